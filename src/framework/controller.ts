@@ -1,0 +1,61 @@
+// Screen data state shared by every controller: loading, success with a value, or error.
+export type ControllerState<T> =
+  | { status: 'loading' }
+  | { status: 'success'; value: T }
+  | { status: 'error'; message: string };
+
+type Listener = () => void;
+
+export abstract class Controller<T> {
+  private _state: ControllerState<T> = { status: 'loading' };
+  private readonly _listeners = new Set<Listener>();
+  private _disposed = false;
+
+  get state(): ControllerState<T> {
+    return this._state;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Starts the controller's load; called once, by the registry, on first registration. */
+  abstract onInit(): void;
+
+  /** Sets the state and tells bound regions to redraw; ignored after disposal so late results drop. */
+  protected setState(next: ControllerState<T>): void {
+    if (this._disposed) return;
+    this._state = next;
+    this.notify();
+  }
+
+  protected setSuccess(value: T): void {
+    this.setState({ status: 'success', value });
+  }
+
+  protected setError(message: string): void {
+    this.setState({ status: 'error', message });
+  }
+
+  notify(): void {
+    if (this._disposed) return;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._listeners.clear();
+  }
+}
+
+/** Text of a failure, never a stack trace or "[object Object]". */
+export function failureText(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (typeof failure === 'string') return failure;
+  return String(failure);
+}

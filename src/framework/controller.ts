@@ -10,6 +10,7 @@ export abstract class Controller<T> {
   private _state: ControllerState<T> = { status: 'loading' };
   private readonly _listeners = new Set<Listener>();
   private _disposed = false;
+  private _version = 0;
 
   get state(): ControllerState<T> {
     return this._state;
@@ -19,8 +20,16 @@ export abstract class Controller<T> {
     return this._disposed;
   }
 
+  /**
+   * Grows on every notify. Views compare it rather than `state`, because some controllers
+   * change fields beside the state and only notify.
+   */
+  get version(): number {
+    return this._version;
+  }
+
   /** Starts the controller's load; called once, by the registry, on first registration. */
-  abstract onInit(): void;
+  abstract onInit(): void | Promise<void>;
 
   /** Sets the state and tells bound regions to redraw; ignored after disposal so late results drop. */
   protected setState(next: ControllerState<T>): void {
@@ -39,6 +48,7 @@ export abstract class Controller<T> {
 
   notify(): void {
     if (this._disposed) return;
+    this._version++;
     for (const listener of [...this._listeners]) listener();
   }
 

@@ -1,0 +1,31 @@
+import { test as base, expect } from '@playwright/test';
+import { SandboxControl } from './sandbox';
+import { seedSession, type SessionSeed } from './session';
+
+export interface E2eFixtures {
+  /** This worker's sandbox, freshly reset (seed, faults and request log) before the test. */
+  sandbox: SandboxControl;
+  /** Stores a session record, then opens the app at "/". */
+  openApp: (seed?: SessionSeed) => Promise<void>;
+}
+
+/**
+ * Browser tests import `test` and `expect` from here. Every worker has a sandbox of its own, so a
+ * reset or a fault switch in one test never reaches a test running in another worker.
+ */
+export const test = base.extend<E2eFixtures>({
+  sandbox: async ({ baseURL }, use) => {
+    if (!baseURL) throw new Error('baseURL is not set: run the browser tests through playwright');
+    const sandbox = new SandboxControl(baseURL);
+    await sandbox.reset();
+    await use(sandbox);
+  },
+  openApp: async ({ page }, use) => {
+    await use(async (seed) => {
+      if (seed) await seedSession(page, seed);
+      await page.goto('/');
+    });
+  },
+});
+
+export { expect };

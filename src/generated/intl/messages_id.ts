@@ -1,0 +1,18 @@
+// Messages of the generated catalogue in Indonesian.
+
+export const messages: Readonly<Record<string, string>> = Object.freeze({
+  cPassword: 'Konfirmasi Password',
+  dob: 'Tanggal Lahir',
+  email: 'Email',
+  forgotPassword: 'Lupa password anda?',
+  invalidEmail: 'Email tidak valid',
+  loginBtn: 'Masuk',
+  loginTxt: 'Sudah memiliki akun? Masuk',
+  memberNo: 'Nomor Member',
+  mustFilled: 'Harus diisi',
+  password: 'Kata Sandi',
+  phoneNo: 'Nomor Handphone',
+  policyNo: 'Nomor Polis',
+  registerBtn: 'Buat Akun',
+  registerTxt: 'Belum memiliki akun? Buat Akun',
+});

@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appText, appTexts } from './app_texts';
+import { setLocale } from './translate';
+
+beforeEach(() => setLocale({ language: 'en', country: 'US' }));
+
+describe('app texts', () => {
+  it('hold the same keys in the same order in en and id, none empty', () => {
+    expect(Object.keys(appTexts.id)).toEqual(Object.keys(appTexts.en));
+    for (const text of [...Object.values(appTexts.en), ...Object.values(appTexts.id)]) {
+      expect(text.trim()).not.toBe('');
+    }
+  });
+
+  it.each([
+    [{ language: 'en', country: 'US' }, 'Home', 'Settings'],
+    [{ language: 'id', country: 'ID' }, 'Beranda', 'Pengaturan'],
+    [{ language: 'in', country: 'ID' }, 'Beranda', 'Pengaturan'],
+    [{ language: 'fr', country: 'FR' }, 'Home', 'Settings'],
+  ])('follow the current language in %j', (locale, home, settings) => {
+    setLocale(locale);
+    expect(appText('home')).toBe(home);
+    expect(appText('settings')).toBe(settings);
+  });
+
+  it('keep "Press again to exit app" the same in both languages', () => {
+    expect(appTexts.id.pressAgainToExit).toBe('Press again to exit app');
+    expect(appTexts.en.pressAgainToExit).toBe('Press again to exit app');
+  });
+
+  it.each([
+    [{ language: 'en' }, 'The app is not configured: setting VITE_API_HOST is missing or invalid.'],
+    [
+      { language: 'id' },
+      'Aplikasi belum dikonfigurasi: pengaturan VITE_API_HOST tidak ada atau tidak valid.',
+    ],
+  ])('fill the configuration error placeholder in %j', (locale, expected) => {
+    setLocale(locale);
+    expect(appText('configErrorBody', { name: 'VITE_API_HOST' })).toBe(expected);
+  });
+
+  it('insert values literally and leave unknown placeholders alone', () => {
+    expect(appText('configErrorBody', { name: '$& {name}' })).toBe(
+      'The app is not configured: setting $& {name} is missing or invalid.',
+    );
+    expect(appText('configErrorBody', { other: 'x' })).toContain('{name}');
+  });
+});

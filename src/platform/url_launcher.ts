@@ -1,0 +1,103 @@
+// Hands a link to the browser or, on Android, to Custom Tabs or another app.
+import { Capacitor } from '@capacitor/core';
+
+export type LaunchMode = 'externalBrowser' | 'inAppBrowserView' | 'platformDefault';
+
+export interface LaunchOptions {
+  mode: LaunchMode;
+  /** Schemes (without ":") this caller accepts; absent means any scheme that is not blocked. */
+  allowedSchemes?: readonly string[];
+}
+
+/** Schemes that run code or reach local files: refused whatever the caller allows. */
+export const BLOCKED_SCHEMES: readonly string[] = ['javascript', 'data', 'vbscript', 'file'];
+
+/** Custom Tabs and the browser's own tab only render web pages. */
+const WEB_SCHEMES: readonly string[] = ['http', 'https'];
+
+export class LaunchError extends Error {
+  override name = 'LaunchError';
+}
+
+export type LinkCheck = { ok: true; href: string; scheme: string } | { ok: false; reason: string };
+
+function normaliseScheme(scheme: string): string {
+  return scheme.trim().toLowerCase().replace(/:$/, '');
+}
+
+/**
+ * Decides whether a link may be launched. The scheme is read with the standard URL parser, the
+ * same one the browser uses, so padding, tabs or capitals cannot disguise it.
+ */
+export function checkLink(url: string, allowedSchemes?: readonly string[]): LinkCheck {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return { ok: false, reason: 'this is not a complete link' };
+  }
+  const scheme = normaliseScheme(parsed.protocol);
+  if (BLOCKED_SCHEMES.includes(scheme)) {
+    return { ok: false, reason: 'this kind of link is not allowed' };
+  }
+  if (allowedSchemes && !allowedSchemes.map(normaliseScheme).includes(scheme)) {
+    return { ok: false, reason: `only ${allowedSchemes.join(', ')} links are allowed here` };
+  }
+  return { ok: true, href: parsed.href, scheme };
+}
+
+function failure(url: string, reason?: string, cause?: unknown): LaunchError {
+  const text = reason ? `Could not launch ${url}: ${reason}` : `Could not launch ${url}`;
+  return new LaunchError(text, cause === undefined ? undefined : { cause });
+}
+
+export type WindowOpen = (url: string, target: string) => WindowProxy | null;
+
+/**
+ * Browser: a new tab. "noopener" is not passed because with it window.open always returns
+ * null, which would hide a blocked pop-up; the opener is cut by hand before the page can run.
+ */
+export function openInBrowserTab(href: string, open: WindowOpen): boolean {
+  const opened = open(href, '_blank');
+  if (!opened) return false;
+  try {
+    opened.opener = null;
+  } catch {
+    // Already navigated cross-origin; nothing left to cut.
+  }
+  return true;
+}
+
+async function launchNative(href: string, scheme: string, mode: LaunchMode): Promise<boolean> {
+  const inApp = mode !== 'externalBrowser' && WEB_SCHEMES.includes(scheme);
+  if (inApp) {
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url: href });
+    return true;
+  }
+  const { AppLauncher } = await import('@capacitor/app-launcher');
+  const { completed } = await AppLauncher.openUrl({ url: href });
+  return completed;
+}
+
+/**
+ * Opens `url`; resolves once the platform has taken it and rejects with
+ * "Could not launch <url>" (and the reason, where there is one) when it has not.
+ */
+export async function launchUrl(url: string, options: LaunchOptions): Promise<void> {
+  const check = checkLink(url, options.allowedSchemes);
+  if (!check.ok) throw failure(url, check.reason);
+  if (!Capacitor.isNativePlatform()) {
+    const open: WindowOpen | undefined =
+      typeof window === 'undefined' ? undefined : (href, target) => window.open(href, target);
+    if (!open || !openInBrowserTab(check.href, open)) throw failure(url);
+    return;
+  }
+  let handedOver: boolean;
+  try {
+    handedOver = await launchNative(check.href, check.scheme, options.mode);
+  } catch (error) {
+    throw failure(url, undefined, error);
+  }
+  if (!handedOver) throw failure(url);
+}

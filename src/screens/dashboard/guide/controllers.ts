@@ -1,0 +1,9 @@
+import type { Row } from '#/models/operation_result';
+import { FetchController } from '#/screens/loading';
+import { Provider } from './provider';
+
+export class GuideController extends FetchController<Row[]> {
+  protected fetch(): Promise<Row[]> {
+    return new Provider().getGuide();
+  }
+}

@@ -1,0 +1,10 @@
+// Data of the user-guide screen.
+import { General } from '#/models/general';
+import type { Row } from '#/models/operation_result';
+import { resultData } from '#/screens/loading';
+
+export class Provider {
+  async getGuide(): Promise<Row[]> {
+    return resultData(await new General().getGuide());
+  }
+}

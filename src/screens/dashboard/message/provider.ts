@@ -1,0 +1,10 @@
+// Data of the messages screen.
+import { Account } from '#/models/account';
+import type { Row } from '#/models/operation_result';
+import { resultData } from '#/screens/loading';
+
+export class Provider {
+  async getMessage(): Promise<Row[]> {
+    return resultData(await new Account().getMessage());
+  }
+}

@@ -1,0 +1,98 @@
+// Pieces every screen module's Provider and controllers share: turning an operation's result
+// into its data or a failure, and running loads so that only the one begun last lands.
+import { Controller, failureText } from '#/framework/controller';
+import {
+  OperationFailure,
+  requireSession,
+  textOf,
+  type OperationResult,
+  type Row,
+} from '#/models/operation_result';
+import { SessionStore } from '#/models/session_store';
+
+/** The result's data on success; a refusal becomes a failure carrying the service's message. */
+export function resultData<T>(result: OperationResult<T>): T {
+  if (!result.success) throw new OperationFailure(result.message);
+  return result.data as T;
+}
+
+/** The signed-in (or chosen) member's number; absent, the load fails as an operation would. */
+export async function sessionMemberNo(): Promise<string> {
+  return requireSession(await SessionStore.open(), 'memberNo');
+}
+
+/**
+ * Controller whose loads may overlap (a family change while the previous load is in flight):
+ * only the load begun last may change the state, so the screen ends on the latest choice
+ * whatever order the replies come back in.
+ */
+export abstract class LoadController<T> extends Controller<T> {
+  private _latest = 0;
+
+  /** Claims the next load; any load begun earlier stops counting. */
+  protected begin(): number {
+    return ++this._latest;
+  }
+
+  protected isLatest(ticket: number): boolean {
+    return ticket === this._latest;
+  }
+
+  /**
+   * One load: awaits `fetch` and hands its data to `onData`; a failure of either becomes
+   * `onFailure` with its text (by default the error state). Dropped when overtaken.
+   */
+  protected async run<D>(
+    fetch: () => Promise<D>,
+    onData: (data: D) => void,
+    onFailure: (message: string) => void = (message) => this.setError(message),
+  ): Promise<void> {
+    const ticket = this.begin();
+    try {
+      const data = await fetch();
+      if (this.isLatest(ticket)) onData(data);
+    } catch (failure) {
+      if (this.isLatest(ticket)) onFailure(failureText(failure));
+    }
+  }
+}
+
+/** A single load on init whose data becomes the success value, after optional keeping. */
+export abstract class FetchController<T> extends LoadController<T> {
+  protected abstract fetch(): Promise<T>;
+
+  /** Post-processing before success: what the controller keeps beside its state. */
+  protected keep(_data: T): void {}
+
+  onInit(): Promise<void> {
+    return this.run(
+      () => this.fetch(),
+      (data) => {
+        this.keep(data);
+        this.setSuccess(data);
+      },
+    );
+  }
+}
+
+/** One entry of a family selector, built from a family row. */
+export interface FamilyOption {
+  value: string;
+  label: string;
+  icon: 'person';
+}
+
+/** Loads the family rows and keeps one selector entry per row, in reply order. */
+export abstract class FamilyOptionsController extends FetchController<Row[]> {
+  readonly options: FamilyOption[] = [];
+
+  protected override keep(rows: Row[]): void {
+    for (const row of rows) {
+      this.options.push({
+        value: textOf(row['MEMBER NO'], ''),
+        label: textOf(row['NAMA PESERTA'], ''),
+        icon: 'person',
+      });
+    }
+  }
+}

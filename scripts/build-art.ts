@@ -69,11 +69,8 @@ export function sourceStamp(svg: string | Buffer): string {
 export function renderSvg(svg: string | Buffer): RgbaImage {
   const rendered = new Resvg(svg, {
     fitTo: { mode: 'original' },
-    font: {
-      loadSystemFonts: true,
-      sansSerifFamily: 'Liberation Sans',
-      defaultFontFamily: 'DejaVu Sans',
-    },
+    // Setting a default family would override the generic sans-serif mapping, so none is set.
+    font: { loadSystemFonts: true, sansSerifFamily: 'Liberation Sans' },
     shapeRendering: 2,
     textRendering: 1,
     logLevel: 'error',
@@ -149,7 +146,8 @@ function chooseLayout({ width, height, data }: RgbaImage): Layout {
   for (let i = 0; i < data.length; i += 4) {
     if (data[i + 3] !== 255) opaque = false;
     if (index.size <= 256) {
-      const key = ((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) >>> 0;
+      const key =
+        ((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) >>> 0;
       if (!index.has(key)) index.set(key, index.size);
     }
   }
@@ -169,7 +167,8 @@ function chooseLayout({ width, height, data }: RgbaImage): Layout {
     const rows = new Uint8Array(pixelCount);
     for (let p = 0; p < pixelCount; p++) {
       const i = p * 4;
-      const key = ((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) >>> 0;
+      const key =
+        ((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) >>> 0;
       rows[p] = order.get(key)!;
     }
     return { colourType: 3, bytesPerPixel: 1, rows, palette, ...(alphaCount ? { alphas } : {}) };
@@ -194,8 +193,14 @@ function paeth(a: number, b: number, c: number): number {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
-/** Filters every row with whichever of the five PNG filters gives the smallest signed sum. */
-function filterRows(rows: Uint8Array, width: number, height: number, bpp: number, adaptive: boolean) {
+/** Filters every row with whichever of the given filter types gives the smallest signed sum. */
+export function filterRows(
+  rows: Uint8Array,
+  width: number,
+  height: number,
+  bpp: number,
+  types: readonly number[],
+): Uint8Array {
   const stride = width * bpp;
   const out = new Uint8Array(height * (stride + 1));
   const candidate = new Uint8Array(stride);
@@ -206,8 +211,7 @@ function filterRows(rows: Uint8Array, width: number, height: number, bpp: number
     let bestType = 0;
     let bestScore = Infinity;
     const target = out.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
-    for (let type = 0; type < 5; type++) {
-      if (!adaptive && type !== 0) break;
+    for (const type of types) {
       let score = 0;
       for (let x = 0; x < stride; x++) {
         const left = x >= bpp ? line[x - bpp]! : 0;
@@ -274,7 +278,8 @@ export function quantise(image: RgbaImage, colours = 256): RgbaImage {
   const { data } = image;
   const histogram = new Map<number, Swatch>();
   for (let i = 0; i < data.length; i += 4) {
-    const key = ((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) >>> 0;
+    const key =
+      ((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) >>> 0;
     const found = histogram.get(key);
     if (found) found.count++;
     else {
@@ -342,7 +347,8 @@ export function quantise(image: RgbaImage, colours = 256): RgbaImage {
   }
   const out = new Uint8Array(data.length);
   for (let i = 0; i < data.length; i += 4) {
-    const key = ((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) >>> 0;
+    const key =
+      ((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) >>> 0;
     const p = palette[nearest.get(key)!]!;
     if (p[3] === 0) continue;
     out.set(p, i);
@@ -365,7 +371,13 @@ export function encodePng(image: RgbaImage, text: Record<string, string> = {}): 
   // Adaptive filtering usually wins for colour images, no filtering for palette ones; try both.
   const compressed = [true, false]
     .flatMap((adaptive) => {
-      const rows = filterRows(layout.rows, image.width, image.height, layout.bytesPerPixel, adaptive);
+      const rows = filterRows(
+        layout.rows,
+        image.width,
+        image.height,
+        layout.bytesPerPixel,
+        adaptive,
+      );
       return [zlibConstants.Z_DEFAULT_STRATEGY, zlibConstants.Z_FILTERED].map((strategy) =>
         deflateSync(rows, { level: 9, memLevel: 9, strategy }),
       );
@@ -397,7 +409,7 @@ export function readPngInfo(png: Uint8Array): PngInfo {
     throw new Error('not a PNG file');
   }
   const info: PngInfo = { width: 0, height: 0, colourType: -1, text: {} };
-  for (let at = 8; at + 8 <= buffer.length; ) {
+  for (let at = 8; at + 8 <= buffer.length;) {
     const length = buffer.readUInt32BE(at);
     const type = buffer.toString('latin1', at + 4, at + 8);
     const body = buffer.subarray(at + 8, at + 8 + length);
@@ -419,20 +431,26 @@ export function isStale(job: ArtJob): boolean {
   return readPngInfo(png).text[STAMP_KEY] !== sourceStamp(readFileSync(job.source));
 }
 
-export function buildJob(job: ArtJob): Buffer {
+export interface BuiltPicture {
+  png: Buffer;
+  /** Set when the lossless PNG was over budget and its colours had to be reduced. */
+  colours?: number;
+}
+
+export function buildJob(job: ArtJob): BuiltPicture {
   const svg = readFileSync(job.source);
   const image = renderSvg(svg);
   const text = { [STAMP_KEY]: sourceStamp(svg) };
-  let png = encodePng(image, text);
+  const built: BuiltPicture = { png: encodePng(image, text) };
   // Fewer colours only as far as needed to meet the budget.
   for (const colours of [256, 192, 128]) {
-    if (png.length <= sizeBudget(image.width, image.height)) break;
+    if (built.png.length <= sizeBudget(image.width, image.height)) break;
     const reduced = encodePng(quantise(image, colours), text);
-    if (reduced.length < png.length) png = reduced;
+    if (reduced.length < built.png.length) Object.assign(built, { png: reduced, colours });
   }
   mkdirSync(dirname(job.output), { recursive: true });
-  writeFileSync(job.output, png);
-  return png;
+  writeFileSync(job.output, built.png);
+  return built;
 }
 
 function escapeXml(text: string): string {
@@ -479,11 +497,12 @@ function main(argv: string[]): void {
   for (const job of jobs) {
     const exists = statSync(job.output, { throwIfNoEntry: false }) !== undefined;
     if (!all && exists && !isStale(job)) continue;
-    const png = buildJob(job);
+    const { png, colours } = buildJob(job);
     built++;
     const { width, height } = readPngInfo(png);
+    const note = colours ? `  (reduced to ${colours} colours)` : '';
     console.info(
-      `${relative(repoRoot, job.output)}  ${width}×${height}  ${(png.length / 1024).toFixed(1)} KB`,
+      `${relative(repoRoot, job.output)}  ${width}×${height}  ${(png.length / 1024).toFixed(1)} KB${note}`,
     );
   }
   console.info(`${built} of ${jobs.length} pictures rendered`);

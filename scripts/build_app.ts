@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { type EnvRecord } from './env_file';
 
 const require = createRequire(import.meta.url);
@@ -11,11 +12,25 @@ export interface BuildOptions {
   env: EnvRecord;
   /** Inherit the terminal (npm start) or keep output for an error message (tests). */
   quiet?: boolean;
+  /**
+   * Vite refuses a second build of the same project at once; builds into distinct private
+   * folders (one per browser-test worker) may safely run side by side.
+   */
+  parallel?: boolean;
 }
 
 /** Runs `vite build` in a child process so the caller's own environment stays untouched. */
-export function buildApp({ root, outDir, env, quiet = false }: BuildOptions): Promise<void> {
-  const viteBin = require.resolve('vite/bin/vite.js', { paths: [root] });
+export function buildApp({
+  root,
+  outDir,
+  env,
+  quiet = false,
+  parallel = false,
+}: BuildOptions): Promise<void> {
+  const viteBin = join(
+    dirname(require.resolve('vite/package.json', { paths: [root] })),
+    'bin/vite.js',
+  );
   const childEnv: NodeJS.ProcessEnv = { ...process.env };
   for (const key of Object.keys(childEnv)) if (key.startsWith('VITE_')) delete childEnv[key];
   Object.assign(childEnv, env);
@@ -23,7 +38,16 @@ export function buildApp({ root, outDir, env, quiet = false }: BuildOptions): Pr
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', quiet ? 'warn' : 'info'],
+      [
+        viteBin,
+        'build',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        quiet ? 'warn' : 'info',
+        ...(parallel ? ['--bypass-lock'] : []),
+      ],
       { cwd: root, env: childEnv, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' },
     );
     let output = '';

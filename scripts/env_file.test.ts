@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseEnvFile, pointLoopbackOriginsAt, viteEntries } from './env_file';
+import { parseEnvFile, pointLoopbackOriginsAt, pointServicesAt, viteEntries } from './env_file';
 
 describe('parseEnvFile', () => {
   it('reads values, skipping comments and blank lines, keeping "=" inside values', () => {
@@ -43,5 +43,31 @@ describe('pointLoopbackOriginsAt', () => {
     ['sandbox-validate-00001', 'sandbox-validate-00001'],
   ])('%s → %s', (value, expected) => {
     expect(pointLoopbackOriginsAt({ VITE_X: value }, origin)).toEqual({ VITE_X: expected });
+  });
+});
+
+describe('pointServicesAt', () => {
+  it('sends every service, remote or not, to the given origin and keeps the rest', () => {
+    const env = pointServicesAt(
+      {
+        VITE_API_HOST: 'api.example.com',
+        VITE_CONFIG_HOST: 'https://config.example.com',
+        VITE_UPLOAD_HOST: 'http://127.0.0.1:8787',
+        VITE_TOKEN_URL: 'https://auth.example.com/v1/oauth/accesstoken',
+        VITE_ECARD_URL: 'https://cards.example.com',
+        VITE_MAP_TILE_URL: 'https://tiles.example.com/{z}/{x}/{y}.png',
+        VITE_VALIDATE_STR: 'sandbox-validate-00001',
+      },
+      'http://127.0.0.1:5000',
+    );
+    expect(env).toEqual({
+      VITE_API_HOST: 'http://127.0.0.1:5000',
+      VITE_CONFIG_HOST: 'http://127.0.0.1:5000',
+      VITE_UPLOAD_HOST: 'http://127.0.0.1:5000',
+      VITE_TOKEN_URL: 'http://127.0.0.1:5000/v1/oauth/accesstoken',
+      VITE_ECARD_URL: 'http://127.0.0.1:5000/',
+      VITE_MAP_TILE_URL: 'http://127.0.0.1:5000/{z}/{x}/{y}.png',
+      VITE_VALIDATE_STR: 'sandbox-validate-00001',
+    });
   });
 });

@@ -46,3 +46,21 @@ export function localEnvFile(root: string): string {
 export function readEnvFile(path: string): EnvRecord {
   return parseEnvFile(readFileSync(path, 'utf8'));
 }
+
+const ORIGIN_VARIABLES = ['VITE_API_HOST', 'VITE_CONFIG_HOST', 'VITE_UPLOAD_HOST'];
+const URL_VARIABLES = ['VITE_TOKEN_URL', 'VITE_ECARD_URL', 'VITE_MAP_TILE_URL'];
+
+/**
+ * Points every service variable at `origin`, whatever host it named: the browser tests must reach
+ * their own sandbox and nothing else, even when a developer's .env names a real deployment.
+ */
+export function pointServicesAt(env: EnvRecord, origin: string): EnvRecord {
+  const out: EnvRecord = { ...env };
+  for (const key of ORIGIN_VARIABLES) out[key] = origin;
+  for (const key of URL_VARIABLES) {
+    const value = env[key];
+    if (value === undefined) continue;
+    out[key] = origin + value.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').replace(/^(?!\/)/, '/');
+  }
+  return out;
+}

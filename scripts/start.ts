@@ -13,7 +13,9 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
 const origin = `http://127.0.0.1:${port}`;
 const envFile = localEnvFile(root);
 
-console.info(`Building the app with ${envFile.slice(root.length + 1)}, service origins on ${origin}`);
+console.info(
+  `Building the app with ${envFile.slice(root.length + 1)}, service origins on ${origin}`,
+);
 await buildApp({
   root,
   outDir: 'dist',

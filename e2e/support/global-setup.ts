@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildApp } from '../../scripts/build_app';
-import { pointLoopbackOriginsAt, readEnvFile, viteEntries } from '../../scripts/env_file';
+import { localEnvFile, pointServicesAt, readEnvFile, viteEntries } from '../../scripts/env_file';
 import { e2ePorts, originOf } from './workers';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -13,9 +13,12 @@ interface Started {
   output: () => string;
 }
 
-/** The committed example values, every origin pointed at one worker's sandbox. */
+/**
+ * The local values (`.env.example` unless a developer made a `.env`: the sandbox checks credentials
+ * against the same file), with every service pointed at one worker's sandbox.
+ */
 function e2eEnv(origin: string): Record<string, string> {
-  return pointLoopbackOriginsAt(viteEntries(readEnvFile(join(root, '.env.example'))), origin);
+  return pointServicesAt(viteEntries(readEnvFile(localEnvFile(root))), origin);
 }
 
 function startSandbox(port: number, staticDir: string): Started {
@@ -52,7 +55,9 @@ async function waitUntilAnswering(origin: string, started: Started): Promise<voi
     }
     await new Promise((r) => setTimeout(r, 150));
   }
-  throw new Error(`sandbox on ${origin} did not answer within ${STARTUP_LIMIT_MS} ms:\n${started.output()}`);
+  throw new Error(
+    `sandbox on ${origin} did not answer within ${STARTUP_LIMIT_MS} ms:\n${started.output()}`,
+  );
 }
 
 async function stop(child: ChildProcess): Promise<void> {
@@ -73,7 +78,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   await Promise.all(
     ports.map((port, i) =>
-      buildApp({ root, outDir: join(outRoot, `w${i}`), env: e2eEnv(originOf(port)), quiet: true }),
+      buildApp({
+        root,
+        outDir: join(outRoot, `w${i}`),
+        env: e2eEnv(originOf(port)),
+        quiet: true,
+        parallel: true,
+      }),
     ),
   );
 
@@ -86,7 +97,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       const s = startSandbox(port, join('dist-e2e', `w${i}`));
       started.push(s);
     }
-    await Promise.all(ports.map((port, i) => waitUntilAnswering(originOf(port), started[i] as Started)));
+    await Promise.all(
+      ports.map((port, i) => waitUntilAnswering(originOf(port), started[i] as Started)),
+    );
   } catch (error) {
     await teardown();
     throw error;

@@ -32,7 +32,8 @@ export class SandboxControl {
     }
     const reply = await fetch(url, init);
     const text = await reply.text();
-    if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${text.slice(0, 200)}`);
+    if (!reply.ok)
+      throw new Error(`${method} ${path} answered ${reply.status}: ${text.slice(0, 200)}`);
     return text === '' ? undefined : (JSON.parse(text) as unknown);
   }
 

@@ -14,14 +14,14 @@ export interface E2eFixtures {
  * reset or a fault switch in one test never reaches a test running in another worker.
  */
 export const test = base.extend<E2eFixtures>({
-  sandbox: async ({ baseURL }, use) => {
+  sandbox: async ({ baseURL }, provide) => {
     if (!baseURL) throw new Error('baseURL is not set: run the browser tests through playwright');
     const sandbox = new SandboxControl(baseURL);
     await sandbox.reset();
-    await use(sandbox);
+    await provide(sandbox);
   },
-  openApp: async ({ page }, use) => {
-    await use(async (seed) => {
+  openApp: async ({ page }, provide) => {
+    await provide(async (seed) => {
       if (seed) await seedSession(page, seed);
       await page.goto('/');
     });

@@ -13,7 +13,8 @@ export function ensureE2ePorts(count: number): void {
 
 export function e2ePorts(): number[] {
   const ports = (process.env.E2E_PORTS ?? '').split(',').filter(Boolean).map(Number);
-  if (ports.length === 0) throw new Error('E2E_PORTS is not set: run the browser tests through playwright');
+  if (ports.length === 0)
+    throw new Error('E2E_PORTS is not set: run the browser tests through playwright');
   return ports;
 }
 

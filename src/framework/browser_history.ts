@@ -12,7 +12,9 @@ export interface HistoryWindow {
 }
 
 function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
+  return (
+    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true
+  );
 }
 
 /** Turns browser back presses into `onBack()` calls until the returned function runs. */

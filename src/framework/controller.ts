@@ -1,8 +1,6 @@
 // Screen data state shared by every controller: loading, success with a value, or error.
 export type ControllerState<T> =
-  | { status: 'loading' }
-  | { status: 'success'; value: T }
-  | { status: 'error'; message: string };
+  { status: 'loading' } | { status: 'success'; value: T } | { status: 'error'; message: string };
 
 type Listener = () => void;
 

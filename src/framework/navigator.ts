@@ -63,6 +63,11 @@ export class Navigator<S extends object = ScreenArgs> {
     return this._entries[this._entries.length - 1];
   }
 
+  /** Id of the screen on display. */
+  get topId(): string | undefined {
+    return this._entries[this._entries.length - 1]?.id;
+  }
+
   get canPop(): boolean {
     return this._entries.length > 1;
   }
@@ -140,9 +145,11 @@ export class Navigator<S extends object = ScreenArgs> {
   }
 
   private _activeClaims(): BackClaim[] {
-    const topId = this.top?.id;
+    const topId = this.topId;
     const modal = this._claims.filter((claim) => claim.owner === undefined);
-    const screen = this._claims.filter((claim) => claim.owner !== undefined && claim.owner === topId);
+    const screen = this._claims.filter(
+      (claim) => claim.owner !== undefined && claim.owner === topId,
+    );
     return [...modal.reverse(), ...screen.reverse()];
   }
 

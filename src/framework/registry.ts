@@ -89,7 +89,10 @@ function runInit(controller: AnyController): void {
 // A controller turns its own failures into its error state; one that escapes is a bug in the
 // controller and must not break the screen that registered it.
 function reportInitFailure(failure: unknown): void {
-  console.error('Controller initialisation failed:', failure instanceof Error ? failure.message : failure);
+  console.error(
+    'Controller initialisation failed:',
+    failure instanceof Error ? failure.message : failure,
+  );
 }
 
 /** The registry every screen of the app uses. */

@@ -62,10 +62,10 @@ describe('generated catalogue', () => {
   it('is up to date for a locale subscriber that runs before the catalogue reloads', async () => {
     vi.resetModules();
     const translate = await import('#/l10n/translate');
-    let generated: typeof import('./l10n') | undefined;
+    const late: { S?: typeof S } = {};
     const seen: string[] = [];
-    translate.subscribeLocale(() => seen.push(generated?.S.of().loginBtn ?? 'not loaded'));
-    generated = await import('./l10n');
+    translate.subscribeLocale(() => seen.push(late.S?.of().loginBtn ?? 'not loaded'));
+    late.S = (await import('./l10n')).S;
     translate.setLocale({ language: 'id' });
     translate.setLocale({ language: 'en' });
     expect(seen).toEqual(['Masuk', 'Login']);

@@ -14,25 +14,30 @@ import {
   type Locale,
 } from './translate';
 
+interface FakeDevice {
+  readonly source: DeviceLanguageSource;
+  listenerCount(): number;
+  change(next: string | undefined): void;
+}
+
 /** A device whose language the test sets and whose change event it fires. */
-function fakeDevice(tag: string | undefined) {
+function fakeDevice(initial: string | undefined): FakeDevice {
+  let tag = initial;
   const listeners = new Set<() => void>();
-  const device = {
-    tag,
+  return {
     source: {
-      current: () => device.tag,
-      onChange(listener: () => void) {
+      current: () => tag,
+      onChange(listener) {
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
-    } satisfies DeviceLanguageSource,
+    },
     listenerCount: () => listeners.size,
-    change(next: string | undefined) {
-      device.tag = next;
+    change(next) {
+      tag = next;
       for (const listener of [...listeners]) listener();
     },
   };
-  return device;
 }
 
 let stops: (() => void)[] = [];

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '#/l10n/translate';
 import { FormatError, formatCurrency, formatDate, formatDateHalodoc } from './utilities';
 
@@ -106,14 +106,12 @@ describe('formatDate and formatDateHalodoc', () => {
   });
 
   describe('in a far time zone', () => {
-    const savedTz = process.env.TZ;
     afterEach(() => {
-      if (savedTz === undefined) delete process.env.TZ;
-      else process.env.TZ = savedTz;
+      vi.unstubAllEnvs();
     });
 
     it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('%s does not move the date', (tz) => {
-      process.env.TZ = tz;
+      vi.stubEnv('TZ', tz);
       expect(formatDate('2023-12-31T23:59:59')).toBe('31 December 2023');
       expect(formatDate('2024-01-01T00:00:00Z')).toBe('01 January 2024');
       expect(formatDateHalodoc('1990-12-31T00:00:00')).toBe('31/12/1990');

@@ -9,7 +9,7 @@ export class FormatError extends Error {
 /** The caller's marker for "format zero as an amount too". */
 const AMOUNT_ALWAYS = 'def';
 
-function describe(value: unknown): string {
+function shown(value: unknown): string {
   return typeof value === 'string' ? JSON.stringify(value) : String(value);
 }
 
@@ -20,7 +20,7 @@ function describe(value: unknown): string {
  */
 export function formatCurrency(value: unknown, text: string): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new FormatError(`formatCurrency: ${describe(value)} is not an amount`);
+    throw new FormatError(`formatCurrency: ${shown(value)} is not an amount`);
   }
   if (value === 0 && text !== AMOUNT_ALWAYS) return translate(text);
   const digits = new Intl.NumberFormat(translate('languageCode'), {
@@ -34,35 +34,15 @@ export function formatCurrency(value: unknown, text: string): string {
   return `${sign}IDR${digits}`;
 }
 
+const words = (list: string): readonly string[] => list.split(' ');
+
 const MONTHS: Readonly<Record<string, readonly string[]>> = {
-  en: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
-  id: [
-    'Januari',
-    'Februari',
-    'Maret',
-    'April',
-    'Mei',
-    'Juni',
-    'Juli',
-    'Agustus',
-    'September',
-    'Oktober',
-    'November',
-    'Desember',
-  ],
+  en: words(
+    'January February March April May June July August September October November December',
+  ),
+  id: words(
+    'Januari Februari Maret April Mei Juni Juli Agustus September Oktober November Desember',
+  ),
 };
 
 interface CalendarDate {
@@ -102,13 +82,13 @@ function parseTimestamp(fn: string, value: string): CalendarDate {
       second <= 59;
     if (valid) return { year, month, day };
   }
-  throw new FormatError(`${fn}: ${describe(value)} is not a timestamp yyyy-MM-ddThh:mm:ss`);
+  throw new FormatError(`${fn}: ${shown(value)} is not a timestamp yyyy-MM-ddThh:mm:ss`);
 }
 
 function readDate(fn: string, value: unknown): CalendarDate | null {
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string') {
-    throw new FormatError(`${fn}: ${describe(value)} is not a timestamp text`);
+    throw new FormatError(`${fn}: ${shown(value)} is not a timestamp text`);
   }
   return parseTimestamp(fn, value);
 }

@@ -1,17 +1,12 @@
 // HEIC/HEIF photos (the iPhone's format) converted to JPEG before upload. The converter is a
 // large WebAssembly build, so it is loaded only when such a file is picked.
+import { jpegName } from './media_type';
 import type { PickedFile } from './pickers';
 
 /** The last "."-separated part of the name is exactly "HEIF" or "HEIC"; lower case does not count. */
 export function isHeicName(name: string): boolean {
   const last = name.split('.').pop();
   return last === 'HEIC' || last === 'HEIF';
-}
-
-/** "IMG_0001.HEIC" → "IMG_0001.jpg". */
-export function jpegName(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }
 
 const JPEG_QUALITY = 0.92;

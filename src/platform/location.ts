@@ -89,7 +89,7 @@ export function fromBrowserPrompt(
 // ---------------------------------------------------------------------------------------------
 // Browser
 
-interface BrowserGeo {
+export interface BrowserGeo {
   geolocation: Geolocation | undefined;
   permissions: Permissions | undefined;
   secure: boolean;
@@ -219,15 +219,17 @@ export async function permissionStatus(): Promise<LocationPermission> {
 export async function requestWhenInUse(): Promise<LocationPermission> {
   if (!Capacitor.isNativePlatform()) return browserRequestWhenInUse(browserGeo());
   const geolocation = await nativeGeolocation();
-  const current = fromNativeStatus(await geolocation.checkPermissions());
-  if (current !== 'denied') return current;
+  if (fromNativeStatus(await geolocation.checkPermissions()) === 'granted') return 'granted';
+  // Asked even when it reads permanently denied: the plugin's record of that can outlive a reset
+  // in the system settings, and Android answers at once without a prompt when it really is.
   return fromNativeStatus(await geolocation.requestPermissions({ permissions: ['location'] }));
 }
 
 /** Opens this app's page in the system settings; resolves whether it was opened. */
 export async function openAppSettings(): Promise<boolean> {
   if (!Capacitor.isNativePlatform()) return false;
-  const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
+  const { NativeSettings, AndroidSettings, IOSSettings } =
+    await import('capacitor-native-settings');
   const { status } = await NativeSettings.open({
     optionAndroid: AndroidSettings.ApplicationDetails,
     optionIOS: IOSSettings.App,

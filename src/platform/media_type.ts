@@ -18,3 +18,9 @@ export function mediaTypeOf(nameOrPath: string): string | undefined {
 export function isImageName(nameOrPath: string): boolean {
   return mediaTypeOf(nameOrPath)?.startsWith('image') ?? false;
 }
+
+/** The name a file gets once re-encoded as JPEG: "IMG_0001.HEIC" → "IMG_0001.jpg". */
+export function jpegName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
+}

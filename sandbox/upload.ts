@@ -1,0 +1,173 @@
+// The document upload service: one multipart form with the text field `data` and the part `file`.
+// The file is streamed to disk under a name chosen here; the client's file name is only data.
+import { randomUUID, timingSafeEqual } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { stamp } from './dates';
+import type { Db } from './db';
+import * as q from './queries';
+import { maskUploadData, type RequestLog } from './request_log';
+import { languageOf, text, type Language, type TextKey } from './texts';
+import type { Faults } from './faults';
+
+export const UPLOAD_PATH = '/quenrovaapi/api/Claim/UploadDocument';
+
+export interface UploadDeps {
+  db: () => Db;
+  uploadDir: string;
+  limitBytes: number;
+  validateStr: string;
+  faults: () => Faults;
+  log: RequestLog;
+  now: () => Date;
+}
+
+/** The pairs of "{ 'claimNo': 'C1', 'docID': '7', … }"; values hold no quote, as the app sends them. */
+export function parseUploadData(data: string): Map<string, string> | undefined {
+  const trimmed = data.trim();
+  if (!trimmed.startsWith('{') || !trimmed.endsWith('}')) return undefined;
+  const pairs = new Map<string, string>();
+  const pair = /'([^']*)'\s*:\s*'([^']*)'/g;
+  for (const match of trimmed.matchAll(pair)) {
+    const [, name, value] = match as unknown as [string, string, string];
+    if (!pairs.has(name)) pairs.set(name, value);
+  }
+  return pairs.size === 0 ? undefined : pairs;
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** A client file name as stored data: no control characters, bounded length. */
+export function cleanFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  return name.replace(/[\u0000-\u001f\u007f]/g, '').slice(0, 255);
+}
+
+const drain = () =>
+  new Writable({
+    write(_chunk, _encoding, done) {
+      done();
+    },
+  });
+
+interface StoredFile {
+  path: string;
+  storedName: string;
+  originalName: string;
+  contentType: string;
+  size: number;
+}
+
+export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
+  const answer = (reply: FastifyReply, language: Language, key: TextKey, ...args: (string | number)[]) =>
+    reply.code(200).send({ Success: false, pInfo: text(key, language, ...args) });
+
+  app.post(UPLOAD_PATH, async (request: FastifyRequest, reply: FastifyReply) => {
+    const fault = deps.faults().upload;
+    if (fault || !request.isMultipart()) {
+      // Read the body out before answering, so the client sees the answer rather than a reset.
+      await pipeline(request.raw, drain()).catch(() => undefined);
+      deps.log.add('POST', UPLOAD_PATH, request.raw.rawHeaders, []);
+      if (fault === '500') {
+        return reply.code(500).type('text/html').send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+      }
+      if (fault === 'refuse') return answer(reply, 'E', 'uploadBusy');
+      return answer(reply, 'E', 'uploadNoFile');
+    }
+
+    // Past twice the limit the client is not worth listening to: cut the connection.
+    let received = 0;
+    const cap = deps.limitBytes * 2 + 1024 * 1024;
+    const count = (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > cap) request.raw.socket.destroy();
+    };
+
+    let dataText: string | undefined;
+    let stored: StoredFile | undefined;
+    let tooLarge = false;
+    let originalName: string | undefined;
+    const written: string[] = [];
+    try {
+      const parts = request.parts({
+        limits: { fileSize: deps.limitBytes, fieldSize: 64 * 1024, fields: 10, parts: 20 },
+      });
+      // The first step starts the parser, which pipes the request into itself; only then may a
+      // second reader count along without stealing bytes.
+      const first = parts.next();
+      request.raw.on('data', count);
+      for (let step = await first; step.done !== true; step = await parts.next()) {
+        const part = step.value;
+        if (part.type === 'field') {
+          if (part.fieldname === 'data' && dataText === undefined) dataText = String(part.value);
+          continue;
+        }
+        if (part.fieldname !== 'file' || stored || tooLarge) {
+          await pipeline(part.file, drain());
+          continue;
+        }
+        originalName = cleanFileName(part.filename ?? '');
+        const storedName = `${randomUUID()}.upload`;
+        const path = join(deps.uploadDir, storedName);
+        written.push(path);
+        let size = 0;
+        part.file.on('data', (chunk: Buffer) => (size += chunk.length));
+        await pipeline(part.file, createWriteStream(path, { flags: 'wx' }));
+        if (part.file.truncated) {
+          tooLarge = true;
+          await rm(path, { force: true });
+          continue;
+        }
+        stored = { path, storedName, originalName, contentType: part.mimetype, size };
+      }
+    } catch (error) {
+      await Promise.all(written.map((p) => rm(p, { force: true })));
+      if (request.raw.destroyed) return reply.hijack();
+      throw error;
+    } finally {
+      request.raw.off('data', count);
+    }
+
+    const fields: [string, string][] = [];
+    if (dataText !== undefined) fields.push(['data', maskUploadData(dataText)]);
+    if (originalName !== undefined) fields.push(['file', originalName]);
+    deps.log.add('POST', UPLOAD_PATH, request.raw.rawHeaders, fields);
+
+    const refuse = async (language: Language, key: TextKey, ...args: (string | number)[]) => {
+      if (stored) await rm(stored.path, { force: true });
+      return answer(reply, language, key, ...args);
+    };
+    const data = dataText === undefined ? undefined : parseUploadData(dataText);
+    const language = languageOf(data?.get('Planguage'));
+    if (dataText === undefined) return refuse(language, 'uploadNoData');
+    if (!data) return refuse(language, 'uploadBadData');
+    const claimNo = data.get('claimNo');
+    const docId = data.get('docID');
+    const validateStr = data.get('Validatestr');
+    if (claimNo === undefined || docId === undefined || validateStr === undefined) {
+      return refuse(language, 'uploadBadData');
+    }
+    if (!sameText(validateStr, deps.validateStr)) return refuse(language, 'appNotVerified');
+    if (tooLarge) return refuse(language, 'uploadTooLarge', Math.round(deps.limitBytes / (1024 * 1024)));
+    if (!stored) return refuse(language, 'uploadNoFile');
+    const db = deps.db();
+    const claim = q.claim(db, claimNo);
+    if (!claim) return refuse(language, 'claimNotFound');
+    if (!q.docTypes(db, claim.product_type).some((d) => d.id === docId.trim())) {
+      return refuse(language, 'uploadUnknownDocument');
+    }
+    db.prepare(
+      `INSERT INTO documents (claim_no, doc_id, original_name, content_type, stored_name, size, uploaded_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(claim.claim_no, docId.trim(), stored.originalName, stored.contentType, stored.storedName, stored.size, stamp(deps.now()));
+    return reply.code(200).send({ Success: true });
+  });
+}

@@ -1,0 +1,56 @@
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { DialogHost } from '#/components/dialogs/DialogHost';
+import { Spinner } from '#/components/Spinner';
+import { StackHost } from '#/components/StackHost';
+import { navigator } from '#/framework/navigator';
+import { canonicalLanguage, getLocale, subscribeLocale } from '#/l10n/translate';
+import { styleStatusBar } from '#/platform/status_bar';
+import { screenTable } from '#/screens/table';
+import { type FirstScreen } from './first_screen';
+import './MyApp.css';
+
+export interface MyAppProps {
+  /** The first screen, chosen at start-up. */
+  home: FirstScreen;
+}
+
+function applyStatusBar(): void {
+  styleStatusBar().catch((failure: unknown) => {
+    console.warn(
+      'Status bar could not be styled:',
+      failure instanceof Error ? failure.message : failure,
+    );
+  });
+}
+
+/**
+ * The root frame. It redraws whenever the language changes, and with it every screen on the stack
+ * (hidden ones too), so texts, request language and formats switch together.
+ */
+export function MyApp({ home }: MyAppProps) {
+  const locale = useSyncExternalStore(subscribeLocale, getLocale);
+
+  // The navigator starts with the chosen screen alone, once.
+  if (navigator.entries.length === 0) navigator.replaceAll(home);
+
+  // Again on every rebuild of the frame, as the platform may reset it (e.g. after a dialog).
+  useEffect(applyStatusBar);
+
+  return (
+    <div className="app" lang={locale && canonicalLanguage(locale.language) === 'id' ? 'id' : 'en'}>
+      <Suspense fallback={<ScreenLoading />}>
+        <StackHost navigator={navigator} screens={screenTable} />
+      </Suspense>
+      <DialogHost />
+    </div>
+  );
+}
+
+// While a lazily loaded screen arrives.
+function ScreenLoading() {
+  return (
+    <div className="app-screen-loading">
+      <Spinner />
+    </div>
+  );
+}

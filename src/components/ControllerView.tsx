@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import type { Controller } from '#/framework/controller';
+import { useControllerState } from '#/framework/react/useController';
+import { Spinner } from './Spinner';
+import './ControllerView.css';
+
+/** The error line of every data region; the same fixed text in both languages. */
+export const ERROR_PREFIX = 'A error occurred: ';
+
+export interface ControllerViewProps<T> {
+  controller: Controller<T>;
+  children: (value: T) => ReactNode;
+}
+
+/**
+ * The region bound to one controller: a centred spinner while it loads, the error line when it
+ * failed, else the screen's own content. Only this region redraws when the controller changes.
+ */
+export function ControllerView<T>({ controller, children }: ControllerViewProps<T>) {
+  const state = useControllerState(controller);
+  switch (state.status) {
+    case 'loading':
+      return (
+        <div className="controller-view-centre">
+          <Spinner />
+        </div>
+      );
+    case 'error':
+      return (
+        <div className="controller-view-centre">
+          <p className="controller-view-error" role="alert">
+            {ERROR_PREFIX + state.message}
+          </p>
+        </div>
+      );
+    case 'success':
+      return <>{children(state.value)}</>;
+  }
+}

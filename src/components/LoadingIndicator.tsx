@@ -1,0 +1,31 @@
+import { Spinner } from './Spinner';
+import './LoadingIndicator.css';
+
+export interface LoadingIndicatorProps {
+  /** The message line, already translated. */
+  text: string;
+  /** The heading line; empty keeps an empty line (the login screen's loader). */
+  heading: string;
+  /** Ids so a dialog can be labelled by these lines. */
+  headingId?: string;
+  textId?: string;
+}
+
+/** The content of the waiting dialog: spinner, heading line, message line. */
+export function LoadingIndicator({ text, heading, headingId, textId }: LoadingIndicatorProps) {
+  return (
+    <div className="loading-indicator">
+      <Spinner size={32} strokeWidth={3} decorative />
+      <p
+        className="loading-indicator-heading"
+        id={headingId}
+        aria-hidden={heading === '' || undefined}
+      >
+        {heading}
+      </p>
+      <p className="loading-indicator-text" id={textId}>
+        {text}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { showLoader, type LoaderHandle } from '#/framework/dialogs';
+import { translate } from '#/l10n/translate';
+
+/** Which flow is waiting: each has its own lines. */
+export type LoaderKind = 'login' | 'registration' | 'claimSaving';
+
+const LINES: Record<LoaderKind, { heading: string | null; text: string }> = {
+  login: { heading: null, text: 'pleaseWait' },
+  registration: { heading: 'pleaseWait', text: 'registeringAccount' },
+  claimSaving: { heading: 'pleaseWait', text: 'savingClaim' },
+};
+
+/**
+ * Opens the modal waiting dialog of a flow and returns at once; the flow closes it when its
+ * request has finished. Neither an outside tap nor the back action closes it.
+ */
+export function showLoaderDialog(kind: LoaderKind): LoaderHandle {
+  const lines = LINES[kind];
+  return showLoader({
+    heading: lines.heading === null ? '' : translate(lines.heading),
+    text: translate(lines.text),
+  });
+}

@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setLocale } from '#/l10n/translate';
+import { normalise, OperationFailure, rowsOf, textOf } from './operation_result';
+
+const rows = (data: unknown) => rowsOf(data);
+
+beforeEach(() => setLocale({ language: 'en', country: 'US' }));
+
+describe('normalise', () => {
+  it('succeeds only on Success true with pInfo exactly ""', () => {
+    const data = [{ ID: 1 }];
+    expect(normalise({ Success: true, Payload: { pInfo: '', data } }, rows)).toEqual({
+      success: true,
+      message: '',
+      data,
+    });
+  });
+
+  it.each([
+    ['pInfo "x"', { Success: true, Payload: { pInfo: 'x', data: [] } }, 'x'],
+    ['Success false', { Success: false, Payload: { pInfo: 'Password salah' } }, 'Password salah'],
+    ['Success "true" as text', { Success: 'true', Payload: { pInfo: '' } }, ''],
+    ['Success 1', { Success: 1, Payload: { pInfo: 'no' } }, 'no'],
+    ['Success missing', { Payload: { pInfo: 'no' } }, 'no'],
+    ['pInfo a number', { Success: false, Payload: { pInfo: 42 } }, '42'],
+    ['pInfo " " (not empty)', { Success: true, Payload: { pInfo: ' ', data: [] } }, ' '],
+  ])('fails with the text of pInfo for %s', (_case, reply, message) => {
+    expect(normalise(reply, rows)).toEqual({ success: false, message });
+  });
+
+  it.each([
+    ['missing', { Success: false, Payload: {} }],
+    ['null', { Success: false, Payload: { pInfo: null } }],
+    ['an object', { Success: false, Payload: { pInfo: { text: 'x' } } }],
+  ])('shows a readable text when pInfo is %s', (_case, reply) => {
+    const result = normalise(reply, rows);
+    expect(result.success).toBe(false);
+    expect(result.message).toBe(
+      'The service sent a reply that could not be read. Please try again later.',
+    );
+  });
+
+  it('raises "unreachable" for no reply, in the current language', () => {
+    expect(() => normalise(undefined, rows)).toThrow(
+      'The service could not be reached. Check your connection and try again.',
+    );
+    setLocale({ language: 'id', country: 'ID' });
+    expect(() => normalise(undefined, rows)).toThrow(/^Layanan tidak dapat dihubungi/);
+  });
+
+  it.each([
+    ['no Payload', { Success: true }],
+    ['a Payload list', { Success: true, Payload: [{ pInfo: '' }] }],
+    ['a Payload text', { Success: false, Payload: 'error' }],
+    ['a null Payload', { Success: true, Payload: null }],
+  ])('raises "unusable" for %s', (_case, reply) => {
+    expect(() => normalise(reply, rows)).toThrow(OperationFailure);
+    expect(() => normalise(reply, rows)).toThrow(/could not be read/);
+  });
+
+  it('turns a reader failure on malformed data into an unusable-reply failure', () => {
+    const reply = { Success: true, Payload: { pInfo: '', data: [{ ok: 1 }, 'row'] } };
+    expect(() => normalise(reply, rows)).toThrow(OperationFailure);
+    const throwing = () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'x')");
+    };
+    const reply2 = { Success: true, Payload: { pInfo: '', data: [] } };
+    expect(() => normalise(reply2, throwing)).toThrow(/could not be read/);
+  });
+});
+
+describe('textOf', () => {
+  it.each([
+    ['text', 'abc', 'abc'],
+    ['number', 12.5, '12.5'],
+    ['truth value', false, 'false'],
+    ['null', null, 'fallback'],
+    ['absent', undefined, 'fallback'],
+    ['list', ['a'], 'fallback'],
+  ])('%s', (_case, value, expected) => {
+    expect(textOf(value, 'fallback')).toBe(expected);
+  });
+});

@@ -1,0 +1,184 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ControllerRegistry } from '#/framework/registry';
+import { appText } from '#/l10n/app_texts';
+import type { Row } from '#/models/operation_result';
+import {
+  DEMO,
+  errorMessage,
+  field,
+  recordStates,
+  startSandbox,
+  successValue,
+  type SandboxHarness,
+} from '#/screens/sandbox.testing';
+import {
+  ClaimNonProviderController,
+  ClaimProviderController,
+  FamilyController,
+} from './controllers';
+import { Provider } from './provider';
+
+const LIST = 'Claim/QuenrovaClaimStatusList';
+const PRINCIPAL = '0012001-a';
+const SPOUSE = '0012001-b';
+const CHILD = '0012001-c';
+
+let sandbox: SandboxHarness;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await sandbox.clearFaults();
+  await sandbox.clearRequests();
+  await sandbox.signIn(DEMO.budi);
+});
+
+const claimNumbers = (rows: Row[]) => rows.map((row) => String(row['ClaimNo']));
+
+const LISTS = [
+  { Controller: ClaimProviderController, providerf: true },
+  { Controller: ClaimNonProviderController, providerf: false },
+] as const;
+
+describe.each(LISTS)('$Controller.name', ({ Controller, providerf }) => {
+  it("loads the session member's claims of its kind: loading, then success", async () => {
+    const controller = new Controller();
+    const states = recordStates(controller);
+    expect(controller.state.status).toBe('loading');
+    await controller.onInit();
+    const rows = successValue(controller.state);
+    expect(states).toEqual(['success']);
+    expect(rows.length).toBeGreaterThan(1);
+    expect(rows.every((row) => row['PROVIDERF'] === providerf)).toBe(true);
+    const [request] = await sandbox.requests(LIST);
+    expect(field(request, 'memberNo')).toBe(PRINCIPAL);
+  });
+
+  it.each([
+    [{ kind: 'refuse', pInfo: 'Data klaim tidak tersedia' }, 'Data klaim tidak tersedia'],
+    [{ kind: 'no-payload' }, appText('serviceUnusable')],
+    [{ kind: 'html502' }, appText('serviceUnreachable')],
+  ] as const)('goes from loading to error on %o', async (fault, message) => {
+    await sandbox.fault({ path: LIST, ...fault });
+    const controller = new Controller();
+    await controller.onInit();
+    expect(errorMessage(controller.state)).toBe(message);
+  });
+
+  it('fails without a member number in the session, before anything is sent', async () => {
+    await sandbox.session({ policyNo: '2026100001' });
+    const controller = new Controller();
+    await controller.onInit();
+    expect(errorMessage(controller.state)).toBe(appText('missingSession'));
+    expect(await sandbox.requests(LIST)).toEqual([]);
+  });
+
+  it('reloads for the chosen member without passing through loading', async () => {
+    const controller = new Controller();
+    await controller.onInit();
+    const states = recordStates(controller);
+    await controller.onFamilyChange(SPOUSE);
+    expect(states).toEqual(['success']);
+    const expected = await (providerf
+      ? new Provider().getProviderCLaim(SPOUSE)
+      : new Provider().getNonProviderCLaim(SPOUSE));
+    expect(claimNumbers(successValue(controller.state))).toEqual(claimNumbers(expected));
+    expect(field((await sandbox.requests(LIST))[1], 'memberNo')).toBe(SPOUSE);
+  });
+
+  it('shows a failed reload as an error, and a later choice recovers', async () => {
+    const controller = new Controller();
+    await controller.onInit();
+    await sandbox.fault({ path: LIST, kind: 'refuse', pInfo: 'Sesi berakhir' });
+    await controller.onFamilyChange(SPOUSE);
+    expect(errorMessage(controller.state)).toBe('Sesi berakhir');
+    await sandbox.clearFaults();
+    await controller.onFamilyChange(SPOUSE);
+    expect(successValue(controller.state)).toBeInstanceOf(Array);
+  });
+});
+
+describe('family changes that overtake each other', () => {
+  /** Holds each member's reply back until the test lets it through. */
+  class HeldProvider extends Provider {
+    static readonly gates = new Map<string, Promise<void>>();
+
+    override async getProviderCLaim(memberNo: string): Promise<Row[]> {
+      const rows = await super.getProviderCLaim(memberNo);
+      await HeldProvider.gates.get(memberNo);
+      return rows;
+    }
+  }
+  class HeldController extends ClaimProviderController {
+    protected override provider(): Provider {
+      return new HeldProvider();
+    }
+  }
+
+  beforeEach(() => HeldProvider.gates.clear());
+
+  it('ends on the member chosen last when the earlier reply comes back later', async () => {
+    let releaseSpouse!: () => void;
+    HeldProvider.gates.set(SPOUSE, new Promise<void>((resolve) => (releaseSpouse = resolve)));
+    const controller = new HeldController();
+    await controller.onInit();
+
+    const spouse = controller.onFamilyChange(SPOUSE);
+    await controller.onFamilyChange(PRINCIPAL);
+    const principal = claimNumbers(successValue(controller.state));
+    releaseSpouse();
+    await spouse;
+
+    expect(claimNumbers(successValue(controller.state))).toEqual(principal);
+    // The spouse's reply did arrive; it was dropped, not lost on the way.
+    expect((await sandbox.requests(LIST)).map((r) => field(r, 'memberNo'))).toContain(SPOUSE);
+  });
+
+  it('drops an overtaken first load as well', async () => {
+    let releasePrincipal!: () => void;
+    HeldProvider.gates.set(PRINCIPAL, new Promise<void>((resolve) => (releasePrincipal = resolve)));
+    const controller = new HeldController();
+    const init = controller.onInit();
+    await controller.onFamilyChange(CHILD);
+    releasePrincipal();
+    await init;
+    const child = await new Provider().getProviderCLaim(CHILD);
+    expect(claimNumbers(successValue(controller.state))).toEqual(claimNumbers(child));
+  });
+});
+
+describe('FamilyController', () => {
+  it('builds one person entry per family row, in reply order', async () => {
+    const controller = new FamilyController();
+    await controller.onInit();
+    const rows = successValue(controller.state);
+    expect(rows).toHaveLength(3);
+    expect(controller.options).toEqual(
+      rows.map((row) => ({ value: row['MEMBER NO'], label: row['NAMA PESERTA'], icon: 'person' })),
+    );
+    expect(controller.options.map((option) => option.value)).toEqual([PRINCIPAL, SPOUSE, CHILD]);
+  });
+
+  it('goes to error with the refusal and builds no entries', async () => {
+    await sandbox.fault({ path: 'User/QuenrovaGetFamily', kind: 'refuse', pInfo: 'Keluarga?' });
+    const controller = new FamilyController();
+    await controller.onInit();
+    expect(errorMessage(controller.state)).toBe('Keluarga?');
+    expect(controller.options).toEqual([]);
+  });
+});
+
+it('makes two separate claim-list calls, one per tab, and one per registration only', async () => {
+  const registry = new ControllerRegistry();
+  const tabs = [
+    registry.put('claims', ClaimNonProviderController),
+    registry.put('claims', ClaimProviderController),
+  ];
+  expect(registry.put('other', ClaimProviderController)).toBe(tabs[1]);
+  await expect.poll(() => tabs.every((tab) => tab.state.status === 'success')).toBe(true);
+  const requests = await sandbox.requests(LIST);
+  expect(requests.map((request) => field(request, 'memberNo'))).toEqual([PRINCIPAL, PRINCIPAL]);
+  registry.release('claims');
+});

@@ -1,0 +1,194 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OperationFailure, type Row } from '#/models/operation_result';
+import { formatCurrency } from '#/models/utilities';
+import {
+  DEMO,
+  errorMessage,
+  field,
+  recordStates,
+  startSandbox,
+  successValue,
+  type SandboxHarness,
+} from '#/screens/sandbox.testing';
+import { BenefitController, FamilyController } from './controllers';
+import { Provider } from './provider';
+
+const BENEFIT = 'User/QuenrovaBenefit';
+// Members of one policy with different plan sets: Budi three plans, Siti five, Agus two.
+const BUDI = '0012001-a';
+const SITI = '0012002-a';
+const AGUS = '0012003-a';
+
+const noLimit = (amount: number) => formatCurrency(amount, 'noLimit');
+
+let sandbox: SandboxHarness;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await sandbox.clearFaults();
+  await sandbox.clearRequests();
+  await sandbox.signIn(DEMO.budi);
+});
+
+/** Holds a member's rows back until released, or refuses them. */
+class SeamProvider extends Provider {
+  static readonly held = new Map<string, Promise<void>>();
+  static readonly refused = new Set<string>();
+
+  override async getBenefitRI(memberNo: string): Promise<Map<string, Row[]>> {
+    if (SeamProvider.refused.has(memberNo)) throw new OperationFailure('Manfaat tidak tersedia');
+    const benefits = await super.getBenefitRI(memberNo);
+    await SeamProvider.held.get(memberNo);
+    return benefits;
+  }
+}
+class SeamBenefitController extends BenefitController {
+  protected override provider(): Provider {
+    return new SeamProvider();
+  }
+}
+
+beforeEach(() => {
+  SeamProvider.held.clear();
+  SeamProvider.refused.clear();
+});
+
+const rowNames = (controller: BenefitController) =>
+  [...controller.benefits.values()].flat().map((row) => row['BENEFIT NAME']);
+
+describe('BenefitController', () => {
+  it("loads the session member's plans, rows and totals; its value is itself", async () => {
+    const controller = new BenefitController();
+    const states = recordStates(controller);
+    expect(controller.state.status).toBe('loading');
+    await controller.onInit();
+    expect(successValue(controller.state)).toBe(controller);
+    expect(states).toEqual(['success']);
+    expect(controller.benefitKinds).toEqual(['RI-VIP', 'RJ', 'RG']);
+    expect([...controller.benefits.keys()]).toEqual(controller.benefitKinds);
+    expect(controller.benefits.get('RJ')).toHaveLength(4);
+    expect(controller.limitPlans).toEqual([
+      noLimit(150_000_000),
+      noLimit(10_000_000),
+      noLimit(3_000_000),
+    ]);
+    const requests = await sandbox.requests(BENEFIT);
+    expect(requests.map((request) => field(request, 'memberNo'))).toEqual([BUDI, BUDI]);
+  });
+
+  it('keeps its spinner, with no message, when the plan codes fail', async () => {
+    await sandbox.fault({ path: BENEFIT, kind: 'refuse', pInfo: 'Polis tidak aktif' });
+    const controller = new BenefitController();
+    const states = recordStates(controller);
+    await controller.onInit();
+    expect(controller.state).toEqual({ status: 'loading' });
+    expect(states).toEqual([]);
+  });
+
+  it('becomes ready with the plans but no rows when only the rows fail on the first load', async () => {
+    SeamProvider.refused.add(BUDI);
+    const controller = new SeamBenefitController();
+    await controller.onInit();
+    expect(successValue(controller.state)).toBe(controller);
+    expect(controller.benefitKinds).toEqual(['RI-VIP', 'RJ', 'RG']);
+    expect(controller.benefits.size).toBe(0);
+    expect(controller.limitPlans).toEqual([]);
+  });
+
+  it.each([
+    [SITI, ['RI', 'RJ', 'RB', 'RG', 'KM'], [100_000_000, 0, 15_000_000, 3_000_000, 1_500_000]],
+    [AGUS, ['RI', 'RJ'], [100_000_000, 5_000_000]],
+  ])(
+    'switches to member %s without loading and rebuilds the totals',
+    async (member, plans, limits) => {
+      const controller = new BenefitController();
+      await controller.onInit();
+      const states = recordStates(controller);
+      await controller.onFamilyChange(member);
+      expect(states).toEqual(['success']);
+      expect(controller.benefitKinds).toEqual(plans);
+      expect([...controller.benefits.keys()]).toEqual(plans);
+      expect(controller.limitPlans).toEqual(limits.map(noLimit));
+    },
+  );
+
+  it("keeps the previous member's whole view when a family change's rows fail", async () => {
+    SeamProvider.refused.add(AGUS);
+    const controller = new SeamBenefitController();
+    await controller.onInit();
+    const before = {
+      kinds: [...controller.benefitKinds],
+      rows: rowNames(controller),
+      limits: [...controller.limitPlans],
+    };
+    await controller.onFamilyChange(AGUS);
+    expect(successValue(controller.state)).toBe(controller);
+    expect(controller.benefitKinds).toEqual(before.kinds);
+    expect(rowNames(controller)).toEqual(before.rows);
+    expect(controller.limitPlans).toEqual(before.limits);
+  });
+
+  it('changes nothing when a family change cannot get the plan codes', async () => {
+    const controller = new BenefitController();
+    await controller.onInit();
+    const states = recordStates(controller);
+    await sandbox.fault({ path: BENEFIT, kind: 'html502' });
+    await controller.onFamilyChange(SITI);
+    expect(states).toEqual([]);
+    expect(controller.benefitKinds).toEqual(['RI-VIP', 'RJ', 'RG']);
+  });
+
+  it('ends on the member chosen last when an earlier change answers later', async () => {
+    let releaseSiti!: () => void;
+    SeamProvider.held.set(SITI, new Promise<void>((resolve) => (releaseSiti = resolve)));
+    const controller = new SeamBenefitController();
+    await controller.onInit();
+    const sitiRequests = async () =>
+      (await sandbox.requests(BENEFIT)).filter((request) => field(request, 'memberNo') === SITI);
+
+    const siti = controller.onFamilyChange(SITI);
+    // Both of Siti's requests have been answered; her rows are held back on their way in.
+    await expect.poll(async () => (await sitiRequests()).length).toBe(2);
+    await controller.onFamilyChange(AGUS);
+    releaseSiti();
+    await siti;
+    expect(controller.benefitKinds).toEqual(['RI', 'RJ']);
+    expect(controller.limitPlans).toEqual([noLimit(100_000_000), noLimit(5_000_000)]);
+  });
+
+  it('stops an overtaken change before it asks for the rows', async () => {
+    const controller = new BenefitController();
+    await controller.onInit();
+    await sandbox.clearRequests();
+    const siti = controller.onFamilyChange(SITI);
+    await controller.onFamilyChange(AGUS);
+    await siti;
+    expect(controller.benefitKinds).toEqual(['RI', 'RJ']);
+    const members = (await sandbox.requests(BENEFIT)).map((request) => field(request, 'memberNo'));
+    expect(members.filter((member) => member === AGUS)).toHaveLength(2);
+    expect(members.filter((member) => member === SITI)).toHaveLength(1);
+  });
+});
+
+describe('FamilyController', () => {
+  it('builds one person entry per family row, in reply order', async () => {
+    const controller = new FamilyController();
+    await controller.onInit();
+    expect(successValue(controller.state)).toHaveLength(3);
+    expect(controller.options).toEqual([
+      { value: BUDI, label: 'Budi Santoso', icon: 'person' },
+      { value: '0012001-b', label: 'Ratna Santoso', icon: 'person' },
+      { value: '0012001-c', label: 'Dimas Santoso', icon: 'person' },
+    ]);
+  });
+
+  it('goes to error with the refusal', async () => {
+    await sandbox.fault({ path: 'User/QuenrovaGetFamily', kind: 'refuse', pInfo: 'Gagal' });
+    const controller = new FamilyController();
+    await controller.onInit();
+    expect(errorMessage(controller.state)).toBe('Gagal');
+  });
+});

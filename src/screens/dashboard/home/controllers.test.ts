@@ -1,0 +1,113 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appText } from '#/l10n/app_texts';
+import { configureServiceSettings, serviceSettings } from '#/models/settings';
+import {
+  DEMO,
+  errorMessage,
+  recordStates,
+  startSandbox,
+  successValue,
+  type SandboxHarness,
+} from '#/screens/sandbox.testing';
+import { CardController, NewsController, SettingController } from './controllers';
+import { Provider } from './provider';
+
+let sandbox: SandboxHarness;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await sandbox.clearFaults();
+  await sandbox.signIn(DEMO.budi);
+});
+
+const STRIPS = [
+  {
+    name: 'CardController',
+    path: 'User/QuenrovaGetFamily',
+    length: 3,
+    make() {
+      const controller = new CardController();
+      return { controller, kept: () => controller.family };
+    },
+  },
+  {
+    name: 'NewsController',
+    path: 'General/GetNews',
+    length: 10,
+    make() {
+      const controller = new NewsController();
+      return { controller, kept: () => controller.news };
+    },
+  },
+];
+
+describe.each(STRIPS)('$name', ({ path, length, make }) => {
+  it('goes from loading to success and keeps the rows beside its state', async () => {
+    const { controller, kept } = make();
+    expect(controller.state.status).toBe('loading');
+    expect(kept()).toEqual([]);
+    await controller.onInit();
+    const rows = successValue(controller.state);
+    expect(rows).toHaveLength(length);
+    expect(kept()).toBe(rows);
+  });
+
+  it.each([
+    [
+      { kind: 'refuse', pInfo: 'Layanan sedang dalam pemeliharaan' },
+      'Layanan sedang dalam pemeliharaan',
+    ],
+    [{ kind: 'reset' }, appText('serviceUnreachable')],
+  ] as const)('goes from loading to error on %o, keeping nothing', async (fault, message) => {
+    await sandbox.fault({ path, ...fault });
+    const { controller, kept } = make();
+    await controller.onInit();
+    expect(errorMessage(controller.state)).toBe(message);
+    expect(kept()).toEqual([]);
+  });
+});
+
+it('loads the cards and the news side by side', async () => {
+  const cards = new CardController();
+  const news = new NewsController();
+  await Promise.all([cards.onInit(), news.onInit()]);
+  expect(successValue(cards.state)[0]).toMatchObject({ 'NAMA PESERTA': 'Budi Santoso' });
+  expect(successValue(news.state)[0]).toHaveProperty('title1');
+});
+
+describe('SettingController', () => {
+  it('goes from loading to success with the configuration and keeps it', async () => {
+    const controller = new SettingController();
+    await controller.onInit();
+    const config = successValue(controller.state);
+    expect(controller.config).toBe(config);
+    expect(config['bannerImage']).toHaveLength(2);
+    expect(String((config['bannerLink'] as unknown[])[1])).toContain('{0}');
+  });
+
+  it('stays loading, and getSetting answers no value, when the configuration cannot be fetched', async () => {
+    // A port that was just free and is closed again: nothing answers there.
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    const settings = serviceSettings();
+    configureServiceSettings({ ...settings, configHost: `http://127.0.0.1:${port}` });
+    try {
+      await expect(new Provider().getSetting()).resolves.toBeUndefined();
+      const controller = new SettingController();
+      const states = recordStates(controller);
+      await controller.onInit();
+      expect(controller.state).toEqual({ status: 'loading' });
+      expect(states).toEqual([]);
+      expect(controller.config).toBeUndefined();
+    } finally {
+      configureServiceSettings(settings);
+    }
+  });
+});

@@ -1,0 +1,107 @@
+// The sign-in flow of the login screen, with the renewal of an expired policy. It reads top to
+// bottom: loader, operation, loader closed, then one dialog or the next screen.
+import { attempt } from '#/components/form/attempt';
+import { showLoaderDialog } from '#/components/show_loader_dialog';
+import { alert, prompt, type PromptField } from '#/framework/dialogs';
+import { appNavigator, type Navigator } from '#/framework/navigator';
+import { translate } from '#/l10n/translate';
+import type { Account } from '#/models/account';
+import { isJsonObject, type JsonObject } from '#/models/http_client';
+import { OperationFailure } from '#/models/operation_result';
+
+/** The alert title of every failed sign-in, the same in both languages. */
+export const LOGIN_ERROR = 'Login Error';
+
+/** Two spaces: the member number of a company account, which has none. */
+const NO_MEMBER = '  ';
+
+export type SignInNavigator = Pick<Navigator, 'replace'>;
+
+function showOkAlertDialog(message: string, title: string): Promise<'ok' | 'cancel'> {
+  return alert({ title, message, dismissible: true });
+}
+
+/** Signs in with the e-mail and password already saved into `account`. */
+export async function signIn(
+  account: Account,
+  navigator: SignInNavigator = appNavigator,
+): Promise<void> {
+  const outcome = await attempt(() => account.login(), showLoaderDialog('login'));
+  if (!outcome.ok) {
+    await showOkAlertDialog(outcome.message, LOGIN_ERROR);
+    return;
+  }
+  const result = outcome.value;
+  const data: JsonObject = result.data ?? { expiredF: false };
+  // A flag that is not a truth value counts as not expired.
+  const expired = data['expiredF'] === true;
+  if (result.success && !expired) {
+    navigator.replace(result.HRDF === true ? 'HRDHomeScreen' : 'HomeScreen');
+    return;
+  }
+  if (!expired) {
+    await showOkAlertDialog(result.message, LOGIN_ERROR);
+    return;
+  }
+  await renewExpiredPolicy(account, data);
+}
+
+/** Numbers of the expired policy from the first row of the sign-in reply, as text. */
+function expiredNumbers(payload: JsonObject, company: boolean): { policyNo: string; memberNo: string } {
+  const rows = payload['data'];
+  const row: unknown = Array.isArray(rows) ? rows[0] : undefined;
+  if (!isJsonObject(row)) throw OperationFailure.unusable();
+  const text = (value: unknown): string => {
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number') return String(value);
+    throw OperationFailure.unusable();
+  };
+  return {
+    policyNo: text(row['policyno']),
+    memberNo: company ? NO_MEMBER : text(row['memberno']),
+  };
+}
+
+/** Asks for the renewed numbers and moves the account to them; the user then signs in again. */
+async function renewExpiredPolicy(account: Account, payload: JsonObject): Promise<void> {
+  const company = payload['hrdf'] === true;
+  let numbers: { policyNo: string; memberNo: string };
+  try {
+    numbers = expiredNumbers(payload, company);
+  } catch (failure) {
+    await showOkAlertDialog(
+      failure instanceof Error ? failure.message : OperationFailure.unusable().message,
+      LOGIN_ERROR,
+    );
+    return;
+  }
+
+  // Only emptiness is refused: a text of blanks counts as filled and is sent as typed.
+  const required = (text: string) => (text === '' ? translate('mustFilled') : undefined);
+  const fields: PromptField[] = [
+    { name: 'policyNo', hint: translate('policyNo'), validate: required, autoCapitalize: false },
+  ];
+  if (!company) {
+    fields.push({ name: 'memberNo', hint: translate('memberNo'), validate: required, autoCapitalize: false });
+  }
+  const answer = await prompt({
+    title: translate('policyExpired'),
+    message: `${translate('policyExpiredMessage')}\n${translate(`enterNewPolicyHRD${String(company)}`)}`,
+    fields,
+  });
+  if (answer === undefined) return;
+
+  const newPolicyNo = answer['policyNo'] ?? '';
+  const newMemberNo = company ? NO_MEMBER : (answer['memberNo'] ?? '');
+  const outcome = await attempt(
+    () => account.renew(numbers.policyNo, numbers.memberNo, newPolicyNo, newMemberNo),
+    showLoaderDialog('login'),
+  );
+  if (!outcome.ok) {
+    await showOkAlertDialog(outcome.message, translate('policyUpdateFailed'));
+  } else if (outcome.value.success) {
+    await showOkAlertDialog(translate('loginAgain'), translate('policyUpdateSuccess'));
+  } else {
+    await showOkAlertDialog(outcome.value.message, translate('policyUpdateFailed'));
+  }
+}

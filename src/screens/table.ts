@@ -1,0 +1,82 @@
+// Every screen of the app by name, typed with its navigation argument, and the component that
+// draws it. A screen that is not built yet points at a labelled placeholder.
+import { createElement, type ComponentType } from 'react';
+import type { ScreenProps as EntryProps, ScreenTable } from '#/components/StackHost';
+import type { ScreenArgs, ScreenName } from '#/framework/navigator';
+import { S } from '#/generated/l10n';
+import { translate } from '#/l10n/translate';
+import type { Claim } from '#/models/claim';
+import { PlaceholderScreen, type PlaceholderProps } from './placeholder/PlaceholderScreen';
+
+/** Argument of the claim detail screens and the benefit breakdown: [claim number, provider name]. */
+export type ClaimDetailArg = readonly [claimNo: string, providerName: string];
+
+declare module '#/framework/navigator' {
+  interface ScreenArgs {
+    LoginScreen: undefined;
+    RegisterScreen: undefined;
+    ForgetPasswordScreen: undefined;
+    HomeScreen: undefined;
+    BenefitScreen: undefined;
+    NewsScreen: undefined;
+    GuideScreen: undefined;
+    ProfileScreen: undefined;
+    SettingScreen: undefined;
+    TermNConditionScreen: undefined;
+    MessageScreen: undefined;
+    HRDHomeScreen: undefined;
+    HRDSettingScreen: undefined;
+    PlaceMarkerPage: undefined;
+    /** Step 3 of the claim wizard hands its claim along; the list does not use it. */
+    ClaimScreen: Claim | undefined;
+    ClaimRegister1Screen: undefined;
+    ClaimRegister2Screen: Claim;
+    ClaimRegister3Screen: Claim;
+    ClaimRegister4Screen: Claim;
+    ClaimAddDocScreen: Claim;
+    ClaimDetailScreen: ClaimDetailArg;
+    ClaimDetailScreenIP: ClaimDetailArg;
+    ClaimBenefitScreen: ClaimDetailArg;
+  }
+}
+
+/** What the screen named `K` receives: its navigation argument. */
+export type ScreenProps<K extends ScreenName> = EntryProps<ScreenArgs[K]>;
+
+function placeholder<K extends ScreenName>(
+  name: K,
+  title: PlaceholderProps['title'],
+  home?: PlaceholderProps['home'],
+): ComponentType<ScreenProps<K>> {
+  const Screen = () => createElement(PlaceholderScreen, { name, title, home });
+  Screen.displayName = `${name}Placeholder`;
+  return Screen;
+}
+
+const key = (k: string) => () => translate(k);
+
+export const screenTable: ScreenTable = {
+  LoginScreen: placeholder('LoginScreen', () => S.of().loginBtn),
+  RegisterScreen: placeholder('RegisterScreen', () => S.of().registerBtn),
+  ForgetPasswordScreen: placeholder('ForgetPasswordScreen', () => 'Forgot Password'),
+  HomeScreen: placeholder('HomeScreen', key('home'), 'HomeScreen'),
+  BenefitScreen: placeholder('BenefitScreen', key('benefit'), 'HomeScreen'),
+  NewsScreen: placeholder('NewsScreen', key('newsUpdate'), 'HomeScreen'),
+  GuideScreen: placeholder('GuideScreen', key('userGuide'), 'HomeScreen'),
+  ProfileScreen: placeholder('ProfileScreen', key('profile'), 'HomeScreen'),
+  SettingScreen: placeholder('SettingScreen', key('setting'), 'HomeScreen'),
+  TermNConditionScreen: placeholder('TermNConditionScreen', key('termNCondition'), 'HRDHomeScreen'),
+  MessageScreen: placeholder('MessageScreen', key('message'), 'HomeScreen'),
+  HRDHomeScreen: placeholder('HRDHomeScreen', key('employeList'), 'HRDHomeScreen'),
+  HRDSettingScreen: placeholder('HRDSettingScreen', key('setting'), 'HRDHomeScreen'),
+  PlaceMarkerPage: placeholder('PlaceMarkerPage', key('providerNetwork'), 'HomeScreen'),
+  ClaimScreen: placeholder('ClaimScreen', key('claim'), 'HomeScreen'),
+  ClaimRegister1Screen: placeholder('ClaimRegister1Screen', key('healthClaim'), 'HomeScreen'),
+  ClaimRegister2Screen: placeholder('ClaimRegister2Screen', key('healthClaim'), 'HomeScreen'),
+  ClaimRegister3Screen: placeholder('ClaimRegister3Screen', key('uploadDocument'), 'HomeScreen'),
+  ClaimRegister4Screen: placeholder('ClaimRegister4Screen', key('healthClaim'), 'HomeScreen'),
+  ClaimAddDocScreen: placeholder('ClaimAddDocScreen', key('addDoc'), 'HomeScreen'),
+  ClaimDetailScreen: placeholder('ClaimDetailScreen', key('claimDetail'), 'HomeScreen'),
+  ClaimDetailScreenIP: placeholder('ClaimDetailScreenIP', key('claimDetail'), 'HomeScreen'),
+  ClaimBenefitScreen: placeholder('ClaimBenefitScreen', key('benefit'), 'HomeScreen'),
+};

@@ -1,20 +1,13 @@
 import { changeDeviceLanguage, topScreen } from './support/app';
 import { expect, test } from './support/test';
 
-test.describe('first screen', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    // The first screens load data from the sandbox; start each test from its seed.
-    void sandbox;
-  });
+const MEMBER = { policyNo: 'P-2026-0001', memberNo: '0012345-a', HRDF: false };
 
+test.describe('first screen', () => {
   const cases = [
     { store: 'empty', seed: {}, screen: 'LoginScreen' },
     { store: 'policyNo only', seed: { policyNo: 'P-2026-0001' }, screen: 'HomeScreen' },
-    {
-      store: 'policyNo, HRDF false',
-      seed: { policyNo: 'P-2026-0001', HRDF: false },
-      screen: 'HomeScreen',
-    },
+    { store: 'policyNo, HRDF false', seed: MEMBER, screen: 'HomeScreen' },
     {
       store: 'policyNo, HRDF true',
       seed: { policyNo: 'P-2026-0001', HRDF: true },
@@ -25,6 +18,11 @@ test.describe('first screen', () => {
       seed: { HRDF: true, companyname: 'PT X' },
       screen: 'LoginScreen',
     },
+    {
+      store: 'a foreign value',
+      seed: { policyNo: 12345 as unknown as string },
+      screen: 'LoginScreen',
+    },
   ];
   for (const { store, seed, screen } of cases) {
     test(`${store} → ${screen}`, async ({ page, openApp }) => {
@@ -33,4 +31,99 @@ test.describe('first screen', () => {
       await expect(page.locator('[data-screen]')).toHaveCount(1);
     });
   }
+});
+
+test.describe('device language', () => {
+  const languages = [
+    { locale: 'id-ID', lang: 'id', login: 'Masuk', home: 'Beranda', company: 'List Karyawan' },
+    { locale: 'fr-FR', lang: 'en', login: 'Login', home: 'Home', company: 'Employe List' },
+    { locale: 'en-US', lang: 'en', login: 'Login', home: 'Home', company: 'Employe List' },
+  ];
+  for (const { locale, lang, login, home, company } of languages) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test(`login, member home and company home speak ${lang}`, async ({ page, openApp }) => {
+        await openApp();
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        await expect(page.getByText(login, { exact: true }).first()).toBeVisible();
+
+        await openApp(MEMBER);
+        await page.reload();
+        await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+        await expect(page.getByRole('heading', { name: home, exact: true })).toBeVisible();
+
+        await page.evaluate(() => localStorage.setItem('quenrova.HRDF', 'true'));
+        await page.reload();
+        await expect(topScreen(page)).toHaveAttribute('data-screen', 'HRDHomeScreen');
+        await expect(page.getByRole('heading', { name: company, exact: true })).toBeVisible();
+      });
+    });
+  }
+
+  test('a change of the device language redraws the screen at once', async ({ page, openApp }) => {
+    await openApp(MEMBER);
+    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+
+    await changeDeviceLanguage(page, ['in-ID']);
+    await expect(page.getByRole('heading', { name: 'Beranda', exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+
+    await changeDeviceLanguage(page, ['de-DE', 'id-ID']);
+    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+});
+
+test.describe('waiting dialog', () => {
+  test('closes neither by an outside tap nor by the back action', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    // Hold the sign-in reply so the dialog stays up while we try to close it.
+    await sandbox.setFaults({
+      operation: { path: 'User/QuenrovaloginCheck', kind: 'delay', delayMs: 4_000 },
+    });
+    await openApp();
+    await page.getByLabel('Email').fill('budi@sandbox.test');
+    await page.getByLabel('Password').fill('Budi#2026');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+    const loader = page.getByRole('dialog', { name: 'Please Wait!' });
+    await expect(loader).toBeVisible();
+
+    await page.touchscreen.tap(8, 8);
+    await page.mouse.click(400, 900);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(loader).toBeVisible();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
+
+    // The sign-in finishes by itself and only then the dialog goes.
+    await expect(loader).toBeHidden({ timeout: 15_000 });
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+  });
+});
+
+test.describe('back action', () => {
+  test("the browser's back button pops a pushed screen and keeps the app at its root", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await page.getByText('Forgot your password?', { exact: true }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ForgetPasswordScreen');
+    await expect(page.locator('[data-screen]')).toHaveCount(2);
+
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+
+    await page.goBack();
+    await page.waitForTimeout(200);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
 });

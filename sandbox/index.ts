@@ -59,7 +59,7 @@ export interface StoredDocument {
   fileName: string;
   contentType: string;
   size: number;
-  storedName: string | null;
+  storedName: string;
 }
 
 export interface OutboxMail {
@@ -78,6 +78,7 @@ export interface SandboxControl {
   requests(): LoggedRequest[];
   clearRequests(): void;
   outbox(): OutboxMail[];
+  /** Documents received over the upload route (the seed's own are not listed). */
   uploads(): StoredDocument[];
   expireTokens(): void;
 }
@@ -151,6 +152,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, FormFields.parse(body as string));
   });
+  // Any other body reaches the routes as nothing, so an operation refuses it with an envelope.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
   // A file over the limit is read to its end and refused by the upload route, not thrown.
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
 
@@ -309,14 +312,17 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     uploads: () =>
       (
         db
-          .prepare('SELECT claim_no, doc_id, original_name, content_type, size, stored_name FROM documents ORDER BY id')
+          .prepare(
+            `SELECT claim_no, doc_id, original_name, content_type, size, stored_name FROM documents
+             WHERE stored_name IS NOT NULL ORDER BY id`,
+          )
           .all() as {
           claim_no: string;
           doc_id: string;
           original_name: string;
           content_type: string;
           size: number;
-          stored_name: string | null;
+          stored_name: string;
         }[]
       ).map((r) => ({
         claimNo: r.claim_no,

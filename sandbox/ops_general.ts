@@ -143,8 +143,8 @@ const search: Operation = {
          ORDER BY name COLLATE NOCASE, kode LIMIT ${SEARCH_LIMIT}`,
       )
       .all(
-        likePattern(ctx.fields.text('providerName').trim()),
-        likePattern(ctx.fields.text('providerAddress').trim()),
+        likePattern(ctx.fields.text('providerName')),
+        likePattern(ctx.fields.text('providerAddress')),
         ...(kind === null ? [] : [kind]),
       ) as ProviderDbRow[];
     return ctx.ok(rows.map(providerRow));

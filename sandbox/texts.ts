@@ -83,7 +83,7 @@ const TEXTS = {
     'The provider kind must be online, offline or %',
     'Jenis provider harus online, offline atau %',
   ],
-  uploadTooLarge: ['The file is larger than {0} MB', 'Ukuran file melebihi {0} MB'],
+  uploadTooLarge: ['The file is larger than {0}', 'Ukuran file melebihi {0}'],
   uploadNoFile: ['No file was sent', 'Tidak ada file yang dikirim'],
   uploadNoData: ['The upload has no data field', 'Unggahan tidak memuat kolom data'],
   uploadBadData: ['The data field is not valid', 'Kolom data tidak valid'],

@@ -51,6 +51,13 @@ export function cleanFileName(name: string): string {
   return name.replace(/[\u0000-\u001f\u007f]/g, '').slice(0, 255);
 }
 
+/** 25 MB, 64 KB, 900 bytes. */
+export function sizeText(bytes: number): string {
+  if (bytes >= 1024 * 1024) return `${+(bytes / (1024 * 1024)).toFixed(1)} MB`;
+  if (bytes >= 1024) return `${+(bytes / 1024).toFixed(1)} KB`;
+  return `${bytes} bytes`;
+}
+
 const drain = () =>
   new Writable({
     write(_chunk, _encoding, done) {
@@ -156,7 +163,7 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
       return refuse(language, 'uploadBadData');
     }
     if (!sameText(validateStr, deps.validateStr)) return refuse(language, 'appNotVerified');
-    if (tooLarge) return refuse(language, 'uploadTooLarge', Math.round(deps.limitBytes / (1024 * 1024)));
+    if (tooLarge) return refuse(language, 'uploadTooLarge', sizeText(deps.limitBytes));
     if (!stored) return refuse(language, 'uploadNoFile');
     const db = deps.db();
     const claim = q.claim(db, claimNo);

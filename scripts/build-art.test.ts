@@ -48,8 +48,8 @@ function decodePng(png: Buffer): RgbaImage & { colourType: number } {
   let width = 0;
   let height = 0;
   let colourType = -1;
-  let palette = new Uint8Array(0);
-  let alphas = new Uint8Array(0);
+  let palette: Uint8Array = new Uint8Array(0);
+  let alphas: Uint8Array = new Uint8Array(0);
   const idat: Buffer[] = [];
   for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
@@ -134,12 +134,14 @@ describe('PNG writing', () => {
     expect(Buffer.from(decoded.data).equals(Buffer.from(fixture.data))).toBe(true);
   });
 
-  // Noise with ties everywhere, so every branch of each predictor is taken.
+  // Noise of a few small values (plus some that wrap around), so the predictors meet ties and
+  // every branch of Paeth is taken.
   const noise = (() => {
     let seed = 7;
-    return Uint8Array.from({ length: 9 * 6 * 4 }, () => {
+    return Uint8Array.from({ length: 12 * 10 * 4 }, () => {
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      return seed % 3 === 0 ? 255 : (seed >> 8) & 0xff;
+      const pick = (seed >> 8) % 7;
+      return pick < 5 ? pick : 250 + pick;
     });
   })();
 
@@ -150,9 +152,9 @@ describe('PNG writing', () => {
     [3, 'Average'],
     [4, 'Paeth'],
   ])('filter %i (%s) reverses exactly', (type) => {
-    const filtered = filterRows(noise, 9, 6, 4, [type]);
-    for (let y = 0; y < 6; y++) expect(filtered[y * (9 * 4 + 1)]).toBe(type);
-    expect(unfilter(filtered, 6, 9 * 4, 4)).toEqual(noise);
+    const filtered = filterRows(noise, 12, 10, 4, [type]);
+    for (let y = 0; y < 10; y++) expect(filtered[y * (12 * 4 + 1)]).toBe(type);
+    expect(unfilter(filtered, 10, 12 * 4, 4)).toEqual(noise);
   });
 
   it('stores the source stamp where readPngInfo finds it', () => {

@@ -369,21 +369,15 @@ export function encodePng(image: RgbaImage, text: Record<string, string> = {}): 
   header[8] = 8;
   header[9] = layout.colourType;
   // Adaptive filtering usually wins for colour images, no filtering for palette ones; try both.
-  const compressed = [true, false]
-    .flatMap((adaptive) => {
-      const rows = filterRows(
-        layout.rows,
-        image.width,
-        image.height,
-        layout.bytesPerPixel,
-        adaptive,
-      );
+  const compressed = [[0, 1, 2, 3, 4], [0]]
+    .flatMap((types) => {
+      const rows = filterRows(layout.rows, image.width, image.height, layout.bytesPerPixel, types);
       return [zlibConstants.Z_DEFAULT_STRATEGY, zlibConstants.Z_FILTERED].map((strategy) =>
         deflateSync(rows, { level: 9, memLevel: 9, strategy }),
       );
     })
     .reduce((a, b) => (b.length < a.length ? b : a));
-  const parts = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])];
+  const parts: Buffer[] = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])];
   parts.push(chunk('IHDR', header));
   if (layout.palette) parts.push(chunk('PLTE', layout.palette));
   if (layout.alphas) parts.push(chunk('tRNS', layout.alphas));

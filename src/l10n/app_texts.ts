@@ -25,6 +25,11 @@ const en = {
   comingSoonBody: 'This screen is being built and will be ready in a coming version.',
   uploadQuoteRefused:
     "This document cannot be sent: the claim number, document code or app setting holds a single quote (').",
+  month: 'Month',
+  year: 'Year',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  menu: 'Menu',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -50,6 +55,11 @@ const id: Record<AppTextKey, string> = {
   comingSoonBody: 'Layar ini sedang dibuat dan akan tersedia di versi berikutnya.',
   uploadQuoteRefused:
     "Dokumen ini tidak dapat dikirim: nomor klaim, kode dokumen atau pengaturan aplikasi berisi tanda kutip tunggal (').",
+  month: 'Bulan',
+  year: 'Tahun',
+  previousMonth: 'Bulan sebelumnya',
+  nextMonth: 'Bulan berikutnya',
+  menu: 'Menu',
 };
 
 export const appTexts: Readonly<Record<'en' | 'id', Readonly<Record<AppTextKey, string>>>> =

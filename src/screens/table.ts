@@ -1,12 +1,21 @@
 // Every screen of the app by name, typed with its navigation argument, and the component that
-// draws it. A screen that is not built yet points at a labelled placeholder.
+// draws it. A screen that is not built yet points at a labelled placeholder. Heavy screens (the
+// map) belong here as `lazy(() => import(…))`: the stack host sits inside a Suspense boundary.
 import { createElement, type ComponentType } from 'react';
 import type { ScreenProps as EntryProps, ScreenTable } from '#/components/StackHost';
 import type { ScreenArgs, ScreenName } from '#/framework/navigator';
-import { S } from '#/generated/l10n';
 import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
+import { ForgetPasswordScreen } from './forgetpassword/ForgetPasswordScreen';
+import { HomeScreen } from './dashboard/home/HomeScreen';
+import { HRDSettingScreen } from './dashboard/hrd_setting/HRDSettingScreen';
+import { MessageScreen } from './dashboard/message/MessageScreen';
+import { ProfileScreen } from './dashboard/profile/ProfileScreen';
+import { SettingScreen } from './dashboard/setting/SettingScreen';
+import { TermNConditionScreen } from './dashboard/term_condition/TermNConditionScreen';
+import { LoginScreen } from './login/LoginScreen';
 import { PlaceholderScreen, type PlaceholderProps } from './placeholder/PlaceholderScreen';
+import { RegisterScreen } from './register/RegisterScreen';
 
 /** Argument of the claim detail screens and the benefit breakdown: [claim number, provider name]. */
 export type ClaimDetailArg = readonly [claimNo: string, providerName: string];
@@ -56,19 +65,19 @@ function placeholder<K extends ScreenName>(
 const key = (k: string) => () => translate(k);
 
 export const screenTable: ScreenTable = {
-  LoginScreen: placeholder('LoginScreen', () => S.of().loginBtn),
-  RegisterScreen: placeholder('RegisterScreen', () => S.of().registerBtn),
-  ForgetPasswordScreen: placeholder('ForgetPasswordScreen', () => 'Forgot Password'),
-  HomeScreen: placeholder('HomeScreen', key('home'), 'HomeScreen'),
+  LoginScreen,
+  RegisterScreen,
+  ForgetPasswordScreen,
+  HomeScreen,
   BenefitScreen: placeholder('BenefitScreen', key('benefit'), 'HomeScreen'),
   NewsScreen: placeholder('NewsScreen', key('newsUpdate'), 'HomeScreen'),
   GuideScreen: placeholder('GuideScreen', key('userGuide'), 'HomeScreen'),
-  ProfileScreen: placeholder('ProfileScreen', key('profile'), 'HomeScreen'),
-  SettingScreen: placeholder('SettingScreen', key('setting'), 'HomeScreen'),
-  TermNConditionScreen: placeholder('TermNConditionScreen', key('termNCondition'), 'HRDHomeScreen'),
-  MessageScreen: placeholder('MessageScreen', key('message'), 'HomeScreen'),
+  ProfileScreen,
+  SettingScreen,
+  TermNConditionScreen,
+  MessageScreen,
   HRDHomeScreen: placeholder('HRDHomeScreen', key('employeList'), 'HRDHomeScreen'),
-  HRDSettingScreen: placeholder('HRDSettingScreen', key('setting'), 'HRDHomeScreen'),
+  HRDSettingScreen,
   PlaceMarkerPage: placeholder('PlaceMarkerPage', key('providerNetwork'), 'HomeScreen'),
   ClaimScreen: placeholder('ClaimScreen', key('claim'), 'HomeScreen'),
   ClaimRegister1Screen: placeholder('ClaimRegister1Screen', key('healthClaim'), 'HomeScreen'),

@@ -92,6 +92,9 @@ interface PartProps {
   idBase: string;
 }
 
+/** How close to a page, in pages, counts as resting on it (a few pixels, moving under one a frame). */
+const SETTLED = 0.01;
+
 const tabId = (idBase: string, position: number) => `${idBase}-tab-${position}`;
 const pageId = (idBase: string, position: number) => `${idBase}-page-${position}`;
 
@@ -197,7 +200,7 @@ function TabPages({
     startIndex: controller.index,
     align: 'start' as const,
     containScroll: 'trimSnaps' as const,
-    duration: 24,
+    duration: 20,
   }));
   const [viewport, embla] = useEmblaCarousel(options);
 
@@ -205,8 +208,20 @@ function TabPages({
     if (!embla) return;
     const position = () =>
       count > 1 ? Math.min(Math.max(embla.scrollProgress(), 0), 1) * (count - 1) : 0;
-    const onScroll = () => controller.reportScroll(position());
+    // The carousel eases towards its target for a long while before it says "settle"; under
+    // a pixel from the page is settled for the eye, so the move counts as ended there.
+    let dragging = false;
+    const onPointerDown = () => (dragging = true);
+    const onPointerUp = () => (dragging = false);
+    const onScroll = () => {
+      const value = position();
+      controller.reportScroll(value);
+      const snap = embla.selectedScrollSnap();
+      if (!dragging && Math.abs(value - snap) < SETTLED) controller.settle(snap);
+    };
     const onSettle = () => controller.settle(embla.selectedScrollSnap());
+    embla.on('pointerDown', onPointerDown);
+    embla.on('pointerUp', onPointerUp);
     embla.on('scroll', onScroll);
     embla.on('settle', onSettle);
     const stop = controller.addListener(() => {
@@ -220,6 +235,8 @@ function TabPages({
       embla.scrollTo(target);
     });
     return () => {
+      embla.off('pointerDown', onPointerDown);
+      embla.off('pointerUp', onPointerUp);
       embla.off('scroll', onScroll);
       embla.off('settle', onSettle);
       stop();

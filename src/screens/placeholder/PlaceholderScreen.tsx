@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { TitleBar, TitleBarButton } from '#/components/frame/TitleBar';
 import { navigator } from '#/framework/navigator';
 import { appText } from '#/l10n/app_texts';
 import { getLocale, subscribeLocale } from '#/l10n/translate';
@@ -37,43 +38,29 @@ export function PlaceholderScreen({ name, title, home }: PlaceholderProps) {
 
   return (
     <div className="placeholder">
-      <header className="placeholder__bar">
-        {onBack && !isHome ? (
-          <button
-            type="button"
-            className="placeholder__icon-button"
-            aria-label={appText('back')}
-            onClick={onBack}
-          >
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M15.5 4.5 8 12l7.5 7.5"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2.4"
-                strokeLinecap="round"
-                strokeLinejoin="round"
+      <TitleBar
+        title={heading}
+        onBack={isHome ? undefined : onBack}
+        onHome={home && !isHome ? () => navigator.replace(home) : undefined}
+        actions={
+          isHome && (
+            <>
+              <TitleBarButton
+                icon="settings"
+                label={appText('settings')}
+                onClick={() =>
+                  navigator.replace(home === 'HRDHomeScreen' ? 'HRDSettingScreen' : 'SettingScreen')
+                }
               />
-            </svg>
-          </button>
-        ) : (
-          <span className="placeholder__spacer" />
-        )}
-        <h1 className="placeholder__title">{heading}</h1>
-        {home && !isHome ? (
-          <button
-            type="button"
-            className="placeholder__icon-button"
-            aria-label={appText('home')}
-            title="Show Snackbar"
-            onClick={() => navigator.replace(home)}
-          >
-            <img src="/assets/icon/Icon_Home Button.png" alt="" width={28} height={28} />
-          </button>
-        ) : (
-          <span className="placeholder__spacer" />
-        )}
-      </header>
+              <TitleBarButton
+                icon="signOut"
+                label={appText('signOut')}
+                onClick={() => void signOut()}
+              />
+            </>
+          )
+        }
+      />
       <main className="placeholder__body">
         <section className="placeholder__card" aria-labelledby={`placeholder-${name}`}>
           <svg className="placeholder__art" viewBox="0 0 96 96" aria-hidden="true">
@@ -85,10 +72,10 @@ export function PlaceholderScreen({ name, title, home }: PlaceholderProps) {
               height="54"
               rx="7"
               fill="var(--surface)"
-              stroke="var(--brand)"
+              stroke="currentColor"
               strokeWidth="3"
             />
-            <rect x="36" y="16" width="24" height="12" rx="4" fill="var(--brand)" />
+            X
             <path
               d="M35 44h26M35 54h18"
               stroke="var(--lavender)"
@@ -113,11 +100,6 @@ export function PlaceholderScreen({ name, title, home }: PlaceholderProps) {
             {heading !== name && <code className="placeholder__code">{name}</code>}
           </p>
           <p className="placeholder__text">{appText('comingSoonBody')}</p>
-          {isHome && (
-            <button type="button" className="placeholder__action" onClick={() => void signOut()}>
-              {appText('signOut')}
-            </button>
-          )}
         </section>
       </main>
     </div>

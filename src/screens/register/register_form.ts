@@ -68,7 +68,7 @@ export function dobWireText(date: BirthDate): string {
 }
 
 /** A locale name such as "id" or "en_US" as a language tag for `Intl`. */
-function languageTag(localeName: string): string {
+export function languageTag(localeName: string): string {
   const tag = localeName.replace(/_/g, '-');
   try {
     return Intl.getCanonicalLocales(tag)[0] ?? 'en';

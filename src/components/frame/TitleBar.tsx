@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { appText } from '#/l10n/app_texts';
+import { TitleBarIcon, type TitleBarIconName } from './TitleBarIcons';
+import './TitleBar.css';
+
+export const HOME_BUTTON_IMAGE = 'assets/icon/Icon_Home Button.png';
+/** The home button's tooltip: a fixed text, the same in both languages. */
+export const HOME_BUTTON_TOOLTIP = 'Show Snackbar';
+
+export interface TitleBarProps {
+  /** Already in the current language. */
+  title: string;
+  /** Shows the back arrow at the leading edge. */
+  onBack?: () => void;
+  /** Shows the home button at the trailing edge. */
+  onHome?: () => void;
+  /** In place of the back arrow (the home screen's menu button). */
+  leading?: ReactNode;
+  /** Before the home button, at the trailing edge. */
+  actions?: ReactNode;
+}
+
+/** The title bar of the dashboard screens: brand gradient, centred title, back and home. */
+export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarProps) {
+  return (
+    <header className="title-bar">
+      <div className="title-bar__side title-bar__side--leading">
+        {leading ??
+          (onBack && <TitleBarButton icon="back" label={appText('back')} onClick={onBack} />)}
+      </div>
+      <h1 className="title-bar__title">{title}</h1>
+      <div className="title-bar__side title-bar__side--trailing">
+        {actions}
+        {onHome && (
+          <button
+            type="button"
+            className="title-bar__button"
+            aria-label={appText('home')}
+            title={HOME_BUTTON_TOOLTIP}
+            onClick={onHome}
+          >
+            <img src={import.meta.env.BASE_URL + HOME_BUTTON_IMAGE} alt="" width={30} height={30} />
+          </button>
+        )}
+      </div>
+    </header>
+  );
+}
+
+export interface TitleBarButtonProps {
+  icon: TitleBarIconName;
+  label: string;
+  /** Long-press and hover hint; the spoken name is `label`. */
+  tooltip?: string;
+  onClick: () => void;
+  expanded?: boolean;
+}
+
+/** A round 44-pixel icon button in the title bar's white. */
+export function TitleBarButton({ icon, label, tooltip, onClick, expanded }: TitleBarButtonProps) {
+  return (
+    <button
+      type="button"
+      className="title-bar__button"
+      aria-label={label}
+      title={tooltip}
+      aria-expanded={expanded}
+      onClick={onClick}
+    >
+      <TitleBarIcon name={icon} />
+    </button>
+  );
+}

@@ -1,0 +1,102 @@
+import { ControllerView } from '#/components/ControllerView';
+import { useControllerInstance } from '#/framework/react/useController';
+import { useNavigator } from '#/framework/react/useNavigator';
+import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
+import type { ScreenName } from '#/framework/navigator';
+import { CardStrip } from './CardStrip';
+import { CardController } from './controllers';
+import { chooseECard } from './ecard';
+
+interface Shortcut {
+  readonly icon: string;
+  /** Translation key; `E-card` has no text in the table, so the key itself shows. */
+  readonly label: string;
+  readonly target: ScreenName | 'ecard';
+}
+
+export const SHORTCUTS: readonly Shortcut[] = [
+  { icon: 'assets/icon/Icon_Home_Claim.png', label: 'claim', target: 'ClaimScreen' },
+  {
+    icon: 'assets/icon/Icon_Home_Provider.png',
+    label: 'providerNetwork',
+    target: 'PlaceMarkerPage',
+  },
+  { icon: 'assets/icon/Icon_Home_Benefit.png', label: 'benefit', target: 'BenefitScreen' },
+  { icon: 'assets/icon/Icon_Home_E-card.png', label: 'E-card', target: 'ecard' },
+];
+
+const asset = (path: string) => import.meta.env.BASE_URL + path;
+
+/** The home content under the title bar: cards, shortcuts, news and banners. */
+export function HomeBody() {
+  const cards = useControllerInstance(CardController);
+  const navigator = useNavigator();
+
+  return (
+    <main className="home">
+      <section className="home__cards" aria-label={translate('chosefamily')}>
+        <ControllerView controller={cards}>{(rows) => <CardStrip rows={rows} />}</ControllerView>
+      </section>
+
+      <section className="home__section" aria-labelledby="home-insurance-service">
+        <h2 id="home-insurance-service" className="home__title">
+          {translate('insuranceService')}
+        </h2>
+        <ControllerView controller={cards}>
+          {() => (
+            <ul className="home__shortcuts">
+              {SHORTCUTS.map((shortcut) => (
+                <li key={shortcut.label}>
+                  <button
+                    type="button"
+                    className="home__shortcut"
+                    onClick={() =>
+                      shortcut.target === 'ecard'
+                        ? void chooseECard(cards.family)
+                        : navigator.replace(shortcut.target)
+                    }
+                  >
+                    <img src={asset(shortcut.icon)} alt="" width={50} height={50} />
+                    <span>{translate(shortcut.label)}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </ControllerView>
+      </section>
+
+      <section className="home__section" aria-labelledby="home-news">
+        <div className="home__row">
+          <h2 id="home-news" className="home__title">
+            {translate('newsUpdate')}
+          </h2>
+          <button
+            type="button"
+            className="home__link"
+            onClick={() => navigator.replace('NewsScreen')}
+          >
+            {translate('seeAll')}
+          </button>
+        </div>
+        <ComingSoonStrip label={translate('newsUpdate')} />
+      </section>
+
+      <section className="home__section home__section--last" aria-label="Banner">
+        <ComingSoonStrip label="Banner" />
+      </section>
+    </main>
+  );
+}
+
+// The news and banner strips are drawn by their own module once it exists; until then a plain
+// labelled card keeps the layout honest.
+function ComingSoonStrip({ label }: { label: string }) {
+  return (
+    <div className="home__coming-soon dashboard-card">
+      <strong>{appText('comingSoon')}</strong>
+      <span>{label}</span>
+    </div>
+  );
+}

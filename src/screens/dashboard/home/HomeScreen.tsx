@@ -1,0 +1,91 @@
+import { useEffect, useRef } from 'react';
+import { MyDrawerController } from '#/app/drawer_controller';
+import { useDrawerOpen } from '#/components/frame/DrawerFrame';
+import { TitleBar, TitleBarButton } from '#/components/frame/TitleBar';
+import { useLanguage } from '#/components/language_switch/useLanguage';
+import { toast, withdrawToasts } from '#/framework/dialogs';
+import { useControllerInstance } from '#/framework/react/useController';
+import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
+import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
+import { DashboardFrame } from '../menu/DashboardFrame';
+import { signOut } from '../sign_out';
+import { HomeBody } from './HomeBody';
+import '../dashboard.css';
+import './HomeScreen.css';
+
+/** A second back press within this time closes the app. */
+export const EXIT_PRESS_MS = 2000;
+
+/** The member's dashboard, in the home variant of the drawer frame. */
+export function HomeScreen() {
+  return (
+    <DashboardFrame variant="home">
+      <MainScreen />
+    </DashboardFrame>
+  );
+}
+
+function MainScreen() {
+  useLanguage();
+  const drawer = useControllerInstance(MyDrawerController);
+  const navigator = useNavigator();
+  const menuOpen = useDrawerOpen();
+  const signingOut = useRef(false);
+
+  // Press twice to leave: the first press only warns, a second one soon after closes the app.
+  const lastBack = useRef(0);
+  useEffect(() => {
+    lastBack.current = Date.now();
+  }, []);
+  useBackClaim(() => {
+    const now = Date.now();
+    const since = now - lastBack.current;
+    lastBack.current = now;
+    if (since < EXIT_PRESS_MS) {
+      withdrawToasts();
+      return false;
+    }
+    toast(appText('pressAgainToExit'));
+    return true;
+  });
+
+  const onSignOut = () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    void signOut(navigator);
+  };
+
+  return (
+    <>
+      <TitleBar
+        title={translate('home')}
+        leading={
+          <TitleBarButton
+            icon="menu"
+            label={appText('openMenu')}
+            expanded={menuOpen}
+            onClick={() => drawer.toggleDrawer()}
+          />
+        }
+        actions={
+          <>
+            <TitleBarButton
+              icon="settings"
+              label={appText('settings')}
+              tooltip={appText('settings')}
+              onClick={() => navigator.replace('SettingScreen')}
+            />
+            <TitleBarButton
+              icon="signOut"
+              label={appText('signOut')}
+              tooltip={appText('signOut')}
+              onClick={onSignOut}
+            />
+          </>
+        }
+      />
+      <HomeBody />
+    </>
+  );
+}

@@ -1,0 +1,39 @@
+import { alert, choose } from '#/framework/dialogs';
+import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
+import { textOf, type Row } from '#/models/operation_result';
+
+/** The text forms the e-card page needs of a family row. */
+export interface ECardHolder {
+  readonly cardNo: string;
+  readonly name: string;
+  readonly dob: string;
+  readonly memberNo: string;
+}
+
+export function eCardHolder(row: Row): ECardHolder {
+  return {
+    cardNo: textOf(row['CardNo'], ''),
+    name: textOf(row['NAMA PESERTA'], ''),
+    dob: textOf(row['DOB'], ''),
+    memberNo: textOf(row['MEMBER NO'], ''),
+  };
+}
+
+/**
+ * Opens the electronic card page of one holder.
+ * The encrypted card link is not built yet; until it is, the member is told so plainly.
+ */
+export async function openECard(_holder: ECardHolder): Promise<void> {
+  await alert({ title: 'E-card', message: appText('comingSoonBody') });
+}
+
+/** The e-card shortcut: pick a family member by name, then open that member's card. */
+export async function chooseECard(family: readonly Row[]): Promise<void> {
+  const chosen = await choose({
+    title: translate('chosefamily'),
+    options: family.map((row, index) => ({ value: index, label: textOf(row['NAMA PESERTA'], '') })),
+  });
+  const row = chosen === undefined ? undefined : family[chosen];
+  if (row !== undefined) await openECard(eCardHolder(row));
+}

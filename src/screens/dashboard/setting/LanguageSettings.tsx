@@ -1,0 +1,19 @@
+import { useId } from 'react';
+import { LanguageSwitch } from '#/components/language_switch/LanguageSwitch';
+import { translate } from '#/l10n/translate';
+import './LanguageSettings.css';
+
+/** The body of both settings screens: the language label over the centred switch. */
+export function LanguageSettings() {
+  const labelId = useId();
+  return (
+    <main className="dashboard-body language-settings">
+      <h2 id={labelId} className="language-settings__label">
+        {translate('language')}
+      </h2>
+      <div className="language-settings__switch">
+        <LanguageSwitch labelledBy={labelId} />
+      </div>
+    </main>
+  );
+}

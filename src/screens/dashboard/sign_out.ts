@@ -1,0 +1,17 @@
+import type { Navigator } from '#/framework/navigator';
+import { SessionStore } from '#/models/session_store';
+
+/**
+ * Clears the whole session record, waits until storage has forgotten it, then opens a new login
+ * screen as the only one on the stack.
+ */
+export async function signOut(navigator: Navigator): Promise<void> {
+  const store = await SessionStore.open();
+  try {
+    await store.clear();
+  } catch {
+    // The record is already gone from memory; the member is signed out for this run either way.
+    console.warn('Session storage could not be cleared');
+  }
+  navigator.replaceAll('LoginScreen');
+}

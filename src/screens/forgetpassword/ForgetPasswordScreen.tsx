@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { LineField } from '#/components/form/LineField';
+import { useKeyboardProofHeight } from '#/components/form/keyboard_proof_height';
+import { isEmailSyntax } from '#/components/form/validation';
+import { useIsTopEntry, useNavigator } from '#/framework/react';
+import { S } from '#/generated/l10n';
+import { getLocale, subscribeLocale } from '#/l10n/translate';
+import { Account } from '#/models/account';
+import { startPermissionCheck } from '../login/check_permission';
+import type { ScreenProps } from '../table';
+import { requestPasswordMail } from './forgot_flow';
+import '#/components/form/buttons.css';
+import '#/components/form/account_page.css';
+
+// Fixed texts of this screen, the same in both languages.
+export const FORGOT_TITLE = 'Forgot Password';
+export const SUBMIT = 'Submit';
+export const LOGIN = 'Login';
+
+export function ForgetPasswordScreen(_props: ScreenProps<'ForgetPasswordScreen'>) {
+  useSyncExternalStore(subscribeLocale, getLocale);
+  const navigator = useNavigator();
+  const isTop = useIsTopEntry();
+  const pageHeight = useKeyboardProofHeight();
+  const [account] = useState(() => new Account());
+  const [email, setEmail] = useState('');
+  const [invalid, setInvalid] = useState(false);
+  const emailInput = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    if (isTop) startPermissionCheck();
+  }, [isTop]);
+
+  const s = S.of();
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    // The syntax check alone, on the text as typed: empty or padded with blanks both fail.
+    const bad = !isEmailSyntax(email);
+    setInvalid(bad);
+    if (bad) {
+      emailInput.current?.focus();
+      return;
+    }
+    account.email = email;
+    void requestPasswordMail(account);
+  };
+
+  return (
+    <div className="account-page" data-page="forgot-password" style={pageHeight}>
+      <main className="account-page__main">
+        <picture className="account-page__logo">
+          <source srcSet="/assets/images/ruvi_white.png" media="(prefers-color-scheme: dark)" />
+          <img src="/assets/images/ruvi_logo_horizontal.png" alt="Ruvi" width={120} height={30} />
+        </picture>
+        <h1 className="account-page__title">{FORGOT_TITLE}</h1>
+        <form className="account-page__form" noValidate onSubmit={onSubmit}>
+          <LineField
+            name="email"
+            label={s.email}
+            value={email}
+            onChange={setEmail}
+            error={invalid ? s.invalidEmail : undefined}
+            inputMode="email"
+            autoComplete="email"
+            plain
+            inputRef={emailInput}
+          />
+          <div className="account-page__end account-page__end--button">
+            <button type="submit" className="pill-button">
+              {SUBMIT}
+            </button>
+          </div>
+          <div className="account-page__end">
+            <button type="button" className="link-button" onClick={() => navigator.replaceAll('LoginScreen')}>
+              {LOGIN}
+            </button>
+          </div>
+        </form>
+      </main>
+    </div>
+  );
+}

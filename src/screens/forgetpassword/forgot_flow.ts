@@ -1,0 +1,21 @@
+import { attempt } from '#/components/form/attempt';
+import { alert } from '#/framework/dialogs';
+import { translate } from '#/l10n/translate';
+import type { Account } from '#/models/account';
+
+/**
+ * Asks the service to send the recovery e-mail to the address saved into `account`. No loader:
+ * the screen stays usable meanwhile, and stays as it is afterwards.
+ */
+export async function requestPasswordMail(account: Account): Promise<void> {
+  const outcome = await attempt(() => account.fpForgot());
+  if (outcome.ok && outcome.value.success) {
+    await alert({ title: translate('fpSuccess'), message: translate('fpSuccessMessage'), dismissible: true });
+    return;
+  }
+  await alert({
+    title: translate('fpError'),
+    message: outcome.ok ? outcome.value.message : outcome.message,
+    dismissible: true,
+  });
+}

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { LineField } from '#/components/form/LineField';
+import { useKeyboardProofHeight } from '#/components/form/keyboard_proof_height';
+import { useIsTopEntry, useNavigator } from '#/framework/react';
+import { S } from '#/generated/l10n';
+import { getLocale, subscribeLocale } from '#/l10n/translate';
+import { Account } from '#/models/account';
+import type { ScreenProps } from '../table';
+import { startPermissionCheck } from './check_permission';
+import { signIn } from './sign_in';
+import '#/components/form/buttons.css';
+import './LoginScreen.css';
+
+/** The insurer's licence statement, fixed in both languages. */
+export const LICENCE_STATEMENT = 'PT Tarvela Tbk berizin dan diawasi oleh Otoritas Jasa Keuangan';
+
+interface LoginErrors {
+  email?: boolean;
+  password?: boolean;
+}
+
+export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
+  useSyncExternalStore(subscribeLocale, getLocale);
+  const navigator = useNavigator();
+  const isTop = useIsTopEntry();
+  const pageHeight = useKeyboardProofHeight();
+  // One record per screen: sign-in and, after an expiry, the renewal use the same one.
+  const [account] = useState(() => new Account());
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<LoginErrors>({});
+  const emailInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+
+  // Once each time the screen comes into view, not at every redraw.
+  useEffect(() => {
+    if (isTop) startPermissionCheck();
+  }, [isTop]);
+
+  const s = S.of();
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    // Checked only here, never while typing; a password of blanks counts as filled.
+    const found: LoginErrors = { email: email === '', password: password === '' };
+    setErrors(found);
+    if (found.email || found.password) {
+      (found.email ? emailInput : passwordInput).current?.focus();
+      return;
+    }
+    account.email = email;
+    account.password = password;
+    void signIn(account, navigator);
+  };
+
+  return (
+    <div className="login-page" style={pageHeight}>
+      <main className="login-page__main">
+        <img className="login-page__logo" src="/assets/images/ruvi_white.png" alt="Ruvi" width={112} height={40} />
+        <h1 className="login-page__title">{s.loginBtn}</h1>
+        <form className="login-page__form" noValidate onSubmit={onSubmit}>
+          <LineField
+            name="email"
+            tone="light"
+            label={s.email}
+            value={email}
+            onChange={setEmail}
+            error={errors.email ? s.mustFilled : undefined}
+            inputMode="email"
+            autoComplete="username"
+            plain
+            inputRef={emailInput}
+          />
+          <LineField
+            name="password"
+            tone="light"
+            type="password"
+            label={s.password}
+            value={password}
+            onChange={setPassword}
+            error={errors.password ? s.mustFilled : undefined}
+            autoComplete="current-password"
+            plain
+            inputRef={passwordInput}
+          />
+          <div className="login-page__end">
+            <button
+              type="button"
+              className="link-button" data-tone="light"
+              onClick={() => navigator.push('ForgetPasswordScreen')}
+            >
+              {s.forgotPassword}
+            </button>
+          </div>
+          <div className="login-page__end">
+            <button type="submit" className="pill-button" data-tone="light">
+              {s.loginBtn}
+            </button>
+          </div>
+          <div className="login-page__end">
+            <button type="button" className="link-button" data-tone="light" onClick={() => navigator.push('RegisterScreen')}>
+              {s.registerTxt}
+            </button>
+          </div>
+        </form>
+      </main>
+      <footer className="login-page__footer">
+        <p>{LICENCE_STATEMENT}</p>
+      </footer>
+    </div>
+  );
+}

@@ -1,7 +1,14 @@
 import { changeDeviceLanguage, topScreen } from './support/app';
 import { expect, test } from './support/test';
 
-const MEMBER = { policyNo: 'P-2026-0001', memberNo: '0012345-a', HRDF: false };
+// Budi of the sandbox seed, as a member sign-in leaves him in the store.
+const MEMBER = {
+  policyNo: '2026100001',
+  memberNo: '0012001-a',
+  HRDF: false,
+  email: 'budi@sandbox.test',
+  name: 'Budi Santoso',
+};
 
 test.describe('first screen', () => {
   const cases = [
@@ -72,6 +79,53 @@ test.describe('device language', () => {
     await changeDeviceLanguage(page, ['de-DE', 'id-ID']);
     await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+});
+
+test('a screen hidden under another is redrawn in the new language too', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await page.getByText('Forgot your password?', { exact: true }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'ForgetPasswordScreen');
+  const hiddenLogin = page.locator('[data-screen="LoginScreen"]');
+  await expect(hiddenLogin).toContainText('Forgot your password?');
+
+  await changeDeviceLanguage(page, ['id-ID']);
+  await expect(hiddenLogin).toBeHidden();
+  await expect(hiddenLogin).toContainText('Lupa password anda?');
+});
+
+test.describe('language switch', () => {
+  test('relabels every screen at once, and the next requests ask in that language', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openApp(MEMBER);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'SettingScreen');
+    await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+
+    await page.getByRole('radio', { name: 'Bahasa Indonesia' }).click();
+    await expect(page.getByRole('heading', { name: 'Pengaturan', exact: true })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Bahasa Indonesia' })).toBeChecked();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+
+    await sandbox.clearRequests();
+    await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+    await expect(page.getByRole('heading', { name: 'Beranda', exact: true })).toBeVisible();
+    await expect
+      .poll(
+        async () => (await sandbox.requests()).filter((r) => r.path.includes('/Quenrova/')).length,
+      )
+      .toBeGreaterThan(0);
+    for (const request of (await sandbox.requests()).filter((r) => r.path.includes('/Quenrova/'))) {
+      expect(request.fields, request.path).toContainEqual(['pLanguage', 'I']);
+    }
   });
 });
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addDays, ymd } from './dates';
 import { namedClaims, POLICY } from './seed';
-import { CLAIM_FIELDS, useSandbox } from './test_support';
+import { CLAIM_FIELDS, sandboxForTests } from './test_support';
 
-const { sandbox, client } = useSandbox();
+const { sandbox, client } = sandboxForTests();
 
 const list = (policyNo: string, memberNo: string) =>
   client().rows('Claim/QuenrovaClaimStatusList', CLAIM_FIELDS({ policyNo, memberNo }));
@@ -30,16 +30,16 @@ describe('claim list', () => {
   });
 
   it('carries all 10,000 claims of the scale member', async () => {
-    const rows = await list(POLICY.sinar, '0022001-a');
-    const others = await list(POLICY.sinar, '0022001-b');
-    expect(rows.length + others.length).toBe(10_000);
-    expect(rows.length).toBeGreaterThan(8_000);
+    expect(await list(POLICY.sinar, '0022001-a')).toHaveLength(10_000);
   });
 });
 
 describe('claim details', () => {
   it('gives an approved claim with dates as service stamps and amounts as numbers', async () => {
-    const answer = await byClaim('Claim/QuenrovaclaimstatusdetailApproved', named().budiApprovedProvider as string);
+    const answer = await byClaim(
+      'Claim/QuenrovaclaimstatusdetailApproved',
+      named().budiApprovedProvider as string,
+    );
     const [row] = answer.body.Payload?.data ?? [];
     expect(row).toMatchObject({
       Claimno: named().budiApprovedProvider,
@@ -56,35 +56,67 @@ describe('claim details', () => {
   });
 
   it('leaves out a diagnosis the claim does not have', async () => {
-    const answer = await byClaim('Claim/QuenrovaclaimstatusdetailApproved', named().budiApprovedNoDx as string);
+    const answer = await byClaim(
+      'Claim/QuenrovaclaimstatusdetailApproved',
+      named().budiApprovedNoDx as string,
+    );
     expect(answer.body.Payload?.data[0]).not.toHaveProperty('dx');
   });
 
   it('gives an in-progress claim its uploaded and expected documents, no payment date', async () => {
-    const none = await byClaim('Claim/QuenrovaClaimStatusDetailIP', named().budiInProgressNoDocs as string);
-    expect(none.body.Payload?.data[0]).toMatchObject({ UpNum: 0, DocNum: 3, ProductType: 'RJ', ClaimStatus: 'IN PROGRESS' });
+    const none = await byClaim(
+      'Claim/QuenrovaClaimStatusDetailIP',
+      named().budiInProgressNoDocs as string,
+    );
+    expect(none.body.Payload?.data[0]).toMatchObject({
+      UpNum: 0,
+      DocNum: 3,
+      ProductType: 'RJ',
+      ClaimStatus: 'IN PROGRESS',
+    });
     expect(none.body.Payload?.data[0]).not.toHaveProperty('PaymentDate');
-    const one = await byClaim('Claim/QuenrovaClaimStatusDetailIP', named().budiInProgress as string);
+    const one = await byClaim(
+      'Claim/QuenrovaClaimStatusDetailIP',
+      named().budiInProgress as string,
+    );
     expect(one.body.Payload?.data[0]).toMatchObject({ UpNum: 1, DocNum: 4, ProductType: 'RI' });
   });
 
   it.each([
-    ['the approved detail of a claim in progress', 'Claim/QuenrovaclaimstatusdetailApproved', 'budiInProgress', 'This claim has not been approved'],
-    ['the in-progress detail of an approved claim', 'Claim/QuenrovaClaimStatusDetailIP', 'budiApproved', 'This claim is not in progress'],
+    [
+      'the approved detail of a claim in progress',
+      'Claim/QuenrovaclaimstatusdetailApproved',
+      'budiInProgress',
+      'This claim has not been approved',
+    ],
+    [
+      'the in-progress detail of an approved claim',
+      'Claim/QuenrovaClaimStatusDetailIP',
+      'budiApproved',
+      'This claim is not in progress',
+    ],
     ['an unknown claim', 'Claim/QuenrovaClaimStatusDetailIP', '', 'Claim not found'],
   ])('refuses %s', async (_, path, which, pInfo) => {
-    const answer = await byClaim(path, which === '' ? 'CL000000000000' : (named()[which] as string));
+    const answer = await byClaim(
+      path,
+      which === '' ? 'CL000000000000' : (named()[which] as string),
+    );
     expect(answer.body).toMatchObject({ Success: false, Payload: { pInfo } });
   });
 
   it('breaks an approved claim down by benefit, adding up to its amounts', async () => {
-    const answer = await byClaim('Claim/QuenrovaBenefitclaimstatusdetailApproved', named().budiApprovedProvider as string);
+    const answer = await byClaim(
+      'Claim/QuenrovaBenefitclaimstatusdetailApproved',
+      named().budiApprovedProvider as string,
+    );
     const rows = answer.body.Payload?.data ?? [];
     expect(rows.length).toBeGreaterThan(0);
     const sum = (member: string) => rows.reduce((total, r) => total + Number(r[member]), 0);
     expect(sum('BilledAmount')).toBe(12_750_000);
     expect(sum('AcceptedAmount')).toBe(12_250_000);
-    expect(rows.every((r) => typeof r.benefitname === 'string' && typeof r.Remarks === 'string')).toBe(true);
+    expect(
+      rows.every((r) => typeof r.benefitname === 'string' && typeof r.Remarks === 'string'),
+    ).toBe(true);
   });
 });
 
@@ -94,20 +126,35 @@ describe('documents per claim type', () => {
     ['RJ', 3],
     ['RG', 2],
   ])('%s needs %i documents', async (type, count) => {
-    const rows = await client().rows('Claim/GetClaimDocList', CLAIM_FIELDS({ claimType: type, productType: type }));
+    const rows = await client().rows(
+      'Claim/GetClaimDocList',
+      CLAIM_FIELDS({ claimType: type, productType: type }),
+    );
     expect(rows).toHaveLength(count);
-    expect(rows.every((r) => typeof r.ID === 'string' && typeof r.Description === 'string')).toBe(true);
+    expect(rows.every((r) => typeof r.ID === 'string' && typeof r.Description === 'string')).toBe(
+      true,
+    );
   });
 
   it('describes them in the request language', async () => {
-    const [english] = await client().rows('Claim/GetClaimDocList', CLAIM_FIELDS({ productType: 'RJ' }));
-    const [indonesian] = await client().rows('Claim/GetClaimDocList', CLAIM_FIELDS({ productType: 'RJ' }), { language: 'I' });
+    const [english] = await client().rows(
+      'Claim/GetClaimDocList',
+      CLAIM_FIELDS({ productType: 'RJ' }),
+    );
+    const [indonesian] = await client().rows(
+      'Claim/GetClaimDocList',
+      CLAIM_FIELDS({ productType: 'RJ' }),
+      { language: 'I' },
+    );
     expect(english).toMatchObject({ ID: '5', Description: 'Original receipt' });
     expect(indonesian).toMatchObject({ ID: '5', Description: 'Kuitansi asli' });
   });
 
   it('refuses an unknown claim type', async () => {
-    const answer = await client().post('Claim/GetClaimDocList', CLAIM_FIELDS({ productType: 'ZZ' }));
+    const answer = await client().post(
+      'Claim/GetClaimDocList',
+      CLAIM_FIELDS({ productType: 'ZZ' }),
+    );
     expect(answer.body.Payload?.pInfo).toBe('Unknown claim type ZZ');
   });
 });
@@ -143,9 +190,18 @@ describe('check-in', () => {
     const claimNo = answer.body.Payload?.data[0]?.ClaimNo as string;
     expect(claimNo).toMatch(/^CL\d{12}$/);
     const rows = await list(POLICY.nusantara, '0012001-b');
-    expect(rows[0]).toMatchObject({ ClaimNo: claimNo, 'CLAIM STATUS': 'IN PROGRESS', PROVIDERF: false, 'PROVIDER NAME': 'Klinik dr. Sari' });
+    expect(rows[0]).toMatchObject({
+      ClaimNo: claimNo,
+      'CLAIM STATUS': 'IN PROGRESS',
+      PROVIDERF: false,
+      'PROVIDER NAME': 'Klinik dr. Sari',
+    });
     const detail = await byClaim('Claim/QuenrovaClaimStatusDetailIP', claimNo);
-    expect(detail.body.Payload?.data[0]).toMatchObject({ UpNum: 0, DocNum: 3, BilledAmount: 350_000 });
+    expect(detail.body.Payload?.data[0]).toMatchObject({
+      UpNum: 0,
+      DocNum: 3,
+      BilledAmount: 350_000,
+    });
   });
 
   it('takes the name of a chosen network provider from its number', async () => {
@@ -154,9 +210,15 @@ describe('check-in', () => {
       providerAddress: '%',
       pOnline: '%',
     });
-    const answer = await checkIn({ tID: String(provider?.PNO), providerName: 'typed differently', remarks: '' });
+    const answer = await checkIn({
+      tID: String(provider?.PNO),
+      providerName: 'typed differently',
+      remarks: '',
+    });
     expect(answer.body.Success).toBe(true);
-    expect((await list(POLICY.nusantara, '0012001-b'))[0]?.['PROVIDER NAME']).toBe(provider?.PROVIDERNAME);
+    expect((await list(POLICY.nusantara, '0012001-b'))[0]?.['PROVIDER NAME']).toBe(
+      provider?.PROVIDERNAME,
+    );
   });
 
   it('refuses the same claim type and dates a second time with "Sudah Otorisasi", in any language', async () => {
@@ -169,18 +231,42 @@ describe('check-in', () => {
   });
 
   it('accepts a bill of zero and the first day of the receipt window', async () => {
-    const answer = await checkIn({ totalBilled: '0', startDate: ymd(addDays(today, -30)), endDate: ymd(addDays(today, -29)) });
+    const answer = await checkIn({
+      totalBilled: '0',
+      startDate: ymd(addDays(today, -30)),
+      endDate: ymd(addDays(today, -29)),
+    });
     expect(answer.body.Success).toBe(true);
   });
 
   it.each([
-    ['dates before the receipt window', { startDate: ymd(addDays(today, -31)), endDate: ymd(addDays(today, -31)) }, 'The receipt period of 30 days for these dates has passed'],
-    ['an end before the start', { startDate: ymd(addDays(today, -2)), endDate: ymd(addDays(today, -4)) }, 'The treatment dates are not valid'],
-    ['a day in the future', { endDate: ymd(addDays(today, 1)) }, 'The treatment dates are not valid'],
-    ['a date that does not exist', { startDate: '2026-02-30' }, 'The treatment dates are not valid'],
+    [
+      'dates before the receipt window',
+      { startDate: ymd(addDays(today, -31)), endDate: ymd(addDays(today, -31)) },
+      'The receipt period of 30 days for these dates has passed',
+    ],
+    [
+      'an end before the start',
+      { startDate: ymd(addDays(today, -2)), endDate: ymd(addDays(today, -4)) },
+      'The treatment dates are not valid',
+    ],
+    [
+      'a day in the future',
+      { endDate: ymd(addDays(today, 1)) },
+      'The treatment dates are not valid',
+    ],
+    [
+      'a date that does not exist',
+      { startDate: '2026-02-30' },
+      'The treatment dates are not valid',
+    ],
     ['a bill that is not a number', { totalBilled: '12a' }, 'The total bill is not valid'],
     ['a bill of blanks', { totalBilled: '   ' }, 'The total bill is not valid'],
-    ['a claim type the member does not have', { claimType: 'RB' }, 'The claim type RB is not covered for this member'],
+    [
+      'a claim type the member does not have',
+      { claimType: 'RB' },
+      'The claim type RB is not covered for this member',
+    ],
     ['an unknown claim type', { claimType: 'Rj' }, 'Unknown claim type Rj'],
     ['an unknown card', { cardNo: '8000999999999999' }, 'Member not found'],
     ['an unknown provider number', { tID: '999999' }, 'Provider not found'],
@@ -191,7 +277,11 @@ describe('check-in', () => {
   });
 
   it('refuses a missing field with its name', async () => {
-    const missing = await client().post('Claim/EDCDataCheckIn', CLAIM_FIELDS({ cardNo: RATNA_CARD }), { omit: ['totalBilled'] });
+    const missing = await client().post(
+      'Claim/EDCDataCheckIn',
+      CLAIM_FIELDS({ cardNo: RATNA_CARD }),
+      { omit: ['totalBilled'] },
+    );
     expect(missing.status).toBe(400);
     expect(missing.body.Payload?.pInfo).toBe('The request is missing the field totalBilled');
   });

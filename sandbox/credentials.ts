@@ -29,7 +29,9 @@ export function loadCredentials(given: Partial<Credentials> = {}, root = REPO_RO
   for (const [field, variable] of Object.entries(VARIABLES) as [keyof Credentials, string][]) {
     const value = given[field] ?? env[variable];
     if (value === undefined || value === '') {
-      throw new Error(`sandbox credential ${field} is not set (${variable} in ${join(root, '.env.example')})`);
+      throw new Error(
+        `sandbox credential ${field} is not set (${variable} in ${join(root, '.env.example')})`,
+      );
     }
     out[field] = value;
   }

@@ -199,7 +199,6 @@ export function openDatabase(path: string): Db {
 
 export function isSeeded(db: Db): boolean {
   const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return row !== undefined;
 }

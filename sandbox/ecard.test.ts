@@ -1,15 +1,19 @@
 import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { decryptSaltedToken, parseEcardRequest, rawQueryValue } from './ecard';
-import { CREDENTIALS, useSandbox } from './test_support';
+import { CREDENTIALS, sandboxForTests } from './test_support';
 
-const { sandbox } = useSandbox({ seed: { scaleClaims: 0, providers: 10 } });
+const { sandbox } = sandboxForTests({ seed: { scaleClaims: 0, providers: 10 } });
 
 /** A token exactly as OpenSSL makes it from a passphrase. */
 function opensslToken(plain: string, passphrase = CREDENTIALS.ecardProjectId): string {
-  const run = spawnSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-salt', '-base64', '-A', '-pass', `pass:${passphrase}`], {
-    input: plain,
-  });
+  const run = spawnSync(
+    'openssl',
+    ['enc', '-aes-256-cbc', '-md', 'md5', '-salt', '-base64', '-A', '-pass', `pass:${passphrase}`],
+    {
+      input: plain,
+    },
+  );
   if (run.status !== 0) throw new Error(`openssl failed: ${run.stderr.toString()}`);
   return run.stdout.toString().trim();
 }
@@ -45,13 +49,22 @@ describe('e-card page', () => {
     expect(token.startsWith('U2FsdGVkX1')).toBe(true);
     const page = await open(token);
     expect(page.status).toBe(200);
-    for (const shown of ['Budi Santoso', '0012001-a', '8000000100000001', 'PT Nusantara Sejahtera Abadi', 'Peserta Utama (P)', '15 Maret 1984']) {
+    for (const shown of [
+      'Budi Santoso',
+      '0012001-a',
+      '8000000100000001',
+      'PT Nusantara Sejahtera Abadi',
+      'Peserta Utama (P)',
+      '15 Maret 1984',
+    ]) {
       expect(page.html).toContain(shown);
     }
   });
 
   it('shows a dependant as such', async () => {
-    const page = await open(opensslToken(request({ card_no: '8000000100000003', member_type: 'D' })));
+    const page = await open(
+      opensslToken(request({ card_no: '8000000100000003', member_type: 'D' })),
+    );
     expect(page.html).toContain('Dimas Santoso');
     expect(page.html).toContain('Tanggungan (D)');
   });
@@ -59,19 +72,50 @@ describe('e-card page', () => {
   it('reads a token whose base64 holds plus signs', async () => {
     // Salts are random: draw until one token carries a "+", then check it still opens.
     let token = '';
-    for (let i = 0; i < 200 && !token.includes('+'); i++) token = opensslToken(request({ timestamp: i }));
+    for (let i = 0; i < 200 && !token.includes('+'); i++)
+      token = opensslToken(request({ timestamp: i }));
     expect(token).toContain('+');
     expect((await open(token)).status).toBe(200);
   });
 
   it.each([
-    ['a token made with another passphrase', () => opensslToken(request(), 'WRONGPASS'), 400, 'not valid'],
+    [
+      'a token made with another passphrase',
+      () => opensslToken(request(), 'WRONGPASS'),
+      400,
+      'not valid',
+    ],
     ['a token that is no base64', () => 'not a token!', 400, 'not valid'],
-    ['a token of plain text', () => Buffer.from('Salted__12345678abcdefghabcdefgh').toString('base64'), 400, 'not valid'],
-    ['a token whose JSON lacks members', () => opensslToken('{"card_no":"8000000100000001"}'), 400, 'not valid'],
-    ['a token for another project', () => opensslToken(request({ project_id: 'OTHERPRJ1' })), 403, 'not issued'],
-    ['a token with another signature', () => opensslToken(request({ signature: 'x.y.z' })), 403, 'not issued'],
-    ['an unknown card number', () => opensslToken(request({ card_no: '8000999999999999' })), 404, 'No membership card'],
+    [
+      'a token of plain text',
+      () => Buffer.from('Salted__12345678abcdefghabcdefgh').toString('base64'),
+      400,
+      'not valid',
+    ],
+    [
+      'a token whose JSON lacks members',
+      () => opensslToken('{"card_no":"8000000100000001"}'),
+      400,
+      'not valid',
+    ],
+    [
+      'a token for another project',
+      () => opensslToken(request({ project_id: 'OTHERPRJ1' })),
+      403,
+      'not issued',
+    ],
+    [
+      'a token with another signature',
+      () => opensslToken(request({ signature: 'x.y.z' })),
+      403,
+      'not issued',
+    ],
+    [
+      'an unknown card number',
+      () => opensslToken(request({ card_no: '8000999999999999' })),
+      404,
+      'No membership card',
+    ],
   ])('refuses %s with a clear page', async (_, make, status, says) => {
     const page = await open(make());
     expect(page.status).toBe(status);

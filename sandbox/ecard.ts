@@ -8,7 +8,9 @@ export function evpBytesToKey(passphrase: Buffer, salt: Buffer): { key: Buffer; 
   const blocks: Buffer[] = [];
   let previous = Buffer.alloc(0);
   while (blocks.length * 16 < 48) {
-    previous = createHash('md5').update(Buffer.concat([previous, passphrase, salt])).digest();
+    previous = createHash('md5')
+      .update(Buffer.concat([previous, passphrase, salt]))
+      .digest();
     blocks.push(previous);
   }
   const all = Buffer.concat(blocks);
@@ -17,7 +19,8 @@ export function evpBytesToKey(passphrase: Buffer, salt: Buffer): { key: Buffer; 
 
 /** The plain text of a token, or an Error saying why it is not one. */
 export function decryptSaltedToken(token: string, passphrase: string): string | Error {
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(token) || token.length % 4 !== 0) return new Error('not base64');
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(token) || token.length % 4 !== 0)
+    return new Error('not base64');
   const bytes = Buffer.from(token, 'base64');
   if (bytes.length < 32 || (bytes.length - 16) % 16 !== 0) return new Error('wrong length');
   if (!bytes.subarray(0, 8).equals(MAGIC)) return new Error('not in the salted format');
@@ -46,7 +49,16 @@ export interface EcardRequest {
   using_pin: boolean;
 }
 
-const TEXT_MEMBERS = ['card_no', 'profile_name', 'dob', 'member_type', 'email', 'signature', 'project_id', 'app_id'] as const;
+const TEXT_MEMBERS = [
+  'card_no',
+  'profile_name',
+  'dob',
+  'member_type',
+  'email',
+  'signature',
+  'project_id',
+  'app_id',
+] as const;
 const FLAG_MEMBERS = ['using_idcard', 'using_selfie', 'using_pin'] as const;
 
 /** The e-card request inside a decrypted token, or an Error naming what is wrong. */
@@ -57,10 +69,13 @@ export function parseEcardRequest(plain: string): EcardRequest | Error {
   } catch {
     return new Error('not JSON');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return new Error('not an object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return new Error('not an object');
   const record = value as Record<string, unknown>;
-  for (const name of TEXT_MEMBERS) if (typeof record[name] !== 'string') return new Error(`${name} is not a text`);
-  for (const name of FLAG_MEMBERS) if (typeof record[name] !== 'boolean') return new Error(`${name} is not a truth value`);
+  for (const name of TEXT_MEMBERS)
+    if (typeof record[name] !== 'string') return new Error(`${name} is not a text`);
+  for (const name of FLAG_MEMBERS)
+    if (typeof record[name] !== 'boolean') return new Error(`${name} is not a truth value`);
   if (!Number.isInteger(record.timestamp)) return new Error('timestamp is not a whole number');
   return record as unknown as EcardRequest;
 }

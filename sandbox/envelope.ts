@@ -68,7 +68,10 @@ export function makeContext(
     language,
     origin,
     now,
-    ok: (data, extra) => ({ status: 200, body: { Success: true, Payload: payload('', data, extra) } }),
+    ok: (data, extra) => ({
+      status: 200,
+      body: { Success: true, Payload: payload('', data, extra) },
+    }),
     refuse: (key, ...args) => ({
       status: 200,
       body: { Success: false, Payload: payload(text(key, language, ...args), []) },

@@ -35,22 +35,28 @@ export function parseFaults(input: unknown): Faults | string {
   const faults: Faults = {};
   const { token, operation, upload } = input;
   if (token !== undefined) {
-    if (typeof token !== 'string' || !TOKEN_FAULTS.includes(token)) return 'token must be "401", "500" or "non-json"';
+    if (typeof token !== 'string' || !TOKEN_FAULTS.includes(token))
+      return 'token must be "401", "500" or "non-json"';
     faults.token = token as TokenFault;
   }
   if (upload !== undefined) {
-    if (typeof upload !== 'string' || !UPLOAD_FAULTS.includes(upload)) return 'upload must be "500" or "refuse"';
+    if (typeof upload !== 'string' || !UPLOAD_FAULTS.includes(upload))
+      return 'upload must be "500" or "refuse"';
     faults.upload = upload as UploadFault;
   }
   if (operation !== undefined) {
     if (!isObject(operation)) return 'operation must be an object';
     const { path, kind, pInfo, delayMs } = operation;
-    if (typeof path !== 'string' || path === '') return 'operation.path must be an operation path or "*"';
+    if (typeof path !== 'string' || path === '')
+      return 'operation.path must be an operation path or "*"';
     if (typeof kind !== 'string' || !OPERATION_KINDS.includes(kind)) {
       return `operation.kind must be one of ${OPERATION_KINDS.join(', ')}`;
     }
     if (pInfo !== undefined && typeof pInfo !== 'string') return 'operation.pInfo must be a text';
-    if (kind === 'delay' && (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= MAX_DELAY_MS))) {
+    if (
+      kind === 'delay' &&
+      (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= MAX_DELAY_MS))
+    ) {
       return `operation.delayMs must be a number of milliseconds from 0 to ${MAX_DELAY_MS}`;
     }
     faults.operation = { path, kind: kind as OperationFaultKind };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AREA_LIMIT, likePattern } from './ops_general';
-import { PROVIDER_FIELDS, useSandbox } from './test_support';
+import { PROVIDER_FIELDS, sandboxForTests } from './test_support';
 
-const { sandbox, client } = useSandbox({ seed: { scaleClaims: 0 } });
+const { sandbox, client } = sandboxForTests({ seed: { scaleClaims: 0 } });
 
 const GENERAL = { pInfo: '', data: '' };
 
@@ -15,7 +15,9 @@ describe('news and guides', () => {
       expect(row.title).not.toBe(row.title1);
       expect(String(row.Url)).toMatch(new RegExp(`^${origin}/sandbox/news/\\d+\\?lang=id$`));
       expect(String(row.Url1)).toMatch(new RegExp(`^${origin}/sandbox/news/\\d+\\?lang=en$`));
-      expect(String(row.UrlThumbnail)).toMatch(new RegExp(`^${origin}/sandbox-assets/news-([1-9]|10)\\.png$`));
+      expect(String(row.UrlThumbnail)).toMatch(
+        new RegExp(`^${origin}/sandbox-assets/news-([1-9]|10)\\.png$`),
+      );
     }
     const article = await fetch(String(rows[0]?.Url));
     expect(article.status).toBe(200);
@@ -85,11 +87,22 @@ describe('providers in a visible area', () => {
   it.each([
     ['coordinates that are no numbers', { latitude1: 'north' }, 'The map area is not valid'],
     ['empty coordinates', { latitude1: '' }, 'The map area is not valid'],
-    ['an unknown provider kind', { pOnline: 'both' }, 'The provider kind must be online, offline or %'],
+    [
+      'an unknown provider kind',
+      { pOnline: 'both' },
+      'The provider kind must be online, offline or %',
+    ],
   ])('refuses %s', async (_, change, pInfo) => {
     const answer = await client().post(
       'Providers/QuenrovaProviderNearby',
-      PROVIDER_FIELDS({ pOnline: 'online', latitude1: '-6.1', latitude2: '-6.3', longitude1: '106.7', longitude2: '106.9', ...change }),
+      PROVIDER_FIELDS({
+        pOnline: 'online',
+        latitude1: '-6.1',
+        latitude2: '-6.3',
+        longitude1: '106.7',
+        longitude2: '106.9',
+        ...change,
+      }),
     );
     expect(answer.body).toMatchObject({ Success: false, Payload: { pInfo } });
   });
@@ -97,13 +110,20 @@ describe('providers in a visible area', () => {
 
 describe('providers by name', () => {
   const search = (providerName: string, pOnline = '%') =>
-    client().rows('Providers/QuenrovaProvider', PROVIDER_FIELDS({ providerName, providerAddress: '%', pOnline }));
+    client().rows(
+      'Providers/QuenrovaProvider',
+      PROVIDER_FIELDS({ providerName, providerAddress: '%', pOnline }),
+    );
 
   it('finds names case-insensitively and keeps the kind filter', async () => {
     const rows = await search('rs ', 'offline');
     expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every((r) => /rs /i.test(String(r.PROVIDERNAME)) && r.pOnline === 'offline')).toBe(true);
-    expect(rows.every((r) => typeof r.PNO === 'string' && typeof r.Address === 'string')).toBe(true);
+    expect(rows.every((r) => /rs /i.test(String(r.PROVIDERNAME)) && r.pOnline === 'offline')).toBe(
+      true,
+    );
+    expect(rows.every((r) => typeof r.PNO === 'string' && typeof r.Address === 'string')).toBe(
+      true,
+    );
   });
 
   it('lists providers for an empty name, in name order', async () => {
@@ -119,7 +139,9 @@ describe('providers by name', () => {
       'Klinik Pratama Quenrova Jakarta',
       'RS Quenrova Medika Jakarta',
     ]);
-    expect((await search('Bunda_Kasih')).map((r) => r.PROVIDERNAME)).toEqual(['RS Bunda_Kasih Surabaya']);
+    expect((await search('Bunda_Kasih')).map((r) => r.PROVIDERNAME)).toEqual([
+      'RS Bunda_Kasih Surabaya',
+    ]);
     expect(await search('Bunda_Kas_h')).toEqual([]);
   });
 

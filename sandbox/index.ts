@@ -99,7 +99,18 @@ const OPERATIONS: Record<string, Operation> = {
 };
 
 /** Path prefixes that belong to the sandbox itself, never to the app's page fallback. */
-const OWN_PATHS = ['/Quenrova/', '/QuenrovaAPI/', '/quenrovaapi/', '/v1/', '/__control/', '/sandbox-assets/', '/sandbox/', '/tiles/', '/ecard', '/partner'];
+const OWN_PATHS = [
+  '/Quenrova/',
+  '/QuenrovaAPI/',
+  '/quenrovaapi/',
+  '/v1/',
+  '/__control/',
+  '/sandbox-assets/',
+  '/sandbox/',
+  '/tiles/',
+  '/ecard',
+  '/partner',
+];
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
@@ -149,11 +160,17 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // No request logging: URLs carry e-card tokens and bodies carry passwords.
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
 
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, FormFields.parse(body as string));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, FormFields.parse(body as string));
+    },
+  );
   // Any other body reaches the routes as nothing, so an operation refuses it with an envelope.
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) =>
+    done(null, undefined),
+  );
   // A file over the limit is read to its end and refused by the upload route, not thrown.
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
 
@@ -162,7 +179,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const from = request.headers.origin;
     const allowed = from !== undefined && allowedOrigins.has(from);
     if (allowed) reply.header('access-control-allow-origin', from).header('vary', 'Origin');
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
+    if (
+      request.method === 'OPTIONS' &&
+      request.headers['access-control-request-method'] !== undefined
+    ) {
       if (!allowed) return reply.code(403).send();
       return reply
         .code(204)
@@ -176,67 +196,92 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   // Token endpoint: the configured client credential gets a fresh token; anything else 401.
   const refuseClient = (reply: FastifyReply) =>
-    reply.code(401).send({ error: 'invalid_client', error_description: 'The client credential is not valid' });
+    reply
+      .code(401)
+      .send({ error: 'invalid_client', error_description: 'The client credential is not valid' });
   app.post(
     TOKEN_PATH,
     { errorHandler: (_error, _request, reply) => refuseClient(reply) },
     async (request, reply) => {
       const body = request.body as { payload?: unknown } | undefined;
       const payload = typeof body === 'object' && body !== null ? body.payload : undefined;
-      log.add('POST', TOKEN_PATH, request.raw.rawHeaders, typeof payload === 'string' ? [['payload', payload]] : []);
+      log.add(
+        'POST',
+        TOKEN_PATH,
+        request.raw.rawHeaders,
+        typeof payload === 'string' ? [['payload', payload]] : [],
+      );
       if (faults.token === '401') return refuseClient(reply);
       if (faults.token === '500') return reply.code(500).send({ error: 'server_error' });
       if (faults.token === 'non-json') {
-        return reply.code(200).type('text/html').send('<html><body>Service Unavailable</body></html>');
+        return reply
+          .code(200)
+          .type('text/html')
+          .send('<html><body>Service Unavailable</body></html>');
       }
-      if (typeof payload !== 'string' || !sameText(payload, credentials.tokenPayload)) return refuseClient(reply);
+      if (typeof payload !== 'string' || !sameText(payload, credentials.tokenPayload))
+        return refuseClient(reply);
       const { token, expiresInSeconds } = tokens.issue();
       return { data: { access_token: token, token_type: 'Bearer', expires_in: expiresInSeconds } };
     },
   );
 
   // The member service: every operation is a form post under the base path.
-  app.post<{ Params: { group: string; name: string } }>(`${API_BASE_PATH}:group/:name`, async (request, reply) => {
-    const path = `${request.params.group}/${request.params.name}`;
-    const fields = request.body instanceof FormFields ? request.body : FormFields.empty();
-    log.add('POST', `${API_BASE_PATH}${path}`, request.raw.rawHeaders, fields.pairs);
+  app.post<{ Params: { group: string; name: string } }>(
+    `${API_BASE_PATH}:group/:name`,
+    async (request, reply) => {
+      const path = `${request.params.group}/${request.params.name}`;
+      const fields = request.body instanceof FormFields ? request.body : FormFields.empty();
+      log.add('POST', `${API_BASE_PATH}${path}`, request.raw.rawHeaders, fields.pairs);
 
-    const fault = operationFaultFor(faults, path);
-    if (fault?.kind === 'delay') await sleep(fault.delayMs ?? 0);
-    if (fault?.kind === 'reset') return resetConnection(request, reply);
-    if (fault?.kind === 'html502') {
-      return reply
-        .code(502)
-        .type('text/html')
-        .send('<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>');
-    }
-    if (fault?.kind === 'no-payload') return reply.code(200).send({ Success: false, Message: 'An error has occurred.' });
+      const fault = operationFaultFor(faults, path);
+      if (fault?.kind === 'delay') await sleep(fault.delayMs ?? 0);
+      if (fault?.kind === 'reset') return resetConnection(request, reply);
+      if (fault?.kind === 'html502') {
+        return reply
+          .code(502)
+          .type('text/html')
+          .send(
+            '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+          );
+      }
+      if (fault?.kind === 'no-payload')
+        return reply.code(200).send({ Success: false, Message: 'An error has occurred.' });
 
-    const language = languageOf(fields.get('pLanguage'));
-    const ctx = makeContext(db, fields, language, origin, now);
-    const send = (r: Reply) => reply.code(r.status).send(r.body);
-    if (fault?.kind === 'refuse') return send(ctx.refuseWith(fault.pInfo ?? text('serviceUnavailable', language)));
+      const language = languageOf(fields.get('pLanguage'));
+      const ctx = makeContext(db, fields, language, origin, now);
+      const send = (r: Reply) => reply.code(r.status).send(r.body);
+      if (fault?.kind === 'refuse')
+        return send(ctx.refuseWith(fault.pInfo ?? text('serviceUnavailable', language)));
 
-    const token = tokens.check(request.headers.authorization);
-    if (token !== 'ok') {
-      const key = token === 'missing' ? 'tokenMissing' : token === 'expired' ? 'tokenExpired' : 'tokenInvalid';
-      return send(ctx.refuseWith(text(key, language), { status: 401 }));
-    }
-    const operation = Object.hasOwn(OPERATIONS, path) ? OPERATIONS[path] : undefined;
-    if (!operation) return send(ctx.refuseWith(text('unknownOperation', language, path), { status: 404 }));
-    for (const name of ['validateStr', 'pLanguage', ...operation.required]) {
-      if (!fields.has(name)) return send(ctx.refuseWith(text('missingField', language, name), { status: 400 }));
-    }
-    if (!sameText(fields.text('validateStr'), credentials.validateStr)) {
-      return send(ctx.refuseWith(text('appNotVerified', language), { status: 403 }));
-    }
-    try {
-      return send(await operation.handle(ctx));
-    } catch (error) {
-      console.error(`sandbox: ${path} failed:`, error instanceof Error ? error.message : error);
-      return send(ctx.refuseWith(text('serviceUnavailable', language), { status: 500 }));
-    }
-  });
+      const token = tokens.check(request.headers.authorization);
+      if (token !== 'ok') {
+        const key =
+          token === 'missing'
+            ? 'tokenMissing'
+            : token === 'expired'
+              ? 'tokenExpired'
+              : 'tokenInvalid';
+        return send(ctx.refuseWith(text(key, language), { status: 401 }));
+      }
+      const operation = Object.hasOwn(OPERATIONS, path) ? OPERATIONS[path] : undefined;
+      if (!operation)
+        return send(ctx.refuseWith(text('unknownOperation', language, path), { status: 404 }));
+      for (const name of ['validateStr', 'pLanguage', ...operation.required]) {
+        if (!fields.has(name))
+          return send(ctx.refuseWith(text('missingField', language, name), { status: 400 }));
+      }
+      if (!sameText(fields.text('validateStr'), credentials.validateStr)) {
+        return send(ctx.refuseWith(text('appNotVerified', language), { status: 403 }));
+      }
+      try {
+        return send(await operation.handle(ctx));
+      } catch (error) {
+        console.error(`sandbox: ${path} failed:`, error instanceof Error ? error.message : error);
+        return send(ctx.refuseWith(text('serviceUnavailable', language), { status: 500 }));
+      }
+    },
+  );
 
   registerUpload(app, {
     db: () => db,
@@ -255,15 +300,23 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     decorateReply: false,
     index: false,
   });
-  const staticDir = options.staticDir === undefined ? undefined : resolve(REPO_ROOT, options.staticDir);
+  const staticDir =
+    options.staticDir === undefined ? undefined : resolve(REPO_ROOT, options.staticDir);
   const appIndex = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
   if (appIndex) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><title>Sandbox</title><p>The sandbox is running. The app is not built here: run <code>npm start</code>.</p>'),
+        .send(
+          '<!doctype html><title>Sandbox</title><p>The sandbox is running. The app is not built here: run <code>npm start</code>.</p>',
+        ),
     );
   }
   app.setNotFoundHandler((request, reply) => {
@@ -277,7 +330,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   });
 
   const removeStoredFiles = async () => {
-    const rows = db.prepare('SELECT stored_name FROM documents WHERE stored_name IS NOT NULL').all() as {
+    const rows = db
+      .prepare('SELECT stored_name FROM documents WHERE stored_name IS NOT NULL')
+      .all() as {
       stored_name: string;
     }[];
     await Promise.all(rows.map((r) => rm(join(uploadDir, r.stored_name), { force: true })));
@@ -301,14 +356,22 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     clearRequests: () => log.clear(),
     outbox: () =>
       (
-        db.prepare('SELECT recipient, subject, body, language, created_at FROM outbox ORDER BY id').all() as {
+        db
+          .prepare('SELECT recipient, subject, body, language, created_at FROM outbox ORDER BY id')
+          .all() as {
           recipient: string;
           subject: string;
           body: string;
           language: string;
           created_at: string;
         }[]
-      ).map((r) => ({ to: r.recipient, subject: r.subject, body: r.body, language: r.language, createdAt: r.created_at })),
+      ).map((r) => ({
+        to: r.recipient,
+        subject: r.subject,
+        body: r.body,
+        language: r.language,
+        createdAt: r.created_at,
+      })),
     uploads: () =>
       (
         db
@@ -341,7 +404,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : options.port;
   origin = `http://127.0.0.1:${port}`;
-  const origins = options.appOrigin === undefined ? [origin, `http://localhost:${port}`] : [options.appOrigin].flat();
+  const origins =
+    options.appOrigin === undefined
+      ? [origin, `http://localhost:${port}`]
+      : [options.appOrigin].flat();
   allowedOrigins = new Set(origins.map((o) => o.replace(/\/$/, '')));
 
   return {
@@ -362,7 +428,8 @@ function registerControl(app: FastifyInstance, control: SandboxControl): void {
   app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request, reply) => {
-        if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send({ error: 'loopback only' });
+        if (!isLoopback(request.socket.remoteAddress))
+          return reply.code(403).send({ error: 'loopback only' });
       });
       scope.post('/reset', async () => {
         await control.reset();

@@ -43,7 +43,8 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
       return (error as Error).message;
     }
   }
-  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) return 'the port must be a number from 0 to 65535';
+  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
+    return 'the port must be a number from 0 to 65535';
   return args;
 }
 
@@ -70,10 +71,13 @@ async function main(): Promise<void> {
   const sandbox = await createSandbox(options);
 
   console.info(`Sandbox listening on ${sandbox.url}`);
-  console.info(`Database: ${dbPath === ':memory:' ? 'in memory' : dbPath}${parsed.control ? ' (control routes on)' : ''}`);
+  console.info(
+    `Database: ${dbPath === ':memory:' ? 'in memory' : dbPath}${parsed.control ? ' (control routes on)' : ''}`,
+  );
   console.info('\nDemo sign-ins:');
   const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.email.length));
-  for (const a of DEMO_ACCOUNTS) console.info(`  ${a.email.padEnd(width)}  ${a.password.padEnd(12)}  ${a.note}`);
+  for (const a of DEMO_ACCOUNTS)
+    console.info(`  ${a.email.padEnd(width)}  ${a.password.padEnd(12)}  ${a.note}`);
   console.info(
     `\nSelf-registration: policy ${REGISTRABLE.policyNo}, member ${REGISTRABLE.memberNo}, date of birth ${REGISTRABLE.dob}`,
   );
@@ -95,7 +99,8 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
 }
 
-const invoked = process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename);
+const invoked =
+  process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename);
 if (invoked) {
   main().catch((error: unknown) => {
     console.error('sandbox: could not start:', error instanceof Error ? error.message : error);

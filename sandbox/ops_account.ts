@@ -8,7 +8,10 @@ import { text } from './texts';
 
 // Checked when no account matches, so a wrong e-mail costs as long as a wrong password.
 let dummyHash: Promise<string> | undefined;
-async function passwordMatches(account: q.AccountRow | undefined, password: string): Promise<boolean> {
+async function passwordMatches(
+  account: q.AccountRow | undefined,
+  password: string,
+): Promise<boolean> {
   if (!account) {
     dummyHash ??= hashPassword('no account has this password');
     await verifyPassword(password, await dummyHash);
@@ -51,7 +54,9 @@ const login: Operation = {
   async handle(ctx) {
     const account = q.accountByEmail(ctx.db, ctx.fields.text('email'));
     if (!(await passwordMatches(account, ctx.fields.text('password'))) || !account) {
-      return ctx.refuseWith(text('loginFailed', ctx.language), { extra: { expiredF: false, hrdf: false } });
+      return ctx.refuseWith(text('loginFailed', ctx.language), {
+        extra: { expiredF: false, hrdf: false },
+      });
     }
     const policy = q.policy(ctx.db, account.policy_no);
     if (!policy) return ctx.refuse('policyNotFound');
@@ -66,7 +71,10 @@ const login: Operation = {
         email: account.email,
       };
       if (policy.expired) {
-        return ctx.refuseWith(text('policyExpired', ctx.language), { extra: { expiredF: true, hrdf: true }, data: [row] });
+        return ctx.refuseWith(text('policyExpired', ctx.language), {
+          extra: { expiredF: true, hrdf: true },
+          data: [row],
+        });
       }
       return ctx.ok([row], { expiredF: false, hrdf: true });
     }
@@ -87,7 +95,10 @@ const login: Operation = {
       memberno: m.member_no,
     };
     if (policy.expired) {
-      return ctx.refuseWith(text('policyExpired', ctx.language), { extra: { expiredF: true, hrdf: false }, data: [row] });
+      return ctx.refuseWith(text('policyExpired', ctx.language), {
+        extra: { expiredF: true, hrdf: false },
+        data: [row],
+      });
     }
     return ctx.ok([row], { expiredF: false, hrdf: false });
   },
@@ -109,12 +120,16 @@ const renew: Operation = {
     if (f('policyNo') !== account.policy_no || (member && f('memberNo') !== account.member_no)) {
       return ctx.refuse('renewalMismatch');
     }
-    if (!old.renewal_policy_no || f('newPolicyNo') !== old.renewal_policy_no) return ctx.refuse('renewalWrongNew');
+    if (!old.renewal_policy_no || f('newPolicyNo') !== old.renewal_policy_no)
+      return ctx.refuse('renewalWrongNew');
     let newMemberNo: string | null = null;
     if (member) {
       const renewed = ctx.db
-        .prepare('SELECT member_no FROM members WHERE policy_no = ? AND prev_policy_no = ? AND prev_member_no = ?')
-        .get(old.renewal_policy_no, old.policy_no, account.member_no) as { member_no: string } | undefined;
+        .prepare(
+          'SELECT member_no FROM members WHERE policy_no = ? AND prev_policy_no = ? AND prev_member_no = ?',
+        )
+        .get(old.renewal_policy_no, old.policy_no, account.member_no) as
+        { member_no: string } | undefined;
       if (!renewed || f('newMemberNo') !== renewed.member_no) return ctx.refuse('renewalWrongNew');
       newMemberNo = renewed.member_no;
     }
@@ -155,7 +170,9 @@ const register: Operation = {
     } catch (error) {
       // Another registration won the race while this one was hashing.
       if (error instanceof Error && /UNIQUE/.test(error.message)) {
-        return q.accountByEmail(ctx.db, email) ? ctx.refuse('registerEmailUsed') : ctx.refuse('registerHasAccount');
+        return q.accountByEmail(ctx.db, email)
+          ? ctx.refuse('registerEmailUsed')
+          : ctx.refuse('registerHasAccount');
       }
       throw error;
     }
@@ -169,7 +186,9 @@ const forgotPassword: Operation = {
     const account = q.accountByEmail(ctx.db, ctx.fields.text('email'));
     if (!account) return ctx.refuse('emailNotRegistered');
     ctx.db
-      .prepare('INSERT INTO outbox (recipient, subject, body, language, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO outbox (recipient, subject, body, language, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(
         account.email,
         text('mailSubject', ctx.language),
@@ -183,7 +202,11 @@ const forgotPassword: Operation = {
 
 /** The member named by the request's policyNo and memberNo, with the policy, or a refusal. */
 function requestMember(ctx: OperationContext) {
-  const m = q.member(ctx.db, ctx.fields.text('policyNo').trim(), ctx.fields.text('memberNo').trim());
+  const m = q.member(
+    ctx.db,
+    ctx.fields.text('policyNo').trim(),
+    ctx.fields.text('memberNo').trim(),
+  );
   const p = m && q.policy(ctx.db, m.policy_no);
   return m && p ? { m, p } : undefined;
 }
@@ -263,9 +286,18 @@ const messages: Operation = {
     if (!found) return ctx.refuse('memberNotFound');
     const rows = ctx.db
       .prepare('SELECT * FROM messages WHERE policy_no = ? AND member_no = ? ORDER BY tr_date DESC')
-      .all(found.m.policy_no, found.m.member_no) as { id: string; tr_date: string; text_en: string; text_id: string }[];
+      .all(found.m.policy_no, found.m.member_no) as {
+      id: string;
+      tr_date: string;
+      text_en: string;
+      text_id: string;
+    }[];
     return ctx.ok(
-      rows.map((r) => ({ ID: r.id, Pesan: ctx.language === 'I' ? r.text_id : r.text_en, TrDate: r.tr_date })),
+      rows.map((r) => ({
+        ID: r.id,
+        Pesan: ctx.language === 'I' ? r.text_id : r.text_en,
+        TrDate: r.tr_date,
+      })),
     );
   },
 };
@@ -277,7 +309,9 @@ const profile: Operation = {
     if (!found) return ctx.refuse('memberNotFound');
     const { m, p } = found;
     const account = ctx.db
-      .prepare("SELECT email, phone FROM accounts WHERE kind = 'member' AND policy_no = ? AND member_no = ?")
+      .prepare(
+        "SELECT email, phone FROM accounts WHERE kind = 'member' AND policy_no = ? AND member_no = ?",
+      )
       .get(m.policy_no, m.member_no) as { email: string; phone: string } | undefined;
     return ctx.ok([
       {
@@ -302,7 +336,9 @@ const terms: Operation = {
   handle(ctx) {
     const p = q.policy(ctx.db, ctx.fields.text('policyNo').trim());
     if (!p) return ctx.refuse('policyNotFound');
-    return ctx.ok([{ TCMemo: ctx.language === 'I' ? p.terms_id : p.terms_en, PolicyNo: p.policy_no }]);
+    return ctx.ok([
+      { TCMemo: ctx.language === 'I' ? p.terms_id : p.terms_en, PolicyNo: p.policy_no },
+    ]);
   },
 };
 

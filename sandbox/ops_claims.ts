@@ -19,7 +19,11 @@ const MAIN_BENEFIT: Record<string, string> = {
 const claimList: Operation = {
   required: ['policyNo', 'memberNo'],
   handle(ctx) {
-    const m = q.member(ctx.db, ctx.fields.text('policyNo').trim(), ctx.fields.text('memberNo').trim());
+    const m = q.member(
+      ctx.db,
+      ctx.fields.text('policyNo').trim(),
+      ctx.fields.text('memberNo').trim(),
+    );
     if (!m) return ctx.refuse('memberNotFound');
     // Raw rows and a plain loop: this list can hold ten thousand claims.
     const rows = ctx.db
@@ -103,7 +107,12 @@ const benefitDetail: Operation = {
     if (!c) return ctx.refuse('claimNotFound');
     const rows = ctx.db
       .prepare('SELECT * FROM claim_benefits WHERE claim_no = ? ORDER BY ord')
-      .all(c.claim_no) as { benefit_name: string; billed: number; accepted: number; remarks: string }[];
+      .all(c.claim_no) as {
+      benefit_name: string;
+      billed: number;
+      accepted: number;
+      remarks: string;
+    }[];
     return ctx.ok(
       rows.map((r) => ({
         Claimno: c.claim_no,
@@ -166,7 +175,8 @@ const checkIn: Operation = {
     const start = parseYmd(f('startDate'));
     const end = parseYmd(f('endDate'));
     if (!start || !end || start > end || end > today) return ctx.refuse('invalidDates');
-    if (daysBetween(start, today) > p.receipt_expired) return ctx.refuse('receiptExpired', p.receipt_expired);
+    if (daysBetween(start, today) > p.receipt_expired)
+      return ctx.refuse('receiptExpired', p.receipt_expired);
 
     const billed = f('totalBilled');
     if (!AMOUNT.test(billed)) return ctx.refuse('invalidAmount');
@@ -175,8 +185,7 @@ const checkIn: Operation = {
     let providerName = f('providerName');
     if (tid !== '') {
       const provider = ctx.db.prepare('SELECT name FROM providers WHERE pno = ?').get(tid) as
-        | { name: string }
-        | undefined;
+        { name: string } | undefined;
       if (!provider) return ctx.refuse('providerNotFound');
       providerName = provider.name;
     } else if (providerName === '') {
@@ -184,7 +193,9 @@ const checkIn: Operation = {
     }
 
     const plan = ctx.db
-      .prepare('SELECT plan FROM plans WHERE plan_set = ? AND product_type = ? ORDER BY ord LIMIT 1')
+      .prepare(
+        'SELECT plan FROM plans WHERE plan_set = ? AND product_type = ? ORDER BY ord LIMIT 1',
+      )
       .get(m.plan_set, type) as { plan: string };
     const startStamp = `${ymd(start)}T00:00:00`;
     const endStamp = `${ymd(end)}T00:00:00`;
@@ -200,7 +211,14 @@ const checkIn: Operation = {
         )
         .get(m.policy_no, m.member_no, type, ymd(start), ymd(end));
       if (repeat) return undefined;
-      const seq = Number((ctx.db.prepare("SELECT value FROM meta WHERE key = 'claim_seq'").get() as { value: string }).value) + 1;
+      const seq =
+        Number(
+          (
+            ctx.db.prepare("SELECT value FROM meta WHERE key = 'claim_seq'").get() as {
+              value: string;
+            }
+          ).value,
+        ) + 1;
       ctx.db.prepare("UPDATE meta SET value = ? WHERE key = 'claim_seq'").run(String(seq));
       const claimNo = `CL${ymd(start).slice(0, 7).replace('-', '')}${String(seq).padStart(6, '0')}`;
       ctx.db
@@ -228,8 +246,15 @@ const checkIn: Operation = {
           f('remarks'),
         );
       ctx.db
-        .prepare('INSERT INTO claim_benefits (claim_no, ord, benefit_name, billed, accepted, remarks) VALUES (?, 1, ?, ?, 0, ?)')
-        .run(claimNo, MAIN_BENEFIT[type] ?? 'Biaya Perawatan', Number(billed), 'Dalam proses analisa');
+        .prepare(
+          'INSERT INTO claim_benefits (claim_no, ord, benefit_name, billed, accepted, remarks) VALUES (?, 1, ?, ?, 0, ?)',
+        )
+        .run(
+          claimNo,
+          MAIN_BENEFIT[type] ?? 'Biaya Perawatan',
+          Number(billed),
+          'Dalam proses analisa',
+        );
       return claimNo;
     });
     const claimNo = register();

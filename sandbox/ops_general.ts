@@ -42,7 +42,9 @@ function kindOf(value: string): 1 | 0 | null | undefined {
 const news: Operation = {
   required: [],
   handle(ctx) {
-    const rows = ctx.db.prepare('SELECT id, title_id, title_en, published FROM news ORDER BY published DESC, id').all() as {
+    const rows = ctx.db
+      .prepare('SELECT id, title_id, title_en, published FROM news ORDER BY published DESC, id')
+      .all() as {
       id: number;
       title_id: string;
       title_en: string;
@@ -117,7 +119,16 @@ const nearby: Operation = {
          ORDER BY (latitude - ?) * (latitude - ?) + (longitude - ?) * (longitude - ?), kode
          LIMIT ${AREA_LIMIT}`,
       )
-      .all(south, north, ...lonArgs, ...kindArgs, centreLat, centreLat, centreLon, centreLon) as ProviderDbRow[];
+      .all(
+        south,
+        north,
+        ...lonArgs,
+        ...kindArgs,
+        centreLat,
+        centreLat,
+        centreLon,
+        centreLon,
+      ) as ProviderDbRow[];
     return ctx.ok(rows.map(providerRow));
   },
 };

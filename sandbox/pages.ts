@@ -18,7 +18,20 @@ export interface PageDeps {
   log: RequestLog;
 }
 
-const MONTHS_ID = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+const MONTHS_ID = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
 
 function longDate(stampText: string): string {
   const [y, m, d] = stampText.slice(0, 10).split('-');
@@ -39,7 +52,10 @@ export function registerPages(app: FastifyInstance, deps: PageDeps): void {
     deps.log.add('GET', CONFIG_PATH, request.raw.rawHeaders, []);
     const origin = deps.origin();
     return {
-      bannerImage: [`${origin}/sandbox-assets/banner-1.png`, `${origin}/sandbox-assets/banner-2.png`],
+      bannerImage: [
+        `${origin}/sandbox-assets/banner-1.png`,
+        `${origin}/sandbox-assets/banner-2.png`,
+      ],
       bannerLink: [`${origin}/sandbox/promo`, `${origin}/partner?p={0}&m={1}&n={2}&d={3}`],
       version: 1,
     };
@@ -52,20 +68,40 @@ export function registerPages(app: FastifyInstance, deps: PageDeps): void {
     const projectId = rawQueryValue(query, 'projectid');
     const { ecardProjectId, ecardAppId, ecardSignature } = deps.credentials;
     if (!token || projectId !== ecardProjectId) {
-      return reply.code(400).send(errorPage('E-card unavailable', 'This card link is incomplete or names an unknown project.'));
+      return reply
+        .code(400)
+        .send(
+          errorPage(
+            'E-card unavailable',
+            'This card link is incomplete or names an unknown project.',
+          ),
+        );
     }
     const plain = decryptSaltedToken(token, ecardProjectId);
     const request_ = plain instanceof Error ? plain : parseEcardRequest(plain);
     if (request_ instanceof Error) {
       return reply.code(400).send(errorPage('E-card unavailable', 'This card link is not valid.'));
     }
-    if (request_.project_id !== ecardProjectId || request_.app_id !== ecardAppId || request_.signature !== ecardSignature) {
-      return reply.code(403).send(errorPage('E-card unavailable', 'This card link was not issued by a registered application.'));
+    if (
+      request_.project_id !== ecardProjectId ||
+      request_.app_id !== ecardAppId ||
+      request_.signature !== ecardSignature
+    ) {
+      return reply
+        .code(403)
+        .send(
+          errorPage(
+            'E-card unavailable',
+            'This card link was not issued by a registered application.',
+          ),
+        );
     }
     const m = q.memberByCard(deps.db(), request_.card_no);
     const p = m && q.policy(deps.db(), m.policy_no);
     if (!m || !p) {
-      return reply.code(404).send(errorPage('E-card unavailable', 'No membership card has this card number.'));
+      return reply
+        .code(404)
+        .send(errorPage('E-card unavailable', 'No membership card has this card number.'));
     }
     const type = request_.member_type === 'P' ? 'Peserta Utama (P)' : 'Tanggungan (D)';
     const rows: [string, string][] = [
@@ -77,7 +113,9 @@ export function registerPages(app: FastifyInstance, deps: PageDeps): void {
       ['Nomor Polis', m.policy_no],
       ['Email', request_.email],
     ];
-    const list = rows.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`).join('');
+    const list = rows
+      .map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`)
+      .join('');
     return reply.send(
       page(
         `E-card ${m.name}`,
@@ -93,7 +131,9 @@ export function registerPages(app: FastifyInstance, deps: PageDeps): void {
   app.get('/partner', async (request, reply) => {
     const query = rawQueryOf(request.url);
     const pairs = [...new URLSearchParams(query)];
-    const rows = pairs.map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`).join('');
+    const rows = pairs
+      .map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`)
+      .join('');
     return reply
       .type('text/html; charset=utf-8')
       .send(
@@ -107,37 +147,86 @@ export function registerPages(app: FastifyInstance, deps: PageDeps): void {
   app.get('/sandbox/promo', async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
-      .send(page('Promo', '<h1>Medical check-up promotion</h1><p>Members get a yearly check-up at network providers.</p>')),
+      .send(
+        page(
+          'Promo',
+          '<h1>Medical check-up promotion</h1><p>Members get a yearly check-up at network providers.</p>',
+        ),
+      ),
   );
 
-  app.get<{ Params: { id: string }; Querystring: { lang?: string } }>('/sandbox/news/:id', async (request, reply) => {
-    const row = deps.db().prepare('SELECT * FROM news WHERE id = ?').get(Number(request.params.id)) as
-      | { title_id: string; title_en: string; body_id: string; body_en: string; published: string }
-      | undefined;
-    reply.type('text/html; charset=utf-8');
-    if (!row) return reply.code(404).send(errorPage('Not found', 'There is no such article.'));
-    const id = request.query.lang === 'id';
-    const title = id ? row.title_id : row.title_en;
-    return reply.send(
-      page(title, `<h1>${escapeHtml(title)}</h1><p><small>${escapeHtml(longDate(row.published))}</small></p><p>${escapeHtml(id ? row.body_id : row.body_en)}</p>`, id ? 'id' : 'en'),
-    );
-  });
+  app.get<{ Params: { id: string }; Querystring: { lang?: string } }>(
+    '/sandbox/news/:id',
+    async (request, reply) => {
+      const row = deps
+        .db()
+        .prepare('SELECT * FROM news WHERE id = ?')
+        .get(Number(request.params.id)) as
+        | {
+            title_id: string;
+            title_en: string;
+            body_id: string;
+            body_en: string;
+            published: string;
+          }
+        | undefined;
+      reply.type('text/html; charset=utf-8');
+      if (!row) return reply.code(404).send(errorPage('Not found', 'There is no such article.'));
+      const id = request.query.lang === 'id';
+      const title = id ? row.title_id : row.title_en;
+      return reply.send(
+        page(
+          title,
+          `<h1>${escapeHtml(title)}</h1><p><small>${escapeHtml(longDate(row.published))}</small></p><p>${escapeHtml(id ? row.body_id : row.body_en)}</p>`,
+          id ? 'id' : 'en',
+        ),
+      );
+    },
+  );
 
-  app.get<{ Params: { id: string }; Querystring: { lang?: string } }>('/sandbox/guides/:id', async (request, reply) => {
-    const row = deps.db().prepare('SELECT * FROM guides WHERE id = ?').get(Number(request.params.id)) as
-      | { title_id: string; title_en: string; body_id: string; body_en: string }
-      | undefined;
-    reply.type('text/html; charset=utf-8');
-    if (!row) return reply.code(404).send(errorPage('Not found', 'There is no such guide.'));
-    const id = request.query.lang === 'id';
-    const title = id ? row.title_id : row.title_en;
-    return reply.send(page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(id ? row.body_id : row.body_en)}</p>`, id ? 'id' : 'en'));
-  });
+  app.get<{ Params: { id: string }; Querystring: { lang?: string } }>(
+    '/sandbox/guides/:id',
+    async (request, reply) => {
+      const row = deps
+        .db()
+        .prepare('SELECT * FROM guides WHERE id = ?')
+        .get(Number(request.params.id)) as
+        { title_id: string; title_en: string; body_id: string; body_en: string } | undefined;
+      reply.type('text/html; charset=utf-8');
+      if (!row) return reply.code(404).send(errorPage('Not found', 'There is no such guide.'));
+      const id = request.query.lang === 'id';
+      const title = id ? row.title_id : row.title_en;
+      return reply.send(
+        page(
+          title,
+          `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(id ? row.body_id : row.body_en)}</p>`,
+          id ? 'id' : 'en',
+        ),
+      );
+    },
+  );
 
-  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', async (request, reply) => {
-    const [z, x, y] = [request.params.z, request.params.x, request.params.y].map(Number) as [number, number, number];
-    const valid = [z, x, y].every(Number.isInteger) && z >= 0 && z <= 22 && x >= 0 && y >= 0 && x < 2 ** z && y < 2 ** z;
-    if (!valid) return reply.code(404).send({ error: 'Not Found' });
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(mapTile());
-  });
+  app.get<{ Params: { z: string; x: string; y: string } }>(
+    '/tiles/:z/:x/:y.png',
+    async (request, reply) => {
+      const [z, x, y] = [request.params.z, request.params.x, request.params.y].map(Number) as [
+        number,
+        number,
+        number,
+      ];
+      const valid =
+        [z, x, y].every(Number.isInteger) &&
+        z >= 0 &&
+        z <= 22 &&
+        x >= 0 &&
+        y >= 0 &&
+        x < 2 ** z &&
+        y < 2 ** z;
+      if (!valid) return reply.code(404).send({ error: 'Not Found' });
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(mapTile());
+    },
+  );
 }

@@ -61,13 +61,14 @@ export interface ClaimRow {
 }
 
 export function policy(db: Db, policyNo: string): PolicyRow | undefined {
-  return db.prepare('SELECT * FROM policies WHERE policy_no = ?').get(policyNo) as PolicyRow | undefined;
+  return db.prepare('SELECT * FROM policies WHERE policy_no = ?').get(policyNo) as
+    PolicyRow | undefined;
 }
 
 export function member(db: Db, policyNo: string, memberNo: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE policy_no = ? AND member_no = ?').get(policyNo, memberNo) as
-    | MemberRow
-    | undefined;
+  return db
+    .prepare('SELECT * FROM members WHERE policy_no = ? AND member_no = ?')
+    .get(policyNo, memberNo) as MemberRow | undefined;
 }
 
 export function memberByCard(db: Db, cardNo: string): MemberRow | undefined {
@@ -75,15 +76,19 @@ export function memberByCard(db: Db, cardNo: string): MemberRow | undefined {
 }
 
 export function accountByEmail(db: Db, email: string): AccountRow | undefined {
-  return db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as AccountRow | undefined;
+  return db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as
+    AccountRow | undefined;
 }
 
 export function claim(db: Db, claimNo: string): ClaimRow | undefined {
-  return db.prepare('SELECT * FROM claims WHERE claim_no = ?').get(claimNo.trim()) as ClaimRow | undefined;
+  return db.prepare('SELECT * FROM claims WHERE claim_no = ?').get(claimNo.trim()) as
+    ClaimRow | undefined;
 }
 
 export function productTypesOf(db: Db, planSet: string): string[] {
-  const rows = db.prepare('SELECT product_type FROM plans WHERE plan_set = ? ORDER BY ord').all(planSet) as {
+  const rows = db
+    .prepare('SELECT product_type FROM plans WHERE plan_set = ? ORDER BY ord')
+    .all(planSet) as {
     product_type: string;
   }[];
   return [...new Set(rows.map((r) => r.product_type))];
@@ -91,12 +96,16 @@ export function productTypesOf(db: Db, planSet: string): string[] {
 
 export function docTypes(db: Db, productType: string) {
   return db
-    .prepare('SELECT id, description_en, description_id FROM doc_types WHERE product_type = ? ORDER BY ord')
+    .prepare(
+      'SELECT id, description_en, description_id FROM doc_types WHERE product_type = ? ORDER BY ord',
+    )
     .all(productType) as { id: string; description_en: string; description_id: string }[];
 }
 
 export function uploadedCount(db: Db, claimNo: string): number {
-  const row = db.prepare('SELECT COUNT(DISTINCT doc_id) AS n FROM documents WHERE claim_no = ?').get(claimNo) as {
+  const row = db
+    .prepare('SELECT COUNT(DISTINCT doc_id) AS n FROM documents WHERE claim_no = ?')
+    .get(claimNo) as {
     n: number;
   };
   return row.n;

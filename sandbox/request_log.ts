@@ -19,8 +19,10 @@ export function maskField(name: string, value: string): string {
 
 /** The upload's data text with its validation string masked ("'Validatestr': '***'"). */
 export function maskUploadData(data: string): string {
-  return data.replace(/('Validatestr'\s*:\s*')([^']*)(')/gi, (_, head: string, value: string, tail: string) =>
-    value === '' ? `${head}${tail}` : `${head}${MASK}${tail}`,
+  return data.replace(
+    /('Validatestr'\s*:\s*')([^']*)(')/gi,
+    (_, head: string, value: string, tail: string) =>
+      value === '' ? `${head}${tail}` : `${head}${MASK}${tail}`,
   );
 }
 
@@ -37,7 +39,12 @@ export function headerNamesOf(rawHeaders: readonly string[]): string[] {
 export class RequestLog {
   private _entries: LoggedRequest[] = [];
 
-  add(method: string, path: string, rawHeaders: readonly string[], fields: readonly [string, string][]): void {
+  add(
+    method: string,
+    path: string,
+    rawHeaders: readonly string[],
+    fields: readonly [string, string][],
+  ): void {
     this._entries.push({
       method,
       path,
@@ -48,7 +55,11 @@ export class RequestLog {
   }
 
   list(): LoggedRequest[] {
-    return this._entries.map((e) => ({ ...e, headerNames: [...e.headerNames], fields: e.fields.map((f) => [...f]) }));
+    return this._entries.map((e) => ({
+      ...e,
+      headerNames: [...e.headerNames],
+      fields: e.fields.map((f) => [...f]),
+    }));
   }
 
   clear(): void {

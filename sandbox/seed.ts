@@ -146,7 +146,14 @@ interface PolicySpec {
 
 // Plan sets: the rows a member's benefit request returns, in order. Limits of 0 mean "as charge"
 // (inner and as-charge limits) or "no limit" (plan limit).
-type PlanRow = [plan: string, productType: string, benefit: string, ascharge: number, inner: number, limitPlan: number];
+type PlanRow = [
+  plan: string,
+  productType: string,
+  benefit: string,
+  ascharge: number,
+  inner: number,
+  limitPlan: number,
+];
 
 const INPATIENT_VIP: PlanRow[] = [
   ['RI-VIP', 'RI', 'Kamar dan Menginap (per hari)', 0, 1_500_000, 150_000_000],
@@ -417,18 +424,63 @@ function insertProviders(db: Db, count: number): ProviderRow[] {
   );
   const total = CITIES.reduce((sum, c) => sum + c.weight, 0);
   const rows: ProviderRow[] = [];
-  const add = (name: string, address: string, city: string, lat: number, lon: number, online: boolean) => {
+  const add = (
+    name: string,
+    address: string,
+    city: string,
+    lat: number,
+    lon: number,
+    online: boolean,
+  ) => {
     const i = rows.length + 1;
     const row = { kode: `PRV${pad(i, 5)}`, pno: String(100_000 + i), name };
     const phone = `(0${rng.int(21, 99)}) ${rng.int(100, 999)}-${pad(rng.int(0, 9999), 4)}`;
-    insert.run(row.kode, row.pno, name, address, city, phone, round6(lat), round6(lon), online ? 1 : 0);
+    insert.run(
+      row.kode,
+      row.pno,
+      name,
+      address,
+      city,
+      phone,
+      round6(lat),
+      round6(lon),
+      online ? 1 : 0,
+    );
     rows.push(row);
   };
   // A few fixed ones that tests and the README can name.
-  add('RS Quenrova Medika Jakarta', 'Jl. Jenderal Sudirman No. 1, Kec. Tanah Abang, Jakarta', 'Jakarta', -6.2088, 106.8456, true);
-  add('Klinik Pratama Quenrova Jakarta', 'Jl. Jenderal Sudirman No. 3, Kec. Tanah Abang, Jakarta', 'Jakarta', -6.2105, 106.8441, false);
-  add('Klinik 100% Sehat', 'Jl. Merdeka No. 100, Kec. Sukajadi, Bandung', 'Bandung', -6.9147, 107.6098, true);
-  add('RS Bunda_Kasih Surabaya', 'Jl. Pemuda No. 17, Kec. Genteng, Surabaya', 'Surabaya', -7.2652, 112.7454, true);
+  add(
+    'RS Quenrova Medika Jakarta',
+    'Jl. Jenderal Sudirman No. 1, Kec. Tanah Abang, Jakarta',
+    'Jakarta',
+    -6.2088,
+    106.8456,
+    true,
+  );
+  add(
+    'Klinik Pratama Quenrova Jakarta',
+    'Jl. Jenderal Sudirman No. 3, Kec. Tanah Abang, Jakarta',
+    'Jakarta',
+    -6.2105,
+    106.8441,
+    false,
+  );
+  add(
+    'Klinik 100% Sehat',
+    'Jl. Merdeka No. 100, Kec. Sukajadi, Bandung',
+    'Bandung',
+    -6.9147,
+    107.6098,
+    true,
+  );
+  add(
+    'RS Bunda_Kasih Surabaya',
+    'Jl. Pemuda No. 17, Kec. Genteng, Surabaya',
+    'Surabaya',
+    -7.2652,
+    112.7454,
+    true,
+  );
 
   for (const city of CITIES) {
     const share = Math.round(((count - 4) * city.weight) / total);
@@ -437,14 +489,28 @@ function insertProviders(db: Db, count: number): ProviderRow[] {
       const words = rng.pick(PROVIDER_WORDS);
       const name = rng.chance(0.4) ? `${kind} ${words} ${city.name}` : `${kind} ${words}`;
       const address = `${rng.pick(STREETS)} No. ${rng.int(1, 250)}, Kec. ${rng.pick(DISTRICTS)}, ${city.name}`;
-      add(name, address, city.name, city.lat + rng.spread(city.spread), city.lon + rng.spread(city.spread), rng.chance(0.75));
+      add(
+        name,
+        address,
+        city.name,
+        city.lat + rng.spread(city.spread),
+        city.lon + rng.spread(city.spread),
+        rng.chance(0.75),
+      );
     }
   }
   // Rounding may leave a few missing: fill them around the capital.
   const capital = CITIES[0] as (typeof CITIES)[number];
   while (rows.length < count) {
     const address = `${rng.pick(STREETS)} No. ${rng.int(1, 250)}, Kec. ${rng.pick(DISTRICTS)}, ${capital.name}`;
-    add(`Klinik Pratama ${rng.pick(PROVIDER_WORDS)}`, address, capital.name, capital.lat + rng.spread(capital.spread), capital.lon + rng.spread(capital.spread), true);
+    add(
+      `Klinik Pratama ${rng.pick(PROVIDER_WORDS)}`,
+      address,
+      capital.name,
+      capital.lat + rng.spread(capital.spread),
+      capital.lon + rng.spread(capital.spread),
+      true,
+    );
   }
   return rows;
 }
@@ -509,7 +575,8 @@ class ClaimWriter {
     const withTime = (d: Date, h: number, m: number) =>
       stamp(new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m));
     const paidDaysAgo = Math.max(0, reservedDaysAgo - 7 - (this.seq % 9));
-    const payment = spec.status === 'APPROVE' ? withTime(addDays(this.today, -paidDaysAgo), 10, 0) : null;
+    const payment =
+      spec.status === 'APPROVE' ? withTime(addDays(this.today, -paidDaysAgo), 10, 0) : null;
     const claimNo = `CL${ymd(admission).slice(0, 7).replace('-', '')}${pad(this.seq, 6)}`;
     const accepted = spec.status === 'APPROVE' ? spec.accepted : 0;
     this.insertClaim.run(
@@ -536,12 +603,24 @@ class ClaimWriter {
     const docs = DOC_TYPES[spec.productType] ?? [];
     for (let i = 0; i < (spec.documents ?? 0) && i < docs.length; i++) {
       const [docId] = docs[i] as [string, string, string];
-      this.insertDocument.run(claimNo, docId, `document-${docId}.jpg`, 250_000, withTime(reserved, 12, 0));
+      this.insertDocument.run(
+        claimNo,
+        docId,
+        `document-${docId}.jpg`,
+        250_000,
+        withTime(reserved, 12, 0),
+      );
     }
     return claimNo;
   }
 
-  private breakdown(claimNo: string, productType: string, billed: number, accepted: number, status: ClaimStatus) {
+  private breakdown(
+    claimNo: string,
+    productType: string,
+    billed: number,
+    accepted: number,
+    status: ClaimStatus,
+  ) {
     const names = BREAKDOWN_NAMES[productType] ?? ['Biaya Perawatan'];
     const parts = Math.min(names.length, 1 + (this.seq % 3));
     let billedLeft = billed;
@@ -559,7 +638,8 @@ class ClaimWriter {
   }
 }
 
-const byPno = (providers: ProviderRow[], index: number) => providers[index % providers.length] as ProviderRow;
+const byPno = (providers: ProviderRow[], index: number) =>
+  providers[index % providers.length] as ProviderRow;
 
 function demoClaims(w: ClaimWriter, providers: ProviderRow[]): Record<string, string> {
   const A = POLICY.nusantara;
@@ -568,26 +648,225 @@ function demoClaims(w: ClaimWriter, providers: ProviderRow[]): Record<string, st
   const base = { policyNo: A, diagnosis: null, nights: 0, accepted: 0 };
   const named: Record<string, string> = {};
   // Budi: every status, provider and reimbursement claims.
-  named.budiApprovedProvider = w.write({ ...base, memberNo: '0012001-a', productType: 'RI', plan: 'RI-VIP', status: 'APPROVE', providerf: true, provider: p(0), diagnosis: DIAGNOSES[0], admissionDaysAgo: 120, nights: 3, billed: 12_750_000, accepted: 12_250_000 });
-  named.budiApproved = w.write({ ...base, memberNo: '0012001-a', productType: 'RJ', plan: 'RJ', status: 'APPROVE', providerf: false, provider: p(7), diagnosis: DIAGNOSES[1], admissionDaysAgo: 75, billed: 450_000, accepted: 450_000 });
-  named.budiApprovedNoDx = w.write({ ...base, memberNo: '0012001-a', productType: 'RG', plan: 'RG', status: 'APPROVE', providerf: false, provider: typed('Klinik Gigi drg. Hartati'), admissionDaysAgo: 60, billed: 850_000, accepted: 500_000 });
-  named.budiInProgressNoDocs = w.write({ ...base, memberNo: '0012001-a', productType: 'RJ', plan: 'RJ', status: 'IN PROGRESS', providerf: false, provider: p(11), admissionDaysAgo: 10, billed: 375_000 });
-  named.budiInProgress = w.write({ ...base, memberNo: '0012001-a', productType: 'RI', plan: 'RI-VIP', status: 'IN PROGRESS', providerf: false, provider: p(23), diagnosis: DIAGNOSES[2], admissionDaysAgo: 20, nights: 2, billed: 6_200_000, documents: 1 });
-  named.budiInProgressProvider = w.write({ ...base, memberNo: '0012001-a', productType: 'RI', plan: 'RI-VIP', status: 'IN PROGRESS', providerf: true, provider: p(1), admissionDaysAgo: 5, nights: 1, billed: 9_800_000 });
-  named.budiRejected = w.write({ ...base, memberNo: '0012001-a', productType: 'RJ', plan: 'RJ', status: 'REJECT', providerf: false, provider: typed('Praktik dr. Wahyu Hidayat'), diagnosis: DIAGNOSES[8], admissionDaysAgo: 200, billed: 1_200_000 });
-  named.budiPending = w.write({ ...base, memberNo: '0012001-a', productType: 'RJ', plan: 'RJ', status: 'PENDING', providerf: true, provider: p(42), diagnosis: DIAGNOSES[3], admissionDaysAgo: 15, billed: 650_000 });
-  named.budiApprovedProvider2 = w.write({ ...base, memberNo: '0012001-a', productType: 'RJ', plan: 'RJ', status: 'APPROVE', providerf: true, provider: p(3), diagnosis: DIAGNOSES[4], admissionDaysAgo: 300, billed: 980_000, accepted: 800_000 });
+  named.budiApprovedProvider = w.write({
+    ...base,
+    memberNo: '0012001-a',
+    productType: 'RI',
+    plan: 'RI-VIP',
+    status: 'APPROVE',
+    providerf: true,
+    provider: p(0),
+    diagnosis: DIAGNOSES[0],
+    admissionDaysAgo: 120,
+    nights: 3,
+    billed: 12_750_000,
+    accepted: 12_250_000,
+  });
+  named.budiApproved = w.write({
+    ...base,
+    memberNo: '0012001-a',
+    productType: 'RJ',
+    plan: 'RJ',
+    status: 'APPROVE',
+    providerf: false,
+    provider: p(7),
+    diagnosis: DIAGNOSES[1],
+    admissionDaysAgo: 75,
+    billed: 450_000,
+    accepted: 450_000,
+  });
+  named.budiApprovedNoDx = w.write({
+    ...base,
+    memberNo: '0012001-a',
+    productType: 'RG',
+    plan: 'RG',
+    status: 'APPROVE',
+    providerf: false,
+    provider: typed('Klinik Gigi drg. Hartati'),
+    admissionDaysAgo: 60,
+    billed: 850_000,
+    accepted: 500_000,
+  });
+  named.budiInProgressNoDocs = w.write({
+    ...base,
+    memberNo: '0012001-a',
+    productType: 'RJ',
+    plan: 'RJ',
+    status: 'IN PROGRESS',
+    providerf: false,
+    provider: p(11),
+    admissionDaysAgo: 10,
+    billed: 375_000,
+  });
+  named.budiInProgress = w.write({
+    ...base,
+    memberNo: '0012001-a',
+    productType: 'RI',
+    plan: 'RI-VIP',
+    status: 'IN PROGRESS',
+    providerf: false,
+    provider: p(23),
+    diagnosis: DIAGNOSES[2],
+    admissionDaysAgo: 20,
+    nights: 2,
+    billed: 6_200_000,
+    documents: 1,
+  });
+  named.budiInProgressProvider = w.write({
+    ...base,
+    memberNo: '0012001-a',
+    productType: 'RI',
+    plan: 'RI-VIP',
+    status: 'IN PROGRESS',
+    providerf: true,
+    provider: p(1),
+    admissionDaysAgo: 5,
+    nights: 1,
+    billed: 9_800_000,
+  });
+  named.budiRejected = w.write({
+    ...base,
+    memberNo: '0012001-a',
+    productType: 'RJ',
+    plan: 'RJ',
+    status: 'REJECT',
+    providerf: false,
+    provider: typed('Praktik dr. Wahyu Hidayat'),
+    diagnosis: DIAGNOSES[8],
+    admissionDaysAgo: 200,
+    billed: 1_200_000,
+  });
+  named.budiPending = w.write({
+    ...base,
+    memberNo: '0012001-a',
+    productType: 'RJ',
+    plan: 'RJ',
+    status: 'PENDING',
+    providerf: true,
+    provider: p(42),
+    diagnosis: DIAGNOSES[3],
+    admissionDaysAgo: 15,
+    billed: 650_000,
+  });
+  named.budiApprovedProvider2 = w.write({
+    ...base,
+    memberNo: '0012001-a',
+    productType: 'RJ',
+    plan: 'RJ',
+    status: 'APPROVE',
+    providerf: true,
+    provider: p(3),
+    diagnosis: DIAGNOSES[4],
+    admissionDaysAgo: 300,
+    billed: 980_000,
+    accepted: 800_000,
+  });
   // His wife and son.
-  w.write({ ...base, memberNo: '0012001-b', productType: 'RI', plan: 'RI-VIP', status: 'APPROVE', providerf: true, provider: p(5), diagnosis: DIAGNOSES[11], admissionDaysAgo: 150, nights: 4, billed: 18_400_000, accepted: 17_900_000 });
-  w.write({ ...base, memberNo: '0012001-b', productType: 'RJ', plan: 'RJ', status: 'IN PROGRESS', providerf: false, provider: p(9), admissionDaysAgo: 8, billed: 520_000 });
-  w.write({ ...base, memberNo: '0012001-b', productType: 'RG', plan: 'RG', status: 'REJECT', providerf: false, provider: typed('Klinik Gigi Senyum'), diagnosis: DIAGNOSES[6], admissionDaysAgo: 90, billed: 2_100_000 });
-  w.write({ ...base, memberNo: '0012001-c', productType: 'RJ', plan: 'RJ', status: 'APPROVE', providerf: false, provider: p(13), diagnosis: DIAGNOSES[1], admissionDaysAgo: 40, billed: 300_000, accepted: 300_000 });
+  w.write({
+    ...base,
+    memberNo: '0012001-b',
+    productType: 'RI',
+    plan: 'RI-VIP',
+    status: 'APPROVE',
+    providerf: true,
+    provider: p(5),
+    diagnosis: DIAGNOSES[11],
+    admissionDaysAgo: 150,
+    nights: 4,
+    billed: 18_400_000,
+    accepted: 17_900_000,
+  });
+  w.write({
+    ...base,
+    memberNo: '0012001-b',
+    productType: 'RJ',
+    plan: 'RJ',
+    status: 'IN PROGRESS',
+    providerf: false,
+    provider: p(9),
+    admissionDaysAgo: 8,
+    billed: 520_000,
+  });
+  w.write({
+    ...base,
+    memberNo: '0012001-b',
+    productType: 'RG',
+    plan: 'RG',
+    status: 'REJECT',
+    providerf: false,
+    provider: typed('Klinik Gigi Senyum'),
+    diagnosis: DIAGNOSES[6],
+    admissionDaysAgo: 90,
+    billed: 2_100_000,
+  });
+  w.write({
+    ...base,
+    memberNo: '0012001-c',
+    productType: 'RJ',
+    plan: 'RJ',
+    status: 'APPROVE',
+    providerf: false,
+    provider: p(13),
+    diagnosis: DIAGNOSES[1],
+    admissionDaysAgo: 40,
+    billed: 300_000,
+    accepted: 300_000,
+  });
   // Siti's family.
-  named.sitiMaternity = w.write({ ...base, memberNo: '0012002-a', productType: 'RB', plan: 'RB', status: 'APPROVE', providerf: true, provider: p(2), diagnosis: DIAGNOSES[10], admissionDaysAgo: 400, nights: 2, billed: 9_500_000, accepted: 8_000_000 });
-  w.write({ ...base, memberNo: '0012002-a', productType: 'RJ', plan: 'RJ', status: 'IN PROGRESS', providerf: false, provider: p(17), admissionDaysAgo: 12, billed: 410_000, documents: 2 });
-  w.write({ ...base, memberNo: '0012002-b', productType: 'KM', plan: 'KM', status: 'APPROVE', providerf: false, provider: typed('Optik Terang'), diagnosis: DIAGNOSES[7], admissionDaysAgo: 180, billed: 1_350_000, accepted: 1_350_000 });
+  named.sitiMaternity = w.write({
+    ...base,
+    memberNo: '0012002-a',
+    productType: 'RB',
+    plan: 'RB',
+    status: 'APPROVE',
+    providerf: true,
+    provider: p(2),
+    diagnosis: DIAGNOSES[10],
+    admissionDaysAgo: 400,
+    nights: 2,
+    billed: 9_500_000,
+    accepted: 8_000_000,
+  });
+  w.write({
+    ...base,
+    memberNo: '0012002-a',
+    productType: 'RJ',
+    plan: 'RJ',
+    status: 'IN PROGRESS',
+    providerf: false,
+    provider: p(17),
+    admissionDaysAgo: 12,
+    billed: 410_000,
+    documents: 2,
+  });
+  w.write({
+    ...base,
+    memberNo: '0012002-b',
+    productType: 'KM',
+    plan: 'KM',
+    status: 'APPROVE',
+    providerf: false,
+    provider: typed('Optik Terang'),
+    diagnosis: DIAGNOSES[7],
+    admissionDaysAgo: 180,
+    billed: 1_350_000,
+    accepted: 1_350_000,
+  });
   // The expired policy still shows its history after renewal.
-  w.write({ ...base, policyNo: POLICY.lamaExpired, memberNo: '0032001-a', productType: 'RJ', plan: 'RJ', status: 'APPROVE', providerf: true, provider: p(30), diagnosis: DIAGNOSES[5], admissionDaysAgo: 260, billed: 700_000, accepted: 700_000 });
+  w.write({
+    ...base,
+    policyNo: POLICY.lamaExpired,
+    memberNo: '0032001-a',
+    productType: 'RJ',
+    plan: 'RJ',
+    status: 'APPROVE',
+    providerf: true,
+    provider: p(30),
+    diagnosis: DIAGNOSES[5],
+    admissionDaysAgo: 260,
+    billed: 700_000,
+    accepted: 700_000,
+  });
   return named;
 }
 
@@ -605,12 +884,22 @@ function scaleClaims(w: ClaimWriter, providers: ProviderRow[], rng: Random, coun
     const daysAgo = rng.int(1, 1460);
     const roll = rng.next();
     const status: ClaimStatus =
-      daysAgo < 45 ? (roll < 0.6 ? 'IN PROGRESS' : roll < 0.8 ? 'PENDING' : 'APPROVE') : roll < 0.85 ? 'APPROVE' : 'REJECT';
+      daysAgo < 45
+        ? roll < 0.6
+          ? 'IN PROGRESS'
+          : roll < 0.8
+            ? 'PENDING'
+            : 'APPROVE'
+        : roll < 0.85
+          ? 'APPROVE'
+          : 'REJECT';
     const billed = Math.round(rng.int(low, high) / 1000) * 1000;
-    const accepted = rng.chance(0.7) ? billed : Math.round((billed * (0.6 + rng.next() * 0.35)) / 1000) * 1000;
+    const accepted = rng.chance(0.7)
+      ? billed
+      : Math.round((billed * (0.6 + rng.next() * 0.35)) / 1000) * 1000;
     w.write({
       policyNo: SCALE_MEMBER.policyNo,
-      memberNo: rng.chance(0.85) ? SCALE_MEMBER.memberNo : '0022001-b',
+      memberNo: SCALE_MEMBER.memberNo,
       productType,
       plan,
       status,
@@ -627,24 +916,99 @@ function scaleClaims(w: ClaimWriter, providers: ProviderRow[], rng: Random, coun
 }
 
 const NEWS: [string, string, string, string][] = [
-  ['Tips Menjaga Kesehatan di Musim Hujan', 'Staying Healthy in the Rainy Season', 'Cuci tangan, minum air yang cukup dan istirahat yang cukup membantu tubuh melawan flu dan demam berdarah.', 'Washing hands, drinking enough water and resting well help the body fight flu and dengue fever.'],
-  ['Klaim Kini Bisa Diajukan Lewat Aplikasi', 'Claims Can Now Be Filed in the App', 'Ajukan klaim penggantian biaya dan unggah dokumen langsung dari ponsel Anda.', 'File reimbursement claims and upload the documents straight from your phone.'],
-  ['Jaringan Provider Bertambah di 30 Kota', 'Provider Network Grows to 30 Cities', 'Kini lebih dari 3.000 rumah sakit dan klinik melayani peserta tanpa uang tunai.', 'More than 3,000 hospitals and clinics now serve members cashless.'],
-  ['Pentingnya Medical Check Up Tahunan', 'Why a Yearly Check-up Matters', 'Pemeriksaan rutin membantu menemukan penyakit sejak dini, saat pengobatan paling efektif.', 'Regular check-ups find illness early, when treatment works best.'],
-  ['Kartu Peserta Elektronik', 'The Electronic Membership Card', 'Tunjukkan kartu elektronik dari aplikasi saat berobat di provider jaringan.', 'Show the electronic card from the app when you are treated at a network provider.'],
-  ['Mengenal Manfaat Rawat Jalan', 'Understanding Outpatient Benefits', 'Konsultasi dokter, obat dan pemeriksaan laboratorium termasuk dalam manfaat rawat jalan.', 'Doctor visits, medicines and laboratory tests are part of the outpatient benefit.'],
-  ['Waspada Demam Berdarah', 'Beware of Dengue Fever', 'Kenali gejalanya: demam tinggi mendadak, nyeri otot dan bintik merah pada kulit.', 'Know the signs: sudden high fever, aching muscles and red spots on the skin.'],
-  ['Pola Makan Sehat untuk Pekerja Kantor', 'Healthy Eating for Office Workers', 'Sarapan bergizi dan camilan buah menjaga energi sepanjang hari kerja.', 'A nourishing breakfast and fruit snacks keep your energy up all day.'],
-  ['Layanan Pelanggan 24 Jam', 'Customer Service Around the Clock', 'Tim kami siap membantu pertanyaan polis dan klaim setiap hari.', 'Our team is ready to help with policy and claim questions every day.'],
-  ['Kesehatan Gigi Keluarga', 'Dental Care for the Whole Family', 'Periksakan gigi setiap enam bulan dan manfaatkan benefit rawat gigi Anda.', 'Have your teeth checked every six months and use your dental benefit.'],
+  [
+    'Tips Menjaga Kesehatan di Musim Hujan',
+    'Staying Healthy in the Rainy Season',
+    'Cuci tangan, minum air yang cukup dan istirahat yang cukup membantu tubuh melawan flu dan demam berdarah.',
+    'Washing hands, drinking enough water and resting well help the body fight flu and dengue fever.',
+  ],
+  [
+    'Klaim Kini Bisa Diajukan Lewat Aplikasi',
+    'Claims Can Now Be Filed in the App',
+    'Ajukan klaim penggantian biaya dan unggah dokumen langsung dari ponsel Anda.',
+    'File reimbursement claims and upload the documents straight from your phone.',
+  ],
+  [
+    'Jaringan Provider Bertambah di 30 Kota',
+    'Provider Network Grows to 30 Cities',
+    'Kini lebih dari 3.000 rumah sakit dan klinik melayani peserta tanpa uang tunai.',
+    'More than 3,000 hospitals and clinics now serve members cashless.',
+  ],
+  [
+    'Pentingnya Medical Check Up Tahunan',
+    'Why a Yearly Check-up Matters',
+    'Pemeriksaan rutin membantu menemukan penyakit sejak dini, saat pengobatan paling efektif.',
+    'Regular check-ups find illness early, when treatment works best.',
+  ],
+  [
+    'Kartu Peserta Elektronik',
+    'The Electronic Membership Card',
+    'Tunjukkan kartu elektronik dari aplikasi saat berobat di provider jaringan.',
+    'Show the electronic card from the app when you are treated at a network provider.',
+  ],
+  [
+    'Mengenal Manfaat Rawat Jalan',
+    'Understanding Outpatient Benefits',
+    'Konsultasi dokter, obat dan pemeriksaan laboratorium termasuk dalam manfaat rawat jalan.',
+    'Doctor visits, medicines and laboratory tests are part of the outpatient benefit.',
+  ],
+  [
+    'Waspada Demam Berdarah',
+    'Beware of Dengue Fever',
+    'Kenali gejalanya: demam tinggi mendadak, nyeri otot dan bintik merah pada kulit.',
+    'Know the signs: sudden high fever, aching muscles and red spots on the skin.',
+  ],
+  [
+    'Pola Makan Sehat untuk Pekerja Kantor',
+    'Healthy Eating for Office Workers',
+    'Sarapan bergizi dan camilan buah menjaga energi sepanjang hari kerja.',
+    'A nourishing breakfast and fruit snacks keep your energy up all day.',
+  ],
+  [
+    'Layanan Pelanggan 24 Jam',
+    'Customer Service Around the Clock',
+    'Tim kami siap membantu pertanyaan polis dan klaim setiap hari.',
+    'Our team is ready to help with policy and claim questions every day.',
+  ],
+  [
+    'Kesehatan Gigi Keluarga',
+    'Dental Care for the Whole Family',
+    'Periksakan gigi setiap enam bulan dan manfaatkan benefit rawat gigi Anda.',
+    'Have your teeth checked every six months and use your dental benefit.',
+  ],
 ];
 
 const GUIDES: [string, string, string, string][] = [
-  ['How to Register an Account', 'Cara Mendaftar Akun', 'Open the app, choose Sign up, type your policy number, member number and date of birth, then your e-mail and a password.', 'Buka aplikasi, pilih Daftar, isi nomor polis, nomor peserta dan tanggal lahir, lalu email dan kata sandi.'],
-  ['How to File a Claim', 'Cara Mengajukan Klaim', 'Choose Claim, then New Claim. Pick the family member, the treatment dates, the claim type, the total bill and the provider.', 'Pilih Klaim, lalu Klaim Baru. Pilih anggota keluarga, tanggal perawatan, jenis klaim, total tagihan dan provider.'],
-  ['How to Upload Claim Documents', 'Cara Mengunggah Dokumen Klaim', 'After saving the claim, photograph or pick each document. Each file is uploaded at once.', 'Setelah klaim tersimpan, foto atau pilih setiap dokumen. Setiap file langsung diunggah.'],
-  ['Finding a Network Provider', 'Mencari Provider Jaringan', 'Open Provider Network to see hospitals and clinics around you, or search by name.', 'Buka Jaringan Provider untuk melihat rumah sakit dan klinik di sekitar Anda, atau cari berdasarkan nama.'],
-  ['Using the Electronic Card', 'Menggunakan Kartu Elektronik', 'Tap a membership card on the home screen to open its electronic card.', 'Ketuk kartu peserta di beranda untuk membuka kartu elektroniknya.'],
+  [
+    'How to Register an Account',
+    'Cara Mendaftar Akun',
+    'Open the app, choose Sign up, type your policy number, member number and date of birth, then your e-mail and a password.',
+    'Buka aplikasi, pilih Daftar, isi nomor polis, nomor peserta dan tanggal lahir, lalu email dan kata sandi.',
+  ],
+  [
+    'How to File a Claim',
+    'Cara Mengajukan Klaim',
+    'Choose Claim, then New Claim. Pick the family member, the treatment dates, the claim type, the total bill and the provider.',
+    'Pilih Klaim, lalu Klaim Baru. Pilih anggota keluarga, tanggal perawatan, jenis klaim, total tagihan dan provider.',
+  ],
+  [
+    'How to Upload Claim Documents',
+    'Cara Mengunggah Dokumen Klaim',
+    'After saving the claim, photograph or pick each document. Each file is uploaded at once.',
+    'Setelah klaim tersimpan, foto atau pilih setiap dokumen. Setiap file langsung diunggah.',
+  ],
+  [
+    'Finding a Network Provider',
+    'Mencari Provider Jaringan',
+    'Open Provider Network to see hospitals and clinics around you, or search by name.',
+    'Buka Jaringan Provider untuk melihat rumah sakit dan klinik di sekitar Anda, atau cari berdasarkan nama.',
+  ],
+  [
+    'Using the Electronic Card',
+    'Menggunakan Kartu Elektronik',
+    'Tap a membership card on the home screen to open its electronic card.',
+    'Ketuk kartu peserta di beranda untuk membuka kartu elektroniknya.',
+  ],
 ];
 
 /** Empties every table and writes the demo world again, in one transaction. */
@@ -660,7 +1024,10 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
 
     // The active policies run a year from the first of the month six months ago.
     const start = new Date(today.getFullYear(), today.getMonth() - 6, 1);
-    const activePeriod = [stamp(start), stamp(addDays(new Date(start.getFullYear() + 1, start.getMonth(), 1), -1))];
+    const activePeriod = [
+      stamp(start),
+      stamp(addDays(new Date(start.getFullYear() + 1, start.getMonth(), 1), -1)),
+    ];
     const expiredStart = new Date(start.getFullYear() - 1, start.getMonth(), 1);
     const expiredPeriod = [stamp(expiredStart), stamp(addDays(start, -1))];
 
@@ -693,7 +1060,8 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
         family.people.forEach((person, i) => {
           const letter = RELATION_LETTERS[i] as string;
           const memberNo = `${family.familyNo}-${letter}`;
-          const relation = i === 0 ? 'P' : i === 1 && family.people.length > 1 && person.dob < '2000' ? 'S' : 'C';
+          const relation =
+            i === 0 ? 'P' : i === 1 && family.people.length > 1 && person.dob < '2000' ? 'S' : 'C';
           const marital = relation === 'C' || (i === 0 && family.people.length === 1) ? 'S' : 'M';
           card += 1;
           insertMember.run(
@@ -734,7 +1102,16 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     DEMO_ACCOUNTS.forEach((a, i) =>
-      insertAccount.run(a.email, hashes[i], a.kind, a.policyNo, a.memberNo, a.name, '081234567890', stamp(addDays(today, -365))),
+      insertAccount.run(
+        a.email,
+        hashes[i],
+        a.kind,
+        a.policyNo,
+        a.memberNo,
+        a.name,
+        '081234567890',
+        stamp(addDays(today, -365)),
+      ),
     );
 
     const providers = insertProviders(db, providerCount);
@@ -750,13 +1127,55 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
       return stamp(new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour, 15));
     };
     const messages: [string, string, number, string, string][] = [
-      [POLICY.nusantara, '0012001-a', 2, `Please complete the documents of claim ${named.budiInProgressNoDocs} so that our analysts can process it.`, `Mohon lengkapi dokumen klaim ${named.budiInProgressNoDocs} agar dapat diproses oleh analis kami.`],
-      [POLICY.nusantara, '0012001-a', 40, `Your claim ${named.budiApproved} has been approved and paid to your account.`, `Klaim ${named.budiApproved} Anda telah disetujui dan dibayarkan ke rekening Anda.`],
-      [POLICY.nusantara, '0012001-a', 170, 'Welcome to the Quenrova member service. Your policy is active.', 'Selamat datang di layanan peserta Quenrova. Polis Anda sudah aktif.'],
-      [POLICY.nusantara, '0012002-a', 5, 'Your dental benefit is renewed for this policy year.', 'Manfaat rawat gigi Anda diperbarui untuk tahun polis ini.'],
-      [POLICY.nusantara, '0012002-a', 380, `Your claim ${named.sitiMaternity} has been approved.`, `Klaim ${named.sitiMaternity} Anda telah disetujui.`],
-      [POLICY.sinar, '0022001-a', 3, 'Your yearly medical check-up is due. Book it at any network provider.', 'Jadwal medical check up tahunan Anda telah tiba. Silakan daftar di provider jaringan.'],
-      [POLICY.lamaExpired, '0032001-a', 30, `Your policy has ended. It continues under policy ${POLICY.lamaRenewed}.`, `Polis Anda telah berakhir dan dilanjutkan dengan polis ${POLICY.lamaRenewed}.`],
+      [
+        POLICY.nusantara,
+        '0012001-a',
+        2,
+        `Please complete the documents of claim ${named.budiInProgressNoDocs} so that our analysts can process it.`,
+        `Mohon lengkapi dokumen klaim ${named.budiInProgressNoDocs} agar dapat diproses oleh analis kami.`,
+      ],
+      [
+        POLICY.nusantara,
+        '0012001-a',
+        40,
+        `Your claim ${named.budiApproved} has been approved and paid to your account.`,
+        `Klaim ${named.budiApproved} Anda telah disetujui dan dibayarkan ke rekening Anda.`,
+      ],
+      [
+        POLICY.nusantara,
+        '0012001-a',
+        170,
+        'Welcome to the Quenrova member service. Your policy is active.',
+        'Selamat datang di layanan peserta Quenrova. Polis Anda sudah aktif.',
+      ],
+      [
+        POLICY.nusantara,
+        '0012002-a',
+        5,
+        'Your dental benefit is renewed for this policy year.',
+        'Manfaat rawat gigi Anda diperbarui untuk tahun polis ini.',
+      ],
+      [
+        POLICY.nusantara,
+        '0012002-a',
+        380,
+        `Your claim ${named.sitiMaternity} has been approved.`,
+        `Klaim ${named.sitiMaternity} Anda telah disetujui.`,
+      ],
+      [
+        POLICY.sinar,
+        '0022001-a',
+        3,
+        'Your yearly medical check-up is due. Book it at any network provider.',
+        'Jadwal medical check up tahunan Anda telah tiba. Silakan daftar di provider jaringan.',
+      ],
+      [
+        POLICY.lamaExpired,
+        '0032001-a',
+        30,
+        `Your policy has ended. It continues under policy ${POLICY.lamaRenewed}.`,
+        `Polis Anda telah berakhir dan dilanjutkan dengan polis ${POLICY.lamaRenewed}.`,
+      ],
     ];
     messages.forEach(([policy, member, daysAgo, en, id], i) =>
       insertMessage.run(`MSG-${pad(i + 1, 4)}`, policy, member, at(daysAgo, 9 + i), en, id),
@@ -783,6 +1202,7 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
 
 /** The demo claims by role (for tests and the README): e.g. `budiInProgressNoDocs`. */
 export function namedClaims(db: Db): Record<string, string> {
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'named_claims'").get() as { value: string } | undefined;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'named_claims'").get() as
+    { value: string } | undefined;
   return row ? (JSON.parse(row.value) as Record<string, string>) : {};
 }

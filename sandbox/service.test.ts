@@ -1,8 +1,8 @@
 import { request as httpRequest } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ACCOUNT_FIELDS, CREDENTIALS, useSandbox } from './test_support';
+import { ACCOUNT_FIELDS, CREDENTIALS, sandboxForTests } from './test_support';
 
-const { sandbox, client } = useSandbox({ seed: { scaleClaims: 50 } });
+const { sandbox, client } = sandboxForTests({ seed: { scaleClaims: 50 } });
 const FAMILY = ACCOUNT_FIELDS({ policyNo: '2026100001', memberNo: '0012001-a' });
 
 afterEach(() => {
@@ -31,11 +31,19 @@ describe('token endpoint', () => {
   });
 
   it.each([
-    ['another credential', JSON.stringify({ payload: `${CREDENTIALS.tokenPayload}x` }), 'application/json'],
+    [
+      'another credential',
+      JSON.stringify({ payload: `${CREDENTIALS.tokenPayload}x` }),
+      'application/json',
+    ],
     ['no payload', JSON.stringify({}), 'application/json'],
     ['a payload that is no text', JSON.stringify({ payload: 42 }), 'application/json'],
     ['broken JSON', '{"payload": ', 'application/json'],
-    ['a form instead of JSON', `payload=${CREDENTIALS.tokenPayload}`, 'application/x-www-form-urlencoded'],
+    [
+      'a form instead of JSON',
+      `payload=${CREDENTIALS.tokenPayload}`,
+      'application/x-www-form-urlencoded',
+    ],
   ])('refuses %s with 401', async (_, body, type) => {
     expect((await tokenReply(body, type)).status).toBe(401);
   });
@@ -44,10 +52,25 @@ describe('token endpoint', () => {
 describe('every operation checks the request', () => {
   it.each([
     ['no Authorization header', { token: '' }, 401, 'Access token is missing'],
-    ['the "null" a failed token request leaves', { token: 'null' }, 401, 'Access token is not valid'],
+    [
+      'the "null" a failed token request leaves',
+      { token: 'null' },
+      401,
+      'Access token is not valid',
+    ],
     ['a made-up token', { token: 'abc.def' }, 401, 'Access token is not valid'],
-    ['a wrong validateStr', { validateStr: 'sandbox-validate-99999' }, 403, 'The application could not be verified'],
-    ['no validateStr', { omit: ['validateStr'] }, 400, 'The request is missing the field validateStr'],
+    [
+      'a wrong validateStr',
+      { validateStr: 'sandbox-validate-99999' },
+      403,
+      'The application could not be verified',
+    ],
+    [
+      'no validateStr',
+      { omit: ['validateStr'] },
+      400,
+      'The request is missing the field validateStr',
+    ],
     ['no memberNo', { omit: ['memberNo'] }, 400, 'The request is missing the field memberNo'],
   ])('refuses %s', async (_, options, status, pInfo) => {
     const answer = await client().post('User/QuenrovaGetFamily', FAMILY, options);
@@ -74,7 +97,11 @@ describe('every operation checks the request', () => {
   });
 
   it('ignores unknown fields and echoes the request without secrets', async () => {
-    const answer = await client().post('User/QuenrovaGetFamily', { ...FAMILY, password: 'secret', extra: 'x' });
+    const answer = await client().post('User/QuenrovaGetFamily', {
+      ...FAMILY,
+      password: 'secret',
+      extra: 'x',
+    });
     expect(answer.body.Success).toBe(true);
     const payload = answer.body.Payload as Record<string, unknown>;
     expect(payload.policyNo).toBe('2026100001');
@@ -84,17 +111,22 @@ describe('every operation checks the request', () => {
   });
 
   it('reads plus signs in form values as spaces', async () => {
-    const answer = await client().post('User/QuenrovaHRDGetMember', ACCOUNT_FIELDS({ policyNo: '2026100001', name: 'budi santoso' }));
+    const answer = await client().post(
+      'User/QuenrovaHRDGetMember',
+      ACCOUNT_FIELDS({ policyNo: '2026100001', name: 'budi santoso' }),
+    );
     expect(answer.body.Payload?.data.map((r) => r['NAMA PESERTA'])).toEqual(['Budi Santoso']);
   });
 });
 
 describe('token expiry by time', () => {
-  const short = useSandbox({ tokenTtlMs: 150, seed: { scaleClaims: 0, providers: 10 } });
+  const short = sandboxForTests({ tokenTtlMs: 150, seed: { scaleClaims: 0, providers: 10 } });
 
   it('refuses a token once its lifetime has passed', async () => {
     const token = await short.client().token();
-    expect((await short.client().post('User/QuenrovaGetFamily', FAMILY, { token })).status).toBe(200);
+    expect((await short.client().post('User/QuenrovaGetFamily', FAMILY, { token })).status).toBe(
+      200,
+    );
     await new Promise((r) => setTimeout(r, 250));
     const late = await short.client().post('User/QuenrovaGetFamily', FAMILY, { token });
     expect(late.status).toBe(401);
@@ -104,16 +136,28 @@ describe('token expiry by time', () => {
 
 describe('request log', () => {
   it('keeps method, path, header names and fields in order, secrets masked', async () => {
-    await client().post('User/QuenrovaloginCheck', ACCOUNT_FIELDS({ email: 'budi@sandbox.test', password: 'Budi#2026' }));
+    await client().post(
+      'User/QuenrovaloginCheck',
+      ACCOUNT_FIELDS({ email: 'budi@sandbox.test', password: 'Budi#2026' }),
+    );
     const [token, login] = sandbox().control.requests();
-    expect(token).toMatchObject({ method: 'POST', path: '/v1/oauth/accesstoken', fields: [['payload', '***']] });
+    expect(token).toMatchObject({
+      method: 'POST',
+      path: '/v1/oauth/accesstoken',
+      fields: [['payload', '***']],
+    });
     expect(login?.path).toBe('/Quenrova/v1/User/QuenrovaloginCheck');
     expect(login?.headerNames).toEqual(expect.arrayContaining(['authorization', 'content-type']));
     const names = login?.fields.map(([n]) => n);
     expect(names?.slice(0, 3)).toEqual(['policyNo', 'memberNo', 'newPolicyNo']);
     expect(names?.slice(-2)).toEqual(['validateStr', 'pLanguage']);
     const values = Object.fromEntries(login?.fields ?? []);
-    expect(values).toMatchObject({ email: 'budi@sandbox.test', password: '***', validateStr: '***', pLanguage: 'E' });
+    expect(values).toMatchObject({
+      email: 'budi@sandbox.test',
+      password: '***',
+      validateStr: '***',
+      pLanguage: 'E',
+    });
     const everything = JSON.stringify(sandbox().control.requests());
     expect(everything).not.toContain('Budi#2026');
     expect(everything).not.toContain(CREDENTIALS.validateStr);
@@ -127,7 +171,9 @@ describe('faults', () => {
     ['500', 500],
   ] as const)('token %s', async (fault, status) => {
     sandbox().control.setFaults({ token: fault });
-    expect((await tokenReply(JSON.stringify({ payload: CREDENTIALS.tokenPayload }))).status).toBe(status);
+    expect((await tokenReply(JSON.stringify({ payload: CREDENTIALS.tokenPayload }))).status).toBe(
+      status,
+    );
   });
 
   it('token non-json answers 200 with a body that is not JSON', async () => {
@@ -142,7 +188,10 @@ describe('faults', () => {
     const token = await client().token();
     const reply = await fetch(`${sandbox().url}/Quenrova/v1/User/QuenrovaGetFamily`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
       body: 'policyNo=2026100001',
     });
     expect(reply.status).toBe(502);
@@ -158,13 +207,20 @@ describe('faults', () => {
   });
 
   it('refuse answers Success false with the given pInfo', async () => {
-    sandbox().control.setFaults({ operation: { path: '*', kind: 'refuse', pInfo: 'Sudah Otorisasi' } });
+    sandbox().control.setFaults({
+      operation: { path: '*', kind: 'refuse', pInfo: 'Sudah Otorisasi' },
+    });
     const answer = await client().post('User/QuenrovaGetFamily', FAMILY);
-    expect(answer.body).toMatchObject({ Success: false, Payload: { pInfo: 'Sudah Otorisasi', data: [] } });
+    expect(answer.body).toMatchObject({
+      Success: false,
+      Payload: { pInfo: 'Sudah Otorisasi', data: [] },
+    });
   });
 
   it('delay holds the answer back', async () => {
-    sandbox().control.setFaults({ operation: { path: 'User/QuenrovaGetFamily', kind: 'delay', delayMs: 300 } });
+    sandbox().control.setFaults({
+      operation: { path: 'User/QuenrovaGetFamily', kind: 'delay', delayMs: 300 },
+    });
     const token = await client().token();
     const started = Date.now();
     const answer = await client().post('User/QuenrovaGetFamily', FAMILY, { token });
@@ -177,8 +233,10 @@ describe('faults', () => {
     const token = await client().token();
     const url = new URL(`${sandbox().url}/Quenrova/v1/User/QuenrovaGetFamily`);
     const outcome = await new Promise<string>((resolve) => {
-      const req = httpRequest(url, { method: 'POST', headers: { authorization: `Bearer ${token}` } }, (res) =>
-        resolve(`answered ${res.statusCode}`),
+      const req = httpRequest(
+        url,
+        { method: 'POST', headers: { authorization: `Bearer ${token}` } },
+        (res) => resolve(`answered ${res.statusCode}`),
       );
       req.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message));
       req.end('policyNo=1');
@@ -191,7 +249,11 @@ describe('CORS', () => {
   async function preflight(origin: string) {
     return fetch(`${sandbox().url}/Quenrova/v1/User/QuenrovaGetFamily`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization',
+      },
     });
   }
 

@@ -37,7 +37,11 @@ export class ServiceClient {
   }
 
   /** Posts an operation form (fields in the given order, then validateStr and pLanguage). */
-  async post(path: string, fields: Record<string, string>, options: PostOptions = {}): Promise<Answer> {
+  async post(
+    path: string,
+    fields: Record<string, string>,
+    options: PostOptions = {},
+  ): Promise<Answer> {
     const all: Record<string, string> = {
       ...fields,
       validateStr: options.validateStr ?? CREDENTIALS.validateStr,
@@ -45,7 +49,9 @@ export class ServiceClient {
     };
     for (const name of options.omit ?? []) delete all[name];
     const token = options.token ?? (await this.token());
-    const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
+    const headers: Record<string, string> = {
+      'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+    };
     if (token !== '') headers.authorization = `Bearer ${token}`;
     const reply = await fetch(`${this.url}/Quenrova/v1/${path}`, {
       method: 'POST',
@@ -59,14 +65,19 @@ export class ServiceClient {
   async rows(path: string, fields: Record<string, string>, options: PostOptions = {}) {
     const answer = await this.post(path, fields, options);
     if (answer.body.Success !== true || answer.body.Payload?.pInfo !== '') {
-      throw new Error(`${path} refused (${answer.status}): ${answer.body.Payload?.pInfo ?? JSON.stringify(answer.body)}`);
+      throw new Error(
+        `${path} refused (${answer.status}): ${answer.body.Payload?.pInfo ?? JSON.stringify(answer.body)}`,
+      );
     }
     return answer.body.Payload.data;
   }
 }
 
 /** One sandbox for the whole test file, closed afterwards. */
-export function useSandbox(options: SandboxOptions = {}): { sandbox: () => Sandbox; client: () => ServiceClient } {
+export function sandboxForTests(options: SandboxOptions = {}): {
+  sandbox: () => Sandbox;
+  client: () => ServiceClient;
+} {
   let sandbox: Sandbox | undefined;
   let client: ServiceClient | undefined;
   beforeAll(async () => {

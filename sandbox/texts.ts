@@ -35,17 +35,11 @@ const TEXTS = {
     'This e-mail address is already registered',
     'Alamat email ini sudah terdaftar',
   ],
-  registerHasAccount: [
-    'This member already has an account',
-    'Peserta ini sudah memiliki akun',
-  ],
+  registerHasAccount: ['This member already has an account', 'Peserta ini sudah memiliki akun'],
   invalidEmail: ['The e-mail address is not valid', 'Alamat email tidak valid'],
   passwordEmpty: ['The password must be filled', 'Kata sandi harus diisi'],
   invalidDob: ['The date of birth is not valid', 'Tanggal lahir tidak valid'],
-  emailNotRegistered: [
-    'This e-mail address is not registered',
-    'Alamat email ini tidak terdaftar',
-  ],
+  emailNotRegistered: ['This e-mail address is not registered', 'Alamat email ini tidak terdaftar'],
   mailSubject: ['Password recovery', 'Pemulihan kata sandi'],
   mailBody: [
     'Dear {0},\n\nWe received a request to recover the password of your Quenrova account ({1}). ' +

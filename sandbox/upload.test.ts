@@ -4,21 +4,33 @@ import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { namedClaims } from './seed';
-import { CLAIM_FIELDS, CREDENTIALS, useSandbox } from './test_support';
+import { CLAIM_FIELDS, CREDENTIALS, sandboxForTests } from './test_support';
 import { cleanFileName, parseUploadData, sizeText, UPLOAD_PATH } from './upload';
 
 const LIMIT = 64 * 1024;
-const { sandbox, client } = useSandbox({ uploadLimitBytes: LIMIT, seed: { scaleClaims: 0, providers: 20 } });
+const { sandbox, client } = sandboxForTests({
+  uploadLimitBytes: LIMIT,
+  seed: { scaleClaims: 0, providers: 20 },
+});
 
 const STORED_NAME = /^[0-9a-f-]{36}\.upload$/;
 
-const dataText = (claimNo: string, docId: string, extra: { language?: string; validateStr?: string } = {}) =>
+const dataText = (
+  claimNo: string,
+  docId: string,
+  extra: { language?: string; validateStr?: string } = {},
+) =>
   `{ 'claimNo': '${claimNo}', 'docID': '${docId}', 'docDesc': '${docId}', 'Planguage': '${extra.language ?? 'E'}', 'Validatestr': '${extra.validateStr ?? CREDENTIALS.validateStr}'}`;
 
 async function upload(data: string | undefined, file?: { name: string; bytes: Uint8Array }) {
   const form = new FormData();
   if (data !== undefined) form.append('data', data);
-  if (file) form.append('file', new Blob([file.bytes], { type: 'application/octet-stream' }), file.name);
+  if (file)
+    form.append(
+      'file',
+      new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' }),
+      file.name,
+    );
   const reply = await fetch(`${sandbox().url}${UPLOAD_PATH}`, { method: 'POST', body: form });
   return { status: reply.status, text: await reply.text() };
 }
@@ -26,21 +38,31 @@ async function upload(data: string | undefined, file?: { name: string; bytes: Ui
 const storedFiles = () => readdirSync(sandbox().uploadDir);
 const claimNo = () => namedClaims(sandbox().db).budiInProgressNoDocs as string;
 const upNum = async () =>
-  (await client().rows('Claim/QuenrovaClaimStatusDetailIP', CLAIM_FIELDS({ claimNo: claimNo() })))[0]?.UpNum;
+  (
+    await client().rows('Claim/QuenrovaClaimStatusDetailIP', CLAIM_FIELDS({ claimNo: claimNo() }))
+  )[0]?.UpNum;
 
 beforeEach(() => sandbox().control.reset());
 afterEach(() => sandbox().control.clearFaults());
 
 describe('storing a document', () => {
-  it('streams the file to disk under its own name and raises the claim\'s UpNum', async () => {
+  it("streams the file to disk under its own name and raises the claim's UpNum", async () => {
     const bytes = randomBytes(5000);
     expect(await upNum()).toBe(0);
     const reply = await upload(dataText(claimNo(), '5'), { name: 'scan.pdf', bytes });
     expect(reply).toEqual({ status: 200, text: '{"Success":true}' });
     const [stored] = sandbox().control.uploads();
-    expect(stored).toMatchObject({ claimNo: claimNo(), docId: '5', fileName: 'scan.pdf', size: 5000, contentType: 'application/octet-stream' });
+    expect(stored).toMatchObject({
+      claimNo: claimNo(),
+      docId: '5',
+      fileName: 'scan.pdf',
+      size: 5000,
+      contentType: 'application/octet-stream',
+    });
     expect(stored?.storedName).toMatch(STORED_NAME);
-    expect(readFileSync(join(sandbox().uploadDir, stored?.storedName as string)).equals(bytes)).toBe(true);
+    expect(
+      readFileSync(join(sandbox().uploadDir, stored?.storedName as string)).equals(bytes),
+    ).toBe(true);
     expect(await upNum()).toBe(1);
 
     await upload(dataText(claimNo(), '6'), { name: 'resep.jpg', bytes: randomBytes(10) });
@@ -88,16 +110,26 @@ describe('storing a document', () => {
   });
 
   it('accepts a file of exactly the limit and refuses one byte more, keeping nothing', async () => {
-    expect((await upload(dataText(claimNo(), '5'), { name: 'a.bin', bytes: randomBytes(LIMIT) })).text).toBe('{"Success":true}');
-    const over = await upload(dataText(claimNo(), '6'), { name: 'b.bin', bytes: randomBytes(LIMIT + 1) });
+    expect(
+      (await upload(dataText(claimNo(), '5'), { name: 'a.bin', bytes: randomBytes(LIMIT) })).text,
+    ).toBe('{"Success":true}');
+    const over = await upload(dataText(claimNo(), '6'), {
+      name: 'b.bin',
+      bytes: randomBytes(LIMIT + 1),
+    });
     expect(over.status).toBe(200);
-    expect(JSON.parse(over.text)).toEqual({ Success: false, pInfo: 'The file is larger than 64 KB' });
+    expect(JSON.parse(over.text)).toEqual({
+      Success: false,
+      pInfo: 'The file is larger than 64 KB',
+    });
     expect(storedFiles()).toHaveLength(1);
     expect(sandbox().control.uploads()).toHaveLength(1);
   });
 
   it('cuts the connection of a client that sends far more than the limit', async () => {
-    await expect(upload(dataText(claimNo(), '5'), { name: 'huge.bin', bytes: randomBytes(4 * 1024 * 1024) })).rejects.toThrow();
+    await expect(
+      upload(dataText(claimNo(), '5'), { name: 'huge.bin', bytes: randomBytes(4 * 1024 * 1024) }),
+    ).rejects.toThrow();
     await new Promise((r) => setTimeout(r, 50));
     expect(storedFiles()).toEqual([]);
     expect(sandbox().control.uploads()).toEqual([]);
@@ -108,10 +140,14 @@ describe('hostile file names', () => {
   async function rawUpload(fileName: string) {
     const boundary = 'hostileBoundary';
     const body = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="data"\r\n\r\n${dataText(claimNo(), '5')}\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="data"\r\n\r\n${dataText(claimNo(), '5')}\r\n`,
+      ),
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="`),
       Buffer.from(fileName, 'utf8'),
-      Buffer.from(`"\r\nContent-Type: application/octet-stream\r\n\r\nhello\r\n--${boundary}--\r\n`),
+      Buffer.from(
+        `"\r\nContent-Type: application/octet-stream\r\n\r\nhello\r\n--${boundary}--\r\n`,
+      ),
     ]);
     const reply = await fetch(`${sandbox().url}${UPLOAD_PATH}`, {
       method: 'POST',
@@ -154,10 +190,25 @@ describe('refusals', () => {
   it.each([
     ['no data field', undefined, file, 'The upload has no data field'],
     ['data that is not the object-like text', 'claimNo=C1', file, 'The data field is not valid'],
-    ['data without a claim number', "{ 'docID': '5', 'Validatestr': 'x'}", file, 'The data field is not valid'],
-    ['a wrong validation string', dataText('C1', '5', { validateStr: 'wrong' }), file, 'The application could not be verified'],
+    [
+      'data without a claim number',
+      "{ 'docID': '5', 'Validatestr': 'x'}",
+      file,
+      'The data field is not valid',
+    ],
+    [
+      'a wrong validation string',
+      dataText('C1', '5', { validateStr: 'wrong' }),
+      file,
+      'The application could not be verified',
+    ],
     ['an unknown claim', dataText('CL000000000000', '5'), file, 'Claim not found'],
-    ['a document the claim type does not ask for', dataText('CLAIM', '1'), file, 'This document is not asked for this claim'],
+    [
+      'a document the claim type does not ask for',
+      dataText('CLAIM', '1'),
+      file,
+      'This document is not asked for this claim',
+    ],
     ['no file', dataText('CLAIM', '5'), undefined, 'No file was sent'],
   ])('refuses %s with 200 and keeps no file', async (_, data, part, pInfo) => {
     const reply = await upload(data?.replace('CLAIM', claimNo()), part);
@@ -182,7 +233,11 @@ describe('refusals', () => {
 
   it.each([
     ['500', 500, undefined],
-    ['refuse', 200, { Success: false, pInfo: 'The upload service is busy, please try again later' }],
+    [
+      'refuse',
+      200,
+      { Success: false, pInfo: 'The upload service is busy, please try again later' },
+    ],
   ] as const)('fault %s', async (fault, status, body) => {
     sandbox().control.setFaults({ upload: fault });
     const reply = await upload(dataText(claimNo(), '5'), file);
@@ -200,7 +255,10 @@ describe('request log of uploads', () => {
     expect(entry?.path).toBe(UPLOAD_PATH);
     expect(entry?.headerNames).not.toContain('authorization');
     expect(entry?.fields).toEqual([
-      ['data', `{ 'claimNo': '${claimNo()}', 'docID': '7', 'docDesc': '7', 'Planguage': 'E', 'Validatestr': '***'}`],
+      [
+        'data',
+        `{ 'claimNo': '${claimNo()}', 'docID': '7', 'docDesc': '7', 'Planguage': 'E', 'Validatestr': '***'}`,
+      ],
       ['file', 'scan.pdf'],
     ]);
   });
@@ -208,8 +266,16 @@ describe('request log of uploads', () => {
 
 describe('helpers', () => {
   it('reads the data text as the app builds it', () => {
-    const pairs = parseUploadData("{ 'claimNo': 'C1', 'docID': '7', 'docDesc': '7', 'Planguage': 'E', 'Validatestr': 'v'}");
-    expect(Object.fromEntries(pairs ?? [])).toEqual({ claimNo: 'C1', docID: '7', docDesc: '7', Planguage: 'E', Validatestr: 'v' });
+    const pairs = parseUploadData(
+      "{ 'claimNo': 'C1', 'docID': '7', 'docDesc': '7', 'Planguage': 'E', 'Validatestr': 'v'}",
+    );
+    expect(Object.fromEntries(pairs ?? [])).toEqual({
+      claimNo: 'C1',
+      docID: '7',
+      docDesc: '7',
+      Planguage: 'E',
+      Validatestr: 'v',
+    });
     expect(parseUploadData('{}')).toBeUndefined();
   });
 

@@ -74,8 +74,12 @@ interface StoredFile {
 }
 
 export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
-  const answer = (reply: FastifyReply, language: Language, key: TextKey, ...args: (string | number)[]) =>
-    reply.code(200).send({ Success: false, pInfo: text(key, language, ...args) });
+  const answer = (
+    reply: FastifyReply,
+    language: Language,
+    key: TextKey,
+    ...args: (string | number)[]
+  ) => reply.code(200).send({ Success: false, pInfo: text(key, language, ...args) });
 
   app.post(UPLOAD_PATH, async (request: FastifyRequest, reply: FastifyReply) => {
     const fault = deps.faults().upload;
@@ -84,7 +88,10 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
       await pipeline(request.raw, drain()).catch(() => undefined);
       deps.log.add('POST', UPLOAD_PATH, request.raw.rawHeaders, []);
       if (fault === '500') {
-        return reply.code(500).type('text/html').send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+        return reply
+          .code(500)
+          .type('text/html')
+          .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
       }
       if (fault === 'refuse') return answer(reply, 'E', 'uploadBusy');
       return answer(reply, 'E', 'uploadNoFile');
@@ -174,7 +181,15 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
     db.prepare(
       `INSERT INTO documents (claim_no, doc_id, original_name, content_type, stored_name, size, uploaded_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(claim.claim_no, docId.trim(), stored.originalName, stored.contentType, stored.storedName, stored.size, stamp(deps.now()));
+    ).run(
+      claim.claim_no,
+      docId.trim(),
+      stored.originalName,
+      stored.contentType,
+      stored.storedName,
+      stored.size,
+      stamp(deps.now()),
+    );
     return reply.code(200).send({ Success: true });
   });
 }

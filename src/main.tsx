@@ -2,4 +2,8 @@ import './theme.css';
 import { start } from '#/app/start';
 
 const container = document.getElementById('root');
-if (container) void start(container, import.meta.env);
+if (container) {
+  start(container, import.meta.env).catch((failure: unknown) => {
+    console.error('Start-up failed:', failure instanceof Error ? failure.message : failure);
+  });
+}

@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildApp } from '../../scripts/build_app';
 import { localEnvFile, pointServicesAt, readEnvFile, viteEntries } from '../../scripts/env_file';
@@ -73,7 +73,10 @@ async function stop(child: ChildProcess): Promise<void> {
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const ports = e2ePorts();
-  const outRoot = join(root, 'dist-e2e');
+  // A folder per run: two runs at once (two developers' terminals) must not rebuild under each
+  // other's sandboxes. The first port is free only to this run, so it names the folder.
+  const runDir = join('dist-e2e', `run-${ports[0]}`);
+  const outRoot = join(root, runDir);
   mkdirSync(outRoot, { recursive: true });
 
   await Promise.all(
@@ -91,10 +94,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const started: Started[] = [];
   const teardown = async () => {
     await Promise.all(started.map((s) => stop(s.child)));
+    rmSync(outRoot, { recursive: true, force: true });
   };
   try {
     for (const [i, port] of ports.entries()) {
-      const s = startSandbox(port, join('dist-e2e', `w${i}`));
+      const s = startSandbox(port, join(runDir, `w${i}`));
       started.push(s);
     }
     await Promise.all(

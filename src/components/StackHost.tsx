@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import type { Navigator, ScreenArgs, ScreenName, StackEntry } from '#/framework/navigator';
 import { EntryIdContext, NavigatorContext } from '#/framework/react/context';
 import './StackHost.css';
@@ -28,8 +28,12 @@ interface AnyEntry {
  * reachable; each screen learns its entry id (for its controllers and back claims).
  */
 export function StackHost<S extends object>({ navigator, screens }: StackHostProps<S>) {
+  const subscribe = useCallback(
+    (listener: () => void) => navigator.subscribe(listener),
+    [navigator],
+  );
   const entries = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
+    subscribe,
     () => navigator.entries,
     () => navigator.entries,
   ) as readonly StackEntry<S>[] as readonly AnyEntry[];

@@ -30,6 +30,13 @@ const en = {
   previousMonth: 'Previous month',
   nextMonth: 'Next month',
   menu: 'Menu',
+  employeeSearch: 'Search employees by name',
+  employeeSearchHint: 'Type a name and press search. Search with an empty field to list everyone.',
+  employeesNone: 'No employee found.',
+  employeesNoneFor: 'No employee found for “{text}”.',
+  employeesFailed: 'The search did not go through. Please try again.',
+  employeesFound: 'Employees found: {count}',
+  viewEmployee: 'View {name}, member number {memberNo}',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -60,6 +67,14 @@ const id: Record<AppTextKey, string> = {
   previousMonth: 'Bulan sebelumnya',
   nextMonth: 'Bulan berikutnya',
   menu: 'Menu',
+  employeeSearch: 'Cari karyawan berdasarkan nama',
+  employeeSearchHint:
+    'Ketik nama lalu tekan cari. Cari dengan kolom kosong untuk menampilkan semua karyawan.',
+  employeesNone: 'Karyawan tidak ditemukan.',
+  employeesNoneFor: 'Karyawan untuk “{text}” tidak ditemukan.',
+  employeesFailed: 'Pencarian tidak berhasil. Silahkan coba lagi.',
+  employeesFound: 'Karyawan ditemukan: {count}',
+  viewEmployee: 'Lihat {name}, nomor peserta {memberNo}',
 };
 
 export const appTexts: Readonly<Record<'en' | 'id', Readonly<Record<AppTextKey, string>>>> =

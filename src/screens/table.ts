@@ -8,6 +8,7 @@ import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
 import { ForgetPasswordScreen } from './forgetpassword/ForgetPasswordScreen';
 import { HomeScreen } from './dashboard/home/HomeScreen';
+import { HRDHomeScreen } from './dashboard/hrd_home/HRDHomeScreen';
 import { HRDSettingScreen } from './dashboard/hrd_setting/HRDSettingScreen';
 import { MessageScreen } from './dashboard/message/MessageScreen';
 import { ProfileScreen } from './dashboard/profile/ProfileScreen';
@@ -76,7 +77,7 @@ export const screenTable: ScreenTable = {
   SettingScreen,
   TermNConditionScreen,
   MessageScreen,
-  HRDHomeScreen: placeholder('HRDHomeScreen', key('employeList'), 'HRDHomeScreen'),
+  HRDHomeScreen,
   HRDSettingScreen,
   PlaceMarkerPage: placeholder('PlaceMarkerPage', key('providerNetwork'), 'HomeScreen'),
   ClaimScreen: placeholder('ClaimScreen', key('claim'), 'HomeScreen'),

@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useId,
   useRef,
   useState,
@@ -42,8 +43,9 @@ export interface DialogHostProps {
 
 /** Draws the open dialogs (the last on top, holding the focus) and the toasts. */
 export function DialogHost({ dialogs = appDialogs }: DialogHostProps) {
+  const subscribe = useCallback((listener: () => void) => dialogs.subscribe(listener), [dialogs]);
   const snapshot = useSyncExternalStore(
-    (listener) => dialogs.subscribe(listener),
+    subscribe,
     () => dialogs.snapshot,
     () => dialogs.snapshot,
   );

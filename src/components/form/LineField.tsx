@@ -86,7 +86,7 @@ export function LineField({
     >
       <div className="line-field__row">
         {icon ? (
-          <img className="line-field__icon" src={icon} alt="" width={24} height={24} />
+          <img className="line-field__icon" src={icon} alt="" width={30} height={30} />
         ) : null}
         <div className="line-field__box">
           <input
@@ -117,7 +117,12 @@ export function LineField({
       </div>
       {error !== undefined ? (
         <p id={errorId} className="line-field__error">
-          {error}
+          <svg className="line-field__error-icon" viewBox="0 0 16 16" width={14} height={14} aria-hidden="true" focusable="false">
+            <circle cx="8" cy="8" r="7" fill="currentColor" />
+            <path d="M8 4.3v4.6" stroke="var(--lf-error-mark)" strokeWidth="1.8" strokeLinecap="round" />
+            <circle cx="8" cy="11.6" r="1.05" fill="var(--lf-error-mark)" />
+          </svg>
+          <span>{error}</span>
         </p>
       ) : null}
     </div>

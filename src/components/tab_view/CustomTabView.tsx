@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import {
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
@@ -29,8 +30,9 @@ export function CustomTabView(props: CustomTabViewProps) {
   const [model] = useState(
     () => new CustomTabViewModel(props, (task) => frameTasks.current.push(task)),
   );
+  const subscribe = useCallback((listener: () => void) => model.subscribe(listener), [model]);
   useSyncExternalStore(
-    (listener) => model.subscribe(listener),
+    subscribe,
     () => model.version,
     () => model.version,
   );

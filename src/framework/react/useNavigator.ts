@@ -1,4 +1,11 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { BackHandler, Navigator } from '../navigator';
 import { APP_ENTRY } from '../registry';
 import { EntryIdContext, NavigatorContext } from './context';
@@ -16,8 +23,12 @@ export function useEntryId(): string {
 export function useIsTopEntry(): boolean {
   const navigator = useNavigator();
   const entryId = useEntryId();
+  const subscribe = useCallback(
+    (listener: () => void) => navigator.subscribe(listener),
+    [navigator],
+  );
   return useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
+    subscribe,
     () => navigator.topId === entryId,
     () => navigator.topId === entryId,
   );

@@ -56,7 +56,6 @@ export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
   return (
     <div className="login-page" style={pageHeight}>
       <main className="login-page__main">
-        <img className="login-page__logo" src="/assets/images/ruvi_white.png" alt="Ruvi" width={112} height={40} />
         <h1 className="login-page__title">{s.loginBtn}</h1>
         <form className="login-page__form" noValidate onSubmit={onSubmit}>
           <LineField

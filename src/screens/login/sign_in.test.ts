@@ -77,6 +77,12 @@ describe('sign-in', () => {
 describe('expired policy', () => {
   const renewals = () => sandbox.requests('User/QuenrovaUpdateNewPolicy');
 
+  // A renewal moves the account for good: every case starts from the seed again.
+  beforeEach(async () => {
+    const reset = await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
+    expect(reset.ok).toBe(true);
+  });
+
   it('asks a member for both new numbers and renews with the old ones from the reply', async () => {
     const flow = signIn(account('expired@sandbox.test', 'Expired#2026'), navigator);
     const prompt = await nextDialog('prompt');

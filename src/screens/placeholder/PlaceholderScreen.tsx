@@ -75,7 +75,7 @@ export function PlaceholderScreen({ name, title, home }: PlaceholderProps) {
               stroke="currentColor"
               strokeWidth="3"
             />
-            X
+            <rect x="36" y="16" width="24" height="12" rx="4" fill="currentColor" />
             <path
               d="M35 44h26M35 54h18"
               stroke="var(--lavender)"

@@ -75,7 +75,7 @@ export default function DobPicker({ initial, locale, onClose }: DobPickerProps) 
   const chosenText = new Intl.DateTimeFormat(locale, {
     weekday: 'short',
     day: 'numeric',
-    month: 'long',
+    month: 'short',
     year: 'numeric',
     timeZone: 'UTC',
   }).format(utcNoon(value));

@@ -88,10 +88,6 @@ export function RegisterScreen(_props: ScreenProps<'RegisterScreen'>) {
   return (
     <div className="account-page" data-page="register">
       <main className="account-page__main">
-        <picture className="account-page__logo">
-          <source srcSet="/assets/images/ruvi_white.png" media="(prefers-color-scheme: dark)" />
-          <img src="/assets/images/ruvi_logo_horizontal.png" alt="Ruvi" width={120} height={30} />
-        </picture>
         <h1 className="account-page__title">{s.registerBtn}</h1>
         <form className="account-page__form" noValidate onSubmit={onSubmit}>
           <LineField

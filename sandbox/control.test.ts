@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { ACCOUNT_FIELDS, CREDENTIALS, sandboxForTests } from './test_support';
+
+const { sandbox, client } = sandboxForTests({
+  control: true,
+  seed: { scaleClaims: 0, providers: 10 },
+});
+const plain = sandboxForTests({ seed: { scaleClaims: 0, providers: 10 } });
+
+async function call(method: string, path: string, body?: unknown) {
+  const init: RequestInit = { method };
+  if (body !== undefined) {
+    init.body = JSON.stringify(body);
+    init.headers = { 'content-type': 'application/json' };
+  }
+  const reply = await fetch(`${sandbox().url}/__control${path}`, init);
+  return { status: reply.status, body: (await reply.json()) as unknown };
+}
+
+const tokenStatus = async () =>
+  (
+    await fetch(`${sandbox().url}/v1/oauth/accesstoken`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ payload: CREDENTIALS.tokenPayload }),
+    })
+  ).status;
+
+describe('control routes', () => {
+  it('exist only when switched on', async () => {
+    expect((await fetch(`${plain.sandbox().url}/__control/reset`, { method: 'POST' })).status).toBe(
+      404,
+    );
+    expect((await fetch(`${plain.sandbox().url}/__control/requests`)).status).toBe(404);
+  });
+
+  it('replace the fault set as a whole and clear it', async () => {
+    expect((await call('PUT', '/faults', { token: '401' })).status).toBe(200);
+    expect(await tokenStatus()).toBe(401);
+    await call('PUT', '/faults', { upload: 'refuse' });
+    expect(await tokenStatus()).toBe(200);
+    await call('PUT', '/faults', { token: '500' });
+    expect((await call('DELETE', '/faults')).status).toBe(200);
+    expect(await tokenStatus()).toBe(200);
+  });
+
+  it.each([
+    [{ token: '404' }, 'token must be'],
+    [{ operation: { path: '*', kind: 'explode' } }, 'operation.kind must be'],
+    [{ operation: { path: '*', kind: 'delay' } }, 'operation.delayMs'],
+    [{ operation: { kind: 'refuse' } }, 'operation.path'],
+    [{ upload: 'slow' }, 'upload must be'],
+    [{ tokens: '401' }, 'unknown member tokens'],
+    [[], 'JSON object'],
+  ])('refuse a fault set like %j', async (faults, says) => {
+    const answer = await call('PUT', '/faults', faults);
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(answer.body)).toContain(says);
+  });
+
+  it('give and clear the request log', async () => {
+    await call('DELETE', '/requests');
+    await client().post(
+      'User/QuenrovaGetFamily',
+      ACCOUNT_FIELDS({ policyNo: '2026100001', memberNo: '0012001-a' }),
+    );
+    const log = (await call('GET', '/requests')).body as { path: string; method: string }[];
+    expect(log.map((e) => e.path)).toEqual([
+      '/v1/oauth/accesstoken',
+      '/Quenrova/v1/User/QuenrovaGetFamily',
+    ]);
+    await call('DELETE', '/requests');
+    expect((await call('GET', '/requests')).body).toEqual([]);
+  });
+
+  it('give the outbox and expire tokens', async () => {
+    await client().post('User/fpforgotvalidate', ACCOUNT_FIELDS({ email: 'agus@sandbox.test' }));
+    const mails = (await call('GET', '/outbox')).body as { to: string }[];
+    expect(mails.map((m) => m.to)).toContain('agus@sandbox.test');
+    const token = await client().token();
+    await call('POST', '/session-token-expire');
+    const answer = await client().post(
+      'User/QuenrovaGetFamily',
+      ACCOUNT_FIELDS({ policyNo: '2026100001', memberNo: '0012001-a' }),
+      { token },
+    );
+    expect(answer.body.Payload?.pInfo).toBe('Access token has expired');
+  });
+
+  it('reset to a fresh seed with no faults and an empty log', async () => {
+    const registration = ACCOUNT_FIELDS({
+      policyNo: '2026100001',
+      memberNo: '0012004-a',
+      dob: '1990-05-17 00:00:00.000',
+      email: 'fajar@example.com',
+      phone: '0812',
+      password: 'pw',
+    });
+    expect((await client().post('User/SysuserMobileInsert', registration)).body.Success).toBe(true);
+    await call('PUT', '/faults', { upload: '500' });
+    expect((await call('POST', '/reset')).status).toBe(200);
+    expect((await call('GET', '/requests')).body).toEqual([]);
+    expect((await call('GET', '/faults')).body).toEqual({});
+    expect((await call('GET', '/outbox')).body).toEqual([]);
+    // The registration is gone, so the same person may register again.
+    expect((await client().post('User/SysuserMobileInsert', registration)).body.Success).toBe(true);
+  });
+});

@@ -1,0 +1,227 @@
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { ControllerView } from '#/components/ControllerView';
+import { TitleBar, TitleBarButton, HOME_BUTTON_TOOLTIP } from '#/components/frame/TitleBar';
+import { useLanguage } from '#/components/language_switch/useLanguage';
+import { Spinner } from '#/components/Spinner';
+import { useControllerInstance } from '#/framework/react/useController';
+import { useNavigator } from '#/framework/react/useNavigator';
+import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
+import type { ScreenProps } from '../../table';
+import { signOut } from '../sign_out';
+import { HomeController } from './controllers';
+import { EmployeeSearch, viewEmployee, type Employee, type SearchOutcome } from './employee_search';
+import './HRDHomeScreen.css';
+
+/** The search field's hint: a fixed text, the same in both languages. */
+export const SEARCH_HINT = 'Search';
+
+type ListState =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'searching' }
+  | (SearchOutcome & { readonly text: string });
+
+/**
+ * The company officer's home: the company, its policy terms and the employee search. Choosing an
+ * employee switches the session to that employee and opens the member screens.
+ */
+export function HRDHomeScreen(_props: ScreenProps<'HRDHomeScreen'>) {
+  useLanguage();
+  const navigator = useNavigator();
+  const company = useControllerInstance(HomeController);
+  const [search] = useState(() => new EmployeeSearch());
+  const [text, setText] = useState('');
+  const [list, setList] = useState<ListState>({ kind: 'idle' });
+  const choosing = useRef(false);
+  const headingId = useId();
+
+  // Replies that arrive after the screen left are dropped.
+  useEffect(() => () => search.close(), [search]);
+
+  const _onSearchTextChanged = async (submitted: string) => {
+    setList({ kind: 'searching' });
+    const outcome = await search.run(submitted);
+    if (outcome !== undefined) setList({ ...outcome, text: submitted });
+  };
+
+  const onSubmit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    // On a phone the search key also puts the keyboard away, uncovering the results.
+    if (window.matchMedia('(pointer: coarse)').matches) {
+      const input = event.currentTarget.elements.namedItem('search');
+      if (input instanceof HTMLInputElement) input.blur();
+    }
+    void _onSearchTextChanged(text);
+  };
+
+  const onChoose = async (employee: Employee) => {
+    // A double tap must not stack two confirmations.
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      await viewEmployee(employee, navigator);
+    } finally {
+      choosing.current = false;
+    }
+  };
+
+  return (
+    <div className="hrd-home">
+      <TitleBar
+        title={translate('employeList')}
+        actions={
+          <>
+            <TitleBarButton
+              icon="settings"
+              label={appText('settings')}
+              tooltip={HOME_BUTTON_TOOLTIP}
+              onClick={() => navigator.replace('HRDSettingScreen')}
+            />
+            <TitleBarButton
+              icon="signOut"
+              label={appText('signOut')}
+              tooltip={HOME_BUTTON_TOOLTIP}
+              onClick={() => void signOut(navigator)}
+            />
+          </>
+        }
+      />
+      <header className="hrd-home__company">
+        <ControllerView controller={company}>
+          {([name]) => <h2 className="hrd-home__company-name">{name === false ? '' : name}</h2>}
+        </ControllerView>
+        <button
+          type="button"
+          className="hrd-home__terms"
+          onClick={() => navigator.replace('TermNConditionScreen')}
+        >
+          {translate('tapTNC')}
+        </button>
+      </header>
+      <main className="hrd-home__sheet" aria-labelledby={headingId}>
+        <h2 id={headingId} className="visually-hidden">
+          {appText('employeeSearch')}
+        </h2>
+        <div className="hrd-home__search-area">
+          <form role="search" className="hrd-home__search" onSubmit={onSubmit}>
+            <SearchIcon />
+            <input
+              name="search"
+              type="search"
+              className="hrd-home__search-input"
+              placeholder={SEARCH_HINT}
+              aria-label={appText('employeeSearch')}
+              enterKeyHint="search"
+              autoComplete="off"
+              autoCorrect="off"
+              spellCheck={false}
+              value={text}
+              onChange={(event) => setText(event.target.value)}
+            />
+          </form>
+          <span className="hrd-home__handle" aria-hidden="true" />
+        </div>
+        <EmployeeList list={list} onChoose={(employee) => void onChoose(employee)} />
+      </main>
+    </div>
+  );
+}
+
+function EmployeeList({
+  list,
+  onChoose,
+}: {
+  list: ListState;
+  onChoose: (employee: Employee) => void;
+}) {
+  const employees = list.kind === 'found' ? list.employees : [];
+  return (
+    <>
+      <div className="hrd-home__status" role="status">
+        {statusLine(list)}
+        {list.kind === 'searching' && <Spinner size={32} strokeWidth={3} decorative />}
+      </div>
+      {employees.length > 0 && (
+        <ul className="hrd-home__employees" aria-label={translate('employeList')}>
+          {employees.map((employee, index) => (
+            <li key={`${employee.memberNo}#${index}`}>
+              <button
+                type="button"
+                className="employee-row"
+                aria-label={appText('viewEmployee', {
+                  name: employee.name,
+                  memberNo: employee.memberNo,
+                })}
+                onClick={() => onChoose(employee)}
+              >
+                <span className="employee-row__text">
+                  <span className="employee-row__name">{employee.name}</span>
+                  <span className="employee-row__number">{employee.memberNo}</span>
+                </span>
+                <EyeIcon />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </>
+  );
+}
+
+function statusLine(list: ListState): string {
+  switch (list.kind) {
+    case 'idle':
+      return appText('employeeSearchHint');
+    case 'searching':
+      return appText('loading');
+    case 'found':
+      return appText('employeesFound', { count: String(list.employees.length) });
+    case 'none':
+      return list.text.trim() === ''
+        ? appText('employeesNone')
+        : appText('employeesNoneFor', { text: list.text });
+    case 'failed':
+      return appText('employeesFailed');
+  }
+}
+
+function SearchIcon() {
+  return (
+    <svg
+      className="hrd-home__search-icon"
+      viewBox="0 0 24 24"
+      width={22}
+      height={22}
+      aria-hidden="true"
+      focusable="false"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+    >
+      <circle cx="10.5" cy="10.5" r="6.5" />
+      <path d="m15.5 15.5 5 5" />
+    </svg>
+  );
+}
+
+function EyeIcon() {
+  return (
+    <svg
+      className="employee-row__eye"
+      viewBox="0 0 24 24"
+      width={24}
+      height={24}
+      aria-hidden="true"
+      focusable="false"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.9}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Z" />
+      <circle cx="12" cy="12" r="3" />
+    </svg>
+  );
+}

@@ -1,0 +1,178 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appDialogs } from '#/framework/dialogs';
+import { Navigator } from '#/framework/navigator';
+import { ControllerRegistry } from '#/framework/registry';
+import { fallbackLocale, setLocale } from '#/l10n/translate';
+import type { Row } from '#/models/operation_result';
+import { DEMO, field, startSandbox, type SandboxHarness } from '#/screens/sandbox.testing';
+import { EmployeeSearch, employeesOf, viewEmployee, type Employee } from './employee_search';
+
+const PATH = 'User/QuenrovaHRDGetMember';
+
+let sandbox: SandboxHarness;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  setLocale(fallbackLocale);
+  await sandbox.clearFaults();
+  await sandbox.clearRequests();
+});
+
+describe('employeesOf', () => {
+  const full = { PolicyNo: 'P-1', 'MEMBER NO': '0001-a', 'NAMA PESERTA': 'Ani' };
+
+  it('keeps reply order and reads numbers as their text', () => {
+    const rows: Row[] = [
+      { ...full, 'NAMA PESERTA': 'Zul' },
+      { ...full, 'MEMBER NO': 42, 'NAMA PESERTA': 'Ani', DOB: '1990-01-01' },
+    ];
+    expect(employeesOf(rows)).toEqual([
+      { policyNo: 'P-1', memberNo: '0001-a', name: 'Zul' },
+      { policyNo: 'P-1', memberNo: '42', name: 'Ani' },
+    ]);
+  });
+
+  it.each([
+    ['PolicyNo', undefined],
+    ['PolicyNo', null],
+    ['MEMBER NO', ''],
+    ['MEMBER NO', '   '],
+    ['NAMA PESERTA', null],
+    ['NAMA PESERTA', { first: 'Ani' }],
+    ['PolicyNo', true],
+  ])('leaves out a row whose %s is %o', (member, value) => {
+    const broken: Row = { ...full };
+    if (value === undefined) delete broken[member];
+    else broken[member] = value;
+    expect(employeesOf([broken, full])).toEqual([
+      { policyNo: 'P-1', memberNo: '0001-a', name: 'Ani' },
+    ]);
+  });
+});
+
+describe('EmployeeSearch', () => {
+  beforeEach(() => sandbox.signIn(DEMO.hrd));
+
+  it('sends an empty text unchanged and lists every employee of the company', async () => {
+    const outcome = await new EmployeeSearch().run('');
+    expect(outcome?.kind).toBe('found');
+    const employees = outcome?.kind === 'found' ? outcome.employees : [];
+    expect(employees).toHaveLength(60);
+    const [request] = await sandbox.requests(PATH);
+    expect(field(request, 'name')).toBe('');
+    expect(field(request, 'policyNo')).toBe(employees[0]?.policyNo);
+  });
+
+  it('tells a search that finds nobody from one that fails', async () => {
+    await expect(new EmployeeSearch().run('zzzz-nobody')).resolves.toEqual({ kind: 'none' });
+    await sandbox.fault({ path: PATH, kind: 'refuse', pInfo: 'Ditolak' });
+    await expect(new EmployeeSearch().run('an')).resolves.toEqual({ kind: 'failed' });
+  });
+
+  it.each(['no-payload', 'html502', 'reset'] as const)(
+    'reports a %s reply as failed, never raising',
+    async (kind) => {
+      await sandbox.fault({ path: PATH, kind });
+      await expect(new EmployeeSearch().run('an')).resolves.toEqual({ kind: 'failed' });
+    },
+  );
+
+  it('fails without sending when the session has no policy number', async () => {
+    await sandbox.session({ HRDF: true, companyname: 'PT X' });
+    await expect(new EmployeeSearch().run('an')).resolves.toEqual({ kind: 'failed' });
+    expect(await sandbox.requests(PATH)).toEqual([]);
+  });
+
+  it('drops the reply of a search that a later one overtook', async () => {
+    const search = new EmployeeSearch();
+    const first = search.run('');
+    const second = search.run('budi');
+    await expect(first).resolves.toBeUndefined();
+    const outcome = await second;
+    expect(outcome?.kind === 'found' && outcome.employees.map((e) => e.name)).toEqual([
+      'Budi Santoso',
+    ]);
+  });
+
+  it('drops every reply once closed', async () => {
+    const search = new EmployeeSearch();
+    const pending = search.run('');
+    search.close();
+    await expect(pending).resolves.toBeUndefined();
+  });
+});
+
+describe('viewEmployee', () => {
+  const employee: Employee = {
+    policyNo: '2026100001',
+    memberNo: '0012001-a',
+    name: 'Budi Santoso',
+  };
+  const officer = {
+    HRDF: true,
+    policyNo: 'P-COMPANY',
+    companyname: 'PT Nusantara Sejahtera Abadi',
+    email: 'hrd@sandbox.test',
+    dob: '1980-02-02',
+  };
+
+  function stack() {
+    const navigator = new Navigator({ registry: new ControllerRegistry() });
+    navigator.replaceAll('HRDHomeScreen');
+    return navigator;
+  }
+
+  function openConfirm() {
+    const dialog = appDialogs.top;
+    if (dialog?.kind !== 'confirm') throw new Error(`expected a confirm, found ${dialog?.kind}`);
+    return dialog;
+  }
+
+  it('asks with the name on its own line, OK first and no outside-tap close', async () => {
+    await sandbox.session(officer);
+    const navigator = stack();
+    const answer = viewEmployee(employee, navigator);
+    const dialog = openConfirm();
+    expect(dialog).toMatchObject({
+      title: 'Confirm Selection',
+      message: 'You are going to view profile of \nBudi Santoso',
+      okLabel: 'OK',
+      cancelLabel: 'Cancel',
+      defaultAction: 'ok',
+      dismissible: false,
+    });
+    dialog.answer(false);
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('on OK writes exactly the three keys and opens the member home alone', async () => {
+    const store = await sandbox.session(officer);
+    const navigator = stack();
+    const answer = viewEmployee(employee, navigator);
+    openConfirm().answer(true);
+    await expect(answer).resolves.toBe(true);
+    await store.flush();
+    const kept = Object.fromEntries(
+      (['HRDF', 'companyname', 'email', 'dob', 'policyNo', 'memberNo', 'name'] as const).map(
+        (key) => [key, key === 'HRDF' ? store.getBool(key) : store.getString(key)],
+      ),
+    );
+    expect(kept).toEqual({ ...officer, ...employee });
+    expect(navigator.entries.map((entry) => entry.screen)).toEqual(['HomeScreen']);
+  });
+
+  it('on cancel changes neither the session nor the stack', async () => {
+    const store = await sandbox.session(officer);
+    const navigator = stack();
+    const answer = viewEmployee(employee, navigator);
+    openConfirm().answer(false);
+    await expect(answer).resolves.toBe(false);
+    expect(store.getString('policyNo')).toBe('P-COMPANY');
+    expect(store.containsKey('memberNo')).toBe(false);
+    expect(store.containsKey('name')).toBe(false);
+    expect(navigator.entries.map((entry) => entry.screen)).toEqual(['HRDHomeScreen']);
+  });
+});

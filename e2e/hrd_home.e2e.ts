@@ -25,6 +25,9 @@ async function replyRows(response: Response): Promise<Record<string, unknown>[]>
   return body.Payload.data;
 }
 
+// Asking for the sandbox resets it, so no fault of an earlier test reaches tests that set none.
+test.beforeEach(({ sandbox }) => void sandbox);
+
 test.describe('company home', () => {
   test('a company sign-in shows the company, its terms link and no back arrow', async ({
     page,

@@ -1,6 +1,6 @@
 // What the sandbox serves besides the member service: the configuration file, the e-card page,
 // the partner and promotion pages, news and guide articles, and map tiles.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Credentials } from './credentials';
 import type { Db } from './db';
 import { decryptSaltedToken, parseEcardRequest, rawQueryValue } from './ecard';
@@ -61,7 +61,7 @@ export function registerPages(app: FastifyInstance, deps: PageDeps): void {
     };
   });
 
-  const ecard = async (request: { url: string }, reply: import('fastify').FastifyReply) => {
+  const ecard = async (request: FastifyRequest, reply: FastifyReply) => {
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
     const query = rawQueryOf(request.url);
     const token = rawQueryValue(query, 'token');
@@ -78,14 +78,14 @@ export function registerPages(app: FastifyInstance, deps: PageDeps): void {
         );
     }
     const plain = decryptSaltedToken(token, ecardProjectId);
-    const request_ = plain instanceof Error ? plain : parseEcardRequest(plain);
-    if (request_ instanceof Error) {
+    const card = plain instanceof Error ? plain : parseEcardRequest(plain);
+    if (card instanceof Error) {
       return reply.code(400).send(errorPage('E-card unavailable', 'This card link is not valid.'));
     }
     if (
-      request_.project_id !== ecardProjectId ||
-      request_.app_id !== ecardAppId ||
-      request_.signature !== ecardSignature
+      card.project_id !== ecardProjectId ||
+      card.app_id !== ecardAppId ||
+      card.signature !== ecardSignature
     ) {
       return reply
         .code(403)
@@ -96,14 +96,14 @@ export function registerPages(app: FastifyInstance, deps: PageDeps): void {
           ),
         );
     }
-    const m = q.memberByCard(deps.db(), request_.card_no);
+    const m = q.memberByCard(deps.db(), card.card_no);
     const p = m && q.policy(deps.db(), m.policy_no);
     if (!m || !p) {
       return reply
         .code(404)
         .send(errorPage('E-card unavailable', 'No membership card has this card number.'));
     }
-    const type = request_.member_type === 'P' ? 'Peserta Utama (P)' : 'Tanggungan (D)';
+    const type = card.member_type === 'P' ? 'Peserta Utama (P)' : 'Tanggungan (D)';
     const rows: [string, string][] = [
       ['Nama Peserta', m.name],
       ['Nomor Peserta', m.member_no],
@@ -111,7 +111,7 @@ export function registerPages(app: FastifyInstance, deps: PageDeps): void {
       ['Tanggal Lahir', longDate(m.dob)],
       ['Jenis Peserta', type],
       ['Nomor Polis', m.policy_no],
-      ['Email', request_.email],
+      ['Email', card.email],
     ];
     const list = rows
       .map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`)

@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_FIELDS, CREDENTIALS, sandboxForTests } from './test_support';
+import { ALL_TEXTS } from './texts';
 
 const { sandbox, client } = sandboxForTests({ seed: { scaleClaims: 50 } });
 const FAMILY = ACCOUNT_FIELDS({ policyNo: '2026100001', memberNo: '0012001-a' });
@@ -275,4 +276,16 @@ describe('CORS', () => {
     });
     expect(token.headers.get('access-control-allow-origin')).toBeNull();
   });
+});
+
+describe('texts', () => {
+  it.each(Object.entries(ALL_TEXTS))(
+    '%s exists in both languages with the same placeholders',
+    (_, [english, indonesian]) => {
+      expect(english).not.toBe('');
+      expect(indonesian).not.toBe('');
+      const placeholders = (t: string) => [...t.matchAll(/\{\d\}/g)].map((m) => m[0]).sort();
+      expect(placeholders(indonesian)).toEqual(placeholders(english));
+    },
+  );
 });

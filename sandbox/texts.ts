@@ -93,6 +93,9 @@ const TEXTS = {
 
 export type TextKey = keyof typeof TEXTS;
 
+/** Every text as [English, Indonesian], by key. */
+export const ALL_TEXTS: Readonly<Record<TextKey, readonly [string, string]>> = TEXTS;
+
 /** The text of `key` in `language`, with {0}, {1}, … replaced by `args`. */
 export function text(key: TextKey, language: Language, ...args: (string | number)[]): string {
   const template = TEXTS[key][language === 'I' ? 1 : 0];

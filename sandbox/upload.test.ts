@@ -130,8 +130,8 @@ describe('storing a document', () => {
     await expect(
       upload(dataText(claimNo(), '5'), { name: 'huge.bin', bytes: randomBytes(4 * 1024 * 1024) }),
     ).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(storedFiles()).toEqual([]);
+    // The server notices the cut a moment after the client does.
+    await expect.poll(storedFiles, { timeout: 2000 }).toEqual([]);
     expect(sandbox().control.uploads()).toEqual([]);
   });
 });

@@ -37,6 +37,29 @@ const en = {
   employeesFailed: 'The search did not go through. Please try again.',
   employeesFound: 'Employees found: {count}',
   viewEmployee: 'View {name}, member number {memberNo}',
+  // Claim list.
+  claimsNone: 'No claims to show yet.',
+  // Claim wizard and document screens.
+  lossDateIn: 'Date In',
+  lossDateOut: 'Date Out',
+  dateRangeHint: 'Choose the first and the last day of treatment.',
+  toTextEntry: 'Type the dates',
+  toCalendar: 'Choose on the calendar',
+  clearDates: 'Clear dates',
+  providerSearchHint: 'Type a hospital or clinic name, then search.',
+  checkInNoClaimNo:
+    'The service did not confirm the claim and sent no claim number. Look in the claim list whether it was saved before you try again.',
+  uploadSuccess: 'Upload success',
+  uploading: 'Uploading',
+  uploaded: 'Uploaded',
+  uploadNoReply:
+    'The upload service did not answer, so the document was not stored. Please pick it again.',
+  uploadBadStatus:
+    'The upload service could not take the document (status {status}). Please pick it again.',
+  pickFailed: 'The file could not be opened. Please try again.',
+  documentPreview: 'Preview of {name}',
+  // Home strips: the banners have no text of their own.
+  bannerName: 'Promotion {number}',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -75,6 +98,28 @@ const id: Record<AppTextKey, string> = {
   employeesFailed: 'Pencarian tidak berhasil. Silahkan coba lagi.',
   employeesFound: 'Karyawan ditemukan: {count}',
   viewEmployee: 'Lihat {name}, nomor peserta {memberNo}',
+  // Claim list.
+  claimsNone: 'Belum ada klaim untuk ditampilkan.',
+  // Claim wizard and document screens.
+  lossDateIn: 'Tanggal Masuk',
+  lossDateOut: 'Tanggal Keluar',
+  dateRangeHint: 'Pilih hari pertama dan hari terakhir perawatan.',
+  toTextEntry: 'Ketik tanggal',
+  toCalendar: 'Pilih di kalender',
+  clearDates: 'Hapus tanggal',
+  providerSearchHint: 'Ketik nama rumah sakit atau klinik, lalu cari.',
+  checkInNoClaimNo:
+    'Layanan tidak mengonfirmasi klaim dan tidak mengirim nomor klaim. Periksa di daftar klaim apakah klaim sudah tersimpan sebelum mencoba lagi.',
+  uploadSuccess: 'Upload berhasil',
+  uploading: 'Mengunggah',
+  uploaded: 'Terunggah',
+  uploadNoReply:
+    'Layanan upload tidak menjawab, sehingga dokumen tidak tersimpan. Silahkan pilih dokumen lagi.',
+  uploadBadStatus:
+    'Layanan upload tidak dapat menerima dokumen (status {status}). Silahkan pilih dokumen lagi.',
+  pickFailed: 'File tidak dapat dibuka. Silahkan coba lagi.',
+  documentPreview: 'Pratinjau {name}',
+  bannerName: 'Promosi {number}',
 };
 
 export const appTexts: Readonly<Record<'en' | 'id', Readonly<Record<AppTextKey, string>>>> =

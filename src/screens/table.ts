@@ -6,6 +6,10 @@ import type { ScreenProps as EntryProps, ScreenTable } from '#/components/StackH
 import type { ScreenArgs, ScreenName } from '#/framework/navigator';
 import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
+import { ClaimBenefitScreen } from './claim/claim_benefit/ClaimBenefitScreen';
+import { ClaimDetailScreen } from './claim/claim_detail/ClaimDetailScreen';
+import { ClaimDetailScreenIP } from './claim/claim_detail_ip/ClaimDetailScreenIP';
+import { ClaimScreen } from './claim/claim_list/ClaimScreen';
 import { ForgetPasswordScreen } from './forgetpassword/ForgetPasswordScreen';
 import { HomeScreen } from './dashboard/home/HomeScreen';
 import { HRDHomeScreen } from './dashboard/hrd_home/HRDHomeScreen';
@@ -80,13 +84,13 @@ export const screenTable: ScreenTable = {
   HRDHomeScreen,
   HRDSettingScreen,
   PlaceMarkerPage: placeholder('PlaceMarkerPage', key('providerNetwork'), 'HomeScreen'),
-  ClaimScreen: placeholder('ClaimScreen', key('claim'), 'HomeScreen'),
+  ClaimScreen,
   ClaimRegister1Screen: placeholder('ClaimRegister1Screen', key('healthClaim'), 'HomeScreen'),
   ClaimRegister2Screen: placeholder('ClaimRegister2Screen', key('healthClaim'), 'HomeScreen'),
   ClaimRegister3Screen: placeholder('ClaimRegister3Screen', key('uploadDocument'), 'HomeScreen'),
   ClaimRegister4Screen: placeholder('ClaimRegister4Screen', key('healthClaim'), 'HomeScreen'),
   ClaimAddDocScreen: placeholder('ClaimAddDocScreen', key('addDoc'), 'HomeScreen'),
-  ClaimDetailScreen: placeholder('ClaimDetailScreen', key('claimDetail'), 'HomeScreen'),
-  ClaimDetailScreenIP: placeholder('ClaimDetailScreenIP', key('claimDetail'), 'HomeScreen'),
-  ClaimBenefitScreen: placeholder('ClaimBenefitScreen', key('benefit'), 'HomeScreen'),
+  ClaimDetailScreen,
+  ClaimDetailScreenIP,
+  ClaimBenefitScreen,
 };

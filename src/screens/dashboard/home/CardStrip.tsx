@@ -10,8 +10,9 @@ export const CARD_BACKGROUND = 'assets/images/new_ecard.png';
 export const ENLARGE_FACTOR = 0.3;
 
 /**
- * The family's membership cards as a swipeable strip: 80 % wide pages, the centred one full
- * size and its neighbours shrunk; it wraps around only when there are at least two cards.
+ * The family's membership cards as a swipeable strip: 80 % wide pages of aspect ratio 1.9, the
+ * centred card at full height and its neighbours lower by up to 30 %; it wraps around only when
+ * there are at least two cards.
  */
 export function CardStrip({ rows }: { rows: readonly Row[] }) {
   const [viewportRef, embla] = useEmblaCarousel({
@@ -28,9 +29,9 @@ export function CardStrip({ rows }: { rows: readonly Row[] }) {
     embla.slideNodes().forEach((slide, index) => {
       const box = slide.getBoundingClientRect();
       const away = box.width > 0 ? Math.abs(box.left + box.width / 2 - centre) / box.width : 0;
-      const scale = 1 - ENLARGE_FACTOR * Math.min(1, away);
+      const height = 1 - ENLARGE_FACTOR * Math.min(1, away);
       const card = cardRefs.current[index];
-      if (card) card.style.transform = `scale(${scale.toFixed(4)})`;
+      if (card) card.style.height = `${(height * 100).toFixed(2)}%`;
     });
   }, [embla]);
 

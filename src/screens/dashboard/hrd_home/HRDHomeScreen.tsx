@@ -86,42 +86,51 @@ export function HRDHomeScreen(_props: ScreenProps<'HRDHomeScreen'>) {
           </>
         }
       />
-      <header className="hrd-home__company">
-        <ControllerView controller={company}>
-          {([name]) => <h2 className="hrd-home__company-name">{name === false ? '' : name}</h2>}
-        </ControllerView>
-        <button
-          type="button"
-          className="hrd-home__terms"
-          onClick={() => navigator.replace('TermNConditionScreen')}
-        >
-          {translate('tapTNC')}
-        </button>
-      </header>
-      <main className="hrd-home__sheet" aria-labelledby={headingId}>
-        <h2 id={headingId} className="visually-hidden">
-          {appText('employeeSearch')}
-        </h2>
-        <div className="hrd-home__search-area">
-          <form role="search" className="hrd-home__search" onSubmit={onSubmit}>
-            <SearchIcon />
-            <input
-              name="search"
-              type="search"
-              className="hrd-home__search-input"
-              placeholder={SEARCH_HINT}
-              aria-label={appText('employeeSearch')}
-              enterKeyHint="search"
-              autoComplete="off"
-              autoCorrect="off"
-              spellCheck={false}
-              value={text}
-              onChange={(event) => setText(event.target.value)}
-            />
-          </form>
-          <span className="hrd-home__handle" aria-hidden="true" />
+      <main className="hrd-home__main">
+        <div className="hrd-home__company">
+          <ControllerView controller={company}>
+            {([name]) =>
+              // No stored name: the line stays, empty and silent, rather than reading "false".
+              name === false ? (
+                <span className="hrd-home__company-name" aria-hidden="true" />
+              ) : (
+                <h2 className="hrd-home__company-name">{name}</h2>
+              )
+            }
+          </ControllerView>
+          <button
+            type="button"
+            className="hrd-home__terms"
+            onClick={() => navigator.replace('TermNConditionScreen')}
+          >
+            {translate('tapTNC')}
+          </button>
         </div>
-        <EmployeeList list={list} onChoose={(employee) => void onChoose(employee)} />
+        <section className="hrd-home__sheet" aria-labelledby={headingId}>
+          <h2 id={headingId} className="visually-hidden">
+            {appText('employeeSearch')}
+          </h2>
+          <div className="hrd-home__search-area">
+            <form role="search" className="hrd-home__search" onSubmit={onSubmit}>
+              <SearchIcon />
+              <input
+                name="search"
+                type="search"
+                className="hrd-home__search-input"
+                placeholder={SEARCH_HINT}
+                aria-label={appText('employeeSearch')}
+                enterKeyHint="search"
+                autoComplete="off"
+                autoCorrect="off"
+                spellCheck={false}
+                value={text}
+                onChange={(event) => setText(event.target.value)}
+              />
+            </form>
+            <span className="hrd-home__handle" aria-hidden="true" />
+          </div>
+          <EmployeeList list={list} onChoose={(employee) => void onChoose(employee)} />
+        </section>
       </main>
     </div>
   );
@@ -137,9 +146,12 @@ function EmployeeList({
   const employees = list.kind === 'found' ? list.employees : [];
   return (
     <>
-      <div className="hrd-home__status" role="status">
-        {statusLine(list)}
+      <div className="hrd-home__status" role="status" data-kind={list.kind}>
         {list.kind === 'searching' && <Spinner size={32} strokeWidth={3} decorative />}
+        {(list.kind === 'idle' || list.kind === 'none' || list.kind === 'failed') && (
+          <StateArt kind={list.kind} />
+        )}
+        <span>{statusLine(list)}</span>
       </div>
       {employees.length > 0 && (
         <ul className="hrd-home__employees" aria-label={translate('employeList')}>
@@ -183,6 +195,33 @@ function statusLine(list: ListState): string {
     case 'failed':
       return appText('employeesFailed');
   }
+}
+
+/** The picture over an empty list: people to look for, nobody found, or a failed search. */
+function StateArt({ kind }: { kind: 'idle' | 'none' | 'failed' }) {
+  return (
+    <svg
+      className="hrd-home__art"
+      viewBox="0 0 72 72"
+      width={72}
+      height={72}
+      aria-hidden="true"
+      focusable="false"
+    >
+      <circle cx="36" cy="36" r="34" className="hrd-home__art-disc" />
+      <g fill="none" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round">
+        <circle cx="29" cy="27" r="7" className="hrd-home__art-line" />
+        <path d="M16 49c1.5-7 6.6-11 13-11 3.4 0 6.4 1.1 8.6 3.2" className="hrd-home__art-line" />
+        <circle cx="46" cy="44" r="8" className="hrd-home__art-accent" />
+        {kind === 'failed' ? (
+          <path d="M46 40v4.5M46 48.2v.3" className="hrd-home__art-accent" />
+        ) : (
+          <path d="m52 50 5 5" className="hrd-home__art-accent" />
+        )}
+        {kind === 'none' && <path d="M43 41l6 6M49 41l-6 6" className="hrd-home__art-accent" />}
+      </g>
+    </svg>
+  );
 }
 
 function SearchIcon() {

@@ -1,0 +1,116 @@
+import { type Page } from '@playwright/test';
+import { topScreen } from './support/app';
+import { expect, test } from './support/test';
+
+const FORGOT = 'User/fpforgotvalidate';
+
+async function openForgotPassword(page: Page, openApp: () => Promise<void>) {
+  await openApp();
+  await page.getByRole('button', { name: 'Forgot your password?' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'ForgetPasswordScreen');
+  const screen = topScreen(page);
+  await expect(screen.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+  return {
+    email: screen.getByLabel('Email', { exact: true }),
+    submit: screen.getByRole('button', { name: 'Submit' }),
+  };
+}
+
+test.describe('forgotten password', () => {
+  test('a registered address gets the mail; the address stays in the field', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    const { email, submit } = await openForgotPassword(page, openApp);
+    await email.fill('budi@sandbox.test');
+    await submit.click();
+    const alert = page.getByRole('alertdialog', { name: 'Email Sent' });
+    await expect(alert).toContainText('We will send an email to recover your password');
+    expect(await sandbox.outbox()).toHaveLength(1);
+    // No waiting dialog on this screen.
+    await expect(page.getByRole('dialog', { name: /Please Wait/ })).toHaveCount(0);
+
+    // A tap outside closes it; the screen stays as it was.
+    await page.mouse.click(8, 8);
+    await expect(alert).toBeHidden();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ForgetPasswordScreen');
+    await expect(email).toHaveValue('budi@sandbox.test');
+  });
+
+  test('an unknown address shows the failure with the service text', async ({ page, openApp }) => {
+    const { email, submit } = await openForgotPassword(page, openApp);
+    await email.fill('nobody@sandbox.test');
+    await submit.click();
+    const alert = page.getByRole('alertdialog', { name: 'Request Password is Failed' });
+    await expect(alert).toContainText('This e-mail address is not registered');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(email).toHaveValue('nobody@sandbox.test');
+  });
+
+  const invalid = [
+    { what: 'an empty field', text: '' },
+    { what: 'blanks before the address', text: '  budi@sandbox.test' },
+    { what: 'blanks after the address', text: 'budi@sandbox.test ' },
+    { what: 'an address without a domain', text: 'budi@sandbox' },
+  ];
+  for (const { what, text } of invalid) {
+    test(`${what} shows "Email Not Valid" and sends nothing`, async ({ page, openApp, sandbox }) => {
+      const { email, submit } = await openForgotPassword(page, openApp);
+      await email.fill(text);
+      await submit.click();
+      await expect(email).toHaveAccessibleDescription('Email Not Valid');
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      expect(await sandbox.requests()).toEqual([]);
+    });
+  }
+
+  test('an address in capitals passes the check and is sent as typed', async ({ page, openApp, sandbox }) => {
+    const { email, submit } = await openForgotPassword(page, openApp);
+    await email.fill('BUDI@SANDBOX.TEST');
+    await submit.click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expect(email).not.toHaveAccessibleDescription(/./);
+    const [request] = await sandbox.requestsTo(FORGOT);
+    expect(request?.fields.find(([name]) => name === 'email')?.[1]).toBe('BUDI@SANDBOX.TEST');
+  });
+
+  test('no reply at all: an alert tells why and the screen stays usable', async ({ page, openApp, sandbox }) => {
+    await sandbox.setFaults({ operation: { path: FORGOT, kind: 'reset' } });
+    const { email, submit } = await openForgotPassword(page, openApp);
+    await email.fill('budi@sandbox.test');
+    await submit.click();
+    const alert = page.getByRole('alertdialog', { name: 'Request Password is Failed' });
+    await expect(alert).toContainText('The service could not be reached');
+    await alert.getByRole('button', { name: 'OK' }).click();
+
+    await sandbox.clearFaults();
+    await submit.click();
+    await expect(page.getByRole('alertdialog', { name: 'Email Sent' })).toBeVisible();
+    await expect(email).toHaveValue('budi@sandbox.test');
+  });
+
+  test('"Login" opens a login screen in place of the whole stack', async ({ page, openApp }) => {
+    await openForgotPassword(page, openApp);
+    await topScreen(page).getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
+  });
+
+  test.describe('in Indonesian', () => {
+    test.use({ locale: 'id-ID' });
+    test('the failure speaks Indonesian; the fixed texts stay as they are', async ({ page, openApp }) => {
+      await openApp();
+      await page.getByRole('button', { name: 'Lupa password anda?' }).click();
+      const screen = topScreen(page);
+      await expect(screen.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+      await screen.getByLabel('Email', { exact: true }).fill('nobody@sandbox.test');
+      await screen.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Request Password Gagal' })).toContainText(
+        'Alamat email ini tidak terdaftar',
+      );
+    });
+  });
+});

@@ -1,0 +1,153 @@
+import { topScreen } from './support/app';
+import { expect, test } from './support/test';
+import {
+  AGUS,
+  BUDI,
+  expectOnlyScreen,
+  longDate as long,
+  menu,
+  openMenu,
+  title,
+} from './dashboard_helpers';
+import type { Page } from '@playwright/test';
+
+/** The sandbox's active policies run a year from the first of the month six months ago. */
+function policyPeriod(language: 'en' | 'id'): string {
+  const today = new Date();
+  const start = new Date(today.getFullYear(), today.getMonth() - 6, 1);
+  const end = new Date(start.getFullYear() + 1, start.getMonth(), 0);
+  return `${long(start, language)} - ${long(end, language)}`;
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await openMenu(page);
+  await menu(page)
+    .getByRole('button', { name: /^(Profile|Profil)$/ })
+    .click();
+  await expectOnlyScreen(page, 'ProfileScreen');
+}
+
+/** The card as read top to bottom: label and value of each row, the headings as they are. */
+async function profileCard(page: Page): Promise<string[]> {
+  const card = topScreen(page).locator('main section');
+  await expect(card).toBeVisible();
+  return (await card.innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+}
+
+test.describe('profile screen', () => {
+  test('shows the member’s policy and personal information in order', async ({ openApp, page }) => {
+    await openApp(BUDI);
+    await openProfile(page);
+    await expect(title(page)).toHaveText('Profile');
+    expect(await profileCard(page)).toEqual([
+      'Policy Information',
+      'Policy Number',
+      '2026100001',
+      'Company Name',
+      'PT Nusantara Sejahtera Abadi',
+      'Policy Period',
+      policyPeriod('en'),
+      'Personal Information',
+      'Name',
+      'Budi Santoso',
+      'Member Number',
+      '0012001-a',
+      'Date of Birth',
+      '15 March 1984',
+      'E-Mail',
+      'budi@sandbox.test',
+      'Phone Number',
+      expect.stringMatching(/^\+?\d[\d -]{6,}$/),
+      'Gender',
+      'Male',
+      'Marital Status',
+      'Married',
+    ]);
+    // Values are bold, the section headings in the accent colour.
+    const value = topScreen(page).getByText('Budi Santoso', { exact: true });
+    expect(
+      Number(await value.evaluate((el) => getComputedStyle(el).fontWeight)),
+    ).toBeGreaterThanOrEqual(700);
+    const heading = topScreen(page).getByRole('heading', { name: 'Policy Information' });
+    expect(await heading.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(233, 117, 0)');
+  });
+
+  test.describe('in Indonesian', () => {
+    test.use({ locale: 'id-ID' });
+
+    test('dates, labels and the service’s own texts follow the language', async ({
+      openApp,
+      page,
+    }) => {
+      await openApp(AGUS);
+      await openProfile(page);
+      await expect(title(page)).toHaveText('Profil');
+      const lines = await profileCard(page);
+      expect(lines).toEqual(
+        expect.arrayContaining([
+          'Periode Polis',
+          policyPeriod('id'),
+          'Tanggal Lahir',
+          '01 Juni 1995',
+        ]),
+      );
+      // The service answers in the request's language; "S" reads as single.
+      expect(lines.slice(-4)).toEqual([
+        'Jenis Kelamin',
+        'Laki-laki',
+        'Status Pernikahan',
+        'Lajang',
+      ]);
+    });
+  });
+
+  test.describe('when the service fails', () => {
+    test('shows the service’s refusal after "A error occurred: "', async ({
+      openApp,
+      page,
+      sandbox,
+    }) => {
+      await sandbox.setFaults({
+        operation: {
+          path: 'User/Quenrovauserprofile',
+          kind: 'refuse',
+          pInfo: 'Profil sedang diperbarui',
+        },
+      });
+      await openApp(BUDI);
+      await openProfile(page);
+      await expect(topScreen(page).getByRole('alert')).toHaveText(
+        'A error occurred: Profil sedang diperbarui',
+      );
+    });
+
+    test('says so when no reply came, and the title bar still leads home', async ({
+      openApp,
+      page,
+      sandbox,
+    }) => {
+      await sandbox.setFaults({ operation: { path: 'User/Quenrovauserprofile', kind: 'reset' } });
+      await openApp(BUDI);
+      await openProfile(page);
+      await expect(topScreen(page).getByRole('alert')).toHaveText(
+        'A error occurred: The service could not be reached. Check your connection and try again.',
+      );
+      await topScreen(page).getByRole('button', { name: 'Back' }).click();
+      await expectOnlyScreen(page, 'HomeScreen');
+    });
+  });
+
+  test('loads again each time it is opened', async ({ openApp, page, sandbox }) => {
+    await openApp(BUDI);
+    await openProfile(page);
+    await expect(topScreen(page).getByText('Budi Santoso', { exact: true })).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Home' }).click();
+    await expectOnlyScreen(page, 'HomeScreen');
+    await openProfile(page);
+    await expect(topScreen(page).getByText('Budi Santoso', { exact: true })).toBeVisible();
+    expect(await sandbox.requestsTo('User/Quenrovauserprofile')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { ControllerView } from '#/components/ControllerView';
+import { TitleBar } from '#/components/frame/TitleBar';
+import { useLanguage } from '#/components/language_switch/useLanguage';
+import { useControllerInstance } from '#/framework/react/useController';
+import { useNavigator } from '#/framework/react/useNavigator';
+import { translate } from '#/l10n/translate';
+import { textOf } from '#/models/operation_result';
+import { formatCurrency } from '#/models/utilities';
+import { DashboardFrame } from '#/screens/dashboard/menu/DashboardFrame';
+import type { ScreenProps } from '#/screens/table';
+import { ClaimBenefitController } from './controllers';
+import './ClaimBenefitScreen.css';
+
+/** A claim's amounts by benefit, under column headings, above the two totals. */
+export function ClaimBenefitScreen({ arg }: ScreenProps<'ClaimBenefitScreen'>) {
+  return (
+    <DashboardFrame>
+      <ClaimBenefitContent arg={arg} />
+    </DashboardFrame>
+  );
+}
+
+function ClaimBenefitContent({ arg }: ScreenProps<'ClaimBenefitScreen'>) {
+  useLanguage();
+  const navigator = useNavigator();
+  const benefits = useControllerInstance(ClaimBenefitController, arg);
+  return (
+    <>
+      <TitleBar title={translate('claimDetail')} onBack={() => navigator.pop()} />
+      <main className="claim-benefit">
+        <section
+          className="claim-benefit__card claim-benefit__heading"
+          aria-label={translate('benefit')}
+        >
+          <AmountRow
+            title={<h2 className="claim-benefit__title">{translate('benefit')}</h2>}
+            billed={translate('billedAmount')}
+            accepted={translate('acceptedAmount')}
+          />
+        </section>
+        <div className="claim-benefit__list">
+          <ControllerView controller={benefits}>
+            {(items) => (
+              <ul className="claim-benefit__items">
+                {items.map((item, index) => (
+                  <li key={index} className="claim-benefit__card">
+                    <AmountRow
+                      title={
+                        <h3 className="claim-benefit__name">{textOf(item['benefitname'], '')}</h3>
+                      }
+                      billed={textOf(item['BilledAmountText'], '')}
+                      accepted={textOf(item['AcceptedAmountText'], '')}
+                    />
+                    <p className="claim-benefit__remarks">{textOf(item['Remarks'], '')}</p>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </ControllerView>
+        </div>
+        <section className="claim-benefit__total" aria-label={translate('total')}>
+          <ControllerView controller={benefits}>
+            {() => (
+              <AmountRow
+                title={<h2 className="claim-benefit__title">{translate('total')}</h2>}
+                billed={formatCurrency(benefits.billedTotal, 'def')}
+                accepted={formatCurrency(benefits.acceptedTotal, 'def')}
+              />
+            )}
+          </ControllerView>
+        </section>
+      </main>
+    </>
+  );
+}
+
+/** A title over two amounts: billed at the start, accepted at the end, both bold. */
+function AmountRow({
+  title,
+  billed,
+  accepted,
+}: {
+  title: ReactNode;
+  billed: string;
+  accepted: string;
+}) {
+  return (
+    <div className="amount-row">
+      {title}
+      <div className="amount-row__amounts">
+        <span className="amount-row__billed">{billed}</span>
+        <span className="amount-row__accepted">{accepted}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { useId } from 'react';
+import { translate } from '#/l10n/translate';
+import type { Row } from '#/models/operation_result';
+import { StatusChip } from '#/screens/claim/claim_list/StatusChip';
+import { detailRows, type DetailAction } from './detail_rows';
+import './ClaimDetail.css';
+
+export interface ClaimDetailCardsProps {
+  items: Row[];
+  /** As the claim list passed it. */
+  providerName: string;
+  inProgress: boolean;
+  onAction: (action: DetailAction, item: Row) => void;
+}
+
+const ACTION_KEYS: Record<DetailAction, string> = { breakdown: 'detail', addDoc: 'addDoc' };
+
+/** One card per detail item: label above value, tappable rows with their action at the end. */
+export function ClaimDetailCards({
+  items,
+  providerName,
+  inProgress,
+  onAction,
+}: ClaimDetailCardsProps) {
+  return (
+    <ul className="claim-detail__cards">
+      {items.map((item, index) => (
+        <li key={index} className="claim-detail__card">
+          <DetailCard
+            item={item}
+            providerName={providerName}
+            inProgress={inProgress}
+            onAction={onAction}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function DetailCard({
+  item,
+  providerName,
+  inProgress,
+  onAction,
+}: Omit<ClaimDetailCardsProps, 'items'> & { item: Row }) {
+  const idBase = useId();
+  return (
+    <dl className="detail-rows">
+      {detailRows(item, providerName, inProgress).map((row) => {
+        const labelId = `${idBase}-${row.label}`;
+        return (
+          <div key={row.label} className="detail-row" data-action={row.action}>
+            <dt className="detail-row__label" id={labelId}>
+              {translate(row.label)}
+            </dt>
+            <dd className="detail-row__value">
+              {row.label === 'status' ? <StatusChip status={row.value} /> : row.value}
+            </dd>
+            {row.action && (
+              <dd className="detail-row__end">
+                <button
+                  type="button"
+                  className="detail-row__action"
+                  aria-describedby={labelId}
+                  onClick={() => onAction(row.action as DetailAction, item)}
+                >
+                  <span>{translate(ACTION_KEYS[row.action])}</span>
+                  <svg
+                    viewBox="0 0 24 24"
+                    width={18}
+                    height={18}
+                    aria-hidden="true"
+                    focusable="false"
+                    fill="none"
+                    stroke="currentColor"
+                    strokeWidth={2.2}
+                    strokeLinecap="round"
+                    strokeLinejoin="round"
+                  >
+                    <path d="m9 5.5 6.5 6.5L9 18.5" />
+                  </svg>
+                </button>
+              </dd>
+            )}
+          </div>
+        );
+      })}
+    </dl>
+  );
+}

@@ -1,0 +1,153 @@
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { textOf, type Row } from '#/models/operation_result';
+import { detailScreenFor } from './claim_rows';
+import { rowWindow, sameWindow, type RowWindow } from './list_window';
+import { StatusChip } from './StatusChip';
+
+/** Rows drawn beyond each edge of the viewport. */
+const OVERSCAN = 6;
+/** Until the first measurement: enough rows for a tall phone. */
+const FIRST_VIEWPORT_PX = 960;
+const FALLBACK_ROW_PX = 84;
+
+interface DrawnRange extends RowWindow {
+  readonly rowHeight: number;
+}
+
+export interface ClaimListProps {
+  rows: Row[];
+  /** Opens the row's detail; only rows whose status has a detail screen are tappable. */
+  onOpen: (row: Row) => void;
+  /** Shown instead of the list when there are no rows. */
+  empty: ReactNode;
+}
+
+/**
+ * One tab's claims. A member may have thousands, so only the rows around the viewport exist in
+ * the page: every row has the same height (one rem-based size, measured, so larger text still
+ * fits) and sits at its index times that height.
+ */
+export const ClaimList = memo(function ClaimList({ rows, onOpen, empty }: ClaimListProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const sizer = useRef<HTMLDivElement>(null);
+  const metrics = useRef({ rowHeight: FALLBACK_ROW_PX, viewport: FIRST_VIEWPORT_PX });
+  // The drawn rows and the row height they were placed with: both change only together.
+  const [range, setRange] = useState<DrawnRange>(() => ({
+    ...rowWindow(0, FIRST_VIEWPORT_PX, FALLBACK_ROW_PX, rows.length, OVERSCAN),
+    rowHeight: FALLBACK_ROW_PX,
+  }));
+
+  const count = rows.length;
+  const update = useCallback(() => {
+    const { rowHeight, viewport } = metrics.current;
+    const next = {
+      ...rowWindow(box.current?.scrollTop ?? 0, viewport, rowHeight, count, OVERSCAN),
+      rowHeight,
+    };
+    // Most scroll events stay inside the drawn rows: no redraw for those.
+    setRange((current) =>
+      sameWindow(current, next) && current.rowHeight === rowHeight ? current : next,
+    );
+  }, [count]);
+
+  useLayoutEffect(() => {
+    const measure = () => {
+      const rowHeight = sizer.current?.getBoundingClientRect().height ?? 0;
+      const viewport = box.current?.clientHeight ?? 0;
+      metrics.current = {
+        rowHeight: rowHeight > 0 ? rowHeight : FALLBACK_ROW_PX,
+        viewport: viewport > 0 ? viewport : FIRST_VIEWPORT_PX,
+      };
+      update();
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    if (box.current) observer.observe(box.current);
+    if (sizer.current) observer.observe(sizer.current);
+    return () => observer.disconnect();
+  }, [update]);
+
+  // Another member's list starts at its top.
+  const shown = useRef(rows);
+  useLayoutEffect(() => {
+    if (shown.current === rows) return;
+    shown.current = rows;
+    if (box.current) box.current.scrollTop = 0;
+    update();
+  }, [rows, update]);
+
+  const { rowHeight } = range;
+  const drawn = [];
+  for (let index = range.first; index < Math.min(range.end, count); index++) {
+    const row = rows[index] as Row;
+    drawn.push(
+      <li
+        key={index}
+        className="claim-list__row"
+        style={{ transform: `translateY(${index * rowHeight}px)` }}
+        aria-setsize={count}
+        aria-posinset={index + 1}
+      >
+        <ClaimCard row={row} onOpen={onOpen} />
+      </li>,
+    );
+  }
+
+  return (
+    <div className="claim-list" ref={box} onScroll={update}>
+      <div className="claim-list__sizer" ref={sizer} aria-hidden="true" />
+      {count === 0 ? (
+        empty
+      ) : (
+        <ul className="claim-list__rows" style={{ height: count * rowHeight }}>
+          {drawn}
+        </ul>
+      )}
+    </div>
+  );
+});
+
+function ClaimCard({ row, onOpen }: { row: Row; onOpen: (row: Row) => void }) {
+  const claimNo = textOf(row['ClaimNo'], '');
+  const provider = textOf(row['PROVIDER NAME'], '');
+  const status = textOf(row['CLAIM STATUS'], '');
+  const body = (
+    <>
+      <span className="claim-card__text">
+        <span className="claim-card__number">{claimNo}</span>
+        <span className="claim-card__provider">{provider}</span>
+      </span>
+      <StatusChip status={status} />
+    </>
+  );
+  if (detailScreenFor(row['CLAIM STATUS']) === undefined) {
+    return <div className="claim-card">{body}</div>;
+  }
+  return (
+    <button type="button" className="claim-card claim-card--opens" onClick={() => onOpen(row)}>
+      {body}
+      <Chevron />
+    </button>
+  );
+}
+
+function Chevron() {
+  return (
+    <svg
+      className="claim-card__chevron"
+      viewBox="0 0 24 24"
+      width={20}
+      height={20}
+      aria-hidden="true"
+      focusable="false"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d="m9 5.5 6.5 6.5L9 18.5" />
+    </svg>
+  );
+}

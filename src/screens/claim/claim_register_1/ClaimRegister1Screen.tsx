@@ -1,0 +1,160 @@
+import { getLocalTimeZone, today } from '@internationalized/date';
+import { lazy, Suspense, useEffect, useId, useMemo, useState } from 'react';
+import { useLanguage } from '#/components/language_switch/useLanguage';
+import { failureText } from '#/framework/controller';
+import { useNavigator } from '#/framework/react';
+import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
+import { Account } from '#/models/account';
+import { Claim } from '#/models/claim';
+import type { Row } from '#/models/operation_result';
+import type { ScreenProps } from '#/screens/table';
+import { WizardIcon } from '../wizard/WizardIcons';
+import { FieldCard, NextButton, WizardPage } from '../wizard/WizardParts';
+import { WizardSelect } from '../wizard/WizardSelect';
+import {
+  earliestDay,
+  familyItems,
+  fillStep1,
+  rangeText,
+  receiptWindowDays,
+  validateStep1,
+  type DayRange,
+  type Step1Errors,
+} from './register1_form';
+
+const loadPicker = () => import('./LossDatePicker');
+const LossDatePicker = lazy(loadPicker);
+
+export const NAME_ICON = 'assets/icon/Icon_Health Claim_Name.png';
+export const DATE_ICON = 'assets/icon/Icon_Health Claim_Date.png';
+
+type Family = { status: 'loading' } | { status: 'ready'; rows: Row[] } | { status: 'failed'; message: string };
+
+/** Step 1 of the claim wizard: for whom, and the days of treatment. */
+export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>) {
+  useLanguage();
+  const navigator = useNavigator();
+  const [claim] = useState(() => new Claim());
+  const [family, setFamily] = useState<Family>({ status: 'loading' });
+  const [cardValue, setCardValue] = useState('');
+  const [lossDate, setLossDate] = useState<DayRange | undefined>(undefined);
+  const [errors, setErrors] = useState<Step1Errors>({});
+  const [picking, setPicking] = useState(false);
+  const cardErrorId = useId();
+  const dateErrorId = useId();
+
+  useEffect(() => {
+    let live = true;
+    // The picker's chunk comes along now, so it opens without a wait.
+    void loadPicker();
+    new Account().getFamily().then(
+      (result) => {
+        if (!live) return;
+        setFamily(
+          result.success
+            ? { status: 'ready', rows: result.data ?? [] }
+            : { status: 'failed', message: result.message },
+        );
+      },
+      (failure: unknown) => {
+        if (live) setFamily({ status: 'failed', message: failureText(failure) });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const rows = family.status === 'ready' ? family.rows : [];
+  const items = useMemo(() => familyItems(rows), [rows]);
+  const latest = today(getLocalTimeZone());
+  const earliest = earliestDay(latest, receiptWindowDays(rows));
+
+  const toClaimList = () => navigator.replace('ClaimScreen');
+  const error = (field: keyof Step1Errors) => {
+    const key = errors[field];
+    return key === undefined ? undefined : translate(key);
+  };
+
+  const chooseMember = (value: string) => {
+    setCardValue(value);
+    if (value !== '') setErrors(({ cardNo: _, ...rest }) => rest);
+  };
+  const closePicker = (range: DayRange | undefined) => {
+    setPicking(false);
+    if (range === undefined) return;
+    setLossDate(range);
+    setErrors(({ lossDate: _, ...rest }) => rest);
+  };
+
+  const next = () => {
+    const found = validateStep1({ cardNo: cardValue, lossDate });
+    setErrors(found);
+    if (Object.keys(found).length > 0 || lossDate === undefined) return;
+    fillStep1(claim, cardValue, lossDate);
+    navigator.push('ClaimRegister2Screen', claim);
+  };
+
+  return (
+    <WizardPage
+      page="claim-register-1"
+      title={translate('healthClaim')}
+      onBack={toClaimList}
+      onClose={toClaimList}
+      overlay={<NextButton label={translate('next')} onPress={next} />}
+    >
+      <FieldCard icon={{ image: NAME_ICON }} error={error('cardNo')} errorId={cardErrorId}>
+        <WizardSelect
+          name="cardNo"
+          label={translate('chosefamily')}
+          items={items}
+          value={cardValue}
+          onChange={chooseMember}
+          error={error('cardNo')}
+          errorId={cardErrorId}
+          emptyText={family.status === 'loading' ? appText('loading') : family.status === 'failed' ? family.message : undefined}
+        />
+      </FieldCard>
+      <FieldCard icon={{ image: DATE_ICON }} error={error('lossDate')} errorId={dateErrorId}>
+        <div className="wizard-date">
+          <button
+            type="button"
+            className="wizard-input"
+            data-empty={lossDate === undefined || undefined}
+            aria-haspopup="dialog"
+            aria-invalid={errors.lossDate !== undefined || undefined}
+            aria-describedby={errors.lossDate !== undefined ? dateErrorId : undefined}
+            onClick={() => setPicking(true)}
+          >
+            <span className="wizard-input__text">
+              <span className="wizard-input__label">{translate('lossDateInOut')}</span>
+              {lossDate !== undefined ? (
+                <span className="wizard-input__value">{rangeText(lossDate)}</span>
+              ) : null}
+            </span>
+          </button>
+          <button
+            type="button"
+            className="wizard-icon-button"
+            aria-label={appText('clearDates')}
+            onClick={() => setLossDate(undefined)}
+          >
+            <WizardIcon name="close" size={20} strokeWidth={2.2} />
+          </button>
+        </div>
+      </FieldCard>
+      {picking ? (
+        <Suspense fallback={null}>
+          <LossDatePicker
+            initial={lossDate}
+            earliest={earliest}
+            latest={latest}
+            locale={translate('languageCode')}
+            onClose={closePicker}
+          />
+        </Suspense>
+      ) : null}
+    </WizardPage>
+  );
+}

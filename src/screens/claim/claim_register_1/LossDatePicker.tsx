@@ -1,0 +1,192 @@
+// The treatment-date range picker, in a chunk of its own: only step 1 of the claim wizard needs
+// it. Calendar mode by default; a switch in its head turns to typing the two dates.
+import { CalendarDate } from '@internationalized/date';
+import { useState } from 'react';
+import {
+  Button,
+  CalendarCell,
+  CalendarGrid,
+  CalendarGridBody,
+  CalendarGridHeader,
+  CalendarHeaderCell,
+  DateField,
+  DateInput,
+  DateSegment,
+  Dialog,
+  Heading,
+  I18nProvider,
+  Label,
+  Modal,
+  ModalOverlay,
+  RangeCalendar,
+  type DateValue,
+  type RangeValue,
+} from 'react-aria-components';
+import { useBackClaim } from '#/framework/react';
+import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
+import { WizardIcon } from '../wizard/WizardIcons';
+import { rangeText, type DayRange } from './register1_form';
+import './LossDatePicker.css';
+
+export interface LossDatePickerProps {
+  /** The range chosen before, preselected. */
+  initial: DayRange | undefined;
+  earliest: CalendarDate;
+  latest: CalendarDate;
+  /** "en" or "id": names of months and days. */
+  locale: string;
+  /** The chosen range, or undefined when the picker was cancelled. */
+  onClose: (range: DayRange | undefined) => void;
+}
+
+const toDay = (value: DateValue): CalendarDate =>
+  new CalendarDate(value.year, value.month, value.day);
+
+const within = (day: CalendarDate, earliest: CalendarDate, latest: CalendarDate) =>
+  day.compare(earliest) >= 0 && day.compare(latest) <= 0;
+
+export default function LossDatePicker({
+  initial,
+  earliest,
+  latest,
+  locale,
+  onClose,
+}: LossDatePickerProps) {
+  const [mode, setMode] = useState<'calendar' | 'text'>('calendar');
+  // A previous range that no longer fits the window (a day has passed) is not preselected.
+  const fits = initial && within(initial.start, earliest, latest) && within(initial.end, earliest, latest);
+  const [range, setRange] = useState<DayRange | undefined>(fits ? initial : undefined);
+  const [typedStart, setTypedStart] = useState<CalendarDate | null>(range?.start ?? null);
+  const [typedEnd, setTypedEnd] = useState<CalendarDate | null>(range?.end ?? null);
+  useBackClaim(() => onClose(undefined));
+
+  const title = translate('lossDateInOut');
+  const typedRange =
+    typedStart && typedEnd && typedStart.compare(typedEnd) <= 0 ? { start: typedStart, end: typedEnd } : undefined;
+  const typedValid =
+    typedRange !== undefined &&
+    within(typedRange.start, earliest, latest) &&
+    within(typedRange.end, earliest, latest);
+  const chosen = mode === 'calendar' ? range : typedValid ? typedRange : undefined;
+
+  const switchMode = () => {
+    if (mode === 'calendar') {
+      setTypedStart(range?.start ?? null);
+      setTypedEnd(range?.end ?? null);
+      setMode('text');
+    } else {
+      if (typedValid) setRange(typedRange);
+      setMode('calendar');
+    }
+  };
+
+  return (
+    <ModalOverlay
+      isOpen
+      isDismissable
+      onOpenChange={(open) => {
+        if (!open) onClose(undefined);
+      }}
+      className="dialog-overlay"
+    >
+      <Modal className="dialog-panel loss-picker">
+        <Dialog className="loss-picker__dialog">
+          <header className="loss-picker__head">
+            <div className="loss-picker__head-text">
+              <Heading slot="title" className="loss-picker__title">
+                {title}
+              </Heading>
+              <p className="loss-picker__chosen" aria-live="polite">
+                {chosen ? rangeText(chosen) : appText('dateRangeHint')}
+              </p>
+            </div>
+            <button
+              type="button"
+              className="loss-picker__mode"
+              aria-label={mode === 'calendar' ? appText('toTextEntry') : appText('toCalendar')}
+              onClick={switchMode}
+            >
+              <WizardIcon name={mode === 'calendar' ? 'pencil' : 'calendar'} size={22} />
+            </button>
+          </header>
+          <I18nProvider locale={locale}>
+            {mode === 'calendar' ? (
+              <RangeCalendar
+                aria-label={title}
+                className="loss-picker__calendar"
+                value={range ?? null}
+                onChange={(value: RangeValue<DateValue> | null) =>
+                  setRange(value ? { start: toDay(value.start), end: toDay(value.end) } : undefined)
+                }
+                minValue={earliest}
+                maxValue={latest}
+                defaultFocusedValue={range?.end ?? latest}
+              >
+                <div className="loss-picker__nav">
+                  <Button slot="previous" aria-label={appText('previousMonth')} className="loss-picker__arrow">
+                    <WizardIcon name="chevronLeft" size={22} strokeWidth={2.2} />
+                  </Button>
+                  <Heading className="loss-picker__month" />
+                  <Button slot="next" aria-label={appText('nextMonth')} className="loss-picker__arrow">
+                    <WizardIcon name="chevronRight" size={22} strokeWidth={2.2} />
+                  </Button>
+                </div>
+                <CalendarGrid className="loss-picker__grid" weekdayStyle="narrow">
+                  <CalendarGridHeader>
+                    {(day) => <CalendarHeaderCell className="loss-picker__weekday">{day}</CalendarHeaderCell>}
+                  </CalendarGridHeader>
+                  <CalendarGridBody>
+                    {(date) => <CalendarCell date={date} className="loss-picker__day" />}
+                  </CalendarGridBody>
+                </CalendarGrid>
+              </RangeCalendar>
+            ) : (
+              <div className="loss-picker__fields">
+                <DateField
+                  className="loss-picker__field"
+                  value={typedStart}
+                  onChange={(value) => setTypedStart(value ? toDay(value) : null)}
+                  minValue={earliest}
+                  maxValue={latest}
+                  granularity="day"
+                  autoFocus
+                >
+                  <Label className="loss-picker__field-label">{appText('lossDateIn')}</Label>
+                  <DateInput className="loss-picker__input">
+                    {(segment) => <DateSegment segment={segment} className="loss-picker__segment" />}
+                  </DateInput>
+                </DateField>
+                <DateField
+                  className="loss-picker__field"
+                  value={typedEnd}
+                  onChange={(value) => setTypedEnd(value ? toDay(value) : null)}
+                  minValue={typedStart && within(typedStart, earliest, latest) ? typedStart : earliest}
+                  maxValue={latest}
+                  granularity="day"
+                >
+                  <Label className="loss-picker__field-label">{appText('lossDateOut')}</Label>
+                  <DateInput className="loss-picker__input">
+                    {(segment) => <DateSegment segment={segment} className="loss-picker__segment" />}
+                  </DateInput>
+                </DateField>
+              </div>
+            )}
+          </I18nProvider>
+          <div className="dialog-actions">
+            <Button className="dialog-button" onPress={() => onClose(undefined)}>
+              {translate('cancel')}
+            </Button>
+            <Button
+              className="dialog-button dialog-button-default"
+              isDisabled={chosen === undefined}
+              onPress={() => chosen && onClose(chosen)}
+            >
+              {translate('ok')}
+            </Button>
+          </div>
+        </Dialog>
+      </Modal>
+    </ModalOverlay>
+  );
+}

@@ -1,0 +1,53 @@
+// Step 2 of the claim wizard without the drawing: claim type items, the checks, the provider
+// choice and what Next writes into the claim.
+import type { MessageKey } from '#/l10n/messages';
+import { translate } from '#/l10n/translate';
+import type { Claim } from '#/models/claim';
+
+export interface Step2Values {
+  claimType: string;
+  totalBill: string;
+  /** The provider's name as the provider sheet set it. */
+  hospital: string;
+}
+
+export type Step2Errors = Partial<Record<keyof Step2Values, MessageKey>>;
+
+export const emptyStep2 = (): Step2Values => ({ claimType: '', totalBill: '', hospital: '' });
+
+/** A field holding only blanks counts as empty. */
+export function validateStep2(values: Step2Values): Step2Errors {
+  const errors: Step2Errors = {};
+  for (const field of ['claimType', 'totalBill', 'hospital'] as const) {
+    if (values[field].trim() === '') errors[field] = 'mustFilled';
+  }
+  return errors;
+}
+
+/** One item per product kind code; the label is the code's text, or the code itself. */
+export function claimTypeItems(codes: readonly string[]): { value: string; label: string }[] {
+  return codes.map((code) => ({ value: code, label: translate(code) }));
+}
+
+/** What Next writes before the check-in; the provider number and remark came with the choice. */
+export function fillStep2(claim: Claim, values: Step2Values): void {
+  claim.diagnosticNo = 'xxx';
+  claim.reimbursementF = 'true';
+  claim.claimType = values.claimType;
+  claim.totalBilled = values.totalBill;
+  claim.providerName = values.hospital;
+}
+
+/** A network provider from the search: its number goes along, and no remark. */
+export function chooseNetworkProvider(claim: Claim, pno: string): void {
+  claim.tID = pno;
+  claim.remarks = '';
+}
+
+export const TYPED_PROVIDER_REMARK = 'PROVIDER : ';
+
+/** A provider typed by hand: no number, and the name in the remark. */
+export function chooseTypedProvider(claim: Claim, name: string): void {
+  claim.tID = '';
+  claim.remarks = TYPED_PROVIDER_REMARK + name;
+}

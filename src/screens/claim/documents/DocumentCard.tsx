@@ -1,0 +1,116 @@
+import { useEffect, useId, useState } from 'react';
+import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
+import { baseName, isImageName } from '#/platform/media_type';
+import { WizardIcon } from '../wizard/WizardIcons';
+import { byteText, type PickedDocument } from './document_picks';
+
+export interface DocumentCardProps {
+  description: string;
+  pick: PickedDocument | undefined;
+  storageLabel: string;
+  cameraLabel: string;
+  onStorage: () => void;
+  onCamera: () => void;
+}
+
+/** One required document: its name, then either the two pick buttons or the picked file. */
+export function DocumentCard({
+  description,
+  pick,
+  storageLabel,
+  cameraLabel,
+  onStorage,
+  onCamera,
+}: DocumentCardProps) {
+  const titleId = useId();
+  return (
+    <article className="doc-card" aria-labelledby={titleId} data-picked={pick !== undefined || undefined}>
+      <h2 className="doc-card__title" id={titleId}>
+        {description}
+      </h2>
+      {pick ? (
+        <PickedPreview pick={pick} />
+      ) : (
+        <div className="doc-card__buttons">
+          <button type="button" className="doc-card__button" onClick={onStorage}>
+            <WizardIcon name="folder" size={20} strokeWidth={1.9} />
+            <span>{storageLabel}</span>
+          </button>
+          <button type="button" className="doc-card__button" onClick={onCamera}>
+            <WizardIcon name="camera" size={20} strokeWidth={1.9} />
+            <span>{cameraLabel}</span>
+          </button>
+        </div>
+      )}
+    </article>
+  );
+}
+
+/** An address for the picked image while the card shows it. */
+function useObjectUrl(blob: Blob, wanted: boolean): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!wanted) return;
+    const made = URL.createObjectURL(blob);
+    setUrl(made);
+    return () => {
+      URL.revokeObjectURL(made);
+      setUrl(undefined);
+    };
+  }, [blob, wanted]);
+  return url;
+}
+
+function PickedPreview({ pick }: { pick: PickedDocument }) {
+  const name = baseName(pick.file.name);
+  const image = isImageName(name);
+  const url = useObjectUrl(pick.file.blob, image);
+  return (
+    <div className="doc-card__preview" data-kind={image ? 'image' : 'file'}>
+      {image ? (
+        url ? <img className="doc-card__image" src={url} alt={appText('documentPreview', { name })} /> : null
+      ) : (
+        <div className="doc-card__file">
+          <WizardIcon name="file" size={56} strokeWidth={1.4} />
+          <span className="doc-card__file-name">{name}</span>
+        </div>
+      )}
+      <UploadState pick={pick} />
+    </div>
+  );
+}
+
+function UploadState({ pick }: { pick: PickedDocument }) {
+  const language = translate('languageCode');
+  if (pick.upload.phase === 'stored') {
+    return (
+      <p className="doc-card__state doc-card__state--stored">
+        <WizardIcon name="check" size={18} strokeWidth={2.6} />
+        <span>{appText('uploaded')}</span>
+      </p>
+    );
+  }
+  const { sent, total } = pick.upload;
+  const percent = total > 0 ? Math.round((sent / total) * 100) : 0;
+  const amount = `${byteText(sent, language)}${translate(' of ')}${byteText(total, language)}`;
+  return (
+    <div className="doc-card__state doc-card__state--sending">
+      <div className="doc-card__progress-line">
+        <span>{appText('uploading')}</span>
+        <span className="doc-card__amount">{amount}</span>
+      </div>
+      <div
+        className="doc-card__bar"
+        role="progressbar"
+        aria-label={appText('uploadProgress')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={amount}
+      >
+        <span className="doc-card__bar-fill" style={{ width: `${percent}%` }} />
+      </div>
+    </div>
+  );
+}

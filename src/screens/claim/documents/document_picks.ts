@@ -1,0 +1,112 @@
+// What the member picked on a document screen, row by row, and how far each upload has got.
+import type { PickedFile } from '#/platform/pickers';
+
+export type UploadPhase =
+  | { phase: 'sending'; sent: number; total: number }
+  /** The service confirmed the document. */
+  | { phase: 'stored' };
+
+export interface PickedDocument {
+  readonly file: PickedFile;
+  /** Tells this pick from a later one of the same row. */
+  readonly token: number;
+  readonly upload: UploadPhase;
+}
+
+/**
+ * The picked files by row index (a file counts as picked from the moment its upload starts)
+ * and the document identifier of each row, recorded when a pick for it begins.
+ */
+export class DocumentPicks {
+  private readonly _picked = new Map<number, PickedDocument>();
+  private readonly _docIds = new Map<number, string>();
+  private readonly _listeners = new Set<() => void>();
+  private _nextToken = 1;
+  private _version = 0;
+
+  /** Grows on every change; views compare it. */
+  get version(): number {
+    return this._version;
+  }
+
+  /** The number of picked files, uploads still running included. */
+  get count(): number {
+    return this._picked.size;
+  }
+
+  get(index: number): PickedDocument | undefined {
+    return this._picked.get(index);
+  }
+
+  docId(index: number): string | undefined {
+    return this._docIds.get(index);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  beginPick(index: number, docId: string): void {
+    this._docIds.set(index, docId);
+  }
+
+  /** Records `file` as the row's pick, its upload just starting; returns the pick's token. */
+  record(index: number, file: PickedFile): number {
+    const token = this._nextToken++;
+    this._picked.set(index, { file, token, upload: { phase: 'sending', sent: 0, total: file.blob.size } });
+    this._changed();
+    return token;
+  }
+
+  progress(index: number, token: number, sent: number, total: number): void {
+    const pick = this._current(index, token);
+    if (pick?.upload.phase !== 'sending') return;
+    this._picked.set(index, { ...pick, upload: { phase: 'sending', sent: Math.min(sent, total), total } });
+    this._changed();
+  }
+
+  stored(index: number, token: number): void {
+    const pick = this._current(index, token);
+    if (!pick) return;
+    this._picked.set(index, { ...pick, upload: { phase: 'stored' } });
+    this._changed();
+  }
+
+  /** The row's card shows its buttons again; a later pick of the row is left alone. */
+  remove(index: number, token: number): void {
+    if (!this._current(index, token)) return;
+    this._picked.delete(index);
+    this._changed();
+  }
+
+  private _current(index: number, token: number): PickedDocument | undefined {
+    const pick = this._picked.get(index);
+    return pick?.token === token ? pick : undefined;
+  }
+
+  private _changed(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+const UNITS = ['B', 'KB', 'MB', 'GB'] as const;
+
+/** "850 B", "12.5 KB", "3.4 MB" with the language's decimal mark. */
+export function byteText(bytes: number, language: string): string {
+  let value = Math.max(0, bytes);
+  let unit = 0;
+  while (value >= 1024 && unit < UNITS.length - 1) {
+    value /= 1024;
+    unit++;
+  }
+  const digits = unit === 0 || value >= 100 ? 0 : 1;
+  const number = new Intl.NumberFormat(language, {
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  }).format(value);
+  return `${number} ${UNITS[unit]}`;
+}

@@ -1,0 +1,116 @@
+// Pieces the steps of the claim wizard and the document screens share: the page with its title
+// bar, the cards that hold one field each, and the extended "Next" button.
+import type { ReactNode } from 'react';
+import { TitleBar } from '#/components/frame/TitleBar';
+import { appText } from '#/l10n/app_texts';
+import { WizardIcon, type WizardIconName } from './WizardIcons';
+import './wizard.css';
+
+export interface WizardPageProps {
+  /** The `data-page` of the root, for styles and tests. */
+  page: string;
+  title: string;
+  onBack?: () => void;
+  /** Shows the close (X) action at the trailing edge. */
+  onClose?: () => void;
+  /** The title at the leading edge instead of centred. */
+  titleAtStart?: boolean;
+  children: ReactNode;
+  /** Drawn over the body, outside its scrolling (the floating button, the provider sheet). */
+  overlay?: ReactNode;
+  /** The body is covered (by the provider sheet): out of reach of focus and touch. */
+  bodyInert?: boolean;
+}
+
+export function WizardPage({
+  page,
+  title,
+  onBack,
+  onClose,
+  titleAtStart = false,
+  children,
+  overlay,
+  bodyInert = false,
+}: WizardPageProps) {
+  return (
+    <div className="wizard" data-page={page} data-title-start={titleAtStart || undefined}>
+      <TitleBar
+        title={title}
+        onBack={onBack}
+        actions={
+          onClose ? (
+            <button
+              type="button"
+              className="title-bar__button"
+              aria-label={appText('close')}
+              onClick={onClose}
+            >
+              <WizardIcon name="close" size={24} strokeWidth={2.4} />
+            </button>
+          ) : undefined
+        }
+      />
+      <div className="wizard__body">
+        <main className="wizard__scroll" inert={bodyInert}>
+          {children}
+        </main>
+        {overlay}
+      </div>
+    </div>
+  );
+}
+
+export interface FieldCardProps {
+  /** A picture path under public/ ("assets/icon/…"), or one of our line icons. */
+  icon: { image: string } | { line: WizardIconName };
+  children: ReactNode;
+  /** The message under the field, already translated. */
+  error?: string | undefined;
+  errorId?: string;
+}
+
+/** One field on a card: its icon at the leading edge, the field, its message below. */
+export function FieldCard({ icon, children, error, errorId }: FieldCardProps) {
+  return (
+    <div className="wizard-card" data-invalid={error !== undefined || undefined}>
+      <div className="wizard-card__row">
+        {'image' in icon ? (
+          <img
+            className="wizard-card__icon"
+            src={import.meta.env.BASE_URL + icon.image}
+            alt=""
+            width={30}
+            height={30}
+          />
+        ) : (
+          <span className="wizard-card__icon wizard-card__icon--line">
+            <WizardIcon name={icon.line} size={26} strokeWidth={1.9} />
+          </span>
+        )}
+        <div className="wizard-card__field">{children}</div>
+      </div>
+      {error !== undefined ? (
+        <p className="wizard-card__error" id={errorId}>
+          {error}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+export interface NextButtonProps {
+  label: string;
+  onPress: () => void;
+  hidden?: boolean;
+}
+
+/** The extended floating button at the bottom trailing corner. */
+export function NextButton({ label, onPress, hidden = false }: NextButtonProps) {
+  if (hidden) return null;
+  return (
+    <button type="button" className="wizard-fab" onClick={onPress}>
+      <WizardIcon name="next" size={22} strokeWidth={2.4} />
+      <span>{label}</span>
+    </button>
+  );
+}

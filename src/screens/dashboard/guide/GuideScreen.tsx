@@ -1,0 +1,78 @@
+import { ControllerView } from '#/components/ControllerView';
+import { useLanguage } from '#/components/language_switch/useLanguage';
+import { useControllerInstance } from '#/framework/react/useController';
+import { translate } from '#/l10n/translate';
+import { textOf, type Row } from '#/models/operation_result';
+import { DashboardBar } from '../dashboard_bar';
+import { DashboardFrame } from '../menu/DashboardFrame';
+import { openWebPage, tapLink } from '../news/news_links';
+import { GuideController } from './controllers';
+import '../dashboard.css';
+import '../news/NewsScreen.css';
+import './GuideScreen.css';
+
+/** The user-guide documents, in the service's order; each opens in the browser. */
+export function GuideScreen() {
+  return (
+    <DashboardFrame>
+      <GuideContent />
+    </DashboardFrame>
+  );
+}
+
+function GuideContent() {
+  useLanguage();
+  const guides = useControllerInstance(GuideController);
+  return (
+    <>
+      <DashboardBar title={translate('userGuide')} home="HomeScreen" />
+      <main className="dashboard-body link-list-body">
+        <ControllerView controller={guides}>
+          {(rows) => (
+            <ul className="link-list" aria-label={translate('userGuide')}>
+              {rows.map((row, index) => (
+                <li key={index}>
+                  <GuideCard row={row} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </ControllerView>
+      </main>
+    </>
+  );
+}
+
+function GuideCard({ row }: { row: Row }) {
+  return (
+    <button
+      type="button"
+      className="guide-card"
+      onClick={() => tapLink(() => openWebPage(textOf(row['Link'], '')))}
+    >
+      <span className="guide-card__title">{textOf(row['Title'], '')}</span>
+      <EyeIcon />
+    </button>
+  );
+}
+
+function EyeIcon() {
+  return (
+    <svg
+      className="guide-card__eye"
+      viewBox="0 0 24 24"
+      width={24}
+      height={24}
+      aria-hidden="true"
+      focusable="false"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Z" />
+      <circle cx="12" cy="12" r="3" />
+    </svg>
+  );
+}

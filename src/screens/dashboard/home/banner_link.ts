@@ -1,0 +1,61 @@
+// The banners of the remote configuration and the personalised link of the second one.
+import type { JsonObject } from '#/models/http_client';
+import { requireSession, textOf } from '#/models/operation_result';
+import { SessionStore } from '#/models/session_store';
+import { formatDateHalodoc } from '#/models/utilities';
+
+/** The home strip shows banners 0 and 1 at most. */
+export const BANNER_COUNT = 2;
+
+export interface BannerEntry {
+  image: string;
+  link: string;
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The banners to show: as many as the configuration has pictures for, two at most. */
+export function bannerEntries(config: JsonObject): BannerEntry[] {
+  const images = listOf(config['bannerImage']);
+  const links = listOf(config['bannerLink']);
+  return images.slice(0, BANNER_COUNT).map((image, index) => ({
+    image: textOf(image, ''),
+    link: textOf(links[index], ''),
+  }));
+}
+
+export interface PartnerValues {
+  policyNo: string;
+  memberNo: string;
+  name: string;
+  /** The stored date of birth, absent for some sessions. */
+  dob: string | undefined;
+}
+
+/**
+ * Fills "{0}" to "{3}" in one pass, so a value that itself holds "{1}" stays as it is. Only the
+ * spaces of the name are encoded; nothing else is touched.
+ */
+export function personalise(link: string, values: PartnerValues): string {
+  const fill: Record<string, () => string> = {
+    '0': () => values.policyNo,
+    '1': () => values.memberNo,
+    '2': () => values.name.replaceAll(' ', '%20'),
+    '3': () => formatDateHalodoc(values.dob),
+  };
+  return link.replace(/\{([0-3])\}/g, (_, index: string) => (fill[index] as () => string)());
+}
+
+/** The link banner `index` opens; the second one carries the member's data. */
+export async function bannerLink(entry: BannerEntry, index: number): Promise<string> {
+  if (index !== 1) return entry.link;
+  const store = await SessionStore.open();
+  return personalise(entry.link, {
+    policyNo: requireSession(store, 'policyNo'),
+    memberNo: requireSession(store, 'memberNo'),
+    name: requireSession(store, 'name'),
+    dob: store.getString('dob'),
+  });
+}

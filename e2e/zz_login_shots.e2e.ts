@@ -27,7 +27,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.waitForTimeout(250);
       // Headless screenshots leave out an overlay whose text field has the focus.
       await page.evaluate(() => (document.activeElement as HTMLElement).blur());
-      await page.screenshot({ path: `${dir}/renewal-${scheme}.png`, animations: 'disabled' });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${dir}/renewal-${scheme}.png` });
       await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('button', { name: "Don't Have an Account? Sign up" }).click();
       await page.getByRole('button', { name: 'Register', exact: true }).waitFor();

@@ -14,12 +14,16 @@ export interface E2eFixtures {
  * reset or a fault switch in one test never reaches a test running in another worker.
  */
 export const test = base.extend<E2eFixtures>({
-  sandbox: async ({ baseURL }, provide) => {
-    if (!baseURL) throw new Error('baseURL is not set: run the browser tests through playwright');
-    const sandbox = new SandboxControl(baseURL);
-    await sandbox.reset();
-    await provide(sandbox);
-  },
+  // Automatic, so a test that never mentions the sandbox still starts from a clean one.
+  sandbox: [
+    async ({ baseURL }, provide) => {
+      if (!baseURL) throw new Error('baseURL is not set: run the browser tests through playwright');
+      const sandbox = new SandboxControl(baseURL);
+      await sandbox.reset();
+      await provide(sandbox);
+    },
+    { auto: true },
+  ],
   openApp: async ({ page }, provide) => {
     await provide(async (seed) => {
       if (seed) await seedSession(page, seed);

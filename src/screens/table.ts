@@ -10,11 +10,18 @@ import { ClaimBenefitScreen } from './claim/claim_benefit/ClaimBenefitScreen';
 import { ClaimDetailScreen } from './claim/claim_detail/ClaimDetailScreen';
 import { ClaimDetailScreenIP } from './claim/claim_detail_ip/ClaimDetailScreenIP';
 import { ClaimScreen } from './claim/claim_list/ClaimScreen';
+import { ClaimAddDocScreen } from './claim/claim_add_doc/ClaimAddDocScreen';
+import { ClaimRegister1Screen } from './claim/claim_register_1/ClaimRegister1Screen';
+import { ClaimRegister2Screen } from './claim/claim_register_2/ClaimRegister2Screen';
+import { ClaimRegister3Screen } from './claim/claim_register_3/ClaimRegister3Screen';
+import { ClaimRegister4Screen } from './claim/claim_register_4/ClaimRegister4Screen';
 import { ForgetPasswordScreen } from './forgetpassword/ForgetPasswordScreen';
+import { GuideScreen } from './dashboard/guide/GuideScreen';
 import { HomeScreen } from './dashboard/home/HomeScreen';
 import { HRDHomeScreen } from './dashboard/hrd_home/HRDHomeScreen';
 import { HRDSettingScreen } from './dashboard/hrd_setting/HRDSettingScreen';
 import { MessageScreen } from './dashboard/message/MessageScreen';
+import { NewsScreen } from './dashboard/news/NewsScreen';
 import { ProfileScreen } from './dashboard/profile/ProfileScreen';
 import { SettingScreen } from './dashboard/setting/SettingScreen';
 import { TermNConditionScreen } from './dashboard/term_condition/TermNConditionScreen';
@@ -75,8 +82,8 @@ export const screenTable: ScreenTable = {
   ForgetPasswordScreen,
   HomeScreen,
   BenefitScreen: placeholder('BenefitScreen', key('benefit'), 'HomeScreen'),
-  NewsScreen: placeholder('NewsScreen', key('newsUpdate'), 'HomeScreen'),
-  GuideScreen: placeholder('GuideScreen', key('userGuide'), 'HomeScreen'),
+  NewsScreen,
+  GuideScreen,
   ProfileScreen,
   SettingScreen,
   TermNConditionScreen,
@@ -85,11 +92,11 @@ export const screenTable: ScreenTable = {
   HRDSettingScreen,
   PlaceMarkerPage: placeholder('PlaceMarkerPage', key('providerNetwork'), 'HomeScreen'),
   ClaimScreen,
-  ClaimRegister1Screen: placeholder('ClaimRegister1Screen', key('healthClaim'), 'HomeScreen'),
-  ClaimRegister2Screen: placeholder('ClaimRegister2Screen', key('healthClaim'), 'HomeScreen'),
-  ClaimRegister3Screen: placeholder('ClaimRegister3Screen', key('uploadDocument'), 'HomeScreen'),
-  ClaimRegister4Screen: placeholder('ClaimRegister4Screen', key('healthClaim'), 'HomeScreen'),
-  ClaimAddDocScreen: placeholder('ClaimAddDocScreen', key('addDoc'), 'HomeScreen'),
+  ClaimRegister1Screen,
+  ClaimRegister2Screen,
+  ClaimRegister3Screen,
+  ClaimRegister4Screen,
+  ClaimAddDocScreen,
   ClaimDetailScreen,
   ClaimDetailScreenIP,
   ClaimBenefitScreen,

@@ -29,7 +29,10 @@ const LossDatePicker = lazy(loadPicker);
 export const NAME_ICON = 'assets/icon/Icon_Health Claim_Name.png';
 export const DATE_ICON = 'assets/icon/Icon_Health Claim_Date.png';
 
-type Family = { status: 'loading' } | { status: 'ready'; rows: Row[] } | { status: 'failed'; message: string };
+const NO_ROWS: Row[] = [];
+
+type Family =
+  { status: 'loading' } | { status: 'ready'; rows: Row[] } | { status: 'failed'; message: string };
 
 /** Step 1 of the claim wizard: for whom, and the days of treatment. */
 export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>) {
@@ -66,7 +69,7 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
     };
   }, []);
 
-  const rows = family.status === 'ready' ? family.rows : [];
+  const rows = family.status === 'ready' ? family.rows : NO_ROWS;
   const items = useMemo(() => familyItems(rows), [rows]);
   const latest = today(getLocalTimeZone());
   const earliest = earliestDay(latest, receiptWindowDays(rows));
@@ -113,7 +116,13 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
           onChange={chooseMember}
           error={error('cardNo')}
           errorId={cardErrorId}
-          emptyText={family.status === 'loading' ? appText('loading') : family.status === 'failed' ? family.message : undefined}
+          emptyText={
+            family.status === 'loading'
+              ? appText('loading')
+              : family.status === 'failed'
+                ? family.message
+                : undefined
+          }
         />
       </FieldCard>
       <FieldCard icon={{ image: DATE_ICON }} error={error('lossDate')} errorId={dateErrorId}>

@@ -55,7 +55,8 @@ export default function LossDatePicker({
 }: LossDatePickerProps) {
   const [mode, setMode] = useState<'calendar' | 'text'>('calendar');
   // A previous range that no longer fits the window (a day has passed) is not preselected.
-  const fits = initial && within(initial.start, earliest, latest) && within(initial.end, earliest, latest);
+  const fits =
+    initial && within(initial.start, earliest, latest) && within(initial.end, earliest, latest);
   const [range, setRange] = useState<DayRange | undefined>(fits ? initial : undefined);
   const [typedStart, setTypedStart] = useState<CalendarDate | null>(range?.start ?? null);
   const [typedEnd, setTypedEnd] = useState<CalendarDate | null>(range?.end ?? null);
@@ -63,7 +64,9 @@ export default function LossDatePicker({
 
   const title = translate('lossDateInOut');
   const typedRange =
-    typedStart && typedEnd && typedStart.compare(typedEnd) <= 0 ? { start: typedStart, end: typedEnd } : undefined;
+    typedStart && typedEnd && typedStart.compare(typedEnd) <= 0
+      ? { start: typedStart, end: typedEnd }
+      : undefined;
   const typedValid =
     typedRange !== undefined &&
     within(typedRange.start, earliest, latest) &&
@@ -124,17 +127,29 @@ export default function LossDatePicker({
                 defaultFocusedValue={range?.end ?? latest}
               >
                 <div className="loss-picker__nav">
-                  <Button slot="previous" aria-label={appText('previousMonth')} className="loss-picker__arrow">
+                  <Button
+                    slot="previous"
+                    aria-label={appText('previousMonth')}
+                    className="loss-picker__arrow"
+                  >
                     <WizardIcon name="chevronLeft" size={22} strokeWidth={2.2} />
                   </Button>
                   <Heading className="loss-picker__month" />
-                  <Button slot="next" aria-label={appText('nextMonth')} className="loss-picker__arrow">
+                  <Button
+                    slot="next"
+                    aria-label={appText('nextMonth')}
+                    className="loss-picker__arrow"
+                  >
                     <WizardIcon name="chevronRight" size={22} strokeWidth={2.2} />
                   </Button>
                 </div>
                 <CalendarGrid className="loss-picker__grid" weekdayStyle="narrow">
                   <CalendarGridHeader>
-                    {(day) => <CalendarHeaderCell className="loss-picker__weekday">{day}</CalendarHeaderCell>}
+                    {(day) => (
+                      <CalendarHeaderCell className="loss-picker__weekday">
+                        {day}
+                      </CalendarHeaderCell>
+                    )}
                   </CalendarGridHeader>
                   <CalendarGridBody>
                     {(date) => <CalendarCell date={date} className="loss-picker__day" />}
@@ -154,20 +169,26 @@ export default function LossDatePicker({
                 >
                   <Label className="loss-picker__field-label">{appText('lossDateIn')}</Label>
                   <DateInput className="loss-picker__input">
-                    {(segment) => <DateSegment segment={segment} className="loss-picker__segment" />}
+                    {(segment) => (
+                      <DateSegment segment={segment} className="loss-picker__segment" />
+                    )}
                   </DateInput>
                 </DateField>
                 <DateField
                   className="loss-picker__field"
                   value={typedEnd}
                   onChange={(value) => setTypedEnd(value ? toDay(value) : null)}
-                  minValue={typedStart && within(typedStart, earliest, latest) ? typedStart : earliest}
+                  minValue={
+                    typedStart && within(typedStart, earliest, latest) ? typedStart : earliest
+                  }
                   maxValue={latest}
                   granularity="day"
                 >
                   <Label className="loss-picker__field-label">{appText('lossDateOut')}</Label>
                   <DateInput className="loss-picker__input">
-                    {(segment) => <DateSegment segment={segment} className="loss-picker__segment" />}
+                    {(segment) => (
+                      <DateSegment segment={segment} className="loss-picker__segment" />
+                    )}
                   </DateInput>
                 </DateField>
               </div>

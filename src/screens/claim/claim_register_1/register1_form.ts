@@ -27,7 +27,11 @@ export function familyItems(rows: readonly Row[]): FamilyItem[] {
 export function receiptWindowDays(rows: readonly Row[]): number {
   const value = rows[rows.length - 1]?.['ReceiptExpired'];
   const days =
-    typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN;
   return Number.isInteger(days) && days > 0 ? days : 0;
 }
 

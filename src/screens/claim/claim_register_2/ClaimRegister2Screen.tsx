@@ -20,7 +20,10 @@ import {
 } from './register2_form';
 import './ClaimRegister2Screen.css';
 
-type Kinds = { status: 'loading' } | { status: 'ready'; codes: string[] } | { status: 'failed'; message: string };
+type Kinds =
+  | { status: 'loading' }
+  | { status: 'ready'; codes: string[] }
+  | { status: 'failed'; message: string };
 
 /** Step 2 of the claim wizard: claim type, bill and provider; Next registers the claim. */
 export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2Screen'>) {
@@ -127,7 +130,13 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
           onChange={(value) => change('claimType', value)}
           error={error('claimType')}
           errorId={typeErrorId}
-          emptyText={kinds.status === 'loading' ? appText('loading') : kinds.status === 'failed' ? kinds.message : undefined}
+          emptyText={
+            kinds.status === 'loading'
+              ? appText('loading')
+              : kinds.status === 'failed'
+                ? kinds.message
+                : undefined
+          }
         />
       </FieldCard>
       <FieldCard icon={{ line: 'receipt' }} error={error('totalBill')} errorId={totalErrorId}>
@@ -169,7 +178,9 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
         >
           <span className="wizard-input__text">
             <span className="wizard-input__label">{translate('provider')}</span>
-            {values.hospital !== '' ? <span className="wizard-input__value">{values.hospital}</span> : null}
+            {values.hospital !== '' ? (
+              <span className="wizard-input__value">{values.hospital}</span>
+            ) : null}
           </span>
         </button>
       </FieldCard>

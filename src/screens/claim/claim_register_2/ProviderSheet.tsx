@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type FormEvent,
+} from 'react';
 import { Spinner } from '#/components/Spinner';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
@@ -19,7 +26,11 @@ export interface ProviderSheetProps {
 /** The provider sheet: full height of the body when open, nothing when closed. */
 export function ProviderSheet({ open, search, onChoose, label }: ProviderSheetProps) {
   const subscribe = useCallback((listener: () => void) => search.subscribe(listener), [search]);
-  const state = useSyncExternalStore(subscribe, () => search.state, () => search.state);
+  const state = useSyncExternalStore(
+    subscribe,
+    () => search.state,
+    () => search.state,
+  );
   const [text, setText] = useState('');
   const sheet = useRef<HTMLElement>(null);
   const input = useRef<HTMLInputElement>(null);
@@ -63,7 +74,11 @@ export function ProviderSheet({ open, search, onChoose, label }: ProviderSheetPr
         />
       </form>
       <div className="provider-sheet__handle" aria-hidden="true" />
-      <div className="provider-sheet__results" aria-live="polite" aria-busy={state.status === 'searching'}>
+      <div
+        className="provider-sheet__results"
+        aria-live="polite"
+        aria-busy={state.status === 'searching'}
+      >
         {state.status === 'idle' ? (
           <p className="provider-sheet__note">{appText('providerSearchHint')}</p>
         ) : state.status === 'searching' ? (

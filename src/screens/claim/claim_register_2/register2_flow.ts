@@ -9,7 +9,12 @@ import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
 import { textOf } from '#/models/operation_result';
 import type { ProviderTile } from './provider_search';
-import { chooseNetworkProvider, chooseTypedProvider, fillStep2, type Step2Values } from './register2_form';
+import {
+  chooseNetworkProvider,
+  chooseTypedProvider,
+  fillStep2,
+  type Step2Values,
+} from './register2_form';
 
 /**
  * The provider name the `hospital` field takes after a tap on `tile`, or undefined when the

@@ -25,7 +25,11 @@ export function DocumentCard({
 }: DocumentCardProps) {
   const titleId = useId();
   return (
-    <article className="doc-card" aria-labelledby={titleId} data-picked={pick !== undefined || undefined}>
+    <article
+      className="doc-card"
+      aria-labelledby={titleId}
+      data-picked={pick !== undefined || undefined}
+    >
       <h2 className="doc-card__title" id={titleId}>
         {description}
       </h2>
@@ -69,7 +73,9 @@ function PickedPreview({ pick }: { pick: PickedDocument }) {
   return (
     <div className="doc-card__preview" data-kind={image ? 'image' : 'file'}>
       {image ? (
-        url ? <img className="doc-card__image" src={url} alt={appText('documentPreview', { name })} /> : null
+        url ? (
+          <img className="doc-card__image" src={url} alt={appText('documentPreview', { name })} />
+        ) : null
       ) : (
         <div className="doc-card__file">
           <WizardIcon name="file" size={56} strokeWidth={1.4} />

@@ -84,7 +84,9 @@ export class DocumentFlow {
       const file = await this._pick(() => this._deps.pickFile());
       if (!file) return;
       // Only the upper-case extensions name the phone's HEIC photos; others go as they are.
-      const ready = isHeicName(file.name) ? await this._deps.convertHeic(file.blob, file.name) : file;
+      const ready = isHeicName(file.name)
+        ? await this._deps.convertHeic(file.blob, file.name)
+        : file;
       if (ready) this._start(index, ready);
     }
   }

@@ -56,7 +56,11 @@ export class DocumentPicks {
   /** Records `file` as the row's pick, its upload just starting; returns the pick's token. */
   record(index: number, file: PickedFile): number {
     const token = this._nextToken++;
-    this._picked.set(index, { file, token, upload: { phase: 'sending', sent: 0, total: file.blob.size } });
+    this._picked.set(index, {
+      file,
+      token,
+      upload: { phase: 'sending', sent: 0, total: file.blob.size },
+    });
     this._changed();
     return token;
   }
@@ -64,7 +68,10 @@ export class DocumentPicks {
   progress(index: number, token: number, sent: number, total: number): void {
     const pick = this._current(index, token);
     if (pick?.upload.phase !== 'sending') return;
-    this._picked.set(index, { ...pick, upload: { phase: 'sending', sent: Math.min(sent, total), total } });
+    this._picked.set(index, {
+      ...pick,
+      upload: { phase: 'sending', sent: Math.min(sent, total), total },
+    });
     this._changed();
   }
 

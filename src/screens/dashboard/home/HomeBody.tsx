@@ -1,9 +1,10 @@
 import { ControllerView } from '#/components/ControllerView';
 import { useControllerInstance } from '#/framework/react/useController';
 import { useNavigator } from '#/framework/react/useNavigator';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { ScreenName } from '#/framework/navigator';
+import { NewsUpdate } from '../news/NewsUpdate';
+import { Banner } from './Banner';
 import { CardStrip } from './CardStrip';
 import { CardController } from './controllers';
 import { chooseECard } from './ecard';
@@ -43,28 +44,30 @@ export function HomeBody() {
         <h2 id="home-insurance-service" className="home__title">
           {translate('insuranceService')}
         </h2>
-        <ControllerView controller={cards}>
-          {() => (
-            <ul className="home__shortcuts">
-              {SHORTCUTS.map((shortcut) => (
-                <li key={shortcut.label}>
-                  <button
-                    type="button"
-                    className="home__shortcut"
-                    onClick={() =>
-                      shortcut.target === 'ecard'
-                        ? void chooseECard(cards.family)
-                        : navigator.replace(shortcut.target)
-                    }
-                  >
-                    <img src={asset(shortcut.icon)} alt="" width={50} height={50} />
-                    <span>{translate(shortcut.label)}</span>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
-        </ControllerView>
+        <div className="home__shortcuts-region">
+          <ControllerView controller={cards}>
+            {() => (
+              <ul className="home__shortcuts">
+                {SHORTCUTS.map((shortcut) => (
+                  <li key={shortcut.label}>
+                    <button
+                      type="button"
+                      className="home__shortcut"
+                      onClick={() =>
+                        shortcut.target === 'ecard'
+                          ? void chooseECard(cards.family)
+                          : navigator.replace(shortcut.target)
+                      }
+                    >
+                      <img src={asset(shortcut.icon)} alt="" width={50} height={50} />
+                      <span>{translate(shortcut.label)}</span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </ControllerView>
+        </div>
       </section>
 
       <section className="home__section" aria-labelledby="home-news">
@@ -80,23 +83,12 @@ export function HomeBody() {
             {translate('seeAll')}
           </button>
         </div>
-        <ComingSoonStrip label={translate('newsUpdate')} />
+        <NewsUpdate />
       </section>
 
       <section className="home__section home__section--last" aria-label="Banner">
-        <ComingSoonStrip label="Banner" />
+        <Banner />
       </section>
     </main>
-  );
-}
-
-// The news and banner strips are drawn by their own module once it exists; until then a plain
-// labelled card keeps the layout honest.
-function ComingSoonStrip({ label }: { label: string }) {
-  return (
-    <div className="home__coming-soon dashboard-card">
-      <strong>{appText('comingSoon')}</strong>
-      <span>{label}</span>
-    </div>
   );
 }

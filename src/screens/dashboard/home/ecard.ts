@@ -1,6 +1,7 @@
-import { alert, choose } from '#/framework/dialogs';
-import { appText } from '#/l10n/app_texts';
+import { failureText } from '#/framework/controller';
+import { choose } from '#/framework/dialogs';
 import { translate } from '#/l10n/translate';
+import { openAdMedika } from '#/models/ecard';
 import { textOf, type Row } from '#/models/operation_result';
 
 /** The text forms the e-card page needs of a family row. */
@@ -21,11 +22,15 @@ export function eCardHolder(row: Row): ECardHolder {
 }
 
 /**
- * Opens the electronic card page of one holder.
- * The encrypted card link is not built yet; until it is, the member is told so plainly.
+ * Opens the electronic card page of one holder. A failure is only logged, and its text never
+ * holds the page address (it carries the card token).
  */
-export async function openECard(_holder: ECardHolder): Promise<void> {
-  await alert({ title: 'E-card', message: appText('comingSoonBody') });
+export async function openECard(holder: ECardHolder): Promise<void> {
+  try {
+    await openAdMedika(holder.cardNo, holder.name, holder.dob, holder.memberNo);
+  } catch (failure) {
+    console.warn(failureText(failure));
+  }
 }
 
 /** The e-card shortcut: pick a family member by name, then open that member's card. */

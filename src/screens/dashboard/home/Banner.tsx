@@ -1,0 +1,44 @@
+import { ControllerView } from '#/components/ControllerView';
+import { NetworkImage } from '#/components/NetworkImage';
+import { useControllerInstance } from '#/framework/react/useController';
+import { appText } from '#/l10n/app_texts';
+import { openSystemLink, tapLink } from '../news/news_links';
+import { bannerEntries, bannerLink, type BannerEntry } from './banner_link';
+import { SettingController } from './controllers';
+import '../news/home_strips.css';
+
+/**
+ * The home screen's banner strip: the first two banners of the remote configuration side by
+ * side. Without a configuration it keeps its loading circle.
+ */
+export function Banner() {
+  const setting = useControllerInstance(SettingController);
+  return (
+    <div className="home-strip home-strip--banner">
+      <ControllerView controller={setting}>
+        {(config) => (
+          <ul className="home-strip__tiles">
+            {bannerEntries(config).map((entry, index) => (
+              <li key={index} className="home-strip__slot">
+                <BannerTile entry={entry} index={index} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </ControllerView>
+    </div>
+  );
+}
+
+function BannerTile({ entry, index }: { entry: BannerEntry; index: number }) {
+  return (
+    <button
+      type="button"
+      className="home-strip__tile"
+      aria-label={appText('bannerName', { number: String(index + 1) })}
+      onClick={() => tapLink(async () => openSystemLink(await bannerLink(entry, index)))}
+    >
+      <NetworkImage src={entry.image} alt="" />
+    </button>
+  );
+}

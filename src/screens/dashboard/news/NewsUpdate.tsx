@@ -1,0 +1,44 @@
+import { ControllerView } from '#/components/ControllerView';
+import { NetworkImage } from '#/components/NetworkImage';
+import { useControllerInstance } from '#/framework/react/useController';
+import { translate } from '#/l10n/translate';
+import { textOf, type Row } from '#/models/operation_result';
+import { NewsController } from '../home/controllers';
+import { newsLink, newsTitle, openWebPage, tapLink } from './news_links';
+import './home_strips.css';
+
+/** The home strip shows news rows 0 to 2; the news screen lists them all. */
+export const STRIP_NEWS_COUNT = 3;
+
+/** The home screen's news strip: the first three articles side by side. */
+export function NewsUpdate() {
+  const news = useControllerInstance(NewsController);
+  return (
+    <div className="home-strip home-strip--news">
+      <ControllerView controller={news}>
+        {(rows) => (
+          <ul className="home-strip__tiles" aria-label={translate('newsUpdate')}>
+            {rows.slice(0, STRIP_NEWS_COUNT).map((row, index) => (
+              <li key={index} className="home-strip__slot">
+                <NewsTile row={row} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </ControllerView>
+    </div>
+  );
+}
+
+function NewsTile({ row }: { row: Row }) {
+  return (
+    <button
+      type="button"
+      className="home-strip__tile"
+      onClick={() => tapLink(() => openWebPage(newsLink(row)))}
+    >
+      <NetworkImage src={textOf(row['UrlThumbnail'], '')} alt="" />
+      <span className="home-strip__caption">{newsTitle(row)}</span>
+    </button>
+  );
+}

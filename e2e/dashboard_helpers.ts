@@ -1,5 +1,5 @@
-// Shared steps of the dashboard browser tests: demo sessions, the menu, and where a test must
-// reach a screen whose way in is not built yet.
+// Shared steps of the dashboard browser tests: demo sessions, the menu, the company home's ways in.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { topScreen } from './support/app';
 import type { SessionSeed } from './support/session';
@@ -23,19 +23,7 @@ export const AGUS: SessionSeed = {
   dob: '1995-06-01T00:00:00',
 };
 
-/**
- * The company officer (hrd@sandbox.test) after picking the employee Budi on the company home
- * screen: the company sign-in's keys, then policyNo, memberNo and name of the employee.
- */
-export const OFFICER_VIEWING_BUDI: SessionSeed = {
-  HRDF: true,
-  companyname: 'PT Nusantara Sejahtera Abadi',
-  policyNo: '2026100001',
-  memberNo: '0012001-a',
-  name: 'Budi Santoso',
-};
-
-/** The company officer right after signing in. */
+/** The company officer (hrd@sandbox.test) right after signing in. */
 export const OFFICER: SessionSeed = {
   HRDF: true,
   companyname: 'PT Nusantara Sejahtera Abadi',
@@ -86,30 +74,26 @@ export async function expectOnlyScreen(page: Page, screen: string): Promise<void
   await expect(page.locator('[data-screen]')).toHaveCount(1);
 }
 
-/**
- * Opens `screen` as the only one on the stack, through the app's own navigator. This stands in
- * for the company home screen, whose links (employee pick, terms, settings) are not built yet;
- * replace it by those links once they are.
- */
-export async function replaceAllWith(page: Page, screen: string): Promise<void> {
-  await page.evaluate((name) => {
-    type Fiber = { memoizedProps?: { value?: unknown }; return: Fiber | null };
-    const layer = document.querySelector('[data-screen]');
-    if (layer === null) throw new Error('no screen on display');
-    const key = Object.keys(layer).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((layer as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber !== null) {
-      const value = fiber.memoizedProps?.value as
-        { replaceAll?: (screen: string) => void } | undefined;
-      if (typeof value?.replaceAll === 'function') {
-        value.replaceAll(name);
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('the navigator was not found');
-  }, screen);
-  await expect(topScreen(page)).toHaveAttribute('data-screen', screen);
+/** On the company home screen: searches for Budi, views him and confirms. */
+export async function viewBudiAsOfficer(page: Page): Promise<void> {
+  await expectOnlyScreen(page, 'HRDHomeScreen');
+  const search = topScreen(page).getByRole('searchbox');
+  await search.fill('Budi');
+  await search.press('Enter');
+  await topScreen(page)
+    .getByRole('button', { name: /^View Budi Santoso/ })
+    .click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expectOnlyScreen(page, 'HomeScreen');
+}
+
+/** On the company home screen: follows the link to the policy's terms. */
+export async function openTermsAsOfficer(page: Page): Promise<void> {
+  await expectOnlyScreen(page, 'HRDHomeScreen');
+  await topScreen(page)
+    .getByRole('button', { name: 'Tap here to se policy terms & conditions' })
+    .click();
+  await expectOnlyScreen(page, 'TermNConditionScreen');
 }
 
 const MONTHS = {
@@ -146,4 +130,17 @@ const MONTHS = {
 /** A calendar day as the app writes service dates: "05 May 2023" / "05 Mei 2023". */
 export function longDate(date: Date, language: 'en' | 'id'): string {
   return `${String(date.getDate()).padStart(2, '0')} ${MONTHS[language][date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/**
+ * No accessibility rule broken (names, contrast, roles, focus order) in the parts of the page
+ * given by CSS selectors, or on the whole page.
+ */
+export async function expectAccessible(page: Page, ...parts: string[]): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  for (const part of parts) builder = builder.include(part);
+  const { violations } = await builder.analyze();
+  expect(
+    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
 }

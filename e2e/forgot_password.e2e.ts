@@ -55,7 +55,11 @@ test.describe('forgotten password', () => {
     { what: 'an address without a domain', text: 'budi@sandbox' },
   ];
   for (const { what, text } of invalid) {
-    test(`${what} shows "Email Not Valid" and sends nothing`, async ({ page, openApp, sandbox }) => {
+    test(`${what} shows "Email Not Valid" and sends nothing`, async ({
+      page,
+      openApp,
+      sandbox,
+    }) => {
       const { email, submit } = await openForgotPassword(page, openApp);
       await email.fill(text);
       await submit.click();
@@ -65,7 +69,11 @@ test.describe('forgotten password', () => {
     });
   }
 
-  test('an address in capitals passes the check and is sent as typed', async ({ page, openApp, sandbox }) => {
+  test('an address in capitals passes the check and is sent as typed', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
     const { email, submit } = await openForgotPassword(page, openApp);
     await email.fill('BUDI@SANDBOX.TEST');
     await submit.click();
@@ -75,7 +83,11 @@ test.describe('forgotten password', () => {
     expect(request?.fields.find(([name]) => name === 'email')?.[1]).toBe('BUDI@SANDBOX.TEST');
   });
 
-  test('no reply at all: an alert tells why and the screen stays usable', async ({ page, openApp, sandbox }) => {
+  test('no reply at all: an alert tells why and the screen stays usable', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
     await sandbox.setFaults({ operation: { path: FORGOT, kind: 'reset' } });
     const { email, submit } = await openForgotPassword(page, openApp);
     await email.fill('budi@sandbox.test');
@@ -101,7 +113,10 @@ test.describe('forgotten password', () => {
 
   test.describe('in Indonesian', () => {
     test.use({ locale: 'id-ID' });
-    test('the failure speaks Indonesian; the fixed texts stay as they are', async ({ page, openApp }) => {
+    test('the failure speaks Indonesian; the fixed texts stay as they are', async ({
+      page,
+      openApp,
+    }) => {
       await openApp();
       await page.getByRole('button', { name: 'Lupa password anda?' }).click();
       const screen = topScreen(page);

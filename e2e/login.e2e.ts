@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { topScreen } from './support/app';
 import { storedSession } from './support/session';
@@ -22,7 +23,10 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await submit.click();
 }
 
-function field(request: { fields: [string, string][] } | undefined, name: string): string | undefined {
+function field(
+  request: { fields: [string, string][] } | undefined,
+  name: string,
+): string | undefined {
   return request?.fields.find(([key]) => key === name)?.[1];
 }
 
@@ -46,7 +50,11 @@ test.describe('login form', () => {
     expect(await sandbox.requests()).toEqual([]);
   });
 
-  test('the keyboard action key moves on instead of signing in', async ({ page, openApp, sandbox }) => {
+  test('the keyboard action key moves on instead of signing in', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
     await openApp();
     const { email, password, submit } = form(page);
     await email.fill('budi@sandbox.test');
@@ -64,8 +72,11 @@ test.describe('login form', () => {
   }) => {
     await openApp();
     const footer = page.getByRole('contentinfo');
-    await expect(footer).toContainText('PT Tarvela Tbk berizin dan diawasi oleh Otoritas Jasa Keuangan');
-    const bottomOfPage = () => footer.evaluate((element: HTMLElement) => element.offsetTop + element.offsetHeight);
+    await expect(footer).toContainText(
+      'PT Tarvela Tbk berizin dan diawasi oleh Otoritas Jasa Keuangan',
+    );
+    const bottomOfPage = () =>
+      footer.evaluate((element: HTMLElement) => element.offsetTop + element.offsetHeight);
     expect(await bottomOfPage()).toBe(915);
 
     await form(page).email.focus();
@@ -84,7 +95,12 @@ test.describe('login form', () => {
 test.describe('sign-in', () => {
   const homes = [
     { who: 'a member', email: 'budi@sandbox.test', password: 'Budi#2026', home: 'HomeScreen' },
-    { who: 'a company officer', email: 'hrd@sandbox.test', password: 'Hrd#2026', home: 'HRDHomeScreen' },
+    {
+      who: 'a company officer',
+      email: 'hrd@sandbox.test',
+      password: 'Hrd#2026',
+      home: 'HRDHomeScreen',
+    },
   ];
   for (const { who, email, password, home } of homes) {
     test(`${who} reaches ${home}, and back does not return to the login screen`, async ({
@@ -155,7 +171,9 @@ test.describe('sign-in', () => {
     await sandbox.setFaults({ operation: { path: LOGIN, kind: 'no-payload' } });
     await openApp();
     await signIn(page, 'budi@sandbox.test', 'Budi#2026');
-    await expect(page.getByRole('alertdialog', { name: 'Login Error' })).toContainText('Server Error');
+    await expect(page.getByRole('alertdialog', { name: 'Login Error' })).toContainText(
+      'Server Error',
+    );
   });
 });
 
@@ -186,12 +204,9 @@ test.describe('expired policy', () => {
     const done = page.getByRole('alertdialog', { name: 'Policy Update Success' });
     await expect(done).toContainText('Please login again');
     const [request] = await sandbox.requestsTo(RENEW);
-    expect(['policyNo', 'memberNo', 'newPolicyNo', 'newMemberNo'].map((name) => field(request, name))).toEqual([
-      '2025100003',
-      '0032001-a',
-      '2026100003',
-      '0132001-a',
-    ]);
+    expect(
+      ['policyNo', 'memberNo', 'newPolicyNo', 'newMemberNo'].map((name) => field(request, name)),
+    ).toEqual(['2025100003', '0032001-a', '2026100003', '0132001-a']);
     await done.getByRole('button', { name: 'OK' }).click();
 
     // Still on the login screen with the form filled; signing in again now works.
@@ -199,7 +214,10 @@ test.describe('expired policy', () => {
     await expect(form(page).email).toHaveValue('expired@sandbox.test');
     await form(page).submit.click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
-    expect(await storedSession(page)).toMatchObject({ policyNo: '2026100003', memberNo: '0132001-a' });
+    expect(await storedSession(page)).toMatchObject({
+      policyNo: '2026100003',
+      memberNo: '0132001-a',
+    });
   });
 
   test('a company account gets one field; the request carries two spaces as member numbers', async ({
@@ -239,7 +257,10 @@ test.describe('expired policy', () => {
     await expect(form(page).email).toHaveValue('expired@sandbox.test');
   });
 
-  test('wrong numbers show "Policy Update Failed" with the service text', async ({ page, openApp }) => {
+  test('wrong numbers show "Policy Update Failed" with the service text', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     await signIn(page, 'expired@sandbox.test', 'Expired#2026');
     const dialog = page.getByRole('dialog', { name: 'Policy Expired' });
@@ -285,7 +306,8 @@ test.describe('links and permission', () => {
         return query(descriptor);
       };
     });
-    const queries = () => page.evaluate(() => (window as unknown as { __geoQueries: number }).__geoQueries);
+    const queries = () =>
+      page.evaluate(() => (window as unknown as { __geoQueries: number }).__geoQueries);
 
     await openApp();
     await expect.poll(queries).toBe(1);
@@ -301,3 +323,36 @@ test.describe('links and permission', () => {
     await expect.poll(queries).toBe(3);
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+    test('the account screens, their field messages and the date picker pass an axe scan', async ({
+      page,
+      openApp,
+    }) => {
+      const violations = async () =>
+        (await new AxeBuilder({ page }).analyze()).violations.map(
+          (v) => `${v.id}: ${v.nodes[0]?.target}`,
+        );
+      await openApp();
+      await form(page).submit.click();
+      expect(await violations()).toEqual([]);
+
+      await page.getByRole('button', { name: "Don't Have an Account? Sign up" }).click();
+      await topScreen(page).getByRole('button', { name: 'Register', exact: true }).click();
+      expect(await violations()).toEqual([]);
+      await topScreen(page).getByLabel('Date of Birth', { exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Date of Birth' })).toBeVisible();
+      expect(await violations()).toEqual([]);
+      await page.keyboard.press('Escape');
+
+      await topScreen(page)
+        .getByRole('button', { name: 'Already Have an Account? Sign in' })
+        .click();
+      await topScreen(page).getByRole('button', { name: 'Forgot your password?' }).click();
+      await topScreen(page).getByRole('button', { name: 'Submit' }).click();
+      expect(await violations()).toEqual([]);
+    });
+  });
+}

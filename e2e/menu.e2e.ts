@@ -4,13 +4,14 @@ import { expect, test } from './support/test';
 import {
   BUDI,
   MENU_ROWS,
-  OFFICER_VIEWING_BUDI,
+  expectAccessible,
+  OFFICER,
   expectOnlyScreen,
   menu,
   menuRows,
   openMenu,
-  replaceAllWith,
   title,
+  viewBudiAsOfficer,
 } from './dashboard_helpers';
 
 test.describe('drawer menu of a member', () => {
@@ -41,6 +42,21 @@ test.describe('drawer menu of a member', () => {
     await expect(
       topScreen(page).getByRole('button', { name: 'Open menu', includeHidden: true }),
     ).toHaveAttribute('aria-expanded', 'true');
+    await expectAccessible(page, '[data-top="true"] .drawer-frame__menu');
+  });
+
+  test('the title bar and the cards and shortcuts pass the accessibility rules', async ({
+    page,
+  }) => {
+    await expect(
+      topScreen(page).getByRole('button', { name: 'E-card', exact: true }),
+    ).toBeVisible();
+    await expectAccessible(
+      page,
+      '[data-top="true"] .title-bar',
+      '[data-top="true"] .home__cards',
+      '[data-top="true"] .home__shortcuts-region',
+    );
   });
 
   for (const [label, screen] of MENU_ROWS) {
@@ -115,9 +131,9 @@ test.describe('drawer menu of a member', () => {
 
 test.describe('drawer menu of a company officer viewing an employee', () => {
   test('has an eighth row that leads back to the company home', async ({ openApp, page }) => {
-    await openApp(OFFICER_VIEWING_BUDI);
-    await expectOnlyScreen(page, 'HRDHomeScreen');
-    await replaceAllWith(page, 'HomeScreen');
+    await openApp(OFFICER);
+    await viewBudiAsOfficer(page);
+    const viewing = await storedSession(page);
     await openMenu(page);
     await expect(menuRows(page)).toHaveText([
       ...MENU_ROWS.map(([label]) => label),
@@ -126,7 +142,17 @@ test.describe('drawer menu of a company officer viewing an employee', () => {
     await menu(page).getByRole('button', { name: 'Back To Employee List' }).click();
     await expectOnlyScreen(page, 'HRDHomeScreen');
     // Going back to the list changes nothing in the session.
-    expect(await storedSession(page)).toEqual(OFFICER_VIEWING_BUDI);
+    expect(await storedSession(page)).toEqual(viewing);
+    expect(viewing).toMatchObject({ HRDF: true, memberNo: '0012001-a' });
+  });
+
+  test('a member row opens the chosen employee’s screen', async ({ openApp, page }) => {
+    await openApp(OFFICER);
+    await viewBudiAsOfficer(page);
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'Profile', exact: true }).click();
+    await expectOnlyScreen(page, 'ProfileScreen');
+    await expect(topScreen(page).getByText('Budi Santoso', { exact: true })).toBeVisible();
   });
 });
 

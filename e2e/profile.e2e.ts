@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 import {
   AGUS,
   BUDI,
+  expectAccessible,
   expectOnlyScreen,
   longDate as long,
   menu,
@@ -66,13 +67,12 @@ test.describe('profile screen', () => {
       'Marital Status',
       'Married',
     ]);
-    // Values are bold, the section headings in the accent colour.
+    // Values are bold.
     const value = topScreen(page).getByText('Budi Santoso', { exact: true });
     expect(
       Number(await value.evaluate((el) => getComputedStyle(el).fontWeight)),
     ).toBeGreaterThanOrEqual(700);
-    const heading = topScreen(page).getByRole('heading', { name: 'Policy Information' });
-    expect(await heading.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(233, 117, 0)');
+    await expectAccessible(page);
   });
 
   test.describe('in Indonesian', () => {

@@ -27,16 +27,27 @@ function fields(page: Page) {
   };
 }
 
-const registerButton = (page: Page, name = 'Register') => topScreen(page).getByRole('button', { name, exact: true });
+const registerButton = (page: Page, name = 'Register') =>
+  topScreen(page).getByRole('button', { name, exact: true });
 
-async function openRegistration(page: Page, openApp: () => Promise<void>, signUp = "Don't Have an Account? Sign up") {
+async function openRegistration(
+  page: Page,
+  openApp: () => Promise<void>,
+  signUp = "Don't Have an Account? Sign up",
+) {
   await openApp();
   await page.getByRole('button', { name: signUp }).click();
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterScreen');
 }
 
 /** Picks a day in the date-of-birth calendar: year, month (by its shown name), then the day. */
-async function pickDob(page: Page, year: string, month: string, day: RegExp, labels = { dob: 'Date of Birth', year: 'Year', month: 'Month' }) {
+async function pickDob(
+  page: Page,
+  year: string,
+  month: string,
+  day: RegExp,
+  labels = { dob: 'Date of Birth', year: 'Year', month: 'Month' },
+) {
   await topScreen(page).getByLabel(labels.dob, { exact: true }).click();
   const picker = page.getByRole('dialog', { name: labels.dob });
   await picker.getByLabel(labels.year, { exact: true }).selectOption(year);
@@ -57,7 +68,10 @@ async function fillForm(page: Page, values: Partial<typeof FAJAR> & { cPassword?
   await f.cPassword.fill(all.cPassword);
 }
 
-function field(request: { fields: [string, string][] } | undefined, name: string): string | undefined {
+function field(
+  request: { fields: [string, string][] } | undefined,
+  name: string,
+): string | undefined {
   return request?.fields.find(([key]) => key === name)?.[1];
 }
 
@@ -83,7 +97,15 @@ test.describe('registration', () => {
       ['policyNo', 'memberNo', 'dob', 'email', 'phone', 'sQuestion', 'sQuestionValue'].map((name) =>
         field(request, name),
       ),
-    ).toEqual(['2026100001', '0012004-a', '1990-05-17 00:00:00.000', 'fajar@sandbox.test', '081234567890', '1', 'NESK']);
+    ).toEqual([
+      '2026100001',
+      '0012004-a',
+      '1990-05-17 00:00:00.000',
+      'fajar@sandbox.test',
+      '081234567890',
+      '1',
+      'NESK',
+    ]);
     expect(request?.fields.map(([name]) => name)).not.toContain('cPassword');
 
     await done.getByRole('button', { name: 'OK' }).click();
@@ -115,8 +137,18 @@ test.describe('registration', () => {
 
   const checks = [
     { what: 'an e-mail of blanks', change: { email: '   ' }, field: 'email', message: EMPTY },
-    { what: 'an e-mail without a domain', change: { email: 'fajar@sandbox' }, field: 'email', message: 'Email not valid' },
-    { what: 'a phone number of blanks', change: { phoneNo: '  ' }, field: 'phoneNo', message: EMPTY },
+    {
+      what: 'an e-mail without a domain',
+      change: { email: 'fajar@sandbox' },
+      field: 'email',
+      message: 'Email not valid',
+    },
+    {
+      what: 'a phone number of blanks',
+      change: { phoneNo: '  ' },
+      field: 'phoneNo',
+      message: EMPTY,
+    },
     {
       what: 'a confirmation differing in letter case',
       change: { cPassword: 'fajar#2026' },
@@ -125,7 +157,11 @@ test.describe('registration', () => {
     },
   ] as const;
   for (const check of checks) {
-    test(`${check.what} shows "${check.message}" and sends nothing`, async ({ page, openApp, sandbox }) => {
+    test(`${check.what} shows "${check.message}" and sends nothing`, async ({
+      page,
+      openApp,
+      sandbox,
+    }) => {
       await openRegistration(page, openApp);
       await fillForm(page, check.change);
       await pickDob(page, '1990', 'May', /May 17, 1990/);
@@ -223,14 +259,24 @@ test.describe('date of birth', () => {
 
   test.describe('in Indonesian', () => {
     test.use({ locale: 'id-ID' });
-    test('shows the month in Indonesian and still sends the standard text', async ({ page, openApp, sandbox }) => {
+    test('shows the month in Indonesian and still sends the standard text', async ({
+      page,
+      openApp,
+      sandbox,
+    }) => {
       await openRegistration(page, openApp, 'Belum memiliki akun? Buat Akun');
-      await pickDob(page, '1990', 'Mei', /17 Mei 1990/, { dob: 'Tanggal Lahir', year: 'Tahun', month: 'Bulan' });
-      await expect(topScreen(page).getByLabel('Tanggal Lahir', { exact: true })).toHaveValue('17 Mei 1990');
-      await registerButton(page, 'Buat Akun').click();
-      await expect(topScreen(page).getByLabel('Nomor Polis', { exact: true })).toHaveAccessibleDescription(
-        'Kolom ini tidak boleh kosong.',
+      await pickDob(page, '1990', 'Mei', /17 Mei 1990/, {
+        dob: 'Tanggal Lahir',
+        year: 'Tahun',
+        month: 'Bulan',
+      });
+      await expect(topScreen(page).getByLabel('Tanggal Lahir', { exact: true })).toHaveValue(
+        '17 Mei 1990',
       );
+      await registerButton(page, 'Buat Akun').click();
+      await expect(
+        topScreen(page).getByLabel('Nomor Polis', { exact: true }),
+      ).toHaveAccessibleDescription('Kolom ini tidak boleh kosong.');
       expect(await sandbox.requests()).toEqual([]);
     });
   });

@@ -4,11 +4,12 @@ import {
   AGUS,
   BUDI,
   OFFICER,
+  expectAccessible,
   expectOnlyScreen,
   longDate,
   menu,
   openMenu,
-  replaceAllWith,
+  openTermsAsOfficer,
   title,
 } from './dashboard_helpers';
 import type { Page } from '@playwright/test';
@@ -39,6 +40,7 @@ test.describe('settings screen', () => {
       'background-color',
       'rgb(233, 117, 0)',
     );
+    await expectAccessible(page);
 
     await topScreen(page).getByRole('button', { name: 'Kembali' }).click();
     await expectOnlyScreen(page, 'HomeScreen');
@@ -73,7 +75,8 @@ test.describe('settings screen', () => {
     page,
   }) => {
     await openApp(OFFICER);
-    await replaceAllWith(page, 'HRDSettingScreen');
+    await topScreen(page).getByRole('button', { name: 'Settings' }).click();
+    await expectOnlyScreen(page, 'HRDSettingScreen');
     await expect(title(page)).toHaveText('Settings');
     await position(page, 'Bahasa Indonesia').click();
     await expect(title(page)).toHaveText('Pengaturan');
@@ -89,7 +92,7 @@ test.describe('terms and conditions screen', () => {
     page,
   }) => {
     await openApp(OFFICER);
-    await replaceAllWith(page, 'TermNConditionScreen');
+    await openTermsAsOfficer(page);
     await expect(title(page)).toHaveText('Terms & Conditions');
     const text = topScreen(page).locator('main p');
     await expect(text).toContainText('TERMS AND CONDITIONS OF GROUP HEALTH POLICY 2026100001');
@@ -104,6 +107,7 @@ test.describe('terms and conditions screen', () => {
     expect(lines).toHaveLength(8);
     expect(await text.innerText()).not.toContain('\\n');
     expect(await text.evaluate((el) => getComputedStyle(el).textAlign)).toBe('justify');
+    await expectAccessible(page);
 
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await expectOnlyScreen(page, 'HRDHomeScreen');
@@ -122,7 +126,7 @@ test.describe('terms and conditions screen', () => {
       },
     });
     await openApp(OFFICER);
-    await replaceAllWith(page, 'TermNConditionScreen');
+    await openTermsAsOfficer(page);
     await expect(topScreen(page).getByRole('alert')).toHaveText(
       'A error occurred: Polis tidak ditemukan',
     );
@@ -184,6 +188,7 @@ test.describe('messages screen', () => {
     if (!idBox || !textBox) throw new Error('card not laid out');
     // One empty line between the top line and the text.
     expect(textBox.y - (idBox.y + idBox.height)).toBeGreaterThanOrEqual(lineHeight * 0.9);
+    await expectAccessible(page);
   });
 
   test('in Indonesian the texts and dates come in Indonesian', async ({ openApp, page }) => {

@@ -60,6 +60,23 @@ const en = {
   documentPreview: 'Preview of {name}',
   // Home strips: the banners have no text of their own.
   bannerName: 'Promotion {number}',
+  // Benefit screen.
+  benefitNoRows: 'The benefits of this plan are not available right now.',
+  benefitInnerLimit: 'Limit',
+  benefitAsChargeLimit: 'As-charge limit',
+  // Provider map.
+  providerMap: 'Map of network providers',
+  providerKind: 'Provider kind',
+  myLocation: 'My location',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+  providerSearch: 'Search providers by name',
+  providerList: 'Provider list',
+  providerListFull: 'Show the full list',
+  providersFound: 'Providers found: {count}',
+  providersNone: 'No providers here. Move the map or search by name.',
+  mapLoadFailed: 'The map could not be loaded. Check your connection and try again.',
+  tryAgain: 'Try again',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -120,6 +137,21 @@ const id: Record<AppTextKey, string> = {
   pickFailed: 'File tidak dapat dibuka. Silahkan coba lagi.',
   documentPreview: 'Pratinjau {name}',
   bannerName: 'Promosi {number}',
+  benefitNoRows: 'Manfaat paket ini belum dapat ditampilkan saat ini.',
+  benefitInnerLimit: 'Limit',
+  benefitAsChargeLimit: 'Limit sesuai tagihan',
+  providerMap: 'Peta provider jaringan',
+  providerKind: 'Jenis provider',
+  myLocation: 'Lokasi saya',
+  zoomIn: 'Perbesar',
+  zoomOut: 'Perkecil',
+  providerSearch: 'Cari provider berdasarkan nama',
+  providerList: 'Daftar provider',
+  providerListFull: 'Tampilkan daftar lengkap',
+  providersFound: 'Provider ditemukan: {count}',
+  providersNone: 'Tidak ada provider di sini. Geser peta atau cari berdasarkan nama.',
+  mapLoadFailed: 'Peta tidak dapat dimuat. Periksa koneksi anda lalu coba lagi.',
+  tryAgain: 'Coba lagi',
 };
 
 export const appTexts: Readonly<Record<'en' | 'id', Readonly<Record<AppTextKey, string>>>> =

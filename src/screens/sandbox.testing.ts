@@ -1,6 +1,6 @@
 // Test support for the screen-loading tests: the sandbox in-process over real HTTP, the app's
 // settings aimed at it, and a session on the memory backend signed in as a demo account.
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { expect } from 'vitest';
 import type { ControllerState } from '#/framework/controller';
 import { Account } from '#/models/account';
@@ -10,7 +10,8 @@ import { memoryPreferences } from '#/platform/preferences';
 import { createSandbox, type Faults, type LoggedRequest } from '../../sandbox/index';
 import { localEnvFile, pointServicesAt, readEnvFile, viteEntries } from '../../scripts/env_file';
 
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+// Not `new URL(…, import.meta.url)`: the DOM test environment rewrites that into a web address.
+const ROOT = resolve(import.meta.dirname, '../..');
 
 export const DEMO = {
   budi: { email: 'budi@sandbox.test', password: 'Budi#2026' },

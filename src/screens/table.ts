@@ -1,10 +1,8 @@
 // Every screen of the app by name, typed with its navigation argument, and the component that
-// draws it. A screen that is not built yet points at a labelled placeholder. Heavy screens (the
-// map) belong here as `lazy(() => import(…))`: the stack host sits inside a Suspense boundary.
-import { createElement, type ComponentType } from 'react';
+// draws it. Heavy parts load lazily inside their screen (the map's body), or the screen itself as
+// `lazy(() => import(…))`: the stack host sits inside a Suspense boundary.
 import type { ScreenProps as EntryProps, ScreenTable } from '#/components/StackHost';
 import type { ScreenArgs, ScreenName } from '#/framework/navigator';
-import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
 import { ClaimBenefitScreen } from './claim/claim_benefit/ClaimBenefitScreen';
 import { ClaimDetailScreen } from './claim/claim_detail/ClaimDetailScreen';
@@ -16,6 +14,7 @@ import { ClaimRegister2Screen } from './claim/claim_register_2/ClaimRegister2Scr
 import { ClaimRegister3Screen } from './claim/claim_register_3/ClaimRegister3Screen';
 import { ClaimRegister4Screen } from './claim/claim_register_4/ClaimRegister4Screen';
 import { ForgetPasswordScreen } from './forgetpassword/ForgetPasswordScreen';
+import { BenefitScreen } from './dashboard/benefit/BenefitScreen';
 import { GuideScreen } from './dashboard/guide/GuideScreen';
 import { HomeScreen } from './dashboard/home/HomeScreen';
 import { HRDHomeScreen } from './dashboard/hrd_home/HRDHomeScreen';
@@ -26,7 +25,7 @@ import { ProfileScreen } from './dashboard/profile/ProfileScreen';
 import { SettingScreen } from './dashboard/setting/SettingScreen';
 import { TermNConditionScreen } from './dashboard/term_condition/TermNConditionScreen';
 import { LoginScreen } from './login/LoginScreen';
-import { PlaceholderScreen, type PlaceholderProps } from './placeholder/PlaceholderScreen';
+import { PlaceMarkerPage } from './dashboard/provider_map/PlaceMarkerPage';
 import { RegisterScreen } from './register/RegisterScreen';
 
 /** Argument of the claim detail screens and the benefit breakdown: [claim number, provider name]. */
@@ -64,24 +63,12 @@ declare module '#/framework/navigator' {
 /** What the screen named `K` receives: its navigation argument. */
 export type ScreenProps<K extends ScreenName> = EntryProps<ScreenArgs[K]>;
 
-function placeholder<K extends ScreenName>(
-  name: K,
-  title: PlaceholderProps['title'],
-  home?: PlaceholderProps['home'],
-): ComponentType<ScreenProps<K>> {
-  const Screen = () => createElement(PlaceholderScreen, { name, title, home });
-  Screen.displayName = `${name}Placeholder`;
-  return Screen;
-}
-
-const key = (k: string) => () => translate(k);
-
 export const screenTable: ScreenTable = {
   LoginScreen,
   RegisterScreen,
   ForgetPasswordScreen,
   HomeScreen,
-  BenefitScreen: placeholder('BenefitScreen', key('benefit'), 'HomeScreen'),
+  BenefitScreen,
   NewsScreen,
   GuideScreen,
   ProfileScreen,
@@ -90,7 +77,7 @@ export const screenTable: ScreenTable = {
   MessageScreen,
   HRDHomeScreen,
   HRDSettingScreen,
-  PlaceMarkerPage: placeholder('PlaceMarkerPage', key('providerNetwork'), 'HomeScreen'),
+  PlaceMarkerPage,
   ClaimScreen,
   ClaimRegister1Screen,
   ClaimRegister2Screen,

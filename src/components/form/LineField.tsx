@@ -113,13 +113,44 @@ export function LineField({
           <label className="line-field__label" htmlFor={id}>
             {label}
           </label>
+          {picker ? (
+            <svg
+              className="line-field__opens"
+              viewBox="0 0 24 24"
+              width={22}
+              height={22}
+              aria-hidden="true"
+              focusable="false"
+            >
+              <path
+                d="M7 10l5 5 5-5"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth={2.2}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+          ) : null}
         </div>
       </div>
       {error !== undefined ? (
         <p id={errorId} className="line-field__error">
-          <svg className="line-field__error-icon" viewBox="0 0 16 16" width={14} height={14} aria-hidden="true" focusable="false">
+          <svg
+            className="line-field__error-icon"
+            viewBox="0 0 16 16"
+            width={14}
+            height={14}
+            aria-hidden="true"
+            focusable="false"
+          >
             <circle cx="8" cy="8" r="7" fill="currentColor" />
-            <path d="M8 4.3v4.6" stroke="var(--lf-error-mark)" strokeWidth="1.8" strokeLinecap="round" />
+            <path
+              d="M8 4.3v4.6"
+              stroke="var(--lf-error-mark)"
+              strokeWidth="1.8"
+              strokeLinecap="round"
+            />
             <circle cx="8" cy="11.6" r="1.05" fill="var(--lf-error-mark)" />
           </svg>
           <span>{error}</span>

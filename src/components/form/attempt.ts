@@ -8,7 +8,10 @@ export type Attempt<T> = { ok: true; value: T } | { ok: false; message: string }
  * turns that failure into its readable text. A loader given is closed on every path, before the
  * caller shows anything else.
  */
-export async function attempt<T>(run: () => Promise<T>, loader?: LoaderHandle): Promise<Attempt<T>> {
+export async function attempt<T>(
+  run: () => Promise<T>,
+  loader?: LoaderHandle,
+): Promise<Attempt<T>> {
   try {
     return { ok: true, value: await run() };
   } catch (failure) {

@@ -39,7 +39,7 @@ export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarPr
             title={HOME_BUTTON_TOOLTIP}
             onClick={onHome}
           >
-            <img src={import.meta.env.BASE_URL + HOME_BUTTON_IMAGE} alt="" width={30} height={30} />
+            <img src={import.meta.env.BASE_URL + HOME_BUTTON_IMAGE} alt="" width={32} height={32} />
           </button>
         )}
       </div>

@@ -6,7 +6,9 @@ const SIZE = { width: 412, height: 915 };
 
 /** Applies a "translate(x%, y%) rotate(adeg) scale(s)" transform with origin 0 0, as CSS does. */
 function applyCss(transform: string, point: Point): Point {
-  const m = /^translate\(([-\d.]+)%, ([-\d.]+)%\) rotate\(([-\d.]+)deg\) scale\(([-\d.]+)\)$/.exec(transform);
+  const m = /^translate\(([-\d.]+)%, ([-\d.]+)%\) rotate\(([-\d.]+)deg\) scale\(([-\d.]+)\)$/.exec(
+    transform,
+  );
   if (!m) throw new Error(`unexpected transform ${transform}`);
   const [tx, ty, deg, s] = m.slice(1).map(Number) as [number, number, number, number];
   const a = (deg * Math.PI) / 180;
@@ -29,7 +31,10 @@ function described(t: number, slide: number, tiltDeg: number, point: Point): Poi
   const a = (tiltDeg * t * Math.PI) / 180;
   const dx = scaled.x - corner.x;
   const dy = scaled.y - corner.y;
-  const turned = { x: corner.x + dx * Math.cos(a) - dy * Math.sin(a), y: corner.y + dx * Math.sin(a) + dy * Math.cos(a) };
+  const turned = {
+    x: corner.x + dx * Math.cos(a) - dy * Math.sin(a),
+    y: corner.y + dx * Math.sin(a) + dy * Math.cos(a),
+  };
   // ...and moved right by t times the slide distance.
   return { x: turned.x + slide * SIZE.width * t, y: turned.y };
 }
@@ -47,15 +52,18 @@ describe('frameGeometry', () => {
     ['home', 0.85, 0],
     ['page', 0.65, -12],
   ])('%s variant (slide %s × width, tilt %s°)', (variant, slide, tilt) => {
-    it.each([0, 0.25, 0.5, 0.8, 1])('puts every point where the description does at t = %s', (t) => {
-      const { transform } = frameGeometry(t, variant);
-      for (const point of CORNERS) {
-        const got = applyCss(transform, point);
-        const want = described(t, slide, tilt, point);
-        expect(got.x).toBeCloseTo(want.x, 1);
-        expect(got.y).toBeCloseTo(want.y, 1);
-      }
-    });
+    it.each([0, 0.25, 0.5, 0.8, 1])(
+      'puts every point where the description does at t = %s',
+      (t) => {
+        const { transform } = frameGeometry(t, variant);
+        for (const point of CORNERS) {
+          const got = applyCss(transform, point);
+          const want = described(t, slide, tilt, point);
+          expect(got.x).toBeCloseTo(want.x, 1);
+          expect(got.y).toBeCloseTo(want.y, 1);
+        }
+      },
+    );
   });
 
   it('open on the home screen, the content has slid exactly off the right edge', () => {

@@ -68,7 +68,11 @@ export function ForgetPasswordScreen(_props: ScreenProps<'ForgetPasswordScreen'>
             </button>
           </div>
           <div className="account-page__end">
-            <button type="button" className="link-button" onClick={() => navigator.replaceAll('LoginScreen')}>
+            <button
+              type="button"
+              className="link-button"
+              onClick={() => navigator.replaceAll('LoginScreen')}
+            >
               {LOGIN}
             </button>
           </div>

@@ -47,11 +47,16 @@ describe('forgotten password', () => {
     ['refused', 'en', undefined, 'This e-mail address is not registered'],
     ['refused', 'id', undefined, 'Alamat email ini tidak terdaftar'],
     ['without a reply', 'en', 'reset', appText('serviceUnreachable')],
-  ] as const)('%s (%s) shows the failure with the reason', async (_name, language, fault, message) => {
-    setLocale({ language });
-    if (fault) await sandbox.fault({ path: 'User/fpforgotvalidate', kind: fault });
-    const shown = await submit('nobody@sandbox.test');
-    expect(shown.title).toBe(language === 'id' ? 'Request Password Gagal' : 'Request Password is Failed');
-    expect(shown.message).toBe(message);
-  });
+  ] as const)(
+    '%s (%s) shows the failure with the reason',
+    async (_name, language, fault, message) => {
+      setLocale({ language });
+      if (fault) await sandbox.fault({ path: 'User/fpforgotvalidate', kind: fault });
+      const shown = await submit('nobody@sandbox.test');
+      expect(shown.title).toBe(
+        language === 'id' ? 'Request Password Gagal' : 'Request Password is Failed',
+      );
+      expect(shown.message).toBe(message);
+    },
+  );
 });

@@ -10,7 +10,11 @@ import type { Account } from '#/models/account';
 export async function requestPasswordMail(account: Account): Promise<void> {
   const outcome = await attempt(() => account.fpForgot());
   if (outcome.ok && outcome.value.success) {
-    await alert({ title: translate('fpSuccess'), message: translate('fpSuccessMessage'), dismissible: true });
+    await alert({
+      title: translate('fpSuccess'),
+      message: translate('fpSuccessMessage'),
+      dismissible: true,
+    });
     return;
   }
   await alert({

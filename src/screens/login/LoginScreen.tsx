@@ -85,7 +85,8 @@ export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
           <div className="login-page__end">
             <button
               type="button"
-              className="link-button" data-tone="light"
+              className="link-button"
+              data-tone="light"
               onClick={() => navigator.push('ForgetPasswordScreen')}
             >
               {s.forgotPassword}
@@ -97,7 +98,12 @@ export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
             </button>
           </div>
           <div className="login-page__end">
-            <button type="button" className="link-button" data-tone="light" onClick={() => navigator.push('RegisterScreen')}>
+            <button
+              type="button"
+              className="link-button"
+              data-tone="light"
+              onClick={() => navigator.push('RegisterScreen')}
+            >
               {s.registerTxt}
             </button>
           </div>

@@ -19,6 +19,9 @@ export async function _checkPermission(access: LocationAccess = location): Promi
 /** Runs the check without waiting; a failing platform call only leaves a line in the log. */
 export function startPermissionCheck(access?: LocationAccess): void {
   _checkPermission(access).catch((failure: unknown) => {
-    console.warn('Location permission check failed:', failure instanceof Error ? failure.message : failure);
+    console.warn(
+      'Location permission check failed:',
+      failure instanceof Error ? failure.message : failure,
+    );
   });
 }

@@ -6,25 +6,30 @@ export type DialogOf<K extends DialogRequest['kind']> = Extract<DialogRequest, {
 
 /** The dialog of `kind` once it is the one on top. */
 export function nextDialog<K extends DialogRequest['kind']>(kind: K): Promise<DialogOf<K>> {
+  const found = () => {
+    const top = appDialogs.top;
+    return top?.kind === kind ? (top as DialogOf<K>) : undefined;
+  };
   return new Promise((resolve) => {
-    let done = false;
-    let unsubscribe: (() => void) | undefined;
-    const check = () => {
-      const top = appDialogs.top;
-      if (done || top?.kind !== kind) return;
-      done = true;
-      unsubscribe?.();
-      resolve(top as DialogOf<K>);
-    };
-    unsubscribe = appDialogs.subscribe(check);
-    check();
-    if (done) unsubscribe();
+    const now = found();
+    if (now) {
+      resolve(now);
+      return;
+    }
+    const unsubscribe = appDialogs.subscribe(() => {
+      const dialog = found();
+      if (!dialog) return;
+      unsubscribe();
+      resolve(dialog);
+    });
   });
 }
 
 /** What is open now, bottom first, by kind and title. */
 export function openDialogs(): { kind: string; title?: string }[] {
   return appDialogs.snapshot.dialogs.map((dialog) =>
-    'title' in dialog && dialog.title !== undefined ? { kind: dialog.kind, title: dialog.title } : { kind: dialog.kind },
+    'title' in dialog && dialog.title !== undefined
+      ? { kind: dialog.kind, title: dialog.title }
+      : { kind: dialog.kind },
   );
 }

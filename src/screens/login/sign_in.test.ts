@@ -104,7 +104,9 @@ describe('expired policy', () => {
 
     const [request] = await renewals();
     expect(
-      ['policyNo', 'memberNo', 'newPolicyNo', 'newMemberNo', 'email'].map((name) => field(request, name)),
+      ['policyNo', 'memberNo', 'newPolicyNo', 'newMemberNo', 'email'].map((name) =>
+        field(request, name),
+      ),
     ).toEqual(['2025100003', '0032001-a', '2026100003', '0132001-a', 'expired@sandbox.test']);
     expect(navigator.top?.screen).toBe('LoginScreen');
   });

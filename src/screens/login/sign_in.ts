@@ -47,7 +47,10 @@ export async function signIn(
 }
 
 /** Numbers of the expired policy from the first row of the sign-in reply, as text. */
-function expiredNumbers(payload: JsonObject, company: boolean): { policyNo: string; memberNo: string } {
+function expiredNumbers(
+  payload: JsonObject,
+  company: boolean,
+): { policyNo: string; memberNo: string } {
   const rows = payload['data'];
   const row: unknown = Array.isArray(rows) ? rows[0] : undefined;
   if (!isJsonObject(row)) throw OperationFailure.unusable();
@@ -82,7 +85,12 @@ async function renewExpiredPolicy(account: Account, payload: JsonObject): Promis
     { name: 'policyNo', hint: translate('policyNo'), validate: required, autoCapitalize: false },
   ];
   if (!company) {
-    fields.push({ name: 'memberNo', hint: translate('memberNo'), validate: required, autoCapitalize: false });
+    fields.push({
+      name: 'memberNo',
+      hint: translate('memberNo'),
+      validate: required,
+      autoCapitalize: false,
+    });
   }
   const answer = await prompt({
     title: translate('policyExpired'),

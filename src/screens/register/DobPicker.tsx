@@ -66,10 +66,13 @@ export default function DobPicker({ initial, locale, onClose }: DobPickerProps) 
 
   const months = useMemo(() => {
     const format = new Intl.DateTimeFormat(locale, { month: 'long', timeZone: 'UTC' });
-    return Array.from({ length: 12 }, (_, index) => format.format(utcNoon(new CalendarDate(2000, index + 1, 1))));
+    return Array.from({ length: 12 }, (_, index) =>
+      format.format(utcNoon(new CalendarDate(2000, index + 1, 1))),
+    );
   }, [locale]);
   const years = useMemo(
-    () => Array.from({ length: latest.year - EARLIEST.year + 1 }, (_, index) => latest.year - index),
+    () =>
+      Array.from({ length: latest.year - EARLIEST.year + 1 }, (_, index) => latest.year - index),
     [latest],
   );
   const chosenText = new Intl.DateTimeFormat(locale, {
@@ -80,7 +83,8 @@ export default function DobPicker({ initial, locale, onClose }: DobPickerProps) 
     timeZone: 'UTC',
   }).format(utcNoon(value));
 
-  const showMonth = (year: number, month: number) => setFocused(within(focused.set({ year, month }), latest));
+  const showMonth = (year: number, month: number) =>
+    setFocused(within(focused.set({ year, month }), latest));
   const title = translate('dob');
 
   return (
@@ -112,7 +116,11 @@ export default function DobPicker({ initial, locale, onClose }: DobPickerProps) 
               onFocusChange={setFocused}
             >
               <div className="dob-picker__nav">
-                <Button slot="previous" aria-label={appText('previousMonth')} className="dob-picker__arrow">
+                <Button
+                  slot="previous"
+                  aria-label={appText('previousMonth')}
+                  className="dob-picker__arrow"
+                >
                   <Chevron />
                 </Button>
                 <select
@@ -149,7 +157,9 @@ export default function DobPicker({ initial, locale, onClose }: DobPickerProps) 
               </div>
               <CalendarGrid className="dob-picker__grid" weekdayStyle="narrow">
                 <CalendarGridHeader>
-                  {(day) => <CalendarHeaderCell className="dob-picker__weekday">{day}</CalendarHeaderCell>}
+                  {(day) => (
+                    <CalendarHeaderCell className="dob-picker__weekday">{day}</CalendarHeaderCell>
+                  )}
                 </CalendarGridHeader>
                 <CalendarGridBody>
                   {(date) => <CalendarCell date={date} className="dob-picker__day" />}

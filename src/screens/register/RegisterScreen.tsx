@@ -1,4 +1,12 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type FormEvent,
+} from 'react';
 import { LineField } from '#/components/form/LineField';
 import { useBackClaim, useNavigator } from '#/framework/react';
 import { getDefaultLocale, S } from '#/generated/l10n';
@@ -153,7 +161,11 @@ export function RegisterScreen(_props: ScreenProps<'RegisterScreen'>) {
             </button>
           </div>
           <div className="account-page__end">
-            <button type="button" className="link-button" onClick={() => navigator.push('LoginScreen')}>
+            <button
+              type="button"
+              className="link-button"
+              onClick={() => navigator.push('LoginScreen')}
+            >
               {s.loginTxt}
             </button>
           </div>

@@ -39,7 +39,12 @@ beforeEach(async () => {
 });
 
 function register(values: RegisterValues = FAJAR): Promise<void> {
-  return submitRegistration(new Account(), values, values.dob ?? { year: 1990, month: 5, day: 17 }, navigator);
+  return submitRegistration(
+    new Account(),
+    values,
+    values.dob ?? { year: 1990, month: 5, day: 17 },
+    navigator,
+  );
 }
 
 describe('registration', () => {
@@ -59,7 +64,9 @@ describe('registration', () => {
 
     const [request] = await sandbox.requests('User/SysuserMobileInsert');
     expect(
-      ['dob', 'phone', 'sQuestion', 'sQuestionValue', 'password'].map((name) => field(request, name)),
+      ['dob', 'phone', 'sQuestion', 'sQuestionValue', 'password'].map((name) =>
+        field(request, name),
+      ),
     ).toEqual(['1990-05-17 00:00:00.000', '081234567890', '1', 'NESK', '***']);
   });
 
@@ -67,11 +74,18 @@ describe('registration', () => {
     const flow = register();
     (await nextDialog('alert')).dismiss();
     await flow;
-    expect(navigator.entries.map((entry) => entry.screen)).toEqual(['LoginScreen', 'RegisterScreen']);
+    expect(navigator.entries.map((entry) => entry.screen)).toEqual([
+      'LoginScreen',
+      'RegisterScreen',
+    ]);
   });
 
   it.each([
-    ['refused', undefined, 'No insured person matches this policy number, member number and date of birth'],
+    [
+      'refused',
+      undefined,
+      'No insured person matches this policy number, member number and date of birth',
+    ],
     ['without a reply', 'reset', appText('serviceUnreachable')],
   ] as const)('%s shows "Register Error" with the reason', async (_name, fault, message) => {
     if (fault) await sandbox.fault({ path: 'User/SysuserMobileInsert', kind: fault });

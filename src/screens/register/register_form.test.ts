@@ -43,7 +43,11 @@ describe('validateRegistration', () => {
     ['a padded e-mail', { email: ' fajar@sandbox.test' }, { email: 'invalidEmail' }],
     ['an e-mail in capitals', { email: 'FAJAR@SANDBOX.TEST' }, {}],
     ['a confirmation differing in case', { cPassword: 'fajar#2026' }, { cPassword: 'passNotSame' }],
-    ['a confirmation with a trailing blank', { cPassword: 'Fajar#2026 ' }, { cPassword: 'passNotSame' }],
+    [
+      'a confirmation with a trailing blank',
+      { cPassword: 'Fajar#2026 ' },
+      { cPassword: 'passNotSame' },
+    ],
     [
       'an empty password against a filled confirmation',
       { password: '' },
@@ -76,7 +80,11 @@ describe('date of birth', () => {
 describe('fillRegistration', () => {
   it('copies the form with the fixed security answer and leaves the confirmation out', () => {
     const account = new Account();
-    fillRegistration(account, { ...FILLED, cPassword: 'typed twice' }, { year: 1990, month: 5, day: 17 });
+    fillRegistration(
+      account,
+      { ...FILLED, cPassword: 'typed twice' },
+      { year: 1990, month: 5, day: 17 },
+    );
     const form = account.toJson();
     expect(form).toMatchObject({
       policyNo: '2026100001',

@@ -45,7 +45,9 @@ export const emptyRegisterValues = (): RegisterValues => ({
 });
 
 /** Message keys of the failing fields. */
-export type RegisterErrors = Partial<Record<RegisterField, 'mustFilled' | 'invalidEmail' | 'passNotSame'>>;
+export type RegisterErrors = Partial<
+  Record<RegisterField, 'mustFilled' | 'invalidEmail' | 'passNotSame'>
+>;
 
 export function validateRegistration(values: RegisterValues): RegisterErrors {
   const errors: RegisterErrors = {};

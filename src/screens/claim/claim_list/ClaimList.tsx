@@ -36,6 +36,8 @@ export const ClaimList = memo(function ClaimList({ rows, onOpen, empty }: ClaimL
     ...rowWindow(0, FIRST_VIEWPORT_PX, FALLBACK_ROW_PX, rows.length, OVERSCAN),
     rowHeight: FALLBACK_ROW_PX,
   }));
+  // What was last asked to be drawn; `update` compares against it without a redraw.
+  const drawnRange = useRef(range);
 
   const count = rows.length;
   const update = useCallback(() => {
@@ -45,9 +47,10 @@ export const ClaimList = memo(function ClaimList({ rows, onOpen, empty }: ClaimL
       rowHeight,
     };
     // Most scroll events stay inside the drawn rows: no redraw for those.
-    setRange((current) =>
-      sameWindow(current, next) && current.rowHeight === rowHeight ? current : next,
-    );
+    const current = drawnRange.current;
+    if (sameWindow(current, next) && current.rowHeight === rowHeight) return;
+    drawnRange.current = next;
+    setRange(next);
   }, [count]);
 
   useLayoutEffect(() => {
@@ -137,8 +140,8 @@ function Chevron() {
     <svg
       className="claim-card__chevron"
       viewBox="0 0 24 24"
-      width={20}
-      height={20}
+      width={18}
+      height={18}
       aria-hidden="true"
       focusable="false"
       fill="none"

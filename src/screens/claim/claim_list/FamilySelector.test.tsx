@@ -7,24 +7,38 @@ import { FamilySelector } from './FamilySelector';
 
 afterEach(() => cleanup());
 
-const options = [
-  { value: 'a', label: 'Budi', icon: 'person' as const },
-  { value: 'b', label: 'Ani', icon: 'person' as const },
+const FAMILY = [
+  { value: '0012001-a', label: 'Budi Santoso', icon: 'person' as const },
+  { value: '0012001-b', label: 'Ratna Santoso', icon: 'person' as const },
 ];
 
-it('probe', async () => {
-  const onChoose = vi.fn();
-  const user = userEvent.setup();
-  render(<FamilySelector label="Family" options={options} value="a" onChoose={onChoose} />);
+function setup(value = '0012001-a') {
+  const onChoose = vi.fn<(memberNo: string) => void>();
+  render(<FamilySelector label="Family" options={FAMILY} value={value} onChoose={onChoose} />);
+  return { onChoose, user: userEvent.setup() };
+}
+
+it('names the chosen member in the field and marks them in the list', async () => {
+  const { user } = setup('0012001-b');
+  const field = screen.getByRole('button', { name: 'Family Ratna Santoso' });
+  await user.click(field);
+  expect(screen.getByRole('menuitemradio', { name: 'Ratna Santoso' })).toHaveProperty(
+    'ariaChecked',
+    'true',
+  );
+  expect(screen.getByRole('menuitemradio', { name: 'Budi Santoso' })).toHaveProperty(
+    'ariaChecked',
+    'false',
+  );
+});
+
+it('reports every choice, the member already shown included, by touch and by keyboard', async () => {
+  const { onChoose, user } = setup();
   await user.click(screen.getByRole('button'));
-  console.log(screen.getAllByRole('menuitemradio').map((e) => e.outerHTML.slice(0, 200)));
-  await user.click(screen.getByRole('menuitemradio', { name: 'Budi' }));
-  console.log(onChoose.mock.calls);
+  await user.click(screen.getByRole('menuitemradio', { name: 'Budi Santoso' }));
   await user.click(screen.getByRole('button'));
-  await user.click(screen.getByRole('menuitemradio', { name: 'Ani' }));
-  console.log(onChoose.mock.calls);
+  await user.click(screen.getByRole('menuitemradio', { name: 'Ratna Santoso' }));
   await user.click(screen.getByRole('button'));
-  await user.keyboard('{ArrowDown}{Enter}');
-  console.log(onChoose.mock.calls);
-  expect(1).toBe(1);
+  await user.keyboard('{Enter}');
+  expect(onChoose.mock.calls).toEqual([['0012001-a'], ['0012001-b'], ['0012001-a']]);
 });

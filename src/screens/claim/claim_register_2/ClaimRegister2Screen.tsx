@@ -140,7 +140,7 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
         />
       </FieldCard>
       <FieldCard icon={{ line: 'receipt' }} error={error('totalBill')} errorId={totalErrorId}>
-        <div className="wizard-text">
+        <div className="wizard-text" data-empty={values.totalBill === '' || undefined}>
           <label className="wizard-text__label" htmlFor={totalId}>
             {translate('totalBill')}
           </label>

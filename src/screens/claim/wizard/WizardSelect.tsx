@@ -59,7 +59,9 @@ export function WizardSelect({
           <Label id={labelId} className={chosen ? 'wizard-input__label' : 'visually-hidden'}>
             {label}
           </Label>
-          <SelectValue className="wizard-input__value" />
+          <SelectValue className="wizard-input__value">
+            {({ isPlaceholder, selectedText }) => (isPlaceholder ? label : selectedText)}
+          </SelectValue>
         </span>
         <span className="wizard-input__end">
           <WizardIcon name="chevronDown" size={22} />

@@ -86,9 +86,9 @@ export function HomeBody() {
         <NewsUpdate />
       </section>
 
-      <section className="home__section home__section--last" aria-label="Banner">
+      <div className="home__section home__section--last">
         <Banner />
-      </section>
+      </div>
     </main>
   );
 }

@@ -38,7 +38,9 @@ function NewsTile({ row }: { row: Row }) {
       onClick={() => tapLink(() => openWebPage(newsLink(row)))}
     >
       <NetworkImage src={textOf(row['UrlThumbnail'], '')} alt="" />
-      <span className="home-strip__caption">{newsTitle(row)}</span>
+      <span className="home-strip__caption">
+        <span className="home-strip__caption-text">{newsTitle(row)}</span>
+      </span>
     </button>
   );
 }

@@ -18,7 +18,9 @@ const ITEM: Row = {
 };
 
 const shown = (items: Row[]) =>
-  profileLines(items)?.map((line) => (line.kind === 'heading' ? `# ${line.label}` : `${line.label}: ${line.value}`));
+  profileLines(items)?.map((line) =>
+    line.kind === 'heading' ? `# ${line.label}` : `${line.label}: ${line.value}`,
+  );
 
 afterEach(() => setLocale(fallbackLocale));
 
@@ -63,7 +65,9 @@ describe('profileLines', () => {
   });
 
   it('an absent end date shows "-", an odd date shows as sent, a missing field "-"', () => {
-    const lines = shown([{ ...ITEM, PERIODE_AKHIR: undefined, DOB: '15/03/1984', Phone: undefined }]);
+    const lines = shown([
+      { ...ITEM, PERIODE_AKHIR: undefined, DOB: '15/03/1984', Phone: undefined },
+    ]);
     expect(lines).toContain('Policy Period: 01 June 2026 - -');
     expect(lines).toContain('Date of Birth: 15/03/1984');
     expect(lines).toContain('Phone Number: -');

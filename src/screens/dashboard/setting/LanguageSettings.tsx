@@ -7,13 +7,15 @@ import './LanguageSettings.css';
 export function LanguageSettings() {
   const labelId = useId();
   return (
-    <main className="dashboard-body language-settings">
-      <h2 id={labelId} className="language-settings__label">
-        {translate('language')}
-      </h2>
-      <div className="language-settings__switch">
-        <LanguageSwitch labelledBy={labelId} />
-      </div>
+    <main className="dashboard-body">
+      <section className="dashboard-card language-settings" aria-labelledby={labelId}>
+        <h2 id={labelId} className="language-settings__label">
+          {translate('language')}
+        </h2>
+        <div className="language-settings__switch">
+          <LanguageSwitch labelledBy={labelId} />
+        </div>
+      </section>
     </main>
   );
 }

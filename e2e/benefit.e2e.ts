@@ -1,0 +1,255 @@
+import type { Locator, Page } from '@playwright/test';
+import { changeDeviceLanguage, topScreen } from './support/app';
+import type { SessionSeed } from './support/session';
+import { expect, test } from './support/test';
+import { BUDI, expectAccessible, expectOnlyScreen, title } from './dashboard_helpers';
+
+const BENEFIT = 'User/QuenrovaBenefit';
+
+const SITI: SessionSeed = {
+  policyNo: '2026100001',
+  memberNo: '0012002-a',
+  HRDF: false,
+  email: 'siti@sandbox.test',
+  name: 'Siti Rahmawati',
+  dob: '1988-02-10T00:00:00',
+};
+
+/** From the home screen, through the benefit shortcut. */
+async function openBenefits(page: Page): Promise<void> {
+  await expectOnlyScreen(page, 'HomeScreen');
+  await topScreen(page)
+    .getByRole('button', { name: /^(Benefit|Manfaat)$/ })
+    .click();
+  await expectOnlyScreen(page, 'BenefitScreen');
+}
+
+const tabs = (page: Page) => topScreen(page).getByRole('tab');
+const selectedTab = (page: Page) => topScreen(page).getByRole('tab', { selected: true });
+
+/** The page of the selected tab, once the pages have come to rest on it. */
+async function shownPage(page: Page): Promise<Locator> {
+  const name = await selectedTab(page).textContent();
+  const panel = topScreen(page).getByRole('tabpanel', { name: name ?? '' });
+  // The tab view reports a tab only once its page has come to rest.
+  await expect(panel).toBeInViewport({ ratio: 0.99 });
+  return panel;
+}
+
+/** Each benefit card of the page as read aloud: name, limit, as-charge limit. */
+async function cards(panel: Locator): Promise<string[]> {
+  return (await panel.getByRole('listitem').allTextContents()).map((text) => text.trim());
+}
+
+/** The plan total of the page: title and amount. */
+function total(panel: Locator): Locator {
+  return panel.getByText('Total Limit', { exact: true }).locator('..');
+}
+
+async function chooseTab(page: Page, name: string): Promise<void> {
+  await topScreen(page).getByRole('tab', { name, exact: true }).click();
+  await expect(selectedTab(page)).toHaveText(name);
+  await shownPage(page);
+}
+
+function familyField(page: Page): Locator {
+  return topScreen(page).getByRole('button', { name: /^(Family|Keluarga) / });
+}
+
+async function chooseMember(page: Page, name: string): Promise<void> {
+  await familyField(page).click();
+  await page.getByRole('menuitemradio', { name }).click();
+  await expect(familyField(page)).toHaveAccessibleName(new RegExp(`${name}$`));
+}
+
+/** The member numbers the benefit requests were made for, in order. */
+async function benefitMembers(sandbox: {
+  requestsTo(path: string): Promise<{ fields: [string, string][] }[]>;
+}): Promise<(string | undefined)[]> {
+  return (await sandbox.requestsTo(BENEFIT)).map(
+    (request) => request.fields.find(([name]) => name === 'memberNo')?.[1],
+  );
+}
+
+test.describe('benefit screen', () => {
+  test('shows one tab per plan in reply order, each with its benefits and total', async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openApp(BUDI);
+    await openBenefits(page);
+    await expect(title(page)).toHaveText('Benefit');
+    await expect(familyField(page)).toHaveAccessibleName('Family Budi Santoso');
+    await expect(tabs(page)).toHaveText(['Inpatient VIP Class', 'Outpatient', 'Dental']);
+    await expect(selectedTab(page)).toHaveText('Inpatient VIP Class');
+
+    const inpatient = await shownPage(page);
+    expect(await cards(inpatient)).toEqual([
+      'Kamar dan Menginap (per hari)Limit: IDR1,500,000.00As-charge limit: As Charge',
+      'Unit Perawatan Intensif (per hari)Limit: IDR3,000,000.00As-charge limit: As Charge',
+      'Biaya PembedahanLimit: As ChargeAs-charge limit: As Charge',
+      'Kunjungan Dokter Spesialis (per hari)Limit: IDR750,000.00As-charge limit: As Charge',
+      'Obat-obatan dan Bahan MedisLimit: As ChargeAs-charge limit: IDR25,000,000.00',
+    ]);
+    await expect(total(inpatient)).toHaveText('Total Limit IDR150,000,000.00');
+
+    await chooseTab(page, 'Dental');
+    const dental = await shownPage(page);
+    await expect(dental.getByRole('listitem')).toHaveCount(3);
+    await expect(total(dental)).toHaveText('Total Limit IDR3,000,000.00');
+    // The signed-in member's plan codes, then their rows: nobody else's.
+    expect(await benefitMembers(sandbox)).toEqual(['0012001-a', '0012001-a']);
+  });
+
+  test('a plan without a total limit says "No Limit", and the total stays in sight', async ({
+    openApp,
+    page,
+  }) => {
+    await openApp(SITI);
+    await openBenefits(page);
+    await expect(tabs(page)).toHaveText([
+      'Inpatient',
+      'Outpatient',
+      'Maternity',
+      'Dental',
+      'Eyeglasses',
+    ]);
+    await chooseTab(page, 'Outpatient');
+    const outpatient = await shownPage(page);
+    await expect(total(outpatient)).toHaveText('Total Limit No Limit');
+    await expect(total(outpatient)).toBeInViewport();
+    await expect(outpatient.getByRole('listitem').nth(2)).toHaveText(
+      'Obat-obatanLimit: As ChargeAs-charge limit: As Charge',
+    );
+  });
+
+  test.describe('in Indonesian', () => {
+    test.use({ locale: 'id-ID' });
+
+    test('tab labels, "Sesuai Tagihan" and "Tidak Ada Limit" follow the language', async ({
+      openApp,
+      page,
+    }) => {
+      await openApp(SITI);
+      await openBenefits(page);
+      await expect(title(page)).toHaveText('Manfaat');
+      await expect(familyField(page)).toHaveAccessibleName('Keluarga Siti Rahmawati');
+      await expect(tabs(page)).toHaveText([
+        'RAWAT INAP',
+        'RAWAT JALAN',
+        'RAWAT BERSALIN',
+        'RAWAT GIGI',
+        'KACAMATA',
+      ]);
+      const inpatient = await shownPage(page);
+      await expect(inpatient.getByRole('listitem').first()).toHaveText(
+        'Kamar dan Menginap (per hari)Limit: IDR1.000.000,00Limit sesuai tagihan: Sesuai Tagihan',
+      );
+      // The total is a fixed text, the same in both languages.
+      await expect(total(inpatient)).toHaveText('Total Limit IDR100.000.000,00');
+
+      await chooseTab(page, 'RAWAT JALAN');
+      await expect(total(await shownPage(page))).toHaveText('Total Limit Tidak Ada Limit');
+    });
+  });
+
+  test('another family member: their benefits, the same tab still selected, no spinner between', async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openApp(BUDI);
+    await openBenefits(page);
+    await chooseTab(page, 'Dental');
+    await sandbox.clearRequests();
+    await sandbox.setFaults({ operation: { path: BENEFIT, kind: 'delay', delayMs: 1_500 } });
+
+    await chooseMember(page, 'Ratna Santoso');
+    // While Ratna's benefits are on their way, Budi's stay up.
+    await expect.poll(() => benefitMembers(sandbox)).toEqual(['0012001-b']);
+    await expect(topScreen(page).getByRole('status')).toHaveCount(0);
+    await expect(selectedTab(page)).toHaveText('Dental');
+
+    await expect.poll(() => benefitMembers(sandbox)).toEqual(['0012001-b', '0012001-b']);
+    await expect(tabs(page)).toHaveText(['Inpatient VIP Class', 'Outpatient', 'Dental']);
+    await expect(selectedTab(page)).toHaveText('Dental');
+    const dental = await shownPage(page);
+    await expect(total(dental)).toHaveText('Total Limit IDR3,000,000.00');
+    await expect(topScreen(page).getByRole('status')).toHaveCount(0);
+  });
+
+  test("a family change the service refuses leaves the previous member's benefits", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openApp(BUDI);
+    await openBenefits(page);
+    await chooseTab(page, 'Outpatient');
+    const before = await cards(await shownPage(page));
+    await sandbox.setFaults({
+      operation: { path: BENEFIT, kind: 'refuse', pInfo: 'Manfaat tidak tersedia' },
+    });
+    await sandbox.clearRequests();
+
+    await chooseMember(page, 'Dimas Santoso');
+    await expect.poll(() => benefitMembers(sandbox)).toEqual(['0012001-c']);
+    await expect(selectedTab(page)).toHaveText('Outpatient');
+    expect(await cards(await shownPage(page))).toEqual(before);
+    await expect(topScreen(page).getByText(/Manfaat tidak tersedia/)).toHaveCount(0);
+  });
+
+  test('a family list that fails shows its error line; the benefits still load', async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await sandbox.setFaults({
+      operation: { path: 'User/QuenrovaGetFamily', kind: 'refuse', pInfo: 'Data keluarga gagal' },
+    });
+    await openApp(BUDI);
+    await openBenefits(page);
+    await expect(topScreen(page).getByRole('alert')).toHaveText(
+      'A error occurred: Data keluarga gagal',
+    );
+    await expect(tabs(page)).toHaveText(['Inpatient VIP Class', 'Outpatient', 'Dental']);
+    await expect(total(await shownPage(page))).toHaveText('Total Limit IDR150,000,000.00');
+  });
+
+  test('the tab strip follows a language switch at once', async ({ openApp, page }) => {
+    await openApp(BUDI);
+    await openBenefits(page);
+    await chooseTab(page, 'Outpatient');
+    await changeDeviceLanguage(page, ['id-ID']);
+    await expect(tabs(page)).toHaveText(['Rawat Inap kelas VIP', 'RAWAT JALAN', 'RAWAT GIGI']);
+    await expect(selectedTab(page)).toHaveText('RAWAT JALAN');
+    await expect(title(page)).toHaveText('Manfaat');
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`breaks no accessibility rule, with targets of 44 pixels (${scheme})`, async ({
+      openApp,
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openApp(BUDI);
+      await openBenefits(page);
+      await shownPage(page);
+      await expectAccessible(page, '[data-top="true"]');
+      for (const target of [
+        ...(await tabs(page).all()),
+        familyField(page),
+        ...(await topScreen(page).getByRole('banner').getByRole('button').all()),
+      ]) {
+        const box = await target.boundingBox();
+        expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+      }
+      await familyField(page).click();
+      await expect(page.getByRole('menuitemradio')).toHaveCount(3);
+      for (const item of await page.getByRole('menuitemradio').all()) {
+        expect((await item.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
+      }
+    });
+  }
+});

@@ -1,0 +1,179 @@
+import type { Locator, Page } from '@playwright/test';
+import { topScreen } from './support/app';
+import { expect, test } from './support/test';
+import { AGUS, BUDI, expectOnlyScreen, title } from './dashboard_helpers';
+
+const cards = (page: Page) =>
+  topScreen(page)
+    .getByRole('listitem')
+    .filter({ has: page.locator('.member-card') });
+
+/** The name on the card nearest the middle of the strip (the enlarged one). */
+async function centredCard(page: Page): Promise<string> {
+  const strip = topScreen(page).locator('.card-strip__viewport');
+  const box = await strip.boundingBox();
+  if (!box) throw new Error('strip not laid out');
+  const middle = box.x + box.width / 2;
+  let best = { distance: Infinity, name: '' };
+  for (const card of await topScreen(page).locator('.member-card').all()) {
+    const b = await card.boundingBox();
+    if (!b) continue;
+    const distance = Math.abs(b.x + b.width / 2 - middle);
+    if (distance < best.distance) best = { distance, name: await nameOn(card) };
+  }
+  return best.name;
+}
+
+async function nameOn(card: Locator): Promise<string> {
+  return (await card.locator('dl').first().locator('dd').innerText()).trim();
+}
+
+/** A mouse swipe across the strip; positive dx moves towards the previous card. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const box = await topScreen(page).locator('.card-strip__viewport').boundingBox();
+  if (!box) throw new Error('strip not laid out');
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.describe('home screen cards and shortcuts', () => {
+  test.describe('in Indonesian', () => {
+    test.use({ locale: 'id-ID' });
+
+    test('one card per family member in reply order, with the fixed card labels', async ({
+      openApp,
+      page,
+    }) => {
+      await openApp(BUDI);
+      await expect(title(page)).toHaveText('Beranda');
+      await expect(cards(page)).toHaveCount(3);
+      const first = cards(page).first();
+      await expect(first).toContainText('PT Nusantara Sejahtera Abadi');
+      await expect(first).toContainText('Sarvelo');
+      expect(
+        (await first.locator('dt').allInnerTexts()).map((t) => t.replace(/\s*:\s*$/, '')),
+      ).toEqual(['Nama Peserta', 'Nomor Peserta', 'Nomor Kartu']);
+      expect(await Promise.all((await cards(page).all()).map((card) => nameOn(card)))).toEqual([
+        'Budi Santoso',
+        'Ratna Santoso',
+        'Dimas Santoso',
+      ]);
+      await expect(
+        topScreen(page).getByRole('heading', { name: 'Layanan Asuransi' }),
+      ).toBeVisible();
+      await expect(
+        topScreen(page).getByRole('button', { name: 'E-card', exact: true }),
+      ).toBeVisible();
+    });
+  });
+
+  test('the strip starts on the first card and wraps from the first to the last', async ({
+    openApp,
+    page,
+  }) => {
+    await openApp(BUDI);
+    await expect(cards(page)).toHaveCount(3);
+    await expect.poll(() => centredCard(page)).toBe('Budi Santoso');
+    await swipe(page, 220);
+    await expect.poll(() => centredCard(page)).toBe('Dimas Santoso');
+  });
+
+  test('a family of one shows a single card that does not wrap', async ({ openApp, page }) => {
+    await openApp(AGUS);
+    await expect(cards(page)).toHaveCount(1);
+    await expect.poll(() => centredCard(page)).toBe('Agus Setiawan');
+    await swipe(page, 220);
+    await page.waitForTimeout(400);
+    expect(await centredCard(page)).toBe('Agus Setiawan');
+  });
+
+  for (const [label, screen] of [
+    ['Claim', 'ClaimScreen'],
+    ['Provider Network', 'PlaceMarkerPage'],
+    ['Benefit', 'BenefitScreen'],
+  ] as const) {
+    test(`the shortcut "${label}" replaces the home screen by ${screen}`, async ({
+      openApp,
+      page,
+    }) => {
+      await openApp(BUDI);
+      await topScreen(page).getByRole('button', { name: label, exact: true }).click();
+      await expectOnlyScreen(page, screen);
+    });
+  }
+
+  test('"See all" replaces the home screen by the news screen', async ({ openApp, page }) => {
+    await openApp(BUDI);
+    await topScreen(page).getByRole('button', { name: 'See all' }).click();
+    await expectOnlyScreen(page, 'NewsScreen');
+  });
+
+  test('a failed family list shows the error in the strip and in place of the shortcuts', async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await sandbox.setFaults({
+      operation: {
+        path: 'User/QuenrovaGetFamily',
+        kind: 'refuse',
+        pInfo: 'Data keluarga tidak tersedia',
+      },
+    });
+    await openApp(BUDI);
+    const errors = topScreen(page)
+      .getByRole('alert')
+      .filter({ hasText: 'A error occurred: Data keluarga tidak tersedia' });
+    await expect(errors).toHaveCount(2);
+    await expect(topScreen(page).getByRole('button', { name: 'E-card', exact: true })).toHaveCount(
+      0,
+    );
+    await expect(topScreen(page).getByRole('button', { name: 'Claim', exact: true })).toHaveCount(
+      0,
+    );
+    // The rest of the screen stays usable.
+    await topScreen(page).getByRole('button', { name: 'Settings' }).click();
+    await expectOnlyScreen(page, 'SettingScreen');
+  });
+});
+
+test.describe('back key on the home screen', () => {
+  const toast = (page: Page) =>
+    page.getByRole('status').filter({ hasText: 'Press again to exit app' });
+
+  test.beforeEach(async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp(BUDI);
+    await expect(title(page)).toHaveText('Home');
+  });
+
+  test('within 2 seconds of the screen appearing, back leaves at once, without the toast', async ({
+    page,
+  }) => {
+    await page.goBack();
+    await page.clock.runFor(300);
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('two presses 3 seconds apart warn twice and stay on the home screen', async ({ page }) => {
+    for (let press = 0; press < 2; press++) {
+      await page.clock.runFor(3_000);
+      await page.goBack();
+      await expect(toast(page)).toBeVisible();
+      await expectOnlyScreen(page, 'HomeScreen');
+    }
+  });
+
+  test('a second press soon after the warning withdraws it and lets back act', async ({ page }) => {
+    await page.clock.runFor(3_000);
+    await page.goBack();
+    await expect(toast(page)).toBeVisible();
+    await page.clock.runFor(500);
+    await page.goBack();
+    await expect(toast(page)).toHaveCount(0);
+  });
+});

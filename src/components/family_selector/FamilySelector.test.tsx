@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, expect, it, vi } from 'vitest';
+import '../testing/dom_setup';
+import { FamilySelector } from './FamilySelector';
+
+afterEach(() => cleanup());
+
+const FAMILY = [
+  { value: '0012001-a', label: 'Budi Santoso', icon: 'person' as const },
+  { value: '0012001-b', label: 'Ratna Santoso', icon: 'person' as const },
+];
+
+function setup(value = '0012001-a') {
+  const onChoose = vi.fn<(memberNo: string) => void>();
+  render(<FamilySelector label="Family" options={FAMILY} value={value} onChoose={onChoose} />);
+  return { onChoose, user: userEvent.setup() };
+}
+
+it('names the caption and the chosen member, and marks that member in the list', async () => {
+  const { user } = setup('0012001-b');
+  await user.click(screen.getByRole('button', { name: 'Family Ratna Santoso' }));
+  const checked = screen
+    .getAllByRole('menuitemradio')
+    .map((item) => [item.textContent, item.getAttribute('aria-checked')]);
+  expect(checked).toEqual([
+    ['Budi Santoso', 'false'],
+    ['Ratna Santoso', 'true'],
+  ]);
+});
+
+it('reports every choice, the member already shown included, by touch and by keyboard', async () => {
+  const { onChoose, user } = setup();
+  await user.click(screen.getByRole('button'));
+  await user.click(screen.getByRole('menuitemradio', { name: 'Budi Santoso' }));
+  await user.click(screen.getByRole('button'));
+  await user.click(screen.getByRole('menuitemradio', { name: 'Ratna Santoso' }));
+  await user.click(screen.getByRole('button'));
+  await user.keyboard('{Enter}');
+  expect(onChoose.mock.calls).toEqual([['0012001-a'], ['0012001-b'], ['0012001-a']]);
+});

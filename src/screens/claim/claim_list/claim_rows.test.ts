@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { detailArgument, detailScreenFor } from './claim_rows';
+
+describe('detailScreenFor', () => {
+  it.each([
+    ['APPROVE', 'ClaimDetailScreen'],
+    ['IN PROGRESS', 'ClaimDetailScreenIP'],
+    ['approve', undefined],
+    ['APPROVE ', undefined],
+    [' IN PROGRESS', undefined],
+    ['IN  PROGRESS', undefined],
+    ['APPROVED', undefined],
+    ['REJECT', undefined],
+    ['PENDING', undefined],
+    ['', undefined],
+    [null, undefined],
+    [1, undefined],
+  ])('%j opens %s', (status, screen) => {
+    expect(detailScreenFor(status)).toBe(screen);
+  });
+});
+
+describe('detailArgument', () => {
+  it.each([
+    [{ ClaimNo: 'CL1', 'PROVIDER NAME': 'RS Sehat' }, ['CL1', 'RS Sehat']],
+    [{ ClaimNo: 20260001, 'PROVIDER NAME': 'RS Sehat' }, ['20260001', 'RS Sehat']],
+    [{ ClaimNo: 'CL1' }, ['CL1', '']],
+  ])('passes %j as two texts', (row, argument) => {
+    expect(detailArgument(row)).toEqual(argument);
+  });
+});

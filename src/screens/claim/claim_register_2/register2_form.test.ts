@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setLocale } from '#/l10n/translate';
+import { Claim } from '#/models/claim';
+import { claimTypeItems, fillStep2, validateStep2 } from './register2_form';
+
+beforeEach(() => setLocale({ language: 'en', country: 'US' }));
+
+describe('claim type items', () => {
+  it('label each code with its text, a code without one as itself, compared exactly', () => {
+    expect(claimTypeItems(['RJ', 'RI-VIP', 'ME', 'Me', 'XYZ'])).toEqual([
+      { value: 'RJ', label: 'Outpatient' },
+      { value: 'RI-VIP', label: 'Inpatient VIP Class' },
+      { value: 'ME', label: 'Medical Evacuation' },
+      { value: 'Me', label: 'Medivac Evacuation' },
+      { value: 'XYZ', label: 'XYZ' },
+    ]);
+  });
+
+  it('follow the language', () => {
+    setLocale({ language: 'id' });
+    expect(claimTypeItems(['RJ'])).toEqual([{ value: 'RJ', label: 'RAWAT JALAN' }]);
+  });
+});
+
+describe('Next of step 2', () => {
+  it.each([
+    ['nothing filled', { claimType: '', totalBill: '', hospital: '' }, ['claimType', 'totalBill', 'hospital']],
+    ['a total bill of only spaces', { claimType: 'RJ', totalBill: '   ', hospital: 'RS A' }, ['totalBill']],
+    ['all filled', { claimType: 'RJ', totalBill: '150000', hospital: 'RS A' }, []],
+  ])('%s', (_case, values, empty) => {
+    const errors = validateStep2(values);
+    expect(Object.keys(errors)).toEqual(empty);
+    for (const field of empty) expect(errors[field as keyof typeof errors]).toBe('mustFilled');
+  });
+
+  it('writes the fixed diagnosis and flag, the type, the bill as typed and the provider', () => {
+    const claim = new Claim();
+    fillStep2(claim, { claimType: 'RJ', totalBill: ' 0150000', hospital: 'RS Anugerah' });
+    expect(claim).toMatchObject({
+      diagnosticNo: 'xxx',
+      reimbursementF: 'true',
+      claimType: 'RJ',
+      totalBilled: ' 0150000',
+      providerName: 'RS Anugerah',
+    });
+  });
+});

@@ -1,0 +1,253 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appDialogs } from '#/framework/dialogs';
+import { appText } from '#/l10n/app_texts';
+import { setLocale } from '#/l10n/translate';
+import { Claim } from '#/models/claim';
+import type { UploadDocumentRequest, UploadOutcome } from '#/models/upload';
+import type { PickedFile } from '#/platform/pickers';
+import { nextDialog, openDialogs } from '../../login/dialog_answers.testing';
+import { DocumentFlow, PHOTO_LIMIT, type DocumentDeps, type DocumentVariant } from './document_flow';
+import { DocumentPicks } from './document_picks';
+
+const file = (name: string, bytes = 10): PickedFile => ({ blob: new Blob([new Uint8Array(bytes)]), name });
+
+/** Uploads that wait until the test answers them. */
+function uploads() {
+  const sent: { request: UploadDocumentRequest; answer: (outcome: UploadOutcome) => Promise<void> }[] = [];
+  const upload = (request: UploadDocumentRequest) =>
+    new Promise<UploadOutcome>((resolve) => {
+      sent.push({
+        request,
+        answer: async (outcome) => {
+          resolve(outcome);
+          // Let the flow react before the test looks.
+          await new Promise((r) => setTimeout(r, 0));
+        },
+      });
+    });
+  return { sent, upload };
+}
+
+function setup(count = 3, overrides: Partial<DocumentDeps> = {}) {
+  const claim = new Claim();
+  claim.claimNo = 'CL2026030001';
+  const picks = new DocumentPicks();
+  const wire = uploads();
+  const deps: DocumentDeps = {
+    pickFromCamera: vi.fn(async () => file('camera.jpg')),
+    pickFromGallery: vi.fn(async () => file('gallery.jpg')),
+    pickFile: vi.fn(async () => file('scan.pdf')),
+    convertHeic: vi.fn(async (_blob: Blob, name: string) => file(name.replace(/\.\w+$/, '.jpg'))),
+    upload: wire.upload,
+    dialogs: appDialogs,
+    navigator: { replaceAll: vi.fn() },
+    ...overrides,
+  };
+  const flow = new DocumentFlow(picks, claim, () => count, deps);
+  return { claim, picks, flow, deps, sent: wire.sent };
+}
+
+/** Picks through the storage sheet, answering it with `action` (or closing it). */
+async function fromStorage(flow: DocumentFlow, index: number, docId: string, action?: 'Gallery' | 'File') {
+  const done = flow.fromStorage(index, docId);
+  const sheet = await nextDialog('actionSheet');
+  if (action === undefined) sheet.dismiss();
+  else sheet.pick(sheet.actions.findIndex((a) => a.label === action));
+  await done;
+}
+
+beforeEach(() => {
+  setLocale({ language: 'en', country: 'US' });
+  for (const dialog of [...appDialogs.snapshot.dialogs].reverse()) dialog.dismiss();
+});
+
+describe('picking a document', () => {
+  it('from the camera records the photo at once and uploads it with the row identifier', async () => {
+    const { picks, flow, deps, sent } = setup();
+    await flow.fromCamera(1, '7');
+    expect(deps.pickFromCamera).toHaveBeenCalledWith(PHOTO_LIMIT);
+    expect(PHOTO_LIMIT).toEqual({ maxWidth: 1800, maxHeight: 1800, preferRear: true });
+    expect(picks.get(1)?.upload).toEqual({ phase: 'sending', sent: 0, total: 10 });
+    expect(picks.count).toBe(1);
+    expect(sent.map((s) => [s.request.claimNo, s.request.docId, s.request.fileName])).toEqual([
+      ['CL2026030001', '7', 'camera.jpg'],
+    ]);
+  });
+
+  it('offers Gallery and File (the default) under "Storage"', async () => {
+    const { flow } = setup();
+    const done = flow.fromStorage(0, '1');
+    const sheet = await nextDialog('actionSheet');
+    expect(sheet.title).toBe('Storage');
+    expect(sheet.actions).toEqual([
+      { label: 'Gallery', icon: 'photo', isDefault: false },
+      { label: 'File', icon: 'folder', isDefault: true },
+    ]);
+    sheet.dismiss();
+    await done;
+  });
+
+  it.each([
+    ['Gallery scales the image down', 'Gallery' as const, 'gallery.jpg', false],
+    ['File sends a .heic name unchanged', 'File' as const, 'IMG_1.heic', false],
+    ['File converts an upper-case .HEIC to JPEG', 'File' as const, 'IMG_1.jpg', true],
+    ['File converts .HEIF as well', 'File' as const, 'IMG_2.jpg', true],
+  ])('%s', async (_case, action, uploaded, converted) => {
+    const source = { 'IMG_1.jpg': 'IMG_1.HEIC', 'IMG_2.jpg': 'IMG_2.HEIF' }[uploaded] ?? uploaded;
+    const { flow, deps, sent } = setup(3, { pickFile: vi.fn(async () => file(source)) });
+    await fromStorage(flow, 2, '9', action);
+    if (action === 'Gallery') expect(deps.pickFromGallery).toHaveBeenCalledWith(PHOTO_LIMIT);
+    expect(deps.convertHeic).toHaveBeenCalledTimes(converted ? 1 : 0);
+    expect(sent.map((s) => s.request.fileName)).toEqual([uploaded]);
+  });
+
+  it.each([
+    ['the sheet is closed', undefined, {}],
+    ['the picker is cancelled', 'File' as const, { pickFile: vi.fn(async () => undefined) }],
+    ['the conversion yields nothing', 'File' as const, {
+      pickFile: vi.fn(async () => file('IMG.HEIC')),
+      convertHeic: vi.fn(async () => undefined),
+    }],
+  ])('nothing is recorded or sent when %s', async (_case, action, overrides) => {
+    const { picks, flow, sent } = setup(3, overrides);
+    await fromStorage(flow, 0, '1', action);
+    expect(picks.count).toBe(0);
+    expect(sent).toEqual([]);
+    expect(picks.docId(0)).toBe('1');
+  });
+
+  it('a picker that fails records nothing and says so', async () => {
+    const toast = vi.spyOn(appDialogs, 'toast');
+    const { picks, flow } = setup(3, {
+      pickFromCamera: vi.fn(async () => {
+        throw new Error('camera access refused');
+      }),
+    });
+    await flow.fromCamera(0, '1');
+    expect(picks.count).toBe(0);
+    expect(toast).toHaveBeenCalledWith(appText('pickFailed'));
+    toast.mockRestore();
+  });
+});
+
+describe('the upload outcome', () => {
+  it('stored: "n of m" counts every recorded row, uploads still running included', async () => {
+    const { picks, flow, sent } = setup(5);
+    await flow.fromCamera(0, '1');
+    await flow.fromCamera(3, '4');
+    sent[0]?.request.onProgress?.(4, 10);
+    expect(picks.get(0)?.upload).toEqual({ phase: 'sending', sent: 4, total: 10 });
+    await sent[0]?.answer({ kind: 'stored' });
+    const dialog = await nextDialog('alert');
+    expect(dialog).toMatchObject({ title: appText('uploadSuccess'), message: '2 of 5', dismissible: true });
+    expect(picks.get(0)?.upload).toEqual({ phase: 'stored' });
+    expect(picks.get(3)?.upload.phase).toBe('sending');
+  });
+
+  it('the message reads "n of m" in Indonesian too', async () => {
+    setLocale({ language: 'id' });
+    const { flow, sent } = setup(2);
+    await flow.fromCamera(0, '1');
+    await sent[0]?.answer({ kind: 'stored' });
+    expect((await nextDialog('alert')).message).toBe('1 of 2');
+  });
+
+  it.each([
+    ['a refusal, with its reason', { kind: 'failed', reason: 'File terlalu besar' } as UploadOutcome, 'File terlalu besar'],
+    ['a refusal without a reason', { kind: 'failed', reason: '' } as UploadOutcome, ''],
+    ['another status than 200', { kind: 'unclassified', status: 500 } as UploadOutcome, appText('uploadBadStatus', { status: '500' })],
+    ['no reply at all', { kind: 'unclassified' } as UploadOutcome, appText('uploadNoReply')],
+  ])('%s: "Upload failed" and that row alone offers its pick again', async (_case, outcome, message) => {
+    const { picks, flow, sent } = setup(3);
+    await flow.fromCamera(0, '1');
+    await flow.fromCamera(1, '2');
+    await sent[0]?.answer(outcome);
+    const dialog = await nextDialog('alert');
+    expect(dialog).toMatchObject({ title: 'Upload failed', message, dismissible: true });
+    expect(picks.get(0)).toBeUndefined();
+    expect(picks.get(1)?.upload.phase).toBe('sending');
+    expect(picks.count).toBe(1);
+  });
+
+  it('after the screen has gone, a failure is still told, a success no more', async () => {
+    const { flow, sent } = setup(3);
+    await flow.fromCamera(0, '1');
+    await flow.fromCamera(1, '2');
+    flow.leave();
+    await sent[0]?.answer({ kind: 'stored' });
+    expect(openDialogs()).toEqual([]);
+    await sent[1]?.answer({ kind: 'failed', reason: 'x' });
+    expect(openDialogs()).toEqual([{ kind: 'alert', title: 'Upload failed' }]);
+  });
+});
+
+describe('Next', () => {
+  async function pickRows(flow: DocumentFlow, rows: number) {
+    for (let index = 0; index < rows; index++) await flow.fromCamera(index, String(index + 1));
+  }
+
+  it.each([
+    ['register', 0, 3],
+    ['register', 0, 0],
+  ] as [DocumentVariant, number, number][])(
+    '%s with %i of %i picked asks for at least one document and stays',
+    async (variant, picked, count) => {
+      const { flow, deps } = setup(count);
+      await pickRows(flow, picked);
+      const done = flow.next(variant);
+      const dialog = await nextDialog('alert');
+      expect(dialog).toMatchObject({
+        title: 'No document uploaded',
+        message: 'You are obligated to upload at least 1 document!',
+        okLabel: 'Yes',
+      });
+      dialog.ok();
+      await done;
+      expect(deps.navigator.replaceAll).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['register', 3, 3, 'ClaimRegister4Screen'],
+    ['addDoc', 3, 3, 'ClaimScreen'],
+    ['addDoc', 0, 0, 'ClaimScreen'],
+  ] as [DocumentVariant, number, number, string][])(
+    '%s with %i of %i picked goes on without a question',
+    async (variant, picked, count, screen) => {
+      const { flow, deps, claim } = setup(count);
+      await pickRows(flow, picked);
+      await flow.next(variant);
+      expect(openDialogs()).toEqual([]);
+      expect(deps.navigator.replaceAll).toHaveBeenCalledWith(screen, claim);
+    },
+  );
+
+  it.each([
+    ['register', 2, false, 'ClaimRegister4Screen'],
+    ['addDoc', 0, true, 'ClaimScreen'],
+  ] as [DocumentVariant, number, boolean, string][])(
+    '%s with %i of 3 picked asks first; "Upload other" stays, Yes goes on',
+    async (variant, picked, dismissible, screen) => {
+      const { flow, deps, claim } = setup(3);
+      await pickRows(flow, picked);
+      const staying = flow.next(variant);
+      const question = await nextDialog('confirm');
+      expect(question).toMatchObject({
+        title: 'Are you sure to continue?',
+        okLabel: 'Yes',
+        cancelLabel: 'Upload other',
+        defaultAction: 'cancel',
+        dismissible,
+      });
+      expect(question.message).toMatch(/^You did not upload all document/);
+      question.answer(false);
+      await staying;
+      expect(deps.navigator.replaceAll).not.toHaveBeenCalled();
+
+      const going = flow.next(variant);
+      (await nextDialog('confirm')).answer(true);
+      await going;
+      expect(deps.navigator.replaceAll).toHaveBeenCalledWith(screen, claim);
+    },
+  );
+});

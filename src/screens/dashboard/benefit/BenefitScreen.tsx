@@ -1,0 +1,148 @@
+import { useCallback, useRef, useState } from 'react';
+import { ControllerView } from '#/components/ControllerView';
+import {
+  FamilySelector,
+  type FamilySelectorOption,
+} from '#/components/family_selector/FamilySelector';
+import { useLanguage } from '#/components/language_switch/useLanguage';
+import { CustomTabView } from '#/components/tab_view/CustomTabView';
+import { useControllerInstance } from '#/framework/react/useController';
+import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
+import { DashboardBar } from '../dashboard_bar';
+import { DashboardFrame } from '../menu/DashboardFrame';
+import {
+  benefitPages,
+  benefitTabSettings,
+  type BenefitPage,
+  type TabPositionStore,
+} from './benefit_view';
+import { BenefitController, FamilyController } from './controllers';
+import './BenefitScreen.css';
+
+/** The plan total's title: the insurer's texts have no key for it, so it reads the same in both. */
+export const TOTAL_LIMIT = 'Total Limit';
+
+/** One family member at a time, one tab per benefit plan with its benefits and total limit. */
+export function BenefitScreen() {
+  return (
+    <DashboardFrame>
+      <BenefitMain />
+    </DashboardFrame>
+  );
+}
+
+function BenefitMain() {
+  useLanguage();
+  const family = useControllerInstance(FamilyController);
+  const benefits = useControllerInstance(BenefitController);
+  // The tab the tab view reported last, handed back to it on every redraw.
+  const initPosition = useRef(0);
+  const onChoose = useCallback(
+    (memberNo: string) => void benefits.onFamilyChange(memberNo),
+    [benefits],
+  );
+  return (
+    <div className="benefit-screen">
+      <DashboardBar title={translate('benefit')} home="HomeScreen" />
+      <div className="benefit-screen__family">
+        <ControllerView controller={family}>
+          {() => <FamilyField options={family.options} onChoose={onChoose} />}
+        </ControllerView>
+      </div>
+      <div className="benefit-screen__area">
+        <BenefitArea controller={benefits} initPosition={initPosition} />
+      </div>
+    </div>
+  );
+}
+
+function FamilyField({
+  options,
+  onChoose,
+}: {
+  options: readonly FamilySelectorOption[];
+  onChoose: (memberNo: string) => void;
+}) {
+  const [value, setValue] = useState(() => options[0]?.value ?? '');
+  // Nobody to choose: the benefits stay those of the signed-in member.
+  if (options.length === 0) return null;
+  return (
+    <FamilySelector
+      label={translate('chosefamily')}
+      options={options}
+      value={value}
+      onChoose={(memberNo) => {
+        setValue(memberNo);
+        onChoose(memberNo);
+      }}
+    />
+  );
+}
+
+export interface BenefitAreaProps {
+  controller: BenefitController;
+  /** Owned by the main screen: what the tab view reports goes in, and comes back on redraw. */
+  initPosition: TabPositionStore;
+}
+
+/** The benefit tabs, bound to the controller: a spinner until its first load is ready. */
+export function BenefitArea({ controller, initPosition }: BenefitAreaProps) {
+  return (
+    <ControllerView controller={controller}>
+      {(data) => {
+        const pages = benefitPages(data);
+        return (
+          <CustomTabView
+            {...benefitTabSettings(pages.length, initPosition)}
+            label={translate('benefit')}
+            tabBuilder={(position) => translate(pages[position]?.plan ?? '')}
+            pageBuilder={(position) => {
+              const page = pages[position];
+              return page ? <BenefitPageView page={page} /> : null;
+            }}
+          />
+        );
+      }}
+    </ControllerView>
+  );
+}
+
+function BenefitPageView({ page }: { page: BenefitPage }) {
+  if (page.cards.length === 0) {
+    return (
+      <div className="benefit-page">
+        <p className="benefit-page__empty">{appText('benefitNoRows')}</p>
+      </div>
+    );
+  }
+  const inner = appText('benefitInnerLimit');
+  const asCharge = appText('benefitAsChargeLimit');
+  return (
+    <div className="benefit-page">
+      <ul className="benefit-list" aria-label={translate(page.plan)}>
+        {page.cards.map((card, index) => (
+          <li key={index} className="benefit-card">
+            <div className="benefit-card__text">
+              <span className="benefit-card__name">{card.name}</span>
+              <span className="benefit-card__inner">
+                <span className="visually-hidden">{`${inner}: `}</span>
+                {card.innerLimit}
+              </span>
+            </div>
+            <span className="benefit-card__as-charge">
+              <span className="visually-hidden">{`${asCharge}: `}</span>
+              {card.asChargeLimit}
+            </span>
+          </li>
+        ))}
+      </ul>
+      {page.total !== undefined && (
+        <p className="benefit-total">
+          <span className="benefit-total__title">{TOTAL_LIMIT}</span>{' '}
+          <span className="benefit-total__value">{page.total}</span>
+        </p>
+      )}
+    </div>
+  );
+}

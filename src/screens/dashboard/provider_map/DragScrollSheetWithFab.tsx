@@ -1,0 +1,254 @@
+// The map screen's body: map, provider kind switch, my-location button and the provider sheet.
+// Loaded lazily with leaflet, so neither reaches the first download of the app.
+import * as L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { MapContainer, TileLayer, ZoomControl, useMap } from 'react-leaflet';
+import { useLanguage } from '#/components/language_switch/useLanguage';
+import { useControllerInstance, useControllerState } from '#/framework/react/useController';
+import { useIsTopEntry } from '#/framework/react/useNavigator';
+import { appText } from '#/l10n/app_texts';
+import { serviceSettings } from '#/models/settings';
+import { MarkerLayer } from './marker_layer';
+import { ProviderSheet } from './ProviderSheet';
+import {
+  DragScrollSheetWithFabState,
+  INITIAL_CAMERA,
+  fillZoom,
+  normaliseRegion,
+  type MapCamera,
+  type MapServices,
+  type MarkerIcon,
+  type ProviderKindChoice,
+} from './sheet_state';
+import './DragScrollSheetWithFab.css';
+
+/** The kind switch's labels: fixed texts, the same in both languages. */
+export const KIND_LABELS: Readonly<Record<ProviderKindChoice, string>> = {
+  online: 'Cashless',
+  offline: 'Non Cashless',
+};
+
+const FLY_SECONDS = 0.9;
+
+/** Resolves once the picture has arrived and decoded, so a highlight never shows a gap. */
+async function loadIcon(asset: string, width: number, height: number): Promise<MarkerIcon> {
+  const url = import.meta.env.BASE_URL + asset;
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  return { url, width, height };
+}
+
+const BROWSER_SERVICES: Partial<MapServices> = { loadIcon };
+
+const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+export default function DragScrollSheetWithFab() {
+  useLanguage();
+  const state = useControllerInstance(DragScrollSheetWithFabState, BROWSER_SERVICES);
+  useControllerState(state);
+  const body = useRef<HTMLDivElement>(null);
+
+  // Once each time the screen comes into view, not at every redraw: a permanently refused
+  // permission would otherwise open the settings page again at every drag of the sheet.
+  const isTop = useIsTopEntry();
+  useEffect(() => {
+    if (isTop) state.onShown();
+  }, [isTop, state]);
+
+  // Measured before the first paint, so the sheet and the button never jump into place.
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const measure = () => state.layout(element.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [state]);
+
+  return (
+    <div className="provider-map" ref={body}>
+      {state.bodyHeight > 0 && <ProviderMapView state={state} />}
+      <KindSwitch value={state.pOnline} onChange={(kind) => void state.setKind(kind)} />
+      <button
+        type="button"
+        className="provider-map__fab"
+        style={{ bottom: state.sheetHeight + 10 }}
+        aria-label={appText('myLocation')}
+        title={appText('myLocation')}
+        onClick={() => void state.myLocation()}
+      >
+        <span className="provider-map__fab-face">
+          <MyLocationIcon />
+        </span>
+      </button>
+      <ProviderSheet state={state} />
+    </div>
+  );
+}
+
+function KindSwitch({
+  value,
+  onChange,
+}: {
+  value: ProviderKindChoice;
+  onChange: (kind: ProviderKindChoice) => void;
+}) {
+  const [name] = useState(() => `provider-kind-${Math.random().toString(36).slice(2)}`);
+  return (
+    <div className="kind-switch" role="radiogroup" aria-label={appText('providerKind')}>
+      {(['online', 'offline'] as const).map((kind) => (
+        <label key={kind} className="kind-switch__segment" data-checked={value === kind}>
+          <input
+            type="radio"
+            className="kind-switch__input"
+            name={name}
+            value={kind}
+            checked={value === kind}
+            onChange={() => onChange(kind)}
+          />
+          <span className="kind-switch__text">{KIND_LABELS[kind]}</span>
+        </label>
+      ))}
+    </div>
+  );
+}
+
+function MyLocationIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
+      <circle cx="12" cy="12" r="3.6" fill="currentColor" />
+      <circle cx="12" cy="12" r="7" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path
+        d="M12 1.8v3.4M12 18.8v3.4M1.8 12h3.4M18.8 12h3.4"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+/** The map itself; drawn once, then kept in step with the state without React redraws. */
+const ProviderMapView = memo(function ProviderMapView({
+  state,
+}: {
+  state: DragScrollSheetWithFabState;
+}) {
+  const language = useLanguage();
+  const [zoom] = useState(() => fillZoom(state.bodyHeight));
+  return (
+    <MapContainer
+      className="provider-map__map"
+      center={INITIAL_CAMERA.target}
+      zoom={Math.max(INITIAL_CAMERA.zoom, zoom)}
+      minZoom={zoom}
+      zoomControl={false}
+      attributionControl={false}
+      trackResize={false}
+      worldCopyJump={false}
+    >
+      <TileLayer url={serviceSettings().mapTileUrl} maxZoom={19} />
+      <ZoomControl
+        key={language?.language ?? ''}
+        position="topright"
+        zoomInTitle={appText('zoomIn')}
+        zoomOutTitle={appText('zoomOut')}
+      />
+      <MapBridge state={state} label={appText('providerMap')} />
+    </MapContainer>
+  );
+});
+
+function MapBridge({
+  state,
+  label,
+}: {
+  state: DragScrollSheetWithFabState;
+  label: string;
+}): ReactNode {
+  const map = useMap();
+
+  useEffect(() => {
+    const container = map.getContainer();
+    container.setAttribute('role', 'region');
+    container.setAttribute('aria-label', label);
+  }, [map, label]);
+
+  useEffect(() => {
+    const layer = new MarkerLayer(map, (id) => state.tapMarker(id));
+    let dot: L.CircleMarker | undefined;
+    let shownMarkers: unknown;
+    let shownPosition: unknown;
+    const sync = () => {
+      if (state.markers !== shownMarkers) {
+        shownMarkers = state.markers;
+        layer.sync(state.markers);
+      }
+      const position = state.userPosition;
+      if (position && position !== shownPosition) {
+        shownPosition = position;
+        if (dot) dot.setLatLng(position);
+        else {
+          dot = L.circleMarker(position, {
+            radius: 7,
+            weight: 3,
+            color: '#ffffff',
+            fillColor: '#1a73e8',
+            fillOpacity: 1,
+            interactive: false,
+            className: 'provider-map__me',
+          }).addTo(map);
+        }
+      }
+    };
+    const unsubscribe = state.subscribe(sync);
+    sync();
+
+    // A change of size (keyboard, rotation) is no move of the user's: the list stays.
+    let resizing = false;
+    const onMoveEnd = () => {
+      if (!resizing) state.cameraIdle();
+    };
+    const container = map.getContainer();
+    const observer = new ResizeObserver(() => {
+      resizing = true;
+      try {
+        map.setMinZoom(fillZoom(container.clientHeight));
+        map.invalidateSize({ pan: true });
+      } finally {
+        resizing = false;
+      }
+    });
+    observer.observe(container);
+    map.on('moveend', onMoveEnd);
+
+    const camera: MapCamera = {
+      visibleRegion: () => {
+        const bounds = map.getBounds();
+        return normaliseRegion(bounds.getNorthEast(), bounds.getSouthWest());
+      },
+      animateCamera: (target, zoom) => {
+        if (reducedMotion()) map.setView(target, zoom, { animate: false });
+        else map.flyTo(target, zoom, { duration: FLY_SECONDS });
+      },
+      showInfoWindow: (id) => layer.openInfoWindow(id),
+      centreOn: (target) => map.panTo(target, { animate: !reducedMotion() }),
+    };
+    void state.mapCreated(camera);
+    // The map has come to rest on its initial camera.
+    state.cameraIdle();
+
+    return () => {
+      unsubscribe();
+      observer.disconnect();
+      map.off('moveend', onMoveEnd);
+      layer.remove();
+      dot?.remove();
+    };
+  }, [map, state]);
+
+  return null;
+}

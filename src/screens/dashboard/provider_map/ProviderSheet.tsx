@@ -1,0 +1,239 @@
+// The sheet dragged up from the bottom of the map: search field, handle bar and provider rows.
+// It scrolls its rows only when fully raised; below that a drag anywhere on it moves the sheet.
+import { memo, useRef, useState, type FormEvent, type PointerEvent } from 'react';
+import { Spinner } from '#/components/Spinner';
+import { appText } from '#/l10n/app_texts';
+import {
+  MAX_EXTENT,
+  MIN_EXTENT,
+  draggedExtent,
+  type DragScrollSheetWithFabState,
+  type ProviderTile,
+} from './sheet_state';
+
+/** The search field's hint: a fixed text, the same in both languages. */
+export const SEARCH_HINT = 'Search';
+
+/** Movement before a press becomes a drag, so taps on rows stay taps. */
+const DRAG_SLOP = 6;
+
+interface Drag {
+  pointerId: number;
+  startY: number;
+  startExtent: number;
+  inList: boolean;
+  active: boolean;
+}
+
+export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState }) {
+  const sheet = useRef<HTMLElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const dragged = useRef(false);
+  const [listAtTop, setListAtTop] = useState(true);
+  const [dragging, setDragging] = useState(false);
+  const raised = state.sheetExtent >= MAX_EXTENT;
+
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    dragged.current = false;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    // Text selection in the field stays the field's.
+    if (event.target instanceof HTMLInputElement) return;
+    drag.current = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      startExtent: state.sheetExtent,
+      inList: list.current?.contains(event.target as Node) ?? false,
+      active: false,
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const deltaY = event.clientY - current.startY;
+    if (!current.active) {
+      if (Math.abs(deltaY) < DRAG_SLOP) return;
+      // A raised sheet's rows scroll; only a pull down from their top lowers the sheet.
+      const scrolled = (list.current?.scrollTop ?? 0) > 0;
+      if (current.inList && current.startExtent >= MAX_EXTENT && (deltaY < 0 || scrolled)) {
+        drag.current = null;
+        return;
+      }
+      current.active = true;
+      setDragging(true);
+      sheet.current?.setPointerCapture(event.pointerId);
+    }
+    const extent = draggedExtent(current.startExtent, deltaY, state.bodyHeight);
+    state.sheetMoved(extent, state.bodyHeight);
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (current.active) {
+      dragged.current = true;
+      setDragging(false);
+    }
+  };
+
+  const toggle = () => {
+    const extent = raised ? MIN_EXTENT : MAX_EXTENT;
+    state.sheetMoved(extent, state.bodyHeight);
+  };
+
+  const onSubmit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    const input = event.currentTarget.elements.namedItem('providerName');
+    const text = input instanceof HTMLInputElement ? input.value : '';
+    // On a phone the search key also puts the keyboard away, uncovering the results.
+    if (input instanceof HTMLInputElement && window.matchMedia('(pointer: coarse)').matches) {
+      input.blur();
+    }
+    void state._onSearchTextChanged(text);
+  };
+
+  // Rows: dragged by the sheet below full height; native scrolling once raised, except a pull
+  // down from the top, which lowers the sheet again.
+  const listTouch = !raised ? 'none' : listAtTop ? 'pan-down' : 'pan-y';
+
+  return (
+    <section
+      ref={sheet}
+      className="provider-sheet"
+      data-dragging={dragging}
+      style={{ height: state.sheetHeight }}
+      aria-label={appText('providerList')}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={(event) => {
+        // The release at the end of a drag is no tap on the row under the finger.
+        if (dragged.current) {
+          dragged.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+        }
+      }}
+    >
+      <div
+        ref={list}
+        className="provider-sheet__scroller"
+        data-raised={raised}
+        style={{ touchAction: listTouch }}
+        onScroll={(event) => setListAtTop(event.currentTarget.scrollTop <= 0)}
+      >
+        <form role="search" className="provider-sheet__search" onSubmit={onSubmit}>
+          <SearchIcon />
+          <input
+            name="providerName"
+            type="search"
+            className="provider-sheet__field"
+            placeholder={SEARCH_HINT}
+            aria-label={appText('providerSearch')}
+            enterKeyHint="search"
+            autoComplete="off"
+            defaultValue={state.searchController}
+            onChange={(event) => (state.searchController = event.currentTarget.value)}
+          />
+        </form>
+        <button
+          type="button"
+          className="provider-sheet__handle"
+          aria-label={appText('providerListFull')}
+          aria-expanded={raised}
+          onClick={toggle}
+        >
+          <span className="provider-sheet__bar" />
+        </button>
+        <SheetStatus pending={state.pending} count={state.providerTiles.length} />
+        <ProviderRows tiles={state.providerTiles} onChoose={(tile) => state.chooseTile(tile)} />
+      </div>
+    </section>
+  );
+}
+
+function SheetStatus({ pending, count }: { pending: boolean; count: number }) {
+  return (
+    <>
+      <p className="visually-hidden" role="status">
+        {pending ? '' : appText('providersFound', { count: String(count) })}
+      </p>
+      {pending && count === 0 && (
+        <div className="provider-sheet__note">
+          <Spinner size={22} strokeWidth={3} />
+        </div>
+      )}
+      {!pending && count === 0 && (
+        <p className="provider-sheet__note">{appText('providersNone')}</p>
+      )}
+    </>
+  );
+}
+
+const ProviderRows = memo(
+  function ProviderRows({
+    tiles,
+    onChoose,
+  }: {
+    tiles: readonly ProviderTile[];
+    onChoose: (tile: ProviderTile) => void;
+  }) {
+    if (tiles.length === 0) return null;
+    return (
+      <ul className="provider-rows">
+        {tiles.map((tile) => (
+          <li key={tile.key}>
+            <button type="button" className="provider-row" onClick={() => onChoose(tile)}>
+              <span className="provider-row__text">
+                <span className="provider-row__name">{tile.name}</span>
+                <span className="provider-row__address">{tile.address}</span>
+              </span>
+              <PinIcon />
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  },
+  // The handler is made afresh at every redraw but always does the same.
+  (before, after) => before.tiles === after.tiles,
+);
+
+function SearchIcon() {
+  return (
+    <svg
+      className="provider-sheet__search-icon"
+      viewBox="0 0 24 24"
+      width={22}
+      height={22}
+      aria-hidden="true"
+      focusable="false"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+    >
+      <circle cx="10.5" cy="10.5" r="6.5" />
+      <path d="m15.5 15.5 5 5" />
+    </svg>
+  );
+}
+
+function PinIcon() {
+  return (
+    <svg
+      className="provider-row__pin"
+      viewBox="0 0 24 24"
+      width={22}
+      height={22}
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d="M12 22s-7-7.2-7-12.4A7 7 0 0 1 19 9.6C19 14.8 12 22 12 22Z" fill="currentColor" />
+      <circle cx="12" cy="9.6" r="2.6" fill="var(--pin-hole, #fff)" />
+    </svg>
+  );
+}

@@ -1,0 +1,146 @@
+// The provider markers on the leaflet map, kept in step with the screen's `markers` map. Only what
+// changed is touched, so a highlight redraws two markers, not three hundred.
+import * as L from 'leaflet';
+import type { MarkerIcon, ProviderMarker } from './sheet_state';
+
+/** The map's standard marker: a plain red pin, drawn here. */
+const STANDARD_PIN_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40">' +
+  '<path d="M14 39C14 39 1.5 23.6 1.5 14a12.5 12.5 0 0 1 25 0C26.5 23.6 14 39 14 39Z" ' +
+  'fill="#d93b30" stroke="#8e1e17" stroke-width="1.5"/>' +
+  '<circle cx="14" cy="14" r="4.8" fill="#fff"/></svg>';
+
+export const STANDARD_ICON: MarkerIcon = {
+  url: `data:image/svg+xml,${encodeURIComponent(STANDARD_PIN_SVG)}`,
+  width: 28,
+  height: 40,
+};
+
+/** Keeps the highlighted pin above its neighbours. */
+const SELECTED_Z_OFFSET = 1000;
+
+/**
+ * A leaflet icon standing on its position with its bottom centre; the info window opens at the
+ * top centre of the picture.
+ */
+function leafletIcon(icon: MarkerIcon): L.Icon {
+  return L.icon({
+    iconUrl: icon.url,
+    iconSize: [icon.width, icon.height],
+    iconAnchor: [icon.width / 2, icon.height],
+    popupAnchor: [0, -icon.height],
+    className: 'provider-marker',
+  });
+}
+
+/** Title and snippet as text nodes: provider names come from the service, never as markup. */
+export function infoWindowContent(title: string, snippet: string): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'provider-info';
+  const heading = document.createElement('strong');
+  heading.className = 'provider-info__title';
+  heading.textContent = title;
+  const text = document.createElement('span');
+  text.className = 'provider-info__snippet';
+  text.textContent = snippet;
+  box.append(heading, text);
+  return box;
+}
+
+interface Shown {
+  spec: ProviderMarker;
+  marker: L.Marker;
+}
+
+export class MarkerLayer {
+  private readonly _group: L.LayerGroup;
+  private readonly _shown = new Map<string, Shown>();
+  private readonly _icons = new Map<string, L.Icon>();
+
+  constructor(
+    map: L.Map,
+    private readonly _onTap: (markerId: string) => void,
+  ) {
+    this._group = L.layerGroup().addTo(map);
+  }
+
+  /** The leaflet marker drawn for a provider code. */
+  markerOf(markerId: string): L.Marker | undefined {
+    return this._shown.get(markerId)?.marker;
+  }
+
+  get size(): number {
+    return this._shown.size;
+  }
+
+  sync(next: ReadonlyMap<string, ProviderMarker>): void {
+    for (const [id, shown] of this._shown) {
+      if (!next.has(id)) {
+        this._group.removeLayer(shown.marker);
+        this._shown.delete(id);
+      }
+    }
+    for (const [id, spec] of next) {
+      const shown = this._shown.get(id);
+      if (!shown) this._add(spec);
+      else if (shown.spec !== spec) this._update(shown, spec);
+    }
+  }
+
+  openInfoWindow(markerId: string): void {
+    this._shown.get(markerId)?.marker.openPopup();
+  }
+
+  remove(): void {
+    this._group.remove();
+    this._shown.clear();
+  }
+
+  private _icon(spec: ProviderMarker): L.Icon {
+    const icon = spec.icon === 'standard' ? STANDARD_ICON : spec.icon;
+    let made = this._icons.get(icon.url);
+    if (!made) {
+      made = leafletIcon(icon);
+      this._icons.set(icon.url, made);
+    }
+    return made;
+  }
+
+  private _add(spec: ProviderMarker): void {
+    const marker = L.marker(spec.position, {
+      icon: this._icon(spec),
+      alt: spec.title,
+      // The list rows are the keyboard's way in; three hundred tab stops on the map are not.
+      keyboard: false,
+      zIndexOffset: spec.icon === 'standard' ? 0 : SELECTED_Z_OFFSET,
+    });
+    // No pan to fit: the screen moves the camera itself, and an extra rest would reload the area.
+    marker.bindPopup(infoWindowContent(spec.title, spec.snippet), {
+      autoPan: false,
+      closeButton: false,
+      className: 'provider-info-window',
+    });
+    marker.on('click', () => this._onTap(spec.id));
+    this._group.addLayer(marker);
+    this._shown.set(spec.id, { spec, marker });
+  }
+
+  private _update(shown: Shown, spec: ProviderMarker): void {
+    const { marker } = shown;
+    const before = shown.spec;
+    shown.spec = spec;
+    if (before.position.lat !== spec.position.lat || before.position.lng !== spec.position.lng) {
+      marker.setLatLng(spec.position);
+    }
+    if (before.icon !== spec.icon) {
+      marker.setIcon(this._icon(spec));
+      marker.setZIndexOffset(spec.icon === 'standard' ? 0 : SELECTED_Z_OFFSET);
+      // An open window follows the new picture's top edge.
+      if (marker.isPopupOpen()) marker.getPopup()?.update();
+    }
+    if (before.title !== spec.title || before.snippet !== spec.snippet) {
+      marker.setPopupContent(infoWindowContent(spec.title, spec.snippet));
+      marker.getElement()?.setAttribute('alt', spec.title);
+    }
+  }
+}

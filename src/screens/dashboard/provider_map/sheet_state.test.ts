@@ -1,0 +1,437 @@
+import { describe, expect, it } from 'vitest';
+import type { OperationResult, Row } from '#/models/operation_result';
+import type { Providers } from '#/models/providers';
+import type { LocationPermission } from '#/platform/location';
+import {
+  DragScrollSheetWithFabState,
+  PERMISSION_LOG,
+  draggedExtent,
+  fillZoom,
+  normaliseRegion,
+  type LatLng,
+  type MapCamera,
+  type MapServices,
+  type MarkerIcon,
+  type VisibleRegion,
+} from './sheet_state';
+
+const PIN: MarkerIcon = { url: 'pin.png', width: 50, height: 50 };
+const JAKARTA: VisibleRegion = {
+  northEast: { lat: -6.1, lng: 106.9 },
+  southWest: { lat: -6.3, lng: 106.7 },
+};
+
+function row(code: string, name: string, lat = -6.2, lng = 106.8): Row {
+  return {
+    KODEPROVIDER: code,
+    PROVIDERNAME: name,
+    Address: `Jl. ${name}`,
+    Latitude: lat,
+    Longtitude: lng,
+  };
+}
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(reason: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const ok = (rows: Row[]): OperationResult<Row[]> => ({ success: true, message: '', data: rows });
+
+/** Services whose replies the test hands out one by one, in request order. */
+function harness(options: { icon?: MarkerIcon | 'never'; position?: LatLng | Error } = {}) {
+  const sent: { path: 'nearby' | 'search'; fields: Record<string, string> }[] = [];
+  const replies: Deferred<OperationResult<Row[]>>[] = [];
+  const logs: string[] = [];
+  const call = (path: 'nearby' | 'search') => (request: Providers) => {
+    sent.push({ path, fields: request.toJson() });
+    const reply = deferred<OperationResult<Row[]>>();
+    replies.push(reply);
+    return reply.promise;
+  };
+  const position = options.position ?? { lat: -6.2, lng: 106.8 };
+  const services: Partial<MapServices> = {
+    nearby: call('nearby'),
+    search: call('search'),
+    currentPosition: () =>
+      position instanceof Error ? Promise.reject(position) : Promise.resolve(position),
+    loadIcon: () =>
+      options.icon === 'never' ? new Promise(() => {}) : Promise.resolve(options.icon ?? PIN),
+    log: (line) => logs.push(line),
+  };
+  const moves: string[] = [];
+  let region = JAKARTA;
+  const camera: MapCamera = {
+    visibleRegion: () => region,
+    animateCamera: (target, zoom) => moves.push(`fly ${target.lat},${target.lng} z${zoom}`),
+    showInfoWindow: (id) => moves.push(`info ${id}`),
+    centreOn: (target) => moves.push(`centre ${target.lat},${target.lng}`),
+  };
+  const state = new DragScrollSheetWithFabState(services);
+  return {
+    state,
+    sent,
+    logs,
+    moves,
+    camera,
+    setRegion: (next: VisibleRegion) => (region = next),
+    /** Answers request `index` (0-based) and lets the state apply it. */
+    answer: async (index: number, result: OperationResult<Row[]> | Error) => {
+      const reply = replies[index];
+      if (!reply) throw new Error(`no request ${index}`);
+      if (result instanceof Error) reply.reject(result);
+      else reply.resolve(result);
+      await new Promise((r) => setTimeout(r, 0));
+    },
+  };
+}
+
+/** A state with the map created, the icon loaded and one area reply of `rows` shown. */
+async function shown(rows: Row[], options: Parameters<typeof harness>[0] = {}) {
+  const h = harness(options);
+  await h.state.setMarkerIcon();
+  await h.state.mapCreated(h.camera);
+  h.moves.length = 0;
+  h.state.cameraIdle();
+  await h.answer(0, ok(rows));
+  return h;
+}
+
+const iconOf = (state: DragScrollSheetWithFabState, id: string) => state.markers.get(id)?.icon;
+
+describe('area reload', () => {
+  it('sends one nearby request for exactly the visible corners and shows its rows', async () => {
+    const h = harness();
+    await h.state.mapCreated(h.camera);
+    h.state.cameraIdle();
+    expect(h.sent).toEqual([
+      {
+        path: 'nearby',
+        fields: expect.objectContaining({
+          latitude1: '-6.1',
+          latitude2: '-6.3',
+          longitude1: '106.7',
+          longitude2: '106.9',
+          pOnline: 'online',
+          providerName: '',
+          providerAddress: '',
+        }),
+      },
+    ]);
+    await h.answer(0, ok([row('P1', 'RS Satu'), row('P2', 'Klinik Dua')]));
+    expect(h.state.providerTiles.map((t) => t.name)).toEqual(['RS Satu', 'Klinik Dua']);
+    expect([...h.state.markers.keys()]).toEqual(['P1', 'P2']);
+    expect(h.state.markers.get('P1')).toMatchObject({
+      title: 'RS Satu',
+      snippet: 'Jl. RS Satu',
+      icon: 'standard',
+      position: { lat: -6.2, lng: 106.8 },
+    });
+    expect(h.state.pending).toBe(false);
+  });
+
+  it('empties list and markers as soon as the next reload starts', async () => {
+    const h = await shown([row('P1', 'RS Satu')]);
+    h.state.cameraIdle();
+    expect(h.state.providerTiles).toEqual([]);
+    expect(h.state.markers.size).toBe(0);
+    expect(h.state.pending).toBe(true);
+  });
+
+  it('without a map view only empties the list', async () => {
+    const h = harness();
+    await h.state.setKind('offline');
+    expect(h.sent).toEqual([]);
+    expect(h.state.pending).toBe(false);
+  });
+
+  it('switching the kind reloads the visible area at once with that kind', async () => {
+    const h = await shown([row('P1', 'RS Satu')]);
+    h.state.chooseProvider('P1', { lat: -6.2, lng: 106.8 });
+    void h.state.setKind('offline');
+    expect(h.sent.map((s) => [s.path, s.fields.pOnline, s.fields.latitude1])).toEqual([
+      ['nearby', 'online', '-6.1'],
+      ['nearby', 'offline', '-6.1'],
+    ]);
+  });
+
+  it('drops the reply of a superseded request, whichever comes first', async () => {
+    const h = await shown([]);
+    h.state.cameraIdle();
+    void h.state._onSearchTextChanged('RS');
+    await h.answer(2, ok([row('S1', 'RS Search')]));
+    await h.answer(1, ok([row('A1', 'RS Area')]));
+    expect(h.state.providerTiles.map((t) => t.markerId)).toEqual(['S1']);
+    expect([...h.state.markers.keys()]).toEqual(['S1']);
+    expect(h.state.pending).toBe(false);
+  });
+
+  it.each([
+    ['a failed request', new Error('unreachable')],
+    ['a refusal', { success: false, message: 'No', data: undefined }],
+  ])('leaves list and markers empty after %s, without a message', async (_, result) => {
+    const h = await shown([row('P1', 'RS Satu')]);
+    h.state.cameraIdle();
+    await h.answer(1, result as OperationResult<Row[]> | Error);
+    expect(h.state.providerTiles).toEqual([]);
+    expect(h.state.markers.size).toBe(0);
+    expect(h.state.pending).toBe(false);
+  });
+
+  it('gives two rows with the same code two list rows but one marker, the later one', async () => {
+    const h = await shown([
+      row('P1', 'RS Lama', -6.21, 106.81),
+      row('P2', 'Klinik Dua'),
+      row('P1', 'RS Baru', -6.25, 106.85),
+    ]);
+    expect(h.state.providerTiles.map((t) => t.name)).toEqual(['RS Lama', 'Klinik Dua', 'RS Baru']);
+    expect(new Set(h.state.providerTiles.map((t) => t.key)).size).toBe(3);
+    expect(h.state.markers.size).toBe(2);
+    expect(h.state.markers.get('P1')).toMatchObject({
+      title: 'RS Baru',
+      position: { lat: -6.25, lng: 106.85 },
+    });
+    // The first row still flies to its own position while highlighting the shared marker.
+    h.state.chooseTile(h.state.providerTiles[0]!);
+    expect(iconOf(h.state, 'P1')).toBe(PIN);
+    expect(h.moves).toEqual(['info P1', 'fly -6.21,106.81 z13']);
+  });
+
+  it.each([
+    ['a latitude as text', { Latitude: '-6.2' }],
+    ['no longitude', { Longtitude: undefined }],
+    ['a numeric code', { KODEPROVIDER: 17 }],
+    ['no name', { PROVIDERNAME: null }],
+    ['an address that is not text', { Address: ['Jl.'] }],
+  ])('ends the reply at a row with %s, keeping the rows before it', async (_, change) => {
+    const h = await shown([
+      row('P1', 'RS Satu'),
+      { ...row('P2', 'Bad'), ...change },
+      row('P3', 'RS Tiga'),
+    ]);
+    expect(h.state.providerTiles.map((t) => t.markerId)).toEqual(['P1']);
+    expect([...h.state.markers.keys()]).toEqual(['P1']);
+  });
+
+  it('normalises positions as the map does', async () => {
+    const h = await shown([row('P1', 'Far', 95, 190), row('P2', 'West', -91, -190)]);
+    expect(h.state.markers.get('P1')?.position).toEqual({ lat: 90, lng: -170 });
+    expect(h.state.markers.get('P2')?.position).toEqual({ lat: -90, lng: 170 });
+  });
+
+  it('drops replies that arrive after the screen left', async () => {
+    const h = harness();
+    await h.state.mapCreated(h.camera);
+    h.state.cameraIdle();
+    h.state.dispose();
+    await h.answer(0, ok([row('P1', 'RS Satu')]));
+    expect(h.state.providerTiles).toEqual([]);
+  });
+});
+
+describe('choosing a provider', () => {
+  it('highlights, opens and flies to it, and the following rest does not reload', async () => {
+    const h = await shown([row('P1', 'RS Satu'), row('P2', 'Klinik Dua', -6.3, 106.9)]);
+    h.state.chooseTile(h.state.providerTiles[1]!);
+    expect(h.state.selectedMarkerId).toBe('P2');
+    expect(iconOf(h.state, 'P2')).toBe(PIN);
+    expect(iconOf(h.state, 'P1')).toBe('standard');
+    expect(h.moves).toEqual(['info P2', 'fly -6.3,106.9 z13']);
+
+    h.state.cameraIdle();
+    expect(h.sent).toHaveLength(1);
+    expect(h.state.providerTiles).toHaveLength(2);
+    // Exactly one rest is skipped: moving the map afterwards reloads as usual.
+    h.state.cameraIdle();
+    expect(h.sent).toHaveLength(2);
+  });
+
+  it('puts the first marker back to the standard icon on a second choice', async () => {
+    const h = await shown([row('P1', 'RS Satu'), row('P2', 'Klinik Dua')]);
+    h.state.chooseTile(h.state.providerTiles[0]!);
+    h.state.chooseTile(h.state.providerTiles[1]!);
+    expect(iconOf(h.state, 'P1')).toBe('standard');
+    expect(iconOf(h.state, 'P2')).toBe(PIN);
+  });
+
+  it('keeps the standard icon while the brand pin has not loaded', async () => {
+    const h = harness({ icon: 'never' });
+    h.state.onShown();
+    await h.state.mapCreated(h.camera);
+    h.state.cameraIdle();
+    await h.answer(0, ok([row('P1', 'RS Satu')]));
+    h.state.chooseTile(h.state.providerTiles[0]!);
+    expect(h.state.selectedMarkerId).toBe('P1');
+    expect(iconOf(h.state, 'P1')).toBe('standard');
+  });
+
+  it('ignores a highlight of a code no marker has', async () => {
+    const h = await shown([row('P1', 'RS Satu')]);
+    const before = h.state.markers;
+    h.state._onMarkerTapped('P9');
+    expect(h.state.markers).toBe(before);
+    expect(h.state.selectedMarkerId).toBeUndefined();
+  });
+
+  it('chooses an area marker on a tap, like its list row', async () => {
+    const h = await shown([row('P1', 'RS Satu')]);
+    h.state.tapMarker('P1');
+    expect(h.moves).toEqual(['info P1', 'fly -6.2,106.8 z13']);
+    h.state.cameraIdle();
+    expect(h.sent).toHaveLength(1);
+  });
+});
+
+describe('name search', () => {
+  it.each(['RS', ''])(
+    'sends one search for "%s" with any address and leaves the map',
+    async (text) => {
+      const h = await shown([row('P1', 'RS Satu')]);
+      void h.state.setKind('offline');
+      await h.answer(1, ok([]));
+      void h.state._onSearchTextChanged(text);
+      expect(h.sent.at(-1)).toEqual({
+        path: 'search',
+        fields: expect.objectContaining({
+          providerName: text,
+          providerAddress: '%',
+          pOnline: 'offline',
+          latitude1: '',
+          longitude2: '',
+        }),
+      });
+      expect(h.sent.filter((s) => s.path === 'search')).toHaveLength(1);
+      expect(h.state.providerTiles).toEqual([]);
+      await h.answer(2, ok([row('S1', 'RS Cari')]));
+      expect(h.state.providerTiles.map((t) => t.markerId)).toEqual(['S1']);
+      expect(h.moves).toEqual([]);
+    },
+  );
+
+  it('highlights and centres a tapped result marker, and that rest reloads the area', async () => {
+    const h = await shown([]);
+    void h.state._onSearchTextChanged('RS');
+    await h.answer(1, ok([row('S1', 'RS Cari', -6.4, 106.6)]));
+    h.state.tapMarker('S1');
+    expect(h.state.markerTapped).toBe(false);
+    expect(iconOf(h.state, 'S1')).toBe(PIN);
+    expect(h.moves).toEqual(['info S1', 'centre -6.4,106.6']);
+    h.state.cameraIdle();
+    expect(h.sent.at(-1)?.path).toBe('nearby');
+  });
+
+  it('chooses a result row like any other: no reload on the following rest', async () => {
+    const h = await shown([]);
+    void h.state._onSearchTextChanged('RS');
+    await h.answer(1, ok([row('S1', 'RS Cari', -6.4, 106.6)]));
+    h.state.chooseTile(h.state.providerTiles[0]!);
+    h.state.cameraIdle();
+    expect(h.sent).toHaveLength(2);
+    expect(h.state.providerTiles).toHaveLength(1);
+  });
+});
+
+describe('current position', () => {
+  it('flies to the position at zoom 13 once the map exists, and on the button', async () => {
+    const h = harness({ position: { lat: -6.2, lng: 106.8 } });
+    await h.state.myLocation();
+    expect(h.moves).toEqual([]);
+    expect(h.state.userPosition).toEqual({ lat: -6.2, lng: 106.8 });
+    await h.state.mapCreated(h.camera);
+    await h.state.myLocation();
+    expect(h.moves).toEqual(['fly -6.2,106.8 z13', 'fly -6.2,106.8 z13']);
+  });
+
+  it('leaves the map where it is when no position comes', async () => {
+    const h = harness({ position: new Error('User denied Geolocation') });
+    await h.state.mapCreated(h.camera);
+    expect(h.moves).toEqual([]);
+    expect(h.logs).toEqual(['Current position unavailable: User denied Geolocation']);
+  });
+});
+
+describe('_checkPermission', () => {
+  it.each<[boolean, LocationPermission, string[], string[]]>([
+    [false, 'granted', [PERMISSION_LOG.serviceOff], ['service']],
+    [true, 'granted', [PERMISSION_LOG.granted], ['service', 'request']],
+    [true, 'denied', [PERMISSION_LOG.denied], ['service', 'request']],
+    [
+      true,
+      'permanentlyDenied',
+      [PERMISSION_LOG.permanentlyDenied],
+      ['service', 'request', 'settings'],
+    ],
+    [true, 'restricted', [], ['service', 'request']],
+  ])('service on %s, answer %s', async (serviceOn, answer, lines, calls) => {
+    const made: string[] = [];
+    const logs: string[] = [];
+    const state = new DragScrollSheetWithFabState({
+      log: (line) => logs.push(line),
+      location: {
+        isLocationServiceEnabled: async () => (made.push('service'), serviceOn),
+        requestWhenInUse: async () => (made.push('request'), answer),
+        openAppSettings: async () => (made.push('settings'), true),
+      },
+    });
+    await state._checkPermission();
+    expect(logs).toEqual(lines);
+    expect(made).toEqual(calls);
+  });
+});
+
+describe('sheet', () => {
+  it('keeps the floating button above the sheet as it moves, within 0.2 to 0.5', () => {
+    const state = new DragScrollSheetWithFabState();
+    state.layout(800);
+    expect(state.sheetHeight).toBeCloseTo(160);
+    state.sheetMoved(0.5, 800);
+    expect(state.sheetHeight).toBeCloseTo(400);
+    state.sheetMoved(0.9, 700);
+    expect([state.sheetExtent, state.sheetHeight]).toEqual([0.5, 350]);
+  });
+
+  it.each([
+    [0.2, -160, 800, 0.4],
+    [0.2, -1000, 800, 0.5],
+    [0.5, 1000, 800, 0.2],
+    [0.3, 40, 800, 0.25],
+    [0.3, 40, 0, 0.3],
+  ])('from %s dragged by %s px in %s px gives %s', (start, delta, body, extent) => {
+    expect(draggedExtent(start, delta, body)).toBeCloseTo(extent);
+  });
+});
+
+describe('map geometry', () => {
+  it.each([
+    ['a plain view', [-6.1, 106.9], [-6.3, 106.7], [-6.1, 106.9], [-6.3, 106.7]],
+    ['a view past 180°', [10, 181.5], [-10, 36], [10, -178.5], [-10, 36]],
+    ['a view wider than the world', [80, 400], [-80, -100], [80, 180], [-80, -180]],
+  ])('normalises %s', (_, ne, sw, wantNe, wantSw) => {
+    const region = normaliseRegion({ lat: ne[0]!, lng: ne[1]! }, { lat: sw[0]!, lng: sw[1]! });
+    expect(region.northEast.lat).toBeCloseTo(wantNe[0]!);
+    expect(region.northEast.lng).toBeCloseTo(wantNe[1]!);
+    expect(region.southWest.lat).toBeCloseTo(wantSw[0]!);
+    expect(region.southWest.lng).toBeCloseTo(wantSw[1]!);
+  });
+
+  it.each([
+    [0, 0],
+    [256, 0],
+    [300, 1],
+    [859, 2],
+    [1100, 3],
+  ])('a map %s px tall is filled from zoom %s', (height, zoom) => {
+    expect(fillZoom(height)).toBe(zoom);
+  });
+});

@@ -205,10 +205,12 @@ test.describe('benefit screen', () => {
     page,
     sandbox,
   }) => {
+    await openApp(BUDI);
+    // The home screen's shortcuts need the family themselves: the fault starts once they show.
+    await expect(topScreen(page).getByRole('button', { name: 'Benefit' })).toBeVisible();
     await sandbox.setFaults({
       operation: { path: 'User/QuenrovaGetFamily', kind: 'refuse', pInfo: 'Data keluarga gagal' },
     });
-    await openApp(BUDI);
     await openBenefits(page);
     await expect(topScreen(page).getByRole('alert')).toHaveText(
       'A error occurred: Data keluarga gagal',

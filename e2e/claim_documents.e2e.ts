@@ -1,0 +1,214 @@
+import type { Page } from '@playwright/test';
+import { topScreen } from './support/app';
+import type { SandboxControl } from './support/sandbox';
+import { expect, test } from './support/test';
+import {
+  answer,
+  dialog,
+  DOC_LIST,
+  docCard,
+  openClaimList,
+  pick,
+  PDF,
+  PHOTO,
+  registerClaim,
+  type FileSpec,
+} from './support/wizard';
+
+interface StoredUpload {
+  claimNo: string;
+  docId: string;
+  fileName: string;
+  size: number;
+}
+
+/** The documents the sandbox received over its upload route. */
+async function storedUploads(sandbox: SandboxControl): Promise<StoredUpload[]> {
+  const reply = await fetch(new URL('/__control/uploads', sandbox.baseURL));
+  return (await reply.json()) as StoredUpload[];
+}
+
+/** The claim number step 3 works on, as its document list request carried it. */
+async function claimOfStep3(sandbox: SandboxControl): Promise<string> {
+  const [request] = await sandbox.requestsTo(DOC_LIST);
+  return request?.fields.find(([name]) => name === 'claimNo')?.[1] ?? '';
+}
+
+const RJ_DOCUMENTS = ['Original receipt', 'Prescription', 'Doctor referral letter'];
+
+async function uploadOk(page: Page, card: string, how: 'camera' | 'File', file: FileSpec, count: string) {
+  await pick(page, docCard(page, card), how, file);
+  await expect(dialog(page, 'Upload success')).toContainText(count);
+  await answer(page, 'Upload success', 'OK');
+}
+
+test.describe('step 3', () => {
+  test('an upload shows its progress, then "n of m"; each card previews what was picked', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openClaimList(page, openApp);
+    await registerClaim(page);
+    const claimNo = await claimOfStep3(sandbox);
+
+    // Slow the network down so the bar can be seen moving.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 160 * 1024,
+    });
+    const large = { name: 'itemised.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(600 * 1024, 7) };
+    const receipt = docCard(page, RJ_DOCUMENTS[0] as string);
+    await pick(page, receipt, 'File', large);
+    const bar = receipt.getByRole('progressbar', { name: 'Upload progress' });
+    await expect(bar).toBeVisible();
+    await expect(bar).toHaveAttribute('aria-valuetext', /^[\d.]+ [KM]?B of [\d.]+ KB$/);
+    await expect(receipt.getByText('itemised.pdf')).toBeVisible();
+    await expect(receipt.getByRole('button')).toHaveCount(0);
+    await expect(dialog(page, 'Upload success')).toContainText('1 of 3', { timeout: 20_000 });
+    await answer(page, 'Upload success', 'OK');
+    await expect(receipt.getByText('Uploaded')).toBeVisible();
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+
+    // A picture shows itself; a PDF its icon and name.
+    await uploadOk(page, RJ_DOCUMENTS[1] as string, 'camera', PHOTO, '2 of 3');
+    await expect(docCard(page, RJ_DOCUMENTS[1] as string).getByRole('img', { name: 'Preview of receipt.png' })).toBeVisible();
+    await uploadOk(page, RJ_DOCUMENTS[2] as string, 'File', PDF, '3 of 3');
+    await expect(docCard(page, RJ_DOCUMENTS[2] as string).getByText('scan.pdf')).toBeVisible();
+    await expect(docCard(page, RJ_DOCUMENTS[2] as string).getByRole('img')).toHaveCount(0);
+
+    const stored = (await storedUploads(sandbox)).filter((upload) => upload.claimNo === claimNo);
+    expect(stored.map(({ docId, fileName }) => [docId, fileName]).sort()).toEqual([
+      ['5', 'itemised.pdf'],
+      ['6', 'receipt.png'],
+      ['7', 'scan.pdf'],
+    ]);
+    expect(stored.find((upload) => upload.docId === '5')?.size).toBe(600 * 1024);
+  });
+
+  test('a failed upload says why and brings back that card\'s buttons; other cards keep theirs', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openClaimList(page, openApp);
+    await registerClaim(page);
+    await uploadOk(page, 'Original receipt', 'camera', PHOTO, '1 of 3');
+
+    const prescription = docCard(page, 'Prescription');
+    await sandbox.setFaults({ upload: 'refuse' });
+    await pick(page, prescription, 'File', PDF);
+    await expect(dialog(page, 'Upload failed')).toContainText('The upload service is busy, please try again later');
+    await answer(page, 'Upload failed', 'OK');
+    await expect(prescription.getByRole('button', { name: 'PICK FROM STORAGE' })).toBeVisible();
+    await expect(docCard(page, 'Original receipt').getByText('Uploaded')).toBeVisible();
+
+    // An answer that is not read (status 500) counts as failed too: nothing silently kept.
+    await sandbox.setFaults({ upload: '500' });
+    await pick(page, prescription, 'camera', PHOTO);
+    await expect(dialog(page, 'Upload failed')).toContainText('status 500');
+    await answer(page, 'Upload failed', 'OK');
+    await expect(prescription.getByRole('button', { name: 'PICK FROM CAMERA' })).toBeVisible();
+
+    await sandbox.clearFaults();
+    await uploadOk(page, 'Prescription', 'File', PDF, '2 of 3');
+  });
+
+  test('Next: none picked asks for one; some picked asks whether to go on; "Upload other" stays', async ({
+    page,
+    openApp,
+  }) => {
+    await openClaimList(page, openApp);
+    await registerClaim(page);
+    const next = topScreen(page).getByRole('button', { name: 'Next' });
+
+    await next.click();
+    await expect(dialog(page, 'No document uploaded')).toContainText(
+      'You are obligated to upload at least 1 document!',
+    );
+    await answer(page, 'No document uploaded', 'Yes');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister3Screen');
+
+    await uploadOk(page, 'Prescription', 'File', PDF, '1 of 3');
+    await next.click();
+    await expect(dialog(page, 'Are you sure to continue?')).toContainText('You did not upload all document');
+    await answer(page, 'Are you sure to continue?', 'Upload other');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister3Screen');
+
+    await next.click();
+    await answer(page, 'Are you sure to continue?', 'Yes');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister4Screen');
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+  });
+});
+
+test.describe('add-document screen', () => {
+  /** Opens the add-document screen of Budi's first reimbursement claim in progress. */
+  async function openAddDocument(page: Page, openApp: (seed?: undefined) => Promise<void>): Promise<string> {
+    await openClaimList(page, openApp);
+    const card = topScreen(page)
+      .getByRole('tabpanel', { name: 'Reimbursement' })
+      .getByRole('listitem')
+      .filter({ hasText: 'IN PROGRESS' })
+      .first();
+    const claimNo = /CL\d+/.exec((await card.textContent()) ?? '')?.[0] ?? '';
+    await card.getByRole('button').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimDetailScreenIP');
+    await topScreen(page).getByRole('button', { name: 'Add Document' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimAddDocScreen');
+    return claimNo;
+  }
+
+  test('uploads against the claim; Next asks, a tap outside stays, Yes returns to the claim list', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    const claimNo = await openAddDocument(page, openApp);
+    const screen = topScreen(page);
+    await expect(screen.getByRole('heading', { name: 'Document Upload' })).toBeVisible();
+    const cards = screen.getByRole('article');
+    await expect(cards.first()).toBeVisible();
+    const count = await cards.count();
+    expect(count).toBeGreaterThan(1);
+    await expect(cards.first().getByRole('button', { name: 'Pick From Storage', exact: true })).toBeVisible();
+    await expect(cards.first().getByRole('button', { name: 'Pick From Camera', exact: true })).toBeVisible();
+
+    const first = (await cards.first().getByRole('heading').textContent()) ?? '';
+    await uploadOk(page, first, 'camera', PHOTO, `1 of ${count}`);
+    const stored = await storedUploads(sandbox);
+    expect(stored.map((upload) => upload.claimNo)).toEqual([claimNo]);
+
+    await screen.getByRole('button', { name: 'Next' }).click();
+    await expect(dialog(page, 'Are you sure to continue?')).toBeVisible();
+    await page.mouse.click(6, 6);
+    await expect(dialog(page, 'Are you sure to continue?')).toHaveCount(0);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimAddDocScreen');
+
+    await screen.getByRole('button', { name: 'Next' }).click();
+    await answer(page, 'Are you sure to continue?', 'Yes');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+  });
+
+  test('a failed document list shows the error, and Next goes back to the claim list at once', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await sandbox.setFaults({ operation: { path: DOC_LIST, kind: 'refuse', pInfo: 'Jenis klaim tidak dikenal' } });
+    await openAddDocument(page, openApp);
+    await expect(topScreen(page).getByText('A error occurred: Jenis klaim tidak dikenal')).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Next' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
+  });
+});

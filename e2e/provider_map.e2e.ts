@@ -1,0 +1,297 @@
+import type { Locator, Page } from '@playwright/test';
+import { BUDI, expectAccessible } from './dashboard_helpers';
+import { topScreen } from './support/app';
+import type { LoggedRequest, SandboxControl } from './support/sandbox';
+import { expect, test } from './support/test';
+
+const NEARBY = 'Providers/QuenrovaProviderNearby';
+const SEARCH = 'Providers/QuenrovaProvider';
+/** The device's position: central Jakarta, a few streets from "RS Quenrova Medika Jakarta". */
+const HERE = { latitude: -6.2, longitude: 106.83 };
+const STANDARD_PIN = /^data:image\/svg\+xml/;
+const BRAND_PIN = /assets\/images\/markerruvi\.png$/;
+
+test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+const map = (page: Page) =>
+  topScreen(page).getByRole('region', { name: 'Map of network providers' });
+const sheet = (page: Page) => topScreen(page).getByRole('region', { name: 'Provider list' });
+const rows = (page: Page) => sheet(page).getByRole('listitem').getByRole('button');
+const searchField = (page: Page) =>
+  topScreen(page).getByRole('searchbox', { name: 'Search providers by name' });
+const marker = (page: Page, name: string) => map(page).getByRole('img', { name, exact: true });
+
+function field(request: LoggedRequest, name: string): string | undefined {
+  return request.fields.find(([key]) => key === name)?.[1];
+}
+
+/** Sandbox requests logged so far to one operation, with their form fields as a record. */
+async function sent(sandbox: SandboxControl, operation: string) {
+  const requests = await sandbox.requests();
+  return requests
+    .filter((r) => r.path.endsWith(`/${operation}`))
+    .map((r) => Object.fromEntries(r.fields) as Record<string, string>);
+}
+
+interface Corners {
+  latitude1: number;
+  latitude2: number;
+  longitude1: number;
+  longitude2: number;
+}
+
+/** Web Mercator with 256-pixel tiles, as the map draws: the corners of a view. */
+function cornersOf(
+  centre: { lat: number; lng: number },
+  zoom: number,
+  size: { width: number; height: number },
+): Corners {
+  const scale = 256 * 2 ** zoom;
+  const x = ((centre.lng + 180) / 360) * scale;
+  const sin = Math.sin((centre.lat * Math.PI) / 180);
+  const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale;
+  const lng = (px: number) => (px / scale) * 360 - 180;
+  const lat = (py: number) =>
+    (Math.atan(Math.sinh(Math.PI * (1 - (2 * py) / scale))) * 180) / Math.PI;
+  return {
+    latitude1: lat(y - size.height / 2),
+    latitude2: lat(y + size.height / 2),
+    longitude1: lng(x - size.width / 2),
+    longitude2: lng(x + size.width / 2),
+  };
+}
+
+/** Coordinates sent as text match the expected corners within `pixels` of the view. */
+function expectCorners(fields: Record<string, string>, want: Corners, degrees: number): void {
+  for (const name of ['latitude1', 'latitude2', 'longitude1', 'longitude2'] as const) {
+    const text = fields[name] ?? '';
+    expect(text, name).toMatch(/^-?\d+\.\d+$/);
+    expect(Math.abs(Number(text) - want[name]), `${name} ${text} vs ${want[name]}`).toBeLessThan(
+      degrees,
+    );
+  }
+}
+
+async function mapSize(page: Page): Promise<{ width: number; height: number }> {
+  const box = await map(page).boundingBox();
+  if (!box) throw new Error('the map is not shown');
+  return { width: box.width, height: box.height };
+}
+
+/** Opens the map from the home screen's shortcut and waits until it rests over the position. */
+async function openMap(
+  page: Page,
+  openApp: (seed?: typeof BUDI) => Promise<void>,
+  sandbox: SandboxControl,
+) {
+  await openApp(BUDI);
+  await topScreen(page).getByRole('button', { name: 'Provider Network', exact: true }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'PlaceMarkerPage');
+  await expect
+    .poll(async () => (await sent(sandbox, NEARBY)).some((f) => f.latitude1?.startsWith('-6.1')))
+    .toBe(true);
+  await expect(rows(page).first()).toBeVisible();
+}
+
+/** The centre of a marker's foot (its position) relative to the map's centre, in pixels. */
+async function offsetFromCentre(page: Page, pin: Locator): Promise<{ dx: number; dy: number }> {
+  const [mapBox, pinBox] = await Promise.all([map(page).boundingBox(), pin.boundingBox()]);
+  if (!mapBox || !pinBox) throw new Error('not shown');
+  return {
+    dx: pinBox.x + pinBox.width / 2 - (mapBox.x + mapBox.width / 2),
+    dy: pinBox.y + pinBox.height - (mapBox.y + mapBox.height / 2),
+  };
+}
+
+/** Lets any camera move finish: nothing is sent for a while. */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForTimeout(1_300);
+}
+
+test.beforeEach(({ sandbox }) => void sandbox);
+
+test.describe('provider map', () => {
+  test('each rest of the camera sends one nearby request for exactly the visible corners', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openMap(page, openApp, sandbox);
+    await quiet(page);
+    const size = await mapSize(page);
+    const nearby = await sent(sandbox, NEARBY);
+    // The initial camera (the world, raised to the zoom that fills the map) and the position.
+    expect(nearby).toHaveLength(2);
+    const [initial, here] = nearby as [Record<string, string>, Record<string, string>];
+    const fill = Math.ceil(Math.log2(size.height / 256));
+    expectCorners(initial, cornersOf({ lat: -2.3932943, lng: 108.8523228 }, fill, size), 1);
+    expectCorners(here, cornersOf({ lat: HERE.latitude, lng: HERE.longitude }, 13, size), 0.0005);
+    for (const request of nearby) {
+      expect(request).toMatchObject({ pOnline: 'online', providerName: '', providerAddress: '' });
+    }
+    await expect(rows(page).filter({ hasText: 'RS Quenrova Medika Jakarta' })).toHaveCount(1);
+    await expect(marker(page, 'RS Quenrova Medika Jakarta')).toHaveAttribute('src', STANDARD_PIN);
+  });
+
+  test('Non Cashless reloads the same area for offline providers at once', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openMap(page, openApp, sandbox);
+    await quiet(page);
+    const kind = topScreen(page).getByRole('radiogroup', { name: 'Provider kind' });
+    await expect(kind.getByRole('radio', { name: 'Cashless', exact: true })).toBeChecked();
+    const before = (await sent(sandbox, NEARBY)).at(-1);
+
+    await kind.getByRole('radio', { name: 'Non Cashless', exact: true }).check();
+    await expect.poll(async () => (await sent(sandbox, NEARBY)).length).toBe(3);
+    const after = (await sent(sandbox, NEARBY)).at(-1);
+    expect(after).toMatchObject({
+      pOnline: 'offline',
+      latitude1: before?.latitude1,
+      latitude2: before?.latitude2,
+      longitude1: before?.longitude1,
+      longitude2: before?.longitude2,
+    });
+    await expect(rows(page).filter({ hasText: 'RS Quenrova Medika Jakarta' })).toHaveCount(0);
+  });
+
+  test('choosing rows highlights each with the brand pin and flies there without a reload', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openMap(page, openApp, sandbox);
+    await quiet(page);
+    const count = (await sent(sandbox, NEARBY)).length;
+
+    // The reply is ordered nearest the centre first: the last row is furthest away.
+    const last = rows(page).last();
+    const firstName = (await last.locator('span').first().textContent()) ?? '';
+    await last.click();
+    const first = marker(page, firstName);
+    await expect(first).toHaveAttribute('src', BRAND_PIN);
+    await expect(map(page).getByText(firstName, { exact: true })).toBeVisible();
+    await expect
+      .poll(async () => {
+        const { dx, dy } = await offsetFromCentre(page, first);
+        return Math.abs(dx) < 2 && Math.abs(dy) < 2;
+      })
+      .toBe(true);
+    await quiet(page);
+    expect(await sent(sandbox, NEARBY)).toHaveLength(count);
+    await expect(rows(page).filter({ hasText: firstName })).toHaveCount(1);
+
+    const other = rows(page).first();
+    const secondName = (await other.locator('span').first().textContent()) ?? '';
+    await other.click();
+    await expect(marker(page, secondName)).toHaveAttribute('src', BRAND_PIN);
+    await expect(first).toHaveAttribute('src', STANDARD_PIN);
+    await quiet(page);
+    expect(await sent(sandbox, NEARBY)).toHaveLength(count);
+
+    // Exactly one rest was spared: moving the map afterwards reloads as usual.
+    const box = await map(page).boundingBox();
+    if (!box) throw new Error('no map');
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 60, box.y + 260, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(async () => (await sent(sandbox, NEARBY)).length).toBe(count + 1);
+  });
+
+  test('a search for RS sends one search for any address and leaves the map where it is', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openMap(page, openApp, sandbox);
+    await quiet(page);
+    const nearbyCount = (await sent(sandbox, NEARBY)).length;
+    const probe = await offsetFromCentre(page, marker(page, 'RS Quenrova Medika Jakarta'));
+
+    await expect(searchField(page)).toHaveAttribute('placeholder', 'Search');
+    await expect(searchField(page)).toHaveAttribute('enterkeyhint', 'search');
+    await searchField(page).fill('RS');
+    await searchField(page).press('Enter');
+    await expect.poll(async () => (await sent(sandbox, SEARCH)).length).toBe(1);
+    expect((await sent(sandbox, SEARCH))[0]).toMatchObject({
+      providerName: 'RS',
+      providerAddress: '%',
+      pOnline: 'online',
+      latitude1: '',
+      longitude2: '',
+    });
+    await expect(rows(page).first()).toContainText('RS');
+    await quiet(page);
+    expect(await sent(sandbox, NEARBY)).toHaveLength(nearbyCount);
+    expect(await sent(sandbox, SEARCH)).toHaveLength(1);
+    expect(await offsetFromCentre(page, marker(page, 'RS Quenrova Medika Jakarta'))).toEqual(probe);
+  });
+
+  test('an empty search still sends a search with an empty name', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openMap(page, openApp, sandbox);
+    await searchField(page).press('Enter');
+    await expect.poll(async () => (await sent(sandbox, SEARCH)).length).toBe(1);
+    expect((await sent(sandbox, SEARCH))[0]).toMatchObject({
+      providerName: '',
+      providerAddress: '%',
+    });
+    await expect(rows(page)).toHaveCount(200);
+  });
+
+  test('the sheet drags from 0.2 to 0.5 of the body with the button 10 px above it', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openMap(page, openApp, sandbox);
+    const body = await topScreen(page).getByRole('main').boundingBox();
+    const handle = sheet(page).getByRole('button', { name: 'Show the full list' });
+    const fab = topScreen(page).getByRole('button', { name: 'My location' });
+    if (!body) throw new Error('no body');
+
+    const geometry = async () => {
+      const [s, f] = await Promise.all([sheet(page).boundingBox(), fab.boundingBox()]);
+      if (!s || !f) throw new Error('not shown');
+      // The button's face is 40 px inside its 44 px target.
+      return { extent: s.height / body.height, gap: s.y - (f.y + f.height - 2) };
+    };
+    const near = (value: number, want: number, by: number) => Math.abs(value - want) <= by;
+
+    await expect.poll(async () => near((await geometry()).extent, 0.2, 0.005)).toBe(true);
+    expect(near((await geometry()).gap, 10, 1)).toBe(true);
+    await expect(handle).toHaveAttribute('aria-expanded', 'false');
+
+    const start = await handle.boundingBox();
+    if (!start) throw new Error('no handle');
+    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(start.x + start.width / 2, start.y - body.height * 0.15, { steps: 8 });
+    const halfway = await geometry();
+    expect(near(halfway.extent, 0.35, 0.01)).toBe(true);
+    expect(near(halfway.gap, 10, 1)).toBe(true);
+    await page.mouse.move(start.x + start.width / 2, start.y - body.height, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => near((await geometry()).extent, 0.5, 0.005)).toBe(true);
+    expect(near((await geometry()).gap, 10, 1)).toBe(true);
+    // The release ending the drag is not a tap on the handle.
+    await expect(handle).toHaveAttribute('aria-expanded', 'true');
+
+    // The keyboard lowers it again through the handle.
+    await handle.focus();
+    await page.keyboard.press('Enter');
+    await expect(handle).toHaveAttribute('aria-expanded', 'false');
+    await expect.poll(async () => near((await geometry()).extent, 0.2, 0.005)).toBe(true);
+  });
+
+  test('the screen breaks no accessibility rule', async ({ page, openApp, sandbox }) => {
+    await openMap(page, openApp, sandbox);
+    await expectAccessible(page, '[data-screen="PlaceMarkerPage"]');
+  });
+});

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { changeDeviceLanguage, topScreen } from './support/app';
 import type { SessionSeed } from './support/session';
 import { expect, test } from './support/test';
@@ -60,6 +60,28 @@ async function chooseMember(page: Page, name: string): Promise<void> {
   await familyField(page).click();
   await page.getByRole('menuitemradio', { name }).click();
   await expect(familyField(page)).toHaveAccessibleName(new RegExp(`${name}$`));
+}
+
+/**
+ * Resolves once `count` benefit requests for `memberNo` have been answered and the app has drawn
+ * what they brought (two frames later).
+ */
+function benefitsAnswered(page: Page, memberNo: string, count: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let seen = 0;
+    const onFinished = (request: Request) => {
+      const form = new URLSearchParams(request.postData() ?? '');
+      if (!request.url().endsWith(BENEFIT) || form.get('memberNo') !== memberNo) return;
+      if (++seen < count) return;
+      page.off('requestfinished', onFinished);
+      resolve();
+    };
+    page.on('requestfinished', onFinished);
+  }).then(() =>
+    page.evaluate(
+      () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    ),
+  );
 }
 
 /** The member numbers the benefit requests were made for, in order. */
@@ -163,7 +185,8 @@ test.describe('benefit screen', () => {
     await openBenefits(page);
     await chooseTab(page, 'Dental');
     await sandbox.clearRequests();
-    await sandbox.setFaults({ operation: { path: BENEFIT, kind: 'delay', delayMs: 1_500 } });
+    await sandbox.setFaults({ operation: { path: BENEFIT, kind: 'delay', delayMs: 1_000 } });
+    const answered = benefitsAnswered(page, '0012001-b', 2);
 
     await chooseMember(page, 'Ratna Santoso');
     // While Ratna's benefits are on their way, Budi's stay up.
@@ -171,7 +194,8 @@ test.describe('benefit screen', () => {
     await expect(topScreen(page).getByRole('status')).toHaveCount(0);
     await expect(selectedTab(page)).toHaveText('Dental');
 
-    await expect.poll(() => benefitMembers(sandbox)).toEqual(['0012001-b', '0012001-b']);
+    await answered;
+    expect(await benefitMembers(sandbox)).toEqual(['0012001-b', '0012001-b']);
     await expect(tabs(page)).toHaveText(['Inpatient VIP Class', 'Outpatient', 'Dental']);
     await expect(selectedTab(page)).toHaveText('Dental');
     const dental = await shownPage(page);
@@ -192,9 +216,11 @@ test.describe('benefit screen', () => {
       operation: { path: BENEFIT, kind: 'refuse', pInfo: 'Manfaat tidak tersedia' },
     });
     await sandbox.clearRequests();
+    const answered = benefitsAnswered(page, '0012001-c', 1);
 
     await chooseMember(page, 'Dimas Santoso');
-    await expect.poll(() => benefitMembers(sandbox)).toEqual(['0012001-c']);
+    await answered;
+    expect(await benefitMembers(sandbox)).toEqual(['0012001-c']);
     await expect(selectedTab(page)).toHaveText('Outpatient');
     expect(await cards(await shownPage(page))).toEqual(before);
     await expect(topScreen(page).getByText(/Manfaat tidak tersedia/)).toHaveCount(0);

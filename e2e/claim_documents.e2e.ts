@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { topScreen } from './support/app';
 import type { SandboxControl } from './support/sandbox';
+import type { SessionSeed } from './support/session';
 import { expect, test } from './support/test';
 import {
   answer,
@@ -36,7 +37,13 @@ async function claimOfStep3(sandbox: SandboxControl): Promise<string> {
 
 const RJ_DOCUMENTS = ['Original receipt', 'Prescription', 'Doctor referral letter'];
 
-async function uploadOk(page: Page, card: string, how: 'camera' | 'File', file: FileSpec, count: string) {
+async function uploadOk(
+  page: Page,
+  card: string,
+  how: 'camera' | 'File',
+  file: FileSpec,
+  count: string,
+) {
   await pick(page, docCard(page, card), how, file);
   await expect(dialog(page, 'Upload success')).toContainText(count);
   await answer(page, 'Upload success', 'OK');
@@ -61,7 +68,11 @@ test.describe('step 3', () => {
       downloadThroughput: -1,
       uploadThroughput: 160 * 1024,
     });
-    const large = { name: 'itemised.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(600 * 1024, 7) };
+    const large = {
+      name: 'itemised.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.alloc(600 * 1024, 7),
+    };
     const receipt = docCard(page, RJ_DOCUMENTS[0] as string);
     await pick(page, receipt, 'File', large);
     const bar = receipt.getByRole('progressbar', { name: 'Upload progress' });
@@ -81,7 +92,9 @@ test.describe('step 3', () => {
 
     // A picture shows itself; a PDF its icon and name.
     await uploadOk(page, RJ_DOCUMENTS[1] as string, 'camera', PHOTO, '2 of 3');
-    await expect(docCard(page, RJ_DOCUMENTS[1] as string).getByRole('img', { name: 'Preview of receipt.png' })).toBeVisible();
+    await expect(
+      docCard(page, RJ_DOCUMENTS[1] as string).getByRole('img', { name: 'Preview of receipt.png' }),
+    ).toBeVisible();
     await uploadOk(page, RJ_DOCUMENTS[2] as string, 'File', PDF, '3 of 3');
     await expect(docCard(page, RJ_DOCUMENTS[2] as string).getByText('scan.pdf')).toBeVisible();
     await expect(docCard(page, RJ_DOCUMENTS[2] as string).getByRole('img')).toHaveCount(0);
@@ -95,7 +108,7 @@ test.describe('step 3', () => {
     expect(stored.find((upload) => upload.docId === '5')?.size).toBe(600 * 1024);
   });
 
-  test('a failed upload says why and brings back that card\'s buttons; other cards keep theirs', async ({
+  test("a failed upload says why and brings back that card's buttons; other cards keep theirs", async ({
     page,
     openApp,
     sandbox,
@@ -107,7 +120,9 @@ test.describe('step 3', () => {
     const prescription = docCard(page, 'Prescription');
     await sandbox.setFaults({ upload: 'refuse' });
     await pick(page, prescription, 'File', PDF);
-    await expect(dialog(page, 'Upload failed')).toContainText('The upload service is busy, please try again later');
+    await expect(dialog(page, 'Upload failed')).toContainText(
+      'The upload service is busy, please try again later',
+    );
     await answer(page, 'Upload failed', 'OK');
     await expect(prescription.getByRole('button', { name: 'PICK FROM STORAGE' })).toBeVisible();
     await expect(docCard(page, 'Original receipt').getByText('Uploaded')).toBeVisible();
@@ -140,7 +155,9 @@ test.describe('step 3', () => {
 
     await uploadOk(page, 'Prescription', 'File', PDF, '1 of 3');
     await next.click();
-    await expect(dialog(page, 'Are you sure to continue?')).toContainText('You did not upload all document');
+    await expect(dialog(page, 'Are you sure to continue?')).toContainText(
+      'You did not upload all document',
+    );
     await answer(page, 'Are you sure to continue?', 'Upload other');
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister3Screen');
 
@@ -153,7 +170,10 @@ test.describe('step 3', () => {
 
 test.describe('add-document screen', () => {
   /** Opens the add-document screen of Budi's first reimbursement claim in progress. */
-  async function openAddDocument(page: Page, openApp: (seed?: undefined) => Promise<void>): Promise<string> {
+  async function openAddDocument(
+    page: Page,
+    openApp: (seed?: SessionSeed) => Promise<void>,
+  ): Promise<string> {
     await openClaimList(page, openApp);
     const card = topScreen(page)
       .getByRole('tabpanel', { name: 'Reimbursement' })
@@ -180,8 +200,12 @@ test.describe('add-document screen', () => {
     await expect(cards.first()).toBeVisible();
     const count = await cards.count();
     expect(count).toBeGreaterThan(1);
-    await expect(cards.first().getByRole('button', { name: 'Pick From Storage', exact: true })).toBeVisible();
-    await expect(cards.first().getByRole('button', { name: 'Pick From Camera', exact: true })).toBeVisible();
+    await expect(
+      cards.first().getByRole('button', { name: 'Pick From Storage', exact: true }),
+    ).toBeVisible();
+    await expect(
+      cards.first().getByRole('button', { name: 'Pick From Camera', exact: true }),
+    ).toBeVisible();
 
     const first = (await cards.first().getByRole('heading').textContent()) ?? '';
     await uploadOk(page, first, 'camera', PHOTO, `1 of ${count}`);
@@ -205,9 +229,13 @@ test.describe('add-document screen', () => {
     openApp,
     sandbox,
   }) => {
-    await sandbox.setFaults({ operation: { path: DOC_LIST, kind: 'refuse', pInfo: 'Jenis klaim tidak dikenal' } });
+    await sandbox.setFaults({
+      operation: { path: DOC_LIST, kind: 'refuse', pInfo: 'Jenis klaim tidak dikenal' },
+    });
     await openAddDocument(page, openApp);
-    await expect(topScreen(page).getByText('A error occurred: Jenis klaim tidak dikenal')).toBeVisible();
+    await expect(
+      topScreen(page).getByText('A error occurred: Jenis klaim tidak dikenal'),
+    ).toBeVisible();
     await topScreen(page).getByRole('button', { name: 'Next' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
   });

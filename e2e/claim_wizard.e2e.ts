@@ -47,7 +47,7 @@ test('a claim registered from the claim list through the summary is listed after
   const screen = topScreen(page);
 
   // Step 1: the member, and a range typed in the picker's text mode.
-  await chooseOption(page, /^Family/, 'Budi Santoso');
+  await chooseOption(page, /Family/, 'Budi Santoso');
   await screen.getByRole('button', { name: 'Date In - Date Out' }).click();
   const picker = dialog(page, 'Date In - Date Out');
   await picker.getByRole('button', { name: 'Type the dates' }).click();
@@ -68,7 +68,7 @@ test('a claim registered from the claim list through the summary is listed after
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister2Screen');
 
   // Step 2: a provider of the network, found by name.
-  await chooseOption(page, /^Claim Type/, 'Outpatient');
+  await chooseOption(page, /Claim Type/, 'Outpatient');
   await topScreen(page).getByRole('textbox', { name: 'Total Bill' }).fill('250000');
   const tiles = await searchProviders(page, 'RS');
   const network = tiles.nth(1);
@@ -156,7 +156,7 @@ test.describe('step 1', () => {
     await expect(screen.getByText(EMPTY)).toHaveCount(2);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister1Screen');
 
-    await chooseOption(page, /^Family/, 'Ratna Santoso');
+    await chooseOption(page, /Family/, 'Ratna Santoso');
     await chooseToday(page);
     await expect(screen.getByText(EMPTY)).toHaveCount(0);
     await screen.getByRole('button', { name: 'Clear dates' }).click();
@@ -219,7 +219,7 @@ test.describe('step 2', () => {
     await screen.getByRole('button', { name: 'Next' }).click();
     await expect(screen.getByText(EMPTY)).toHaveCount(3);
 
-    await chooseOption(page, /^Claim Type/, 'Outpatient');
+    await chooseOption(page, /Claim Type/, 'Outpatient');
     await screen.getByRole('textbox', { name: 'Total Bill' }).fill('   ');
     await typeProvider(page, 'Klinik Sehat');
     await screen.getByRole('button', { name: 'Next' }).click();
@@ -238,7 +238,7 @@ test.describe('step 2', () => {
     await fillStepOne(page, 'Dimas Santoso');
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister1Screen');
-    await expect(topScreen(page).getByRole('button', { name: /^Family/ })).toContainText(
+    await expect(topScreen(page).getByRole('button', { name: /Family/ })).toContainText(
       'Dimas Santoso',
     );
     await expect(topScreen(page).getByRole('button', { name: 'Date In - Date Out' })).toContainText(
@@ -255,7 +255,7 @@ test.describe('step 2', () => {
     await startWizard(page);
     await fillStepOne(page);
     const screen = topScreen(page);
-    await chooseOption(page, /^Claim Type/, 'Outpatient');
+    await chooseOption(page, /Claim Type/, 'Outpatient');
     await screen.getByRole('textbox', { name: 'Total Bill' }).fill('175000');
 
     const tiles = await searchProviders(page, 'Klinik Ibu');
@@ -316,7 +316,7 @@ test.describe('step 2', () => {
     await answer(page, 'Claim Failed', 'OK');
     const screen = topScreen(page);
     await expect(screen).toHaveAttribute('data-screen', 'ClaimRegister2Screen');
-    await expect(screen.getByRole('button', { name: /^Claim Type/ })).toContainText('Dental');
+    await expect(screen.getByRole('button', { name: /Claim Type/ })).toContainText('Dental');
     await expect(screen.getByRole('textbox', { name: 'Total Bill' })).toHaveValue('90000');
     await expect(screen.getByRole('button', { name: /^Provider/ })).toContainText(
       'Klinik Gigi Senyum',

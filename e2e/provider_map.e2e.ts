@@ -103,6 +103,14 @@ async function offsetFromCentre(page: Page, pin: Locator): Promise<{ dx: number;
   };
 }
 
+/** Names of the listed providers that no other row has, in list order. */
+async function uniqueNames(page: Page): Promise<string[]> {
+  const all = await rows(page).evaluateAll((buttons) =>
+    buttons.map((b) => b.querySelector('span span')?.textContent ?? ''),
+  );
+  return all.filter((name) => all.filter((other) => other.includes(name)).length === 1);
+}
+
 /** Lets any camera move finish: nothing is sent for a while. */
 async function quiet(page: Page): Promise<void> {
   await page.waitForTimeout(1_300);
@@ -124,7 +132,11 @@ test.describe('provider map', () => {
     expect(nearby).toHaveLength(2);
     const [initial, here] = nearby as [Record<string, string>, Record<string, string>];
     const fill = Math.ceil(Math.log2(size.height / 256));
-    expectCorners(initial, cornersOf({ lat: -2.3932943, lng: 108.8523228 }, fill, size), 1);
+    // Longitudes come wrapped into -180..180, as the map's coordinate type gives them: this view
+    // reaches past 180° in the east.
+    const world = cornersOf({ lat: -2.3932943, lng: 108.8523228 }, fill, size);
+    expect(world.longitude2).toBeGreaterThan(180);
+    expectCorners(initial, { ...world, longitude2: world.longitude2 - 360 }, 1);
     expectCorners(here, cornersOf({ lat: HERE.latitude, lng: HERE.longitude }, 13, size), 0.0005);
     for (const request of nearby) {
       expect(request).toMatchObject({ pOnline: 'online', providerName: '', providerAddress: '' });
@@ -166,10 +178,12 @@ test.describe('provider map', () => {
     await quiet(page);
     const count = (await sent(sandbox, NEARBY)).length;
 
-    // The reply is ordered nearest the centre first: the last row is furthest away.
-    const last = rows(page).last();
-    const firstName = (await last.locator('span').first().textContent()) ?? '';
-    await last.click();
+    // The reply is ordered nearest the centre first: the last rows are furthest away. Names
+    // repeat among providers, so take two that do not.
+    const names = await uniqueNames(page);
+    const firstName = names.at(-1) as string;
+    const secondName = names[0] as string;
+    await rows(page).filter({ hasText: firstName }).click();
     const first = marker(page, firstName);
     await expect(first).toHaveAttribute('src', BRAND_PIN);
     await expect(map(page).getByText(firstName, { exact: true })).toBeVisible();
@@ -183,9 +197,7 @@ test.describe('provider map', () => {
     expect(await sent(sandbox, NEARBY)).toHaveLength(count);
     await expect(rows(page).filter({ hasText: firstName })).toHaveCount(1);
 
-    const other = rows(page).first();
-    const secondName = (await other.locator('span').first().textContent()) ?? '';
-    await other.click();
+    await rows(page).filter({ hasText: secondName }).click();
     await expect(marker(page, secondName)).toHaveAttribute('src', BRAND_PIN);
     await expect(first).toHaveAttribute('src', STANDARD_PIN);
     await quiet(page);
@@ -223,7 +235,8 @@ test.describe('provider map', () => {
       latitude1: '',
       longitude2: '',
     });
-    await expect(rows(page).first()).toContainText('RS');
+    // The service matches names without regard to case.
+    await expect(rows(page).first()).toContainText(/rs/i);
     await quiet(page);
     expect(await sent(sandbox, NEARBY)).toHaveLength(nearbyCount);
     expect(await sent(sandbox, SEARCH)).toHaveLength(1);
@@ -270,13 +283,15 @@ test.describe('provider map', () => {
 
     const start = await handle.boundingBox();
     if (!start) throw new Error('no handle');
-    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+    const x = start.x + start.width / 2;
+    const y = start.y + start.height / 2;
+    await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(start.x + start.width / 2, start.y - body.height * 0.15, { steps: 8 });
+    await page.mouse.move(x, y - body.height * 0.15, { steps: 8 });
     const halfway = await geometry();
     expect(near(halfway.extent, 0.35, 0.01)).toBe(true);
     expect(near(halfway.gap, 10, 1)).toBe(true);
-    await page.mouse.move(start.x + start.width / 2, start.y - body.height, { steps: 8 });
+    await page.mouse.move(x, y - body.height, { steps: 8 });
     await page.mouse.up();
     await expect.poll(async () => near((await geometry()).extent, 0.5, 0.005)).toBe(true);
     expect(near((await geometry()).gap, 10, 1)).toBe(true);

@@ -83,7 +83,7 @@ export async function chooseToday(page: Page): Promise<void> {
 }
 
 export async function fillStepOne(page: Page, member = 'Budi Santoso'): Promise<void> {
-  await chooseOption(page, /^Family/, member);
+  await chooseOption(page, /Family/, member);
   await chooseToday(page);
   await topScreen(page).getByRole('button', { name: 'Next' }).click();
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister2Screen');
@@ -121,7 +121,7 @@ export interface StepTwo {
 }
 
 export async function fillStepTwo(page: Page, { type, bill, provider }: StepTwo): Promise<void> {
-  await chooseOption(page, /^Claim Type/, type);
+  await chooseOption(page, /Claim Type/, type);
   await topScreen(page).getByRole('textbox', { name: 'Total Bill' }).fill(bill);
   await typeProvider(page, provider);
 }

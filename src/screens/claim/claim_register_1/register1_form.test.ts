@@ -53,16 +53,31 @@ describe('Next of step 1', () => {
       cardNo: 'mustFilled',
       lossDate: 'mustFilled',
     });
-    expect(validateStep1({ cardNo: 'K-1.Budi', lossDate: { start: day(2026, 3, 1), end: day(2026, 3, 1) } })).toEqual({});
+    expect(
+      validateStep1({
+        cardNo: 'K-1.Budi',
+        lossDate: { start: day(2026, 3, 1), end: day(2026, 3, 1) },
+      }),
+    ).toEqual({});
   });
 
   it.each([
-    ['a name holding dots reaches memberName whole', 'K-001.Dr. A. Budi S.Kom', 'K-001', 'Dr. A. Budi S.Kom'],
+    [
+      'a name holding dots reaches memberName whole',
+      'K-001.Dr. A. Budi S.Kom',
+      'K-001',
+      'Dr. A. Budi S.Kom',
+    ],
     ['a plain name', '0012001.Budi Santoso', '0012001', 'Budi Santoso'],
   ])('%s', (_case, value, cardNo, memberName) => {
     const claim = new Claim();
     fillStep1(claim, value, { start: day(2026, 3, 1), end: day(2026, 3, 3) });
-    expect(claim).toMatchObject({ cardNo, memberName, startDate: '2026-03-01', endDate: '2026-03-03' });
+    expect(claim).toMatchObject({
+      cardNo,
+      memberName,
+      startDate: '2026-03-01',
+      endDate: '2026-03-03',
+    });
   });
 
   it('a one-day range gives equal start and end dates', () => {

@@ -39,8 +39,16 @@ describe('provider search', () => {
   });
 
   it.each([
-    ['a refusal', { success: false, message: 'Layanan sibuk' } as OperationResult<Row[]>, 'Layanan sibuk'],
-    ['no reply', new OperationFailure('The service could not be reached.'), 'The service could not be reached.'],
+    [
+      'a refusal',
+      { success: false, message: 'Layanan sibuk' } as OperationResult<Row[]>,
+      'Layanan sibuk',
+    ],
+    [
+      'no reply',
+      new OperationFailure('The service could not be reached.'),
+      'The service could not be reached.',
+    ],
   ])('after %s leaves no rows, not even "Others"', async (_case, reply, message) => {
     const { operation, pending } = scripted();
     const search = new ProviderSearch(operation);
@@ -60,7 +68,10 @@ describe('provider search', () => {
     pending[0]?.settle(rows('RS Late'));
     await first;
     expect(search.state).toMatchObject({ status: 'done', text: 'Klinik' });
-    expect(search.state.status === 'done' && search.state.tiles.map((t) => t.name)).toEqual(['', 'Klinik A']);
+    expect(search.state.status === 'done' && search.state.tiles.map((t) => t.name)).toEqual([
+      '',
+      'Klinik A',
+    ]);
   });
 
   it('changes nothing once closed', async () => {
@@ -87,7 +98,9 @@ describe('provider search on the wire', () => {
     expect(search.state.status).toBe('done');
     const [request] = await sandbox.requests('Providers/QuenrovaProvider');
     expect(
-      ['providerName', 'providerAddress', 'pOnline', 'latitude1', 'longitude2'].map((name) => field(request, name)),
+      ['providerName', 'providerAddress', 'pOnline', 'latitude1', 'longitude2'].map((name) =>
+        field(request, name),
+      ),
     ).toEqual(['RS Anugerah', '%', '%', '', '']);
   });
 });

@@ -44,7 +44,11 @@ function stepOneClaim(): Claim {
   return claim;
 }
 
-const values = (): Step2Values => ({ claimType: productType, totalBill: '250000', hospital: 'Klinik Sehat' });
+const values = (): Step2Values => ({
+  claimType: productType,
+  totalBill: '250000',
+  hospital: 'Klinik Sehat',
+});
 
 /** Kinds of every dialog opened from now on, in order. */
 function dialogKinds(): string[] {
@@ -54,7 +58,11 @@ function dialogKinds(): string[] {
     for (const dialog of appDialogs.snapshot.dialogs) {
       if (known.has(dialog.id)) continue;
       known.add(dialog.id);
-      seen.push(dialog.kind === 'loader' ? 'loader' : `${dialog.kind}:${'title' in dialog ? dialog.title : ''}`);
+      seen.push(
+        dialog.kind === 'loader'
+          ? 'loader'
+          : `${dialog.kind}:${'title' in dialog ? dialog.title : ''}`,
+      );
     }
   });
   return seen;
@@ -115,27 +123,42 @@ describe('Next of step 2', () => {
   });
 
   it.each([
-    [{ language: 'en' }, 'Claim Failed', 'There is claim with same Claim Type and date that have been registered'],
-    [{ language: 'id' }, 'Klaim Gagal', 'Sudah melakukan Claim dengan Claim Type tersebut di tanggal yang sama'],
-  ])('a duplicate check-in in %j shows the translated "Sudah Otorisasi"', async (locale, title, message) => {
-    const first = run(stepOneClaim());
-    (await nextDialog('alert')).ok();
-    (await nextDialog('alert')).ok();
-    await first.flow;
+    [
+      { language: 'en' },
+      'Claim Failed',
+      'There is claim with same Claim Type and date that have been registered',
+    ],
+    [
+      { language: 'id' },
+      'Klaim Gagal',
+      'Sudah melakukan Claim dengan Claim Type tersebut di tanggal yang sama',
+    ],
+  ])(
+    'a duplicate check-in in %j shows the translated "Sudah Otorisasi"',
+    async (locale, title, message) => {
+      const first = run(stepOneClaim());
+      (await nextDialog('alert')).ok();
+      (await nextDialog('alert')).ok();
+      await first.flow;
 
-    setLocale(locale);
-    const second = run(stepOneClaim());
-    (await nextDialog('alert')).ok();
-    const failed = await nextDialog('alert');
-    expect(failed).toMatchObject({ title, message });
-    expect(openDialogs()).toEqual([{ kind: 'alert', title }]);
-    failed.ok();
-    await second.flow;
-    expect(second.navigator.replaceAll).not.toHaveBeenCalled();
-  });
+      setLocale(locale);
+      const second = run(stepOneClaim());
+      (await nextDialog('alert')).ok();
+      const failed = await nextDialog('alert');
+      expect(failed).toMatchObject({ title, message });
+      expect(openDialogs()).toEqual([{ kind: 'alert', title }]);
+      failed.ok();
+      await second.flow;
+      expect(second.navigator.replaceAll).not.toHaveBeenCalled();
+    },
+  );
 
   it('a refusal that is not a key is shown as the service wrote it', async () => {
-    await sandbox.fault({ path: 'Claim/EDCDataCheckIn', kind: 'refuse', pInfo: 'Layanan sedang sibuk' });
+    await sandbox.fault({
+      path: 'Claim/EDCDataCheckIn',
+      kind: 'refuse',
+      pInfo: 'Layanan sedang sibuk',
+    });
     const { flow } = run(stepOneClaim());
     (await nextDialog('alert')).ok();
     const failed = await nextDialog('alert');
@@ -179,7 +202,12 @@ describe('Next of step 2', () => {
 });
 
 const OTHERS: ProviderTile = { pno: '', name: '', address: '', others: true };
-const NETWORK: ProviderTile = { pno: 'P-77', name: 'RS Anugerah', address: 'Jl. Merdeka 1', others: false };
+const NETWORK: ProviderTile = {
+  pno: 'P-77',
+  name: 'RS Anugerah',
+  address: 'Jl. Merdeka 1',
+  others: false,
+};
 
 function chooseTyped(claim: Claim, name = 'Klinik Sehat'): Promise<string | undefined> {
   const picked = pickProvider(OTHERS, claim);
@@ -201,7 +229,9 @@ describe('a provider tile', () => {
     const dialog = await nextDialog('prompt');
     expect(dialog).toMatchObject({ title: 'Provider', message: 'Please type provider name' });
     expect(dialog.fields.map((f) => f.hint)).toEqual(['Provider Name']);
-    expect(dialog.submit({ providerName: '  ' })).toEqual({ providerName: 'This field cannot be empty.' });
+    expect(dialog.submit({ providerName: '  ' })).toEqual({
+      providerName: 'This field cannot be empty.',
+    });
     dialog.submit({ providerName: 'Klinik Sehat' });
     expect(await picked).toBe('Klinik Sehat');
     expect(claim).toMatchObject({ tID: '', remarks: 'PROVIDER : Klinik Sehat' });

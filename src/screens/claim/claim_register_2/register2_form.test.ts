@@ -24,8 +24,16 @@ describe('claim type items', () => {
 
 describe('Next of step 2', () => {
   it.each([
-    ['nothing filled', { claimType: '', totalBill: '', hospital: '' }, ['claimType', 'totalBill', 'hospital']],
-    ['a total bill of only spaces', { claimType: 'RJ', totalBill: '   ', hospital: 'RS A' }, ['totalBill']],
+    [
+      'nothing filled',
+      { claimType: '', totalBill: '', hospital: '' },
+      ['claimType', 'totalBill', 'hospital'],
+    ],
+    [
+      'a total bill of only spaces',
+      { claimType: 'RJ', totalBill: '   ', hospital: 'RS A' },
+      ['totalBill'],
+    ],
     ['all filled', { claimType: 'RJ', totalBill: '150000', hospital: 'RS A' }, []],
   ])('%s', (_case, values, empty) => {
     const errors = validateStep2(values);

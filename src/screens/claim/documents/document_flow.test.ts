@@ -6,14 +6,25 @@ import { Claim } from '#/models/claim';
 import type { UploadDocumentRequest, UploadOutcome } from '#/models/upload';
 import type { PickedFile } from '#/platform/pickers';
 import { nextDialog, openDialogs } from '../../login/dialog_answers.testing';
-import { DocumentFlow, PHOTO_LIMIT, type DocumentDeps, type DocumentVariant } from './document_flow';
+import {
+  DocumentFlow,
+  PHOTO_LIMIT,
+  type DocumentDeps,
+  type DocumentVariant,
+} from './document_flow';
 import { DocumentPicks } from './document_picks';
 
-const file = (name: string, bytes = 10): PickedFile => ({ blob: new Blob([new Uint8Array(bytes)]), name });
+const file = (name: string, bytes = 10): PickedFile => ({
+  blob: new Blob([new Uint8Array(bytes)]),
+  name,
+});
 
 /** Uploads that wait until the test answers them. */
 function uploads() {
-  const sent: { request: UploadDocumentRequest; answer: (outcome: UploadOutcome) => Promise<void> }[] = [];
+  const sent: {
+    request: UploadDocumentRequest;
+    answer: (outcome: UploadOutcome) => Promise<void>;
+  }[] = [];
   const upload = (request: UploadDocumentRequest) =>
     new Promise<UploadOutcome>((resolve) => {
       sent.push({
@@ -48,7 +59,12 @@ function setup(count = 3, overrides: Partial<DocumentDeps> = {}) {
 }
 
 /** Picks through the storage sheet, answering it with `action` (or closing it). */
-async function fromStorage(flow: DocumentFlow, index: number, docId: string, action?: 'Gallery' | 'File') {
+async function fromStorage(
+  flow: DocumentFlow,
+  index: number,
+  docId: string,
+  action?: 'Gallery' | 'File',
+) {
   const done = flow.fromStorage(index, docId);
   const sheet = await nextDialog('actionSheet');
   if (action === undefined) sheet.dismiss();
@@ -104,10 +120,14 @@ describe('picking a document', () => {
   it.each([
     ['the sheet is closed', undefined, {}],
     ['the picker is cancelled', 'File' as const, { pickFile: vi.fn(async () => undefined) }],
-    ['the conversion yields nothing', 'File' as const, {
-      pickFile: vi.fn(async () => file('IMG.HEIC')),
-      convertHeic: vi.fn(async () => undefined),
-    }],
+    [
+      'the conversion yields nothing',
+      'File' as const,
+      {
+        pickFile: vi.fn(async () => file('IMG.HEIC')),
+        convertHeic: vi.fn(async () => undefined),
+      },
+    ],
   ])('nothing is recorded or sent when %s', async (_case, action, overrides) => {
     const { picks, flow, sent } = setup(3, overrides);
     await fromStorage(flow, 0, '1', action);
@@ -139,7 +159,11 @@ describe('the upload outcome', () => {
     expect(picks.get(0)?.upload).toEqual({ phase: 'sending', sent: 4, total: 10 });
     await sent[0]?.answer({ kind: 'stored' });
     const dialog = await nextDialog('alert');
-    expect(dialog).toMatchObject({ title: appText('uploadSuccess'), message: '2 of 5', dismissible: true });
+    expect(dialog).toMatchObject({
+      title: appText('uploadSuccess'),
+      message: '2 of 5',
+      dismissible: true,
+    });
     expect(picks.get(0)?.upload).toEqual({ phase: 'stored' });
     expect(picks.get(3)?.upload.phase).toBe('sending');
   });
@@ -153,21 +177,32 @@ describe('the upload outcome', () => {
   });
 
   it.each([
-    ['a refusal, with its reason', { kind: 'failed', reason: 'File terlalu besar' } as UploadOutcome, 'File terlalu besar'],
+    [
+      'a refusal, with its reason',
+      { kind: 'failed', reason: 'File terlalu besar' } as UploadOutcome,
+      'File terlalu besar',
+    ],
     ['a refusal without a reason', { kind: 'failed', reason: '' } as UploadOutcome, ''],
-    ['another status than 200', { kind: 'unclassified', status: 500 } as UploadOutcome, appText('uploadBadStatus', { status: '500' })],
+    [
+      'another status than 200',
+      { kind: 'unclassified', status: 500 } as UploadOutcome,
+      appText('uploadBadStatus', { status: '500' }),
+    ],
     ['no reply at all', { kind: 'unclassified' } as UploadOutcome, appText('uploadNoReply')],
-  ])('%s: "Upload failed" and that row alone offers its pick again', async (_case, outcome, message) => {
-    const { picks, flow, sent } = setup(3);
-    await flow.fromCamera(0, '1');
-    await flow.fromCamera(1, '2');
-    await sent[0]?.answer(outcome);
-    const dialog = await nextDialog('alert');
-    expect(dialog).toMatchObject({ title: 'Upload failed', message, dismissible: true });
-    expect(picks.get(0)).toBeUndefined();
-    expect(picks.get(1)?.upload.phase).toBe('sending');
-    expect(picks.count).toBe(1);
-  });
+  ])(
+    '%s: "Upload failed" and that row alone offers its pick again',
+    async (_case, outcome, message) => {
+      const { picks, flow, sent } = setup(3);
+      await flow.fromCamera(0, '1');
+      await flow.fromCamera(1, '2');
+      await sent[0]?.answer(outcome);
+      const dialog = await nextDialog('alert');
+      expect(dialog).toMatchObject({ title: 'Upload failed', message, dismissible: true });
+      expect(picks.get(0)).toBeUndefined();
+      expect(picks.get(1)?.upload.phase).toBe('sending');
+      expect(picks.count).toBe(1);
+    },
+  );
 
   it('after the screen has gone, a failure is still told, a success no more', async () => {
     const { flow, sent } = setup(3);

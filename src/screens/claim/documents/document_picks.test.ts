@@ -12,7 +12,10 @@ describe('document picks', () => {
     picks.progress(0, first, 50, 100);
     picks.stored(0, first);
     picks.remove(0, first);
-    expect(picks.get(0)).toMatchObject({ token: second, upload: { phase: 'sending', sent: 0, total: 200 } });
+    expect(picks.get(0)).toMatchObject({
+      token: second,
+      upload: { phase: 'sending', sent: 0, total: 200 },
+    });
     expect(picks.count).toBe(1);
   });
 

@@ -36,7 +36,8 @@ function BenefitMain() {
   useLanguage();
   const family = useControllerInstance(FamilyController);
   const benefits = useControllerInstance(BenefitController);
-  // The tab the tab view reported last, handed back to it on every redraw.
+  // The tab the tab view reported last, handed back to it on every redraw. A redraw of the
+  // frame around us keeps this component, so it keeps the tab too.
   const initPosition = useRef(0);
   const onChoose = useCallback(
     (memberNo: string) => void benefits.onFamilyChange(memberNo),

@@ -54,7 +54,7 @@ export function benefitTabSettings(pageCount: number, store: TabPositionStore): 
   return {
     itemCount: pageCount,
     initPosition: store.current,
-    onPositionChange: () => {},
+    onPositionChange: (position) => (store.current = position),
     onScroll: logScroll,
   };
 }

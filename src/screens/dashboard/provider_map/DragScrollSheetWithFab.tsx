@@ -69,18 +69,18 @@ export default function DragScrollSheetWithFab() {
   }, [state]);
 
   return (
-    <div className="provider-map" ref={body}>
+    <div className="pmap" ref={body}>
       {state.bodyHeight > 0 && <ProviderMapView state={state} />}
       <KindSwitch value={state.pOnline} onChange={(kind) => void state.setKind(kind)} />
       <button
         type="button"
-        className="provider-map__fab"
+        className="pmap__fab"
         style={{ bottom: state.sheetHeight + 10 }}
         aria-label={appText('myLocation')}
         title={appText('myLocation')}
         onClick={() => void state.myLocation()}
       >
-        <span className="provider-map__fab-face">
+        <span className="pmap__fab-face">
           <MyLocationIcon />
         </span>
       </button>
@@ -98,18 +98,18 @@ function KindSwitch({
 }) {
   const [name] = useState(() => `provider-kind-${Math.random().toString(36).slice(2)}`);
   return (
-    <div className="kind-switch" role="radiogroup" aria-label={appText('providerKind')}>
+    <div className="pmap-kind" role="radiogroup" aria-label={appText('providerKind')}>
       {(['online', 'offline'] as const).map((kind) => (
-        <label key={kind} className="kind-switch__segment" data-checked={value === kind}>
+        <label key={kind} className="pmap-kind__segment" data-checked={value === kind}>
           <input
             type="radio"
-            className="kind-switch__input"
+            className="pmap-kind__input"
             name={name}
             value={kind}
             checked={value === kind}
             onChange={() => onChange(kind)}
           />
-          <span className="kind-switch__text">{KIND_LABELS[kind]}</span>
+          <span className="pmap-kind__text">{KIND_LABELS[kind]}</span>
         </label>
       ))}
     </div>
@@ -141,7 +141,7 @@ const ProviderMapView = memo(function ProviderMapView({
   const [zoom] = useState(() => fillZoom(state.bodyHeight));
   return (
     <MapContainer
-      className="provider-map__map"
+      className="pmap__map"
       center={INITIAL_CAMERA.target}
       zoom={Math.max(INITIAL_CAMERA.zoom, zoom)}
       minZoom={zoom}
@@ -199,7 +199,7 @@ function MapBridge({
             fillColor: '#1a73e8',
             fillOpacity: 1,
             interactive: false,
-            className: 'provider-map__me',
+            className: 'pmap__me',
           }).addTo(map);
         }
       }

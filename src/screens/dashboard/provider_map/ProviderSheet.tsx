@@ -101,7 +101,7 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
   return (
     <section
       ref={sheet}
-      className="provider-sheet"
+      className="pmap-sheet"
       data-dragging={dragging}
       style={{ height: state.sheetHeight }}
       aria-label={appText('providerList')}
@@ -120,17 +120,17 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
     >
       <div
         ref={list}
-        className="provider-sheet__scroller"
+        className="pmap-sheet__scroller"
         data-raised={raised}
         style={{ touchAction: listTouch }}
         onScroll={(event) => setListAtTop(event.currentTarget.scrollTop <= 0)}
       >
-        <form role="search" className="provider-sheet__search" onSubmit={onSubmit}>
+        <form role="search" className="pmap-sheet__search" onSubmit={onSubmit}>
           <SearchIcon />
           <input
             name="providerName"
             type="search"
-            className="provider-sheet__field"
+            className="pmap-sheet__field"
             placeholder={SEARCH_HINT}
             aria-label={appText('providerSearch')}
             enterKeyHint="search"
@@ -141,12 +141,12 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
         </form>
         <button
           type="button"
-          className="provider-sheet__handle"
+          className="pmap-sheet__handle"
           aria-label={appText('providerListFull')}
           aria-expanded={raised}
           onClick={toggle}
         >
-          <span className="provider-sheet__bar" />
+          <span className="pmap-sheet__bar" />
         </button>
         <SheetStatus pending={state.pending} count={state.providerTiles.length} />
         <ProviderRows tiles={state.providerTiles} onChoose={(tile) => state.chooseTile(tile)} />
@@ -162,12 +162,12 @@ function SheetStatus({ pending, count }: { pending: boolean; count: number }) {
         {pending ? '' : appText('providersFound', { count: String(count) })}
       </p>
       {pending && count === 0 && (
-        <div className="provider-sheet__note">
+        <div className="pmap-sheet__note">
           <Spinner size={22} strokeWidth={3} />
         </div>
       )}
       {!pending && count === 0 && (
-        <p className="provider-sheet__note">{appText('providersNone')}</p>
+        <p className="pmap-sheet__note">{appText('providersNone')}</p>
       )}
     </>
   );
@@ -183,13 +183,13 @@ const ProviderRows = memo(
   }) {
     if (tiles.length === 0) return null;
     return (
-      <ul className="provider-rows">
+      <ul className="pmap-rows">
         {tiles.map((tile) => (
           <li key={tile.key}>
-            <button type="button" className="provider-row" onClick={() => onChoose(tile)}>
-              <span className="provider-row__text">
-                <span className="provider-row__name">{tile.name}</span>
-                <span className="provider-row__address">{tile.address}</span>
+            <button type="button" className="pmap-row" onClick={() => onChoose(tile)}>
+              <span className="pmap-row__text">
+                <span className="pmap-row__name">{tile.name}</span>
+                <span className="pmap-row__address">{tile.address}</span>
               </span>
               <PinIcon />
             </button>
@@ -205,7 +205,7 @@ const ProviderRows = memo(
 function SearchIcon() {
   return (
     <svg
-      className="provider-sheet__search-icon"
+      className="pmap-sheet__search-icon"
       viewBox="0 0 24 24"
       width={22}
       height={22}
@@ -225,7 +225,7 @@ function SearchIcon() {
 function PinIcon() {
   return (
     <svg
-      className="provider-row__pin"
+      className="pmap-row__pin"
       viewBox="0 0 24 24"
       width={22}
       height={22}

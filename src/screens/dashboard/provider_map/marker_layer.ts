@@ -29,19 +29,19 @@ function leafletIcon(icon: MarkerIcon): L.Icon {
     iconSize: [icon.width, icon.height],
     iconAnchor: [icon.width / 2, icon.height],
     popupAnchor: [0, -icon.height],
-    className: 'provider-marker',
+    className: 'pmap-marker',
   });
 }
 
 /** Title and snippet as text nodes: provider names come from the service, never as markup. */
 export function infoWindowContent(title: string, snippet: string): HTMLElement {
   const box = document.createElement('div');
-  box.className = 'provider-info';
+  box.className = 'pmap-info';
   const heading = document.createElement('strong');
-  heading.className = 'provider-info__title';
+  heading.className = 'pmap-info__title';
   heading.textContent = title;
   const text = document.createElement('span');
-  text.className = 'provider-info__snippet';
+  text.className = 'pmap-info__snippet';
   text.textContent = snippet;
   box.append(heading, text);
   return box;
@@ -118,7 +118,7 @@ export class MarkerLayer {
     marker.bindPopup(infoWindowContent(spec.title, spec.snippet), {
       autoPan: false,
       closeButton: false,
-      className: 'provider-info-window',
+      className: 'pmap-info-window',
     });
     marker.on('click', () => this._onTap(spec.id));
     this._group.addLayer(marker);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BUDI, expectAccessible } from './dashboard_helpers';
 import { topScreen } from './support/app';
-import type { LoggedRequest, SandboxControl } from './support/sandbox';
+import type { SandboxControl } from './support/sandbox';
 import { expect, test } from './support/test';
 
 const NEARBY = 'Providers/QuenrovaProviderNearby';
@@ -20,10 +20,6 @@ const rows = (page: Page) => sheet(page).getByRole('listitem').getByRole('button
 const searchField = (page: Page) =>
   topScreen(page).getByRole('searchbox', { name: 'Search providers by name' });
 const marker = (page: Page, name: string) => map(page).getByRole('img', { name, exact: true });
-
-function field(request: LoggedRequest, name: string): string | undefined {
-  return request.fields.find(([key]) => key === name)?.[1];
-}
 
 /** Sandbox requests logged so far to one operation, with their form fields as a record. */
 async function sent(sandbox: SandboxControl, operation: string) {
@@ -221,7 +217,9 @@ test.describe('provider map', () => {
     await openMap(page, openApp, sandbox);
     await quiet(page);
     const nearbyCount = (await sent(sandbox, NEARBY)).length;
-    const probe = await offsetFromCentre(page, marker(page, 'RS Quenrova Medika Jakarta'));
+    // The dot of the user's position is drawn on the map: if the map moved, so did the dot.
+    const dot = map(page).locator('path.pmap__me');
+    const probe = await offsetFromCentre(page, dot);
 
     await expect(searchField(page)).toHaveAttribute('placeholder', 'Search');
     await expect(searchField(page)).toHaveAttribute('enterkeyhint', 'search');
@@ -240,7 +238,7 @@ test.describe('provider map', () => {
     await quiet(page);
     expect(await sent(sandbox, NEARBY)).toHaveLength(nearbyCount);
     expect(await sent(sandbox, SEARCH)).toHaveLength(1);
-    expect(await offsetFromCentre(page, marker(page, 'RS Quenrova Medika Jakarta'))).toEqual(probe);
+    expect(await offsetFromCentre(page, dot)).toEqual(probe);
   });
 
   test('an empty search still sends a search with an empty name', async ({

@@ -165,7 +165,12 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
           />
         </div>
       </FieldCard>
-      <FieldCard icon={{ line: 'receipt' }} error={error('hospital')} errorId={hospitalErrorId}>
+      <FieldCard
+        icon={{ line: 'receipt' }}
+        error={error('hospital')}
+        errorId={hospitalErrorId}
+        onPress={() => toggleSheet(!sheetOpen)}
+      >
         <button
           ref={hospitalButton}
           type="button"
@@ -174,7 +179,6 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
           aria-expanded={sheetOpen}
           aria-invalid={errors.hospital !== undefined || undefined}
           aria-describedby={errors.hospital !== undefined ? hospitalErrorId : undefined}
-          onClick={() => toggleSheet(!sheetOpen)}
         >
           <span className="wizard-input__text">
             <span className="wizard-input__label">{translate('provider')}</span>

@@ -6,7 +6,7 @@ import { Account } from '#/models/account';
 import { Claim } from '#/models/claim';
 import type { OperationResult, Row } from '#/models/operation_result';
 import { nextDialog, openDialogs } from '../../login/dialog_answers.testing';
-import { DEMO, field, startSandbox, type SandboxHarness } from '../../sandbox.testing';
+import { DEMO, startSandbox, type SandboxHarness } from '../../sandbox.testing';
 import type { ProviderTile } from './provider_search';
 import { pickProvider, submitClaim } from './register2_flow';
 import type { Step2Values } from './register2_form';

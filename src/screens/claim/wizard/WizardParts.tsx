@@ -67,12 +67,23 @@ export interface FieldCardProps {
   /** The message under the field, already translated. */
   error?: string | undefined;
   errorId?: string;
+  /**
+   * A tap anywhere on the card acts like one on its control, whose own click (a tap, Enter or
+   * Space) reaches the card too.
+   */
+  onPress?: () => void;
 }
 
 /** One field on a card: its icon at the leading edge, the field, its message below. */
-export function FieldCard({ icon, children, error, errorId }: FieldCardProps) {
+export function FieldCard({ icon, children, error, errorId, onPress }: FieldCardProps) {
   return (
-    <div className="wizard-card" data-invalid={error !== undefined || undefined}>
+    // The control inside is the keyboard's way in; the card only widens the touch target.
+    <div
+      className="wizard-card"
+      data-invalid={error !== undefined || undefined}
+      data-pressable={onPress !== undefined || undefined}
+      onClick={onPress}
+    >
       <div className="wizard-card__row">
         {'image' in icon ? (
           <img

@@ -53,6 +53,7 @@ await page.addScriptTag({ content: 'window.__name = (f) => f;' });
 
 interface Figures {
   reload: number[];
+  script: number[];
   highlight: number[];
 }
 
@@ -73,7 +74,12 @@ async function run(count: number, runs: number): Promise<Figures> {
           map: unknown,
           onTap: (id: string) => void,
         ) => { sync(next: Map<string, Spec>): void; remove(): void };
-        L: { map(el: HTMLElement): { setView(c: [number, number], z: number): unknown } };
+        L: {
+          map(el: HTMLElement): {
+            setView(c: [number, number], z: number): unknown;
+            remove(): void;
+          };
+        };
       };
       const element = document.getElementById('map') as HTMLElement;
       const map = L.map(element);
@@ -84,6 +90,7 @@ async function run(count: number, runs: number): Promise<Figures> {
         new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
       const reload: number[] = [];
+      const script: number[] = [];
       const highlight: number[] = [];
       for (let run = 0; run < runs; run++) {
         layer.sync(new Map());
@@ -102,6 +109,7 @@ async function run(count: number, runs: number): Promise<Figures> {
         }
         let started = performance.now();
         layer.sync(markers);
+        script.push(performance.now() - started);
         await painted();
         reload.push(performance.now() - started);
 
@@ -114,7 +122,8 @@ async function run(count: number, runs: number): Promise<Figures> {
         highlight.push(performance.now() - started);
       }
       layer.remove();
-      return { reload, highlight };
+      map.remove();
+      return { reload, script, highlight };
     },
     { count, runs },
   );
@@ -133,6 +142,7 @@ await run(300, 3); // warm up
 for (const count of [300, 3000]) {
   const figures = await run(count, count > 1000 ? 8 : 30);
   summary(`${count} provider markers onto the map, to the next paint`, figures.reload);
+  summary(`  of which the markers' script`, figures.script);
   summary(`highlight among ${count} markers, to the next paint`, figures.highlight);
 }
 await browser.close();

@@ -1,19 +1,11 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { changeDeviceLanguage, topScreen } from './support/app';
-import type { SessionSeed } from './support/session';
+import { field } from './support/sandbox';
+import { SITI } from './support/session';
 import { expect, test } from './support/test';
 import { BUDI, expectAccessible, expectOnlyScreen, title } from './dashboard_helpers';
 
 const BENEFIT = 'User/QuenrovaBenefit';
-
-const SITI: SessionSeed = {
-  policyNo: '2026100001',
-  memberNo: '0012002-a',
-  HRDF: false,
-  email: 'siti@sandbox.test',
-  name: 'Siti Rahmawati',
-  dob: '1988-02-10T00:00:00',
-};
 
 /** From the home screen, through the benefit shortcut. */
 async function openBenefits(page: Page): Promise<void> {
@@ -88,9 +80,7 @@ function benefitsAnswered(page: Page, memberNo: string, count: number): Promise<
 async function benefitMembers(sandbox: {
   requestsTo(path: string): Promise<{ fields: [string, string][] }[]>;
 }): Promise<(string | undefined)[]> {
-  return (await sandbox.requestsTo(BENEFIT)).map(
-    (request) => request.fields.find(([name]) => name === 'memberNo')?.[1],
-  );
+  return (await sandbox.requestsTo(BENEFIT)).map((request) => field(request, 'memberNo'));
 }
 
 test.describe('benefit screen', () => {

@@ -1,41 +1,16 @@
-import type { Locator, Page, Response } from '@playwright/test';
-import { topScreen } from './support/app';
-import type { LoggedRequest } from './support/sandbox';
-import type { SessionSeed } from './support/session';
+import type { Locator, Page } from '@playwright/test';
+import { expectOnlyScreen, topScreen } from './support/app';
+import { nextRows, type ReplyRow } from './support/replies';
+import { field } from './support/sandbox';
+import { BUDI, DEWI, type SessionSeed } from './support/session';
 import { expect, test } from './support/test';
 
-const BUDI: SessionSeed = {
-  policyNo: '2026100001',
-  memberNo: '0012001-a',
-  HRDF: false,
-  email: 'budi@sandbox.test',
-  name: 'Budi Santoso',
-};
-const DEWI: SessionSeed = {
-  policyNo: '2026100002',
-  memberNo: '0022001-a',
-  HRDF: false,
-  email: 'dewi@sandbox.test',
-  name: 'Dewi Lestari',
-};
 const SPOUSE = { memberNo: '0012001-b', name: 'Ratna Santoso' };
 
 const LIST = 'Claim/QuenrovaClaimStatusList';
 const APPROVED = 'Claim/QuenrovaclaimstatusdetailApproved';
 const IN_PROGRESS = 'Claim/QuenrovaClaimStatusDetailIP';
 const BENEFITS = 'Claim/QuenrovaBenefitclaimstatusdetailApproved';
-
-type Row = Record<string, unknown>;
-
-/** The data rows of the next reply of one operation, as the service sent them. */
-function nextRows(page: Page, operation: string): Promise<Row[]> {
-  return page
-    .waitForResponse((reply: Response) => reply.url().endsWith(operation))
-    .then(async (reply) => ((await reply.json()) as { Payload: { data: Row[] } }).Payload.data);
-}
-
-const field = (request: LoggedRequest | undefined, name: string) =>
-  request?.fields.find(([key]) => key === name)?.[1];
 
 const amount = (value: number) =>
   `IDR${new Intl.NumberFormat('en', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(value)}`;
@@ -45,7 +20,7 @@ async function openClaims(
   page: Page,
   openApp: (seed?: SessionSeed) => Promise<void>,
   seed: SessionSeed = BUDI,
-): Promise<Row[]> {
+): Promise<ReplyRow[]> {
   await openApp(seed);
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
   const rows = nextRows(page, LIST);
@@ -69,7 +44,7 @@ async function showTab(page: Page, tab: 'Reimbursement' | 'Provider'): Promise<L
 }
 
 /** The claim numbers a tab lists, in order (every row of a short list is drawn). */
-async function expectListed(list: Locator, rows: Row[]): Promise<void> {
+async function expectListed(list: Locator, rows: ReplyRow[]): Promise<void> {
   const items = list.getByRole('listitem');
   await expect(items).toHaveCount(rows.length);
   for (const [index, row] of rows.entries()) {
@@ -138,8 +113,7 @@ test.describe('claim list', () => {
     expect(field(request, 'claimNo')).toBe(String(claim?.['ClaimNo']));
 
     await detail.getByRole('button', { name: 'Back' }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
-    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expectOnlyScreen(page, 'ClaimScreen');
   });
 
   test('IN PROGRESS opens the in-progress detail, and its back arrow replaces only it', async ({

@@ -1,34 +1,11 @@
-// Shared steps of the dashboard browser tests: demo sessions, the menu, the company home's ways in.
-import AxeBuilder from '@axe-core/playwright';
+// Shared steps of the dashboard browser tests: the menu, the company home's ways in (and, for
+// them, the demo sessions).
 import { expect, type Locator, type Page } from '@playwright/test';
 import { topScreen } from './support/app';
-import type { SessionSeed } from './support/session';
 
-/** The sandbox's demo members, as a member sign-in stores them. */
-export const BUDI: SessionSeed = {
-  policyNo: '2026100001',
-  memberNo: '0012001-a',
-  HRDF: false,
-  email: 'budi@sandbox.test',
-  name: 'Budi Santoso',
-  dob: '1984-03-15T00:00:00',
-};
-
-export const AGUS: SessionSeed = {
-  policyNo: '2026100001',
-  memberNo: '0012003-a',
-  HRDF: false,
-  email: 'agus@sandbox.test',
-  name: 'Agus Setiawan',
-  dob: '1995-06-01T00:00:00',
-};
-
-/** The company officer (hrd@sandbox.test) right after signing in. */
-export const OFFICER: SessionSeed = {
-  HRDF: true,
-  companyname: 'PT Nusantara Sejahtera Abadi',
-  policyNo: '2026100001',
-};
+export { expectAccessible } from './support/accessibility';
+export { expectOnlyScreen } from './support/app';
+export { AGUS, BUDI, OFFICER } from './support/session';
 
 export const MENU_ROWS = [
   ['Message', 'MessageScreen'],
@@ -67,11 +44,6 @@ export async function settled(element: Locator): Promise<void> {
 /** The title of the screen on display. */
 export function title(page: Page): Locator {
   return topScreen(page).getByRole('heading', { level: 1 });
-}
-
-export async function expectOnlyScreen(page: Page, screen: string): Promise<void> {
-  await expect(topScreen(page)).toHaveAttribute('data-screen', screen);
-  await expect(page.locator('[data-screen]')).toHaveCount(1);
 }
 
 /** On the company home screen: searches for Budi, views him and confirms. */
@@ -130,17 +102,4 @@ const MONTHS = {
 /** A calendar day as the app writes service dates: "05 May 2023" / "05 Mei 2023". */
 export function longDate(date: Date, language: 'en' | 'id'): string {
   return `${String(date.getDate()).padStart(2, '0')} ${MONTHS[language][date.getMonth()]} ${date.getFullYear()}`;
-}
-
-/**
- * No accessibility rule broken (names, contrast, roles, focus order) in the parts of the page
- * given by CSS selectors, or on the whole page.
- */
-export async function expectAccessible(page: Page, ...parts: string[]): Promise<void> {
-  let builder = new AxeBuilder({ page });
-  for (const part of parts) builder = builder.include(part);
-  const { violations } = await builder.analyze();
-  expect(
-    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
 }

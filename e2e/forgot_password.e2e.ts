@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { topScreen } from './support/app';
+import { expectOnlyScreen, topScreen } from './support/app';
 import { expect, test } from './support/test';
 
 const FORGOT = 'User/fpforgotvalidate';
@@ -105,8 +105,7 @@ test.describe('forgotten password', () => {
   test('"Login" opens a login screen in place of the whole stack', async ({ page, openApp }) => {
     await openForgotPassword(page, openApp);
     await topScreen(page).getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
-    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expectOnlyScreen(page, 'LoginScreen');
     await page.goBack();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
   });

@@ -1,4 +1,4 @@
-import { changeDeviceLanguage, topScreen } from './support/app';
+import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app';
 import { expect, test } from './support/test';
 
 // Budi of the sandbox seed, as a member sign-in leaves him in the store.
@@ -34,8 +34,7 @@ test.describe('first screen', () => {
   for (const { store, seed, screen } of cases) {
     test(`${store} → ${screen}`, async ({ page, openApp }) => {
       await openApp(seed);
-      await expect(topScreen(page)).toHaveAttribute('data-screen', screen);
-      await expect(page.locator('[data-screen]')).toHaveCount(1);
+      await expectOnlyScreen(page, screen);
     });
   }
 });
@@ -172,8 +171,7 @@ test.describe('back action', () => {
     await expect(page.locator('[data-screen]')).toHaveCount(2);
 
     await page.goBack();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
-    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expectOnlyScreen(page, 'LoginScreen');
 
     await page.goBack();
     await page.waitForTimeout(200);

@@ -1,5 +1,6 @@
-import type { Page, Response } from '@playwright/test';
-import { topScreen } from './support/app';
+import type { Page } from '@playwright/test';
+import { expectOnlyScreen, topScreen } from './support/app';
+import { nextRows } from './support/replies';
 import { storedSession } from './support/session';
 import { expect, test } from './support/test';
 
@@ -17,12 +18,6 @@ const status = (page: Page) => topScreen(page).getByRole('status').first();
 async function submitSearch(page: Page, text: string): Promise<void> {
   await searchField(page).fill(text);
   await searchField(page).press('Enter');
-}
-
-/** The employee rows of a search reply, as the service sent them. */
-async function replyRows(response: Response): Promise<Record<string, unknown>[]> {
-  const body = (await response.json()) as { Payload: { data: Record<string, unknown>[] } };
-  return body.Payload.data;
 }
 
 // Asking for the sandbox resets it, so no fault of an earlier test reaches tests that set none.
@@ -57,8 +52,7 @@ test.describe('company home', () => {
     await expect(searchField(page)).toHaveAttribute('enterkeyhint', 'search');
 
     await screen.getByRole('button', { name: 'Tap here to se policy terms & conditions' }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'TermNConditionScreen');
-    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expectOnlyScreen(page, 'TermNConditionScreen');
   });
 
   test('the settings button replaces the screen by the company settings', async ({
@@ -67,8 +61,7 @@ test.describe('company home', () => {
   }) => {
     await openApp(OFFICER);
     await topScreen(page).getByRole('button', { name: 'Settings', exact: true }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HRDSettingScreen');
-    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expectOnlyScreen(page, 'HRDSettingScreen');
   });
 });
 
@@ -100,9 +93,9 @@ test.describe('employee search', () => {
   test('a search text lists every match in reply order, each with name, number and eye', async ({
     page,
   }) => {
-    const reply = page.waitForResponse((response) => response.url().endsWith(SEARCH_PATH));
+    const reply = nextRows(page, SEARCH_PATH);
     await submitSearch(page, 'AN');
-    const expected = (await replyRows(await reply)).map(
+    const expected = (await reply).map(
       (row) => `${String(row['NAMA PESERTA'])}\n${String(row['MEMBER NO'])}`,
     );
     expect(expected.length).toBeGreaterThan(1);
@@ -196,8 +189,7 @@ test.describe('viewing an employee', () => {
     await budi(page).click();
     await dialog(page).getByRole('button', { name: 'OK' }).click();
 
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
-    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expectOnlyScreen(page, 'HomeScreen');
     await expect
       .poll(() => storedSession(page))
       .toEqual({ ...before, policyNo: '2026100001', memberNo: '0012001-a', name: 'Budi Santoso' });
@@ -206,8 +198,7 @@ test.describe('viewing an employee', () => {
     const back = page.getByRole('button', { name: 'Back To Employee List' });
     await expect(back).toBeVisible();
     await back.click();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HRDHomeScreen');
-    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expectOnlyScreen(page, 'HRDHomeScreen');
     await expect(employeeList(page)).toHaveCount(0);
     await expect(searchField(page)).toHaveValue('');
   });
@@ -219,8 +210,7 @@ test('sign-out clears the session and a reload shows the login screen', async ({
 }) => {
   await openApp({ ...OFFICER, email: 'hrd@sandbox.test', memberNo: '0012001-a' });
   await topScreen(page).getByRole('button', { name: 'Sign out', exact: true }).click();
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
-  await expect(page.locator('[data-screen]')).toHaveCount(1);
+  await expectOnlyScreen(page, 'LoginScreen');
   await expect.poll(() => storedSession(page)).toEqual({});
   await page.reload();
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');

@@ -1,6 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
-import { topScreen } from './support/app';
+import { expectAccessible } from './support/accessibility';
+import { expectOnlyScreen, topScreen } from './support/app';
+import { field } from './support/sandbox';
 import { storedSession } from './support/session';
 import { expect, test } from './support/test';
 
@@ -21,13 +22,6 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await emailField.fill(email);
   await passwordField.fill(password);
   await submit.click();
-}
-
-function field(
-  request: { fields: [string, string][] } | undefined,
-  name: string,
-): string | undefined {
-  return request?.fields.find(([key]) => key === name)?.[1];
 }
 
 test.describe('login form', () => {
@@ -109,8 +103,7 @@ test.describe('sign-in', () => {
     }) => {
       await openApp();
       await signIn(page, email, password);
-      await expect(topScreen(page)).toHaveAttribute('data-screen', home);
-      await expect(page.locator('[data-screen]')).toHaveCount(1);
+      await expectOnlyScreen(page, home);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       expect(await storedSession(page)).toMatchObject({ HRDF: home === 'HRDHomeScreen' });
 
@@ -331,20 +324,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
       openApp,
     }) => {
-      const violations = async () =>
-        (await new AxeBuilder({ page }).analyze()).violations.map(
-          (v) => `${v.id}: ${v.nodes[0]?.target}`,
-        );
       await openApp();
       await form(page).submit.click();
-      expect(await violations()).toEqual([]);
+      await expectAccessible(page);
 
       await page.getByRole('button', { name: "Don't Have an Account? Sign up" }).click();
       await topScreen(page).getByRole('button', { name: 'Register', exact: true }).click();
-      expect(await violations()).toEqual([]);
+      await expectAccessible(page);
       await topScreen(page).getByLabel('Date of Birth', { exact: true }).click();
       await expect(page.getByRole('dialog', { name: 'Date of Birth' })).toBeVisible();
-      expect(await violations()).toEqual([]);
+      await expectAccessible(page);
       await page.keyboard.press('Escape');
 
       await topScreen(page)
@@ -352,7 +341,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         .click();
       await topScreen(page).getByRole('button', { name: 'Forgot your password?' }).click();
       await topScreen(page).getByRole('button', { name: 'Submit' }).click();
-      expect(await violations()).toEqual([]);
+      await expectAccessible(page);
     });
   });
 }

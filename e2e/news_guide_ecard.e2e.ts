@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   BUDI,
   OFFICER,
@@ -8,18 +8,11 @@ import {
   viewBudiAsOfficer,
 } from './dashboard_helpers';
 import { topScreen } from './support/app';
+import { nextRows } from './support/replies';
 import { expect, test } from './support/test';
 
 type NewsRow = { title: string; title1: string; Url: string; Url1: string; UrlThumbnail: string };
 type GuideRow = { Title: string; Link: string };
-
-const isReplyOf = (operation: string) => (response: Response) =>
-  response.url().endsWith(operation) && response.request().method() === 'POST';
-
-async function replyRows<T>(response: Promise<Response>): Promise<T[]> {
-  const body = (await (await response).json()) as { Payload: { data: T[] } };
-  return body.Payload.data;
-}
 
 const newsStrip = (page: Page, name = 'News & Update') =>
   topScreen(page).locator('.home-strip--news').getByRole('list', { name });
@@ -50,20 +43,20 @@ test.describe('news in English', () => {
     page,
     openApp,
   }) => {
-    const homeReply = page.waitForResponse(isReplyOf('General/GetNews'));
+    const homeReply = nextRows<NewsRow>(page, 'General/GetNews');
     await openApp(BUDI);
-    const rows = await replyRows<NewsRow>(homeReply);
+    const rows = await homeReply;
     expect(rows).toHaveLength(10);
 
     const tiles = newsStrip(page).getByRole('button');
     await expect(tiles).toHaveText(rows.slice(0, 3).map((row) => row.title1));
 
-    const screenReply = page.waitForResponse(isReplyOf('General/GetNews'));
+    const screenReply = nextRows<NewsRow>(page, 'General/GetNews');
     await topScreen(page).getByRole('button', { name: 'See all' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'NewsScreen');
     await expect(title(page)).toHaveText('News & Update');
     // The news screen asks again; it keeps nothing from the home screen.
-    const screenRows = await replyRows<NewsRow>(screenReply);
+    const screenRows = await screenReply;
     const cards = topScreen(page).getByRole('list', { name: 'News & Update' }).getByRole('button');
     await expect(cards).toHaveText(screenRows.map((row) => row.title1));
     await expect(cards).toHaveCount(10);
@@ -80,9 +73,9 @@ test.describe('news in English', () => {
   });
 
   test('a tile of the home strip opens its English article', async ({ page, openApp }) => {
-    const reply = page.waitForResponse(isReplyOf('General/GetNews'));
+    const reply = nextRows<NewsRow>(page, 'General/GetNews');
     await openApp(BUDI);
-    const rows = await replyRows<NewsRow>(reply);
+    const rows = await reply;
     const tile = newsStrip(page).getByRole('button', { name: rows[1]?.title1 });
     const article = await tapAndFollow(page, () => tile.click());
     expect(article.url()).toBe(rows[1]?.Url1);
@@ -136,9 +129,9 @@ test.describe('news in Indonesian', () => {
   test.use({ locale: 'id-ID' });
 
   test('the strip and the screen show `title` and open `Url`', async ({ page, openApp }) => {
-    const homeReply = page.waitForResponse(isReplyOf('General/GetNews'));
+    const homeReply = nextRows<NewsRow>(page, 'General/GetNews');
     await openApp(BUDI);
-    const rows = await replyRows<NewsRow>(homeReply);
+    const rows = await homeReply;
     await expect(newsStrip(page, 'Berita & Info Terbaru').getByRole('button')).toHaveText(
       rows.slice(0, 3).map((row) => row.title),
     );
@@ -226,11 +219,11 @@ test.describe('user guide', () => {
   test('lists every guide from the menu and opens one', async ({ page, openApp }) => {
     await openApp(BUDI);
     await openMenu(page);
-    const reply = page.waitForResponse(isReplyOf('General/GetGuide'));
+    const reply = nextRows<GuideRow>(page, 'General/GetGuide');
     await topScreen(page).getByRole('button', { name: 'User Guide' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'GuideScreen');
     await expect(title(page)).toHaveText('User Guide');
-    const rows = await replyRows<GuideRow>(reply);
+    const rows = await reply;
     expect(rows.length).toBeGreaterThan(1);
     const cards = topScreen(page).getByRole('list', { name: 'User Guide' }).getByRole('button');
     await expect(cards).toHaveText(rows.map((row) => row.Title));

@@ -57,7 +57,7 @@ function cornersOf(
   };
 }
 
-/** Coordinates sent as text match the expected corners within `pixels` of the view. */
+/** Coordinates sent as decimal text, each within `degrees` of the expected corner. */
 function expectCorners(fields: Record<string, string>, want: Corners, degrees: number): void {
   for (const name of ['latitude1', 'latitude2', 'longitude1', 'longitude2'] as const) {
     const text = fields[name] ?? '';
@@ -191,7 +191,7 @@ test.describe('provider map', () => {
       .toBe(true);
     await quiet(page);
     expect(await sent(sandbox, NEARBY)).toHaveLength(count);
-    await expect(rows(page).filter({ hasText: firstName })).toHaveCount(1);
+    await expect(rows(page).filter({ hasText: firstName })).toHaveAttribute('aria-current', 'true');
 
     await rows(page).filter({ hasText: secondName }).click();
     await expect(marker(page, secondName)).toHaveAttribute('src', BRAND_PIN);
@@ -207,6 +207,34 @@ test.describe('provider map', () => {
     await page.mouse.move(box.x + box.width / 2 - 60, box.y + 260, { steps: 6 });
     await page.mouse.up();
     await expect.poll(async () => (await sent(sandbox, NEARBY)).length).toBe(count + 1);
+  });
+
+  test('a tapped marker is chosen like its row; a tapped search result reloads where it lands', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openMap(page, openApp, sandbox);
+    await quiet(page);
+    const count = (await sent(sandbox, NEARBY)).length;
+    const name = (await uniqueNames(page)).at(-1) as string;
+
+    // Markers overlap; the tap goes to this one's picture, as a finger on it would.
+    await marker(page, name).dispatchEvent('click');
+    await expect(marker(page, name)).toHaveAttribute('src', BRAND_PIN);
+    await expect(map(page).getByText(name, { exact: true })).toBeVisible();
+    await quiet(page);
+    expect(await sent(sandbox, NEARBY)).toHaveLength(count);
+
+    await searchField(page).fill('Quenrova');
+    await searchField(page).press('Enter');
+    const found = 'RS Quenrova Medika Jakarta';
+    await expect(rows(page).filter({ hasText: found })).toHaveCount(1);
+    await marker(page, found).dispatchEvent('click');
+    await expect(marker(page, found)).toHaveAttribute('src', BRAND_PIN);
+    // The map centres the marker; that rest is no choice, so the area reloads.
+    await expect.poll(async () => (await sent(sandbox, NEARBY)).length).toBe(count + 1);
+    await expect(rows(page).nth(1)).toBeVisible();
   });
 
   test('a search for RS sends one search for any address and leaves the map where it is', async ({

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
-import { topScreen } from './support/app';
+import { expectOnlyScreen, topScreen } from './support/app';
+import { field } from './support/sandbox';
 import { expect, test } from './support/test';
 
 const REGISTER = 'User/SysuserMobileInsert';
@@ -68,13 +69,6 @@ async function fillForm(page: Page, values: Partial<typeof FAJAR> & { cPassword?
   await f.cPassword.fill(all.cPassword);
 }
 
-function field(
-  request: { fields: [string, string][] } | undefined,
-  name: string,
-): string | undefined {
-  return request?.fields.find(([key]) => key === name)?.[1];
-}
-
 test.describe('registration', () => {
   test('success: the member is asked to sign in and a login screen replaces everything', async ({
     page,
@@ -109,8 +103,7 @@ test.describe('registration', () => {
     expect(request?.fields.map(([name]) => name)).not.toContain('cPassword');
 
     await done.getByRole('button', { name: 'OK' }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
-    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expectOnlyScreen(page, 'LoginScreen');
     await page.goBack();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
 

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { inflateSync, crc32 as zlibCrc32 } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { crc32, encodePng } from './png';
 import { sandboxForTests } from './test_support';
@@ -64,6 +64,11 @@ describe('map tiles', () => {
       expect((await get(path)).status).toBe(404);
     },
   );
+
+  it('computes the standard CRC-32', () => {
+    const bytes = Buffer.from('IEND and some other bytes');
+    expect(crc32(bytes)).toBe(zlibCrc32(bytes));
+  });
 
   it('encodes pixels with correct chunk checksums', () => {
     expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926);

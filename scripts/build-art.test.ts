@@ -3,7 +3,6 @@ import { join, relative } from 'node:path';
 import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import {
-  crc32,
   encodePng,
   filterRows,
   findJobs,
@@ -163,11 +162,6 @@ describe('PNG writing', () => {
       { [STAMP_KEY]: 'sha256:abc' },
     );
     expect(readPngInfo(png)).toMatchObject({ width: 3, height: 2, text: { Source: 'sha256:abc' } });
-  });
-
-  it('computes the standard CRC-32', () => {
-    const bytes = Buffer.from('IEND and some other bytes');
-    expect(crc32(bytes)).toBe(zlibCrc32(bytes));
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { deflateSync, constants as zlibConstants } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
+import { PNG_SIGNATURE, pngChunk as chunk } from '../sandbox/png';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 export const artRoot = join(repoRoot, 'art');
@@ -105,31 +106,6 @@ export function unpremultiply(pixels: Uint8Array): Uint8Array {
 // ---------------------------------------------------------------------------------------------
 // PNG writing. resvg's own encoder always writes RGBA with light compression; picking the
 // smallest colour type and filtering each row well keeps backgrounds several times smaller.
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-export function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, body: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
-}
 
 interface Layout {
   colourType: 2 | 3 | 6;
@@ -377,7 +353,7 @@ export function encodePng(image: RgbaImage, text: Record<string, string> = {}): 
       );
     })
     .reduce((a, b) => (b.length < a.length ? b : a));
-  const parts: Buffer[] = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])];
+  const parts: Buffer[] = [PNG_SIGNATURE];
   parts.push(chunk('IHDR', header));
   if (layout.palette) parts.push(chunk('PLTE', layout.palette));
   if (layout.alphas) parts.push(chunk('tRNS', layout.alphas));

@@ -19,6 +19,14 @@ export interface LoggedRequest {
   fields: [string, string][];
 }
 
+/** The value of one form field of a logged request; absent when the field was not sent. */
+export function field(
+  request: Pick<LoggedRequest, 'fields'> | undefined,
+  name: string,
+): string | undefined {
+  return request?.fields.find(([key]) => key === name)?.[1];
+}
+
 /** A thin client for the sandbox's control routes, bound to one worker's sandbox. */
 export class SandboxControl {
   constructor(readonly baseURL: string) {}

@@ -51,3 +51,48 @@ export async function storedSession(page: Page): Promise<Record<string, unknown>
     entries.map(([key, value]) => [key.slice(PREFIX.length), JSON.parse(value) as unknown]),
   );
 }
+
+// The sandbox's demo accounts, as their sign-in stores them.
+export const BUDI: SessionSeed = {
+  policyNo: '2026100001',
+  memberNo: '0012001-a',
+  HRDF: false,
+  email: 'budi@sandbox.test',
+  name: 'Budi Santoso',
+  dob: '1984-03-15T00:00:00',
+};
+
+export const SITI: SessionSeed = {
+  policyNo: '2026100001',
+  memberNo: '0012002-a',
+  HRDF: false,
+  email: 'siti@sandbox.test',
+  name: 'Siti Rahmawati',
+  dob: '1988-02-10T00:00:00',
+};
+
+export const AGUS: SessionSeed = {
+  policyNo: '2026100001',
+  memberNo: '0012003-a',
+  HRDF: false,
+  email: 'agus@sandbox.test',
+  name: 'Agus Setiawan',
+  dob: '1995-06-01T00:00:00',
+};
+
+/** Ten thousand claims. */
+export const DEWI: SessionSeed = {
+  policyNo: '2026100002',
+  memberNo: '0022001-a',
+  HRDF: false,
+  email: 'dewi@sandbox.test',
+  name: 'Dewi Lestari',
+  dob: '1987-10-12T00:00:00',
+};
+
+/** The company officer (hrd@sandbox.test). */
+export const OFFICER: SessionSeed = {
+  HRDF: true,
+  companyname: 'PT Nusantara Sejahtera Abadi',
+  policyNo: '2026100001',
+};

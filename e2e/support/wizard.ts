@@ -1,15 +1,10 @@
 // Steps through the claim wizard as a member would, for the wizard and document tests.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { topScreen } from './app';
-import type { SessionSeed } from './session';
+import { BUDI, type SessionSeed } from './session';
 
-export const BUDI: SessionSeed = {
-  policyNo: '2026100001',
-  memberNo: '0012001-a',
-  HRDF: false,
-  email: 'budi@sandbox.test',
-  name: 'Budi Santoso',
-};
+// The wizard and document tests take their member from here.
+export { BUDI };
 
 export const CHECK_IN = 'Claim/EDCDataCheckIn';
 export const DOC_LIST = 'Claim/GetClaimDocList';

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
-import { DialogHost } from '#/components/dialogs/DialogHost';
+import { LazyDialogHost } from '#/components/dialogs/LazyDialogHost';
 import { Spinner } from '#/components/Spinner';
 import { StackHost } from '#/components/StackHost';
 import { navigator } from '#/framework/navigator';
@@ -41,7 +41,7 @@ export function MyApp({ home }: MyAppProps) {
       <Suspense fallback={<ScreenLoading />}>
         <StackHost navigator={navigator} screens={screenTable} />
       </Suspense>
-      <DialogHost />
+      <LazyDialogHost />
     </div>
   );
 }

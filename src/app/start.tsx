@@ -5,6 +5,7 @@ import { APP_ENTRY, registry } from '#/framework/registry';
 import { followDeviceLanguage } from '#/l10n/translate';
 import { configureServiceSettings, readServiceSettings, type SettingsEnv } from '#/models/settings';
 import { SessionStore } from '#/models/session_store';
+import { preloadScreen } from '#/screens/lazy_screen';
 import { exitApp, onBackButton } from '#/platform/back_button';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { followDocumentLanguage } from './document_language';
@@ -41,6 +42,8 @@ export async function start(container: HTMLElement, env: SettingsEnv): Promise<R
   registry.put(APP_ENTRY, MyDrawerController);
   const store = await SessionStore.open();
   const home = chooseFirstScreen(store);
+  // A signed-in start opens a screen that loads lazily: fetch it before the first render asks.
+  preloadScreen(home);
 
   connectBackActions();
   root.render(<MyApp home={home} />);

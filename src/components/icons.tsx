@@ -1,7 +1,10 @@
 import type { DialogIcon } from '#/framework/dialogs';
 
+export type IconName =
+  DialogIcon | 'back' | 'menu' | 'settings' | 'signOut' | 'eye' | 'search' | 'chevronRight';
+
 // Small line icons drawn on a 24-unit grid, in the current text colour.
-const PATHS: Record<DialogIcon, string> = {
+const PATHS: Record<IconName, string> = {
   photo:
     'M4 5h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1Zm0 11 4.5-5 3.5 4 2.5-2.5L20 16M15.5 9.5a1.5 1.5 0 1 0 0-.01',
   folder: 'M3 7a1 1 0 0 1 1-1h5l2 2h9a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V7Z',
@@ -9,12 +12,27 @@ const PATHS: Record<DialogIcon, string> = {
     'M4 8h3l1.5-2h7L17 8h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1Zm8 2.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7Z',
   person: 'M12 4a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7Zm-7 16c0-3.3 3.1-6 7-6s7 2.7 7 6',
   file: 'M6 3h8l4 4v13a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1Zm8 0v4h4M8 12h8M8 16h6',
+  back: 'M15.5 4.5 8 12l7.5 7.5',
+  menu: 'M4 7h16M4 12h16M4 17h10',
+  settings:
+    'M12 9.2a2.8 2.8 0 1 0 0 5.6 2.8 2.8 0 0 0 0-5.6Zm7.4 4.1.1-1.3-.1-1.3 2-1.6-2-3.4-2.4 1a7.4 7.4 0 0 0-2.2-1.3L14.4 3h-4l-.4 2.4a7.4 7.4 0 0 0-2.2 1.3l-2.4-1-2 3.4 2 1.6-.1 1.3.1 1.3-2 1.6 2 3.4 2.4-1c.7.5 1.4 1 2.2 1.3l.4 2.4h4l.4-2.4c.8-.3 1.5-.8 2.2-1.3l2.4 1 2-3.4-2-1.6Z',
+  signOut: 'M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4M15 8l4 4-4 4M19 12H9',
+  eye: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12ZM12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6Z',
+  search: 'M10.5 4a6.5 6.5 0 1 1 0 13 6.5 6.5 0 0 1 0-13Zm5 11.5 5 5',
+  chevronRight: 'm9 5.5 6.5 6.5L9 18.5',
 };
 
-export function Icon({ name, size = 24 }: { name: DialogIcon; size?: number }) {
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  strokeWidth?: number;
+  className?: string;
+}
+
+export function Icon({ name, size = 24, strokeWidth = 1.8, className }: IconProps) {
   return (
     <svg
-      className="icon"
+      className={className ? `icon ${className}` : 'icon'}
       viewBox="0 0 24 24"
       width={size}
       height={size}
@@ -22,7 +40,7 @@ export function Icon({ name, size = 24 }: { name: DialogIcon; size?: number }) {
       focusable="false"
       fill="none"
       stroke="currentColor"
-      strokeWidth={1.8}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
     >

@@ -77,6 +77,7 @@ const en = {
   providersNone: 'No providers here. Move the map or search by name.',
   mapLoadFailed: 'The map could not be loaded. Check your connection and try again.',
   tryAgain: 'Try again',
+  screenLoadFailed: 'This page could not be loaded. Check your connection and try again.',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -152,6 +153,7 @@ const id: Record<AppTextKey, string> = {
   providersNone: 'Tidak ada provider di sini. Geser peta atau cari berdasarkan nama.',
   mapLoadFailed: 'Peta tidak dapat dimuat. Periksa koneksi anda lalu coba lagi.',
   tryAgain: 'Coba lagi',
+  screenLoadFailed: 'Halaman ini tidak dapat dimuat. Periksa koneksi anda lalu coba lagi.',
 };
 
 export const appTexts: Readonly<Record<'en' | 'id', Readonly<Record<AppTextKey, string>>>> =

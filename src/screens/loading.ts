@@ -1,5 +1,6 @@
 // Pieces every screen module's Provider and controllers share: turning an operation's result
 // into its data or a failure, and running loads so that only the one begun last lands.
+import type { FamilySelectorOption } from '#/components/family_selector/FamilySelector';
 import { Controller, failureText } from '#/framework/controller';
 import {
   OperationFailure,
@@ -76,11 +77,7 @@ export abstract class FetchController<T> extends LoadController<T> {
 }
 
 /** One entry of a family selector, built from a family row. */
-export interface FamilyOption {
-  value: string;
-  label: string;
-  icon: 'person';
-}
+export type FamilyOption = FamilySelectorOption;
 
 /** Loads the family rows and keeps one selector entry per row, in reply order. */
 export abstract class FamilyOptionsController extends FetchController<Row[]> {

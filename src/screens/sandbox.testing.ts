@@ -1,7 +1,7 @@
 // Test support for the screen-loading tests: the sandbox in-process over real HTTP, the app's
 // settings aimed at it, and a session on the memory backend signed in as a demo account.
 import { resolve } from 'node:path';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { ControllerState } from '#/framework/controller';
 import { Account } from '#/models/account';
 import { configureServiceSettings, readServiceSettings } from '#/models/settings';
@@ -19,6 +19,8 @@ export const DEMO = {
   agus: { email: 'agus@sandbox.test', password: 'Agus#2026' },
   hrd: { email: 'hrd@sandbox.test', password: 'Hrd#2026' },
 } as const;
+
+export type DemoAccount = (typeof DEMO)[keyof typeof DEMO];
 
 type OperationFault = NonNullable<Faults['operation']>;
 
@@ -80,6 +82,40 @@ export async function startSandbox(): Promise<SandboxHarness> {
         );
     },
     clearRequests: async () => sandbox.control.clearRequests(),
+  };
+}
+
+/**
+ * The sandbox of one test file: started before its first test, closed after its last, and before
+ * every test cleared of faults and logged requests and, given `signIn`, signed in as that demo
+ * account. The file's own hooks run after these, so they start from that clean state.
+ */
+export function sandboxForTests(options: { signIn?: DemoAccount } = {}): SandboxHarness {
+  let started: SandboxHarness | undefined;
+  const harness = (): SandboxHarness => {
+    if (!started) throw new Error('the sandbox is used before it started');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startSandbox();
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    await harness().clearFaults();
+    await harness().clearRequests();
+    if (options.signIn) await harness().signIn(options.signIn);
+  });
+  return {
+    get url() {
+      return harness().url;
+    },
+    close: () => harness().close(),
+    signIn: (account) => harness().signIn(account),
+    session: (values) => harness().session(values),
+    fault: (operation) => harness().fault(operation),
+    clearFaults: () => harness().clearFaults(),
+    requests: (operationPath) => harness().requests(operationPath),
+    clearRequests: () => harness().clearRequests(),
   };
 }
 

@@ -1,32 +1,12 @@
 // Every screen of the app by name, typed with its navigation argument, and the component that
-// draws it. Heavy parts load lazily inside their screen (the map's body), or the screen itself as
-// `lazy(() => import(…))`: the stack host sits inside a Suspense boundary.
+// draws it. Only the sign-in screen comes with the first download; every other screen fetches its
+// code when it first opens (or earlier, through `preloadScreen`), and heavy parts inside a screen
+// load later still (the map's body, the date pickers).
 import type { ScreenProps as EntryProps, ScreenTable } from '#/components/StackHost';
 import type { ScreenArgs, ScreenName } from '#/framework/navigator';
 import type { Claim } from '#/models/claim';
-import { ClaimBenefitScreen } from './claim/claim_benefit/ClaimBenefitScreen';
-import { ClaimDetailScreen } from './claim/claim_detail/ClaimDetailScreen';
-import { ClaimDetailScreenIP } from './claim/claim_detail_ip/ClaimDetailScreenIP';
-import { ClaimScreen } from './claim/claim_list/ClaimScreen';
-import { ClaimAddDocScreen } from './claim/claim_add_doc/ClaimAddDocScreen';
-import { ClaimRegister1Screen } from './claim/claim_register_1/ClaimRegister1Screen';
-import { ClaimRegister2Screen } from './claim/claim_register_2/ClaimRegister2Screen';
-import { ClaimRegister3Screen } from './claim/claim_register_3/ClaimRegister3Screen';
-import { ClaimRegister4Screen } from './claim/claim_register_4/ClaimRegister4Screen';
-import { ForgetPasswordScreen } from './forgetpassword/ForgetPasswordScreen';
-import { BenefitScreen } from './dashboard/benefit/BenefitScreen';
-import { GuideScreen } from './dashboard/guide/GuideScreen';
-import { HomeScreen } from './dashboard/home/HomeScreen';
-import { HRDHomeScreen } from './dashboard/hrd_home/HRDHomeScreen';
-import { HRDSettingScreen } from './dashboard/hrd_setting/HRDSettingScreen';
-import { MessageScreen } from './dashboard/message/MessageScreen';
-import { NewsScreen } from './dashboard/news/NewsScreen';
-import { ProfileScreen } from './dashboard/profile/ProfileScreen';
-import { SettingScreen } from './dashboard/setting/SettingScreen';
-import { TermNConditionScreen } from './dashboard/term_condition/TermNConditionScreen';
 import { LoginScreen } from './login/LoginScreen';
-import { PlaceMarkerPage } from './dashboard/provider_map/PlaceMarkerPage';
-import { RegisterScreen } from './register/RegisterScreen';
+import { lazyScreens } from './lazy_screen';
 
 /** Argument of the claim detail screens and the benefit breakdown: [claim number, provider name]. */
 export type ClaimDetailArg = readonly [claimNo: string, providerName: string];
@@ -65,26 +45,40 @@ export type ScreenProps<K extends ScreenName> = EntryProps<ScreenArgs[K]>;
 
 export const screenTable: ScreenTable = {
   LoginScreen,
-  RegisterScreen,
-  ForgetPasswordScreen,
-  HomeScreen,
-  BenefitScreen,
-  NewsScreen,
-  GuideScreen,
-  ProfileScreen,
-  SettingScreen,
-  TermNConditionScreen,
-  MessageScreen,
-  HRDHomeScreen,
-  HRDSettingScreen,
-  PlaceMarkerPage,
-  ClaimScreen,
-  ClaimRegister1Screen,
-  ClaimRegister2Screen,
-  ClaimRegister3Screen,
-  ClaimRegister4Screen,
-  ClaimAddDocScreen,
-  ClaimDetailScreen,
-  ClaimDetailScreenIP,
-  ClaimBenefitScreen,
+  ...lazyScreens({
+    RegisterScreen: () => import('./register/RegisterScreen').then((m) => m.RegisterScreen),
+    ForgetPasswordScreen: () =>
+      import('./forgetpassword/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
+    HomeScreen: () => import('./dashboard/home/HomeScreen').then((m) => m.HomeScreen),
+    BenefitScreen: () => import('./dashboard/benefit/BenefitScreen').then((m) => m.BenefitScreen),
+    NewsScreen: () => import('./dashboard/news/NewsScreen').then((m) => m.NewsScreen),
+    GuideScreen: () => import('./dashboard/guide/GuideScreen').then((m) => m.GuideScreen),
+    ProfileScreen: () => import('./dashboard/profile/ProfileScreen').then((m) => m.ProfileScreen),
+    SettingScreen: () => import('./dashboard/setting/SettingScreen').then((m) => m.SettingScreen),
+    TermNConditionScreen: () =>
+      import('./dashboard/term_condition/TermNConditionScreen').then((m) => m.TermNConditionScreen),
+    MessageScreen: () => import('./dashboard/message/MessageScreen').then((m) => m.MessageScreen),
+    HRDHomeScreen: () => import('./dashboard/hrd_home/HRDHomeScreen').then((m) => m.HRDHomeScreen),
+    HRDSettingScreen: () =>
+      import('./dashboard/hrd_setting/HRDSettingScreen').then((m) => m.HRDSettingScreen),
+    PlaceMarkerPage: () =>
+      import('./dashboard/provider_map/PlaceMarkerPage').then((m) => m.PlaceMarkerPage),
+    ClaimScreen: () => import('./claim/claim_list/ClaimScreen').then((m) => m.ClaimScreen),
+    ClaimRegister1Screen: () =>
+      import('./claim/claim_register_1/ClaimRegister1Screen').then((m) => m.ClaimRegister1Screen),
+    ClaimRegister2Screen: () =>
+      import('./claim/claim_register_2/ClaimRegister2Screen').then((m) => m.ClaimRegister2Screen),
+    ClaimRegister3Screen: () =>
+      import('./claim/claim_register_3/ClaimRegister3Screen').then((m) => m.ClaimRegister3Screen),
+    ClaimRegister4Screen: () =>
+      import('./claim/claim_register_4/ClaimRegister4Screen').then((m) => m.ClaimRegister4Screen),
+    ClaimAddDocScreen: () =>
+      import('./claim/claim_add_doc/ClaimAddDocScreen').then((m) => m.ClaimAddDocScreen),
+    ClaimDetailScreen: () =>
+      import('./claim/claim_detail/ClaimDetailScreen').then((m) => m.ClaimDetailScreen),
+    ClaimDetailScreenIP: () =>
+      import('./claim/claim_detail_ip/ClaimDetailScreenIP').then((m) => m.ClaimDetailScreenIP),
+    ClaimBenefitScreen: () =>
+      import('./claim/claim_benefit/ClaimBenefitScreen').then((m) => m.ClaimBenefitScreen),
+  }),
 };

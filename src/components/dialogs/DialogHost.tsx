@@ -121,61 +121,65 @@ function Actions({ children }: { children: ReactNode }) {
   return <div className="dialog-actions">{children}</div>;
 }
 
-function AlertBody({ request }: { request: AlertRequest }) {
+/** An alert dialog of a title, the message it is described by (when there is one) and buttons. */
+function MessageDialog({
+  title,
+  message,
+  children,
+}: {
+  title: string;
+  message: string | undefined;
+  children: ReactNode;
+}) {
   const messageId = useId();
   return (
     <Dialog
       role="alertdialog"
-      aria-describedby={request.message ? messageId : undefined}
+      aria-describedby={message ? messageId : undefined}
       className="dialog"
     >
       <Heading slot="title" className="dialog-title">
-        {request.title}
+        {title}
       </Heading>
-      <Message id={messageId} text={request.message} />
-      <Actions>
-        <Button
-          className="dialog-button dialog-button-default"
-          autoFocus
-          onPress={() => request.ok()}
-        >
-          {request.okLabel}
-        </Button>
-      </Actions>
+      <Message id={messageId} text={message} />
+      <Actions>{children}</Actions>
     </Dialog>
   );
 }
 
+function AlertBody({ request }: { request: AlertRequest }) {
+  return (
+    <MessageDialog title={request.title} message={request.message}>
+      <Button
+        className="dialog-button dialog-button-default"
+        autoFocus
+        onPress={() => request.ok()}
+      >
+        {request.okLabel}
+      </Button>
+    </MessageDialog>
+  );
+}
+
 function ConfirmBody({ request }: { request: ConfirmRequest }) {
-  const messageId = useId();
   const okDefault = request.defaultAction === 'ok';
   return (
-    <Dialog
-      role="alertdialog"
-      aria-describedby={request.message ? messageId : undefined}
-      className="dialog"
-    >
-      <Heading slot="title" className="dialog-title">
-        {request.title}
-      </Heading>
-      <Message id={messageId} text={request.message} />
-      <Actions>
-        <Button
-          className={okDefault ? 'dialog-button' : 'dialog-button dialog-button-default'}
-          autoFocus={!okDefault}
-          onPress={() => request.answer(false)}
-        >
-          {request.cancelLabel}
-        </Button>
-        <Button
-          className={okDefault ? 'dialog-button dialog-button-default' : 'dialog-button'}
-          autoFocus={okDefault}
-          onPress={() => request.answer(true)}
-        >
-          {request.okLabel}
-        </Button>
-      </Actions>
-    </Dialog>
+    <MessageDialog title={request.title} message={request.message}>
+      <Button
+        className={okDefault ? 'dialog-button' : 'dialog-button dialog-button-default'}
+        autoFocus={!okDefault}
+        onPress={() => request.answer(false)}
+      >
+        {request.cancelLabel}
+      </Button>
+      <Button
+        className={okDefault ? 'dialog-button dialog-button-default' : 'dialog-button'}
+        autoFocus={okDefault}
+        onPress={() => request.answer(true)}
+      >
+        {request.okLabel}
+      </Button>
+    </MessageDialog>
   );
 }
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../testing/dom_setup';
-import { FamilySelector } from './FamilySelector';
+import { FamilyField, FamilySelector } from './FamilySelector';
 
 afterEach(() => cleanup());
 
@@ -39,4 +39,24 @@ it('reports every choice, the member already shown included, by touch and by key
   await user.click(screen.getByRole('button'));
   await user.keyboard('{Enter}');
   expect(onChoose.mock.calls).toEqual([['0012001-a'], ['0012001-b'], ['0012001-a']]);
+});
+
+describe('FamilyField', () => {
+  it.each([
+    ['the first of the family', undefined, 'Family Budi Santoso'],
+    ['the member it is told to start with', '0012001-b', 'Family Ratna Santoso'],
+  ])('names %s, then the member last chosen', async (_, initial, first) => {
+    const onChoose = vi.fn<(memberNo: string) => void>();
+    const user = userEvent.setup();
+    render(<FamilyField options={FAMILY} initial={initial} onChoose={onChoose} />);
+    await user.click(screen.getByRole('button', { name: first }));
+    await user.click(screen.getByRole('menuitemradio', { name: 'Ratna Santoso' }));
+    expect(screen.getByRole('button', { name: 'Family Ratna Santoso' })).toBeTruthy();
+    expect(onChoose.mock.calls).toEqual([['0012001-b']]);
+  });
+
+  it('draws nothing without a family to choose from', () => {
+    const { container } = render(<FamilyField options={[]} onChoose={() => {}} />);
+    expect(container.childElementCount).toBe(0);
+  });
 });

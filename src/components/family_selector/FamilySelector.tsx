@@ -1,6 +1,7 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover, type Key } from 'react-aria-components';
 import { Icon } from '#/components/icons';
+import { translate } from '#/l10n/translate';
 import './FamilySelector.css';
 
 /** One family member to choose: the member number, the name shown, its icon. */
@@ -78,5 +79,33 @@ export function FamilySelector({ label, options, value, onChoose }: FamilySelect
         </Menu>
       </Popover>
     </MenuTrigger>
+  );
+}
+
+export interface FamilyFieldProps {
+  options: readonly FamilySelectorOption[];
+  /** The member to name first; the first of the family when absent. */
+  initial?: string;
+  onChoose: (value: string) => void;
+}
+
+/**
+ * The family selector of a member screen under the caption "chosefamily", keeping the member
+ * last chosen. With no family rows there is nobody to choose: it draws nothing, and the screen
+ * stays on the signed-in member.
+ */
+export function FamilyField({ options, initial, onChoose }: FamilyFieldProps) {
+  const [value, setValue] = useState(() => initial ?? options[0]?.value ?? '');
+  if (options.length === 0) return null;
+  return (
+    <FamilySelector
+      label={translate('chosefamily')}
+      options={options}
+      value={value}
+      onChoose={(chosen) => {
+        setValue(chosen);
+        onChoose(chosen);
+      }}
+    />
   );
 }

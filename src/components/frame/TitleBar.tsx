@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { appText } from '#/l10n/app_texts';
-import { TitleBarIcon, type TitleBarIconName } from './TitleBarIcons';
+import { Icon, type IconName } from '#/components/icons';
 import './TitleBar.css';
 
 export const HOME_BUTTON_IMAGE = 'assets/icon/Icon_Home Button.png';
@@ -47,6 +47,8 @@ export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarPr
   );
 }
 
+export type TitleBarIconName = Extract<IconName, 'back' | 'menu' | 'settings' | 'signOut'>;
+
 export interface TitleBarButtonProps {
   icon: TitleBarIconName;
   label: string;
@@ -67,7 +69,7 @@ export function TitleBarButton({ icon, label, tooltip, onClick, expanded }: Titl
       aria-expanded={expanded}
       onClick={onClick}
     >
-      <TitleBarIcon name={icon} />
+      <Icon name={icon} size={26} strokeWidth={icon === 'back' ? 2.4 : 2} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 // Controllers of the screens about one claim: the two document screens and the detail screens.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setLocale } from '#/l10n/translate';
 import { Claim } from '#/models/claim';
 import type { Row } from '#/models/operation_result';
@@ -8,9 +8,8 @@ import {
   errorMessage,
   field,
   recordStates,
-  startSandbox,
+  sandboxForTests,
   successValue,
-  type SandboxHarness,
 } from '#/screens/sandbox.testing';
 import { DocListController as AddDocListController } from './claim_add_doc/controllers';
 import { ClaimBenefitController } from './claim_benefit/controllers';
@@ -19,12 +18,11 @@ import { ClaimDetailController as ClaimDetailIPController } from './claim_detail
 import { Provider as ClaimListProvider } from './claim_list/provider';
 import { DocListController as Register3DocListController } from './claim_register_3/controllers';
 
-let sandbox: SandboxHarness;
+const sandbox = sandboxForTests();
 let approved: Row;
 let inProgress: Row;
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
   await sandbox.signIn(DEMO.budi);
   const list = new ClaimListProvider();
   const claims = [
@@ -38,11 +36,6 @@ beforeAll(async () => {
   };
   approved = withStatus('APPROVE');
   inProgress = withStatus('IN PROGRESS');
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.clearFaults();
-  await sandbox.clearRequests();
 });
 afterEach(() => setLocale({ language: 'en', country: 'US' }));
 

@@ -1,13 +1,12 @@
 // The dashboard's single-list controllers, and the two that read the session alone.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appText } from '#/l10n/app_texts';
 import {
   DEMO,
   errorMessage,
   recordStates,
-  startSandbox,
+  sandboxForTests,
   successValue,
-  type SandboxHarness,
 } from '#/screens/sandbox.testing';
 import { GuideController } from './guide/controllers';
 import { HomeController } from './hrd_home/controllers';
@@ -19,16 +18,7 @@ import { NewsControllers } from './news/controllers';
 import { ProfileController } from './profile/controllers';
 import { TermConController } from './term_condition/controllers';
 
-let sandbox: SandboxHarness;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.clearFaults();
-  await sandbox.clearRequests();
-});
+const sandbox = sandboxForTests();
 
 const LISTS = [
   { Controller: NewsControllers, path: 'General/GetNews', member: 'title1', account: DEMO.agus },

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appText } from '#/l10n/app_texts';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import { nextDialog, openDialogs } from '../login/dialog_answers.testing';
-import { field, startSandbox, type SandboxHarness } from '../sandbox.testing';
+import { field, sandboxForTests } from '../sandbox.testing';
 import { requestPasswordMail } from './forgot_flow';
 
-let sandbox: SandboxHarness;
+const sandbox = sandboxForTests();
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  setLocale(fallbackLocale);
-  await sandbox.clearFaults();
-  await sandbox.clearRequests();
-});
+beforeEach(() => setLocale(fallbackLocale));
 
 async function submit(email: string) {
   const account = new Account();

@@ -5,6 +5,7 @@ import { useIsTopEntry, useNavigator } from '#/framework/react';
 import { S } from '#/generated/l10n';
 import { getLocale, subscribeLocale } from '#/l10n/translate';
 import { Account } from '#/models/account';
+import { preloadScreen } from '../lazy_screen';
 import type { ScreenProps } from '../table';
 import { startPermissionCheck } from './check_permission';
 import { signIn } from './sign_in';
@@ -50,6 +51,8 @@ export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
     }
     account.email = email;
     account.password = password;
+    // Most sign-ins land on the member home: its code comes while the service answers.
+    preloadScreen('HomeScreen');
     void signIn(account, navigator);
   };
 

@@ -1,26 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, type ScreenArgs } from '#/framework/navigator';
 import { ControllerRegistry } from '#/framework/registry';
 import { appText } from '#/l10n/app_texts';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
 import { Account } from '#/models/account';
-import { field, startSandbox, type SandboxHarness } from '../sandbox.testing';
+import { field, sandboxForTests } from '../sandbox.testing';
 import '../table';
 import { nextDialog, openDialogs } from './dialog_answers.testing';
 import { LOGIN_ERROR, signIn } from './sign_in';
 
-let sandbox: SandboxHarness;
 let navigator: Navigator<ScreenArgs>;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 beforeEach(async () => {
   setLocale(fallbackLocale);
-  await sandbox.clearFaults();
-  await sandbox.clearRequests();
   await sandbox.session({});
   navigator = new Navigator({ registry: new ControllerRegistry() });
   navigator.replaceAll('LoginScreen');

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, type ScreenArgs } from '#/framework/navigator';
 import { ControllerRegistry } from '#/framework/registry';
 import { appText } from '#/l10n/app_texts';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import { nextDialog, openDialogs } from '../login/dialog_answers.testing';
-import { field, startSandbox, type SandboxHarness } from '../sandbox.testing';
+import { field, sandboxForTests } from '../sandbox.testing';
 import '../table';
 import { REGISTER_ERROR, submitRegistration } from './register_flow';
 import type { RegisterValues } from './register_form';
@@ -21,13 +21,9 @@ const FAJAR: RegisterValues = {
   cPassword: 'Fajar#2026',
 };
 
-let sandbox: SandboxHarness;
 let navigator: Navigator<ScreenArgs>;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 beforeEach(async () => {
   setLocale(fallbackLocale);

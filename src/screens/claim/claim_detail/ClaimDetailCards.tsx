@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { Icon } from '#/components/icons';
 import { translate } from '#/l10n/translate';
 import type { Row } from '#/models/operation_result';
 import { StatusChip } from '#/screens/claim/claim_list/StatusChip';
@@ -66,20 +67,7 @@ function DetailCard({
                   onClick={() => onAction(row.action as DetailAction, item)}
                 >
                   <span>{translate(ACTION_KEYS[row.action])}</span>
-                  <svg
-                    viewBox="0 0 24 24"
-                    width={18}
-                    height={18}
-                    aria-hidden="true"
-                    focusable="false"
-                    fill="none"
-                    stroke="currentColor"
-                    strokeWidth={2.2}
-                    strokeLinecap="round"
-                    strokeLinejoin="round"
-                  >
-                    <path d="m9 5.5 6.5 6.5L9 18.5" />
-                  </svg>
+                  <Icon name="chevronRight" size={18} strokeWidth={2.2} />
                 </button>
               </dd>
             )}

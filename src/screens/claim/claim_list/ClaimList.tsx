@@ -1,4 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Icon } from '#/components/icons';
 import { textOf, type Row } from '#/models/operation_result';
 import { detailScreenFor } from './claim_rows';
 import { rowWindow, sameWindow, type RowWindow } from './list_window';
@@ -130,27 +131,7 @@ function ClaimCard({ row, onOpen }: { row: Row; onOpen: (row: Row) => void }) {
   return (
     <button type="button" className="claim-card claim-card--opens" onClick={() => onOpen(row)}>
       {body}
-      <Chevron />
+      <Icon name="chevronRight" className="claim-card__chevron" size={18} strokeWidth={2} />
     </button>
-  );
-}
-
-function Chevron() {
-  return (
-    <svg
-      className="claim-card__chevron"
-      viewBox="0 0 24 24"
-      width={18}
-      height={18}
-      aria-hidden="true"
-      focusable="false"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <path d="m9 5.5 6.5 6.5L9 18.5" />
-    </svg>
   );
 }

@@ -1,5 +1,6 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { ControllerView } from '#/components/ControllerView';
+import { FamilyField } from '#/components/family_selector/FamilySelector';
 import { TitleBar } from '#/components/frame/TitleBar';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { CustomTabView } from '#/components/tab_view/CustomTabView';
@@ -15,7 +16,6 @@ import {
   ClaimProviderController,
   FamilyController,
 } from './controllers';
-import { FamilySelector } from './FamilySelector';
 import './ClaimScreen.css';
 
 // The member chosen in the selector, per family controller. A claim list opened on top of
@@ -63,7 +63,13 @@ export function ClaimScreen() {
       />
       <div className="claim-screen__family">
         <ControllerView controller={family}>
-          {() => <FamilyField family={family} onChoose={onChoose} />}
+          {() => (
+            <FamilyField
+              options={family.options}
+              initial={chosenMember.get(family)}
+              onChoose={onChoose}
+            />
+          )}
         </ControllerView>
       </div>
       <div className="claim-screen__tabs">
@@ -95,30 +101,6 @@ export function ClaimScreen() {
         <span>{translate('newClaim')}</span>
       </button>
     </div>
-  );
-}
-
-function FamilyField({
-  family,
-  onChoose,
-}: {
-  family: FamilyController;
-  onChoose: (memberNo: string) => void;
-}) {
-  const options = family.options;
-  const [value, setValue] = useState(() => chosenMember.get(family) ?? options[0]?.value ?? '');
-  // With no family rows there is nobody to choose: the lists stay on the signed-in member.
-  if (options.length === 0) return null;
-  return (
-    <FamilySelector
-      label={translate('chosefamily')}
-      options={options}
-      value={value}
-      onChoose={(memberNo) => {
-        setValue(memberNo);
-        onChoose(memberNo);
-      }}
-    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry } from '#/framework/registry';
 import { appText } from '#/l10n/app_texts';
 import type { Row } from '#/models/operation_result';
@@ -7,9 +7,8 @@ import {
   errorMessage,
   field,
   recordStates,
-  startSandbox,
+  sandboxForTests,
   successValue,
-  type SandboxHarness,
 } from '#/screens/sandbox.testing';
 import {
   ClaimNonProviderController,
@@ -23,17 +22,7 @@ const PRINCIPAL = '0012001-a';
 const SPOUSE = '0012001-b';
 const CHILD = '0012001-c';
 
-let sandbox: SandboxHarness;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.clearFaults();
-  await sandbox.clearRequests();
-  await sandbox.signIn(DEMO.budi);
-});
+const sandbox = sandboxForTests({ signIn: DEMO.budi });
 
 const claimNumbers = (rows: Row[]) => rows.map((row) => String(row['ClaimNo']));
 

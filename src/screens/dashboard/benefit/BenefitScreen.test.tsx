@@ -1,22 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import '#/components/testing/dom_setup';
 import { OperationFailure, type Row } from '#/models/operation_result';
-import { DEMO, startSandbox, type SandboxHarness } from '#/screens/sandbox.testing';
+import { DEMO, sandboxForTests } from '#/screens/sandbox.testing';
 import { BenefitArea } from './BenefitScreen';
 import { BenefitController } from './controllers';
 import { Provider } from './provider';
 
-let sandbox: SandboxHarness;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.clearFaults();
-  await sandbox.signIn(DEMO.budi);
-});
+const sandbox = sandboxForTests({ signIn: DEMO.budi });
 afterEach(() => cleanup());
 
 /** The plan codes come from the service; the rows are refused. */

@@ -1,9 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ControllerView } from '#/components/ControllerView';
-import {
-  FamilySelector,
-  type FamilySelectorOption,
-} from '#/components/family_selector/FamilySelector';
+import { FamilyField } from '#/components/family_selector/FamilySelector';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { CustomTabView } from '#/components/tab_view/CustomTabView';
 import { useControllerInstance } from '#/framework/react/useController';
@@ -55,29 +52,6 @@ function BenefitMain() {
         <BenefitArea controller={benefits} initPosition={initPosition} />
       </div>
     </div>
-  );
-}
-
-function FamilyField({
-  options,
-  onChoose,
-}: {
-  options: readonly FamilySelectorOption[];
-  onChoose: (memberNo: string) => void;
-}) {
-  const [value, setValue] = useState(() => options[0]?.value ?? '');
-  // Nobody to choose: the benefits stay those of the signed-in member.
-  if (options.length === 0) return null;
-  return (
-    <FamilySelector
-      label={translate('chosefamily')}
-      options={options}
-      value={value}
-      onChoose={(memberNo) => {
-        setValue(memberNo);
-        onChoose(memberNo);
-      }}
-    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { OperationFailure, type Row } from '#/models/operation_result';
 import { formatCurrency } from '#/models/utilities';
 import {
@@ -6,9 +6,8 @@ import {
   errorMessage,
   field,
   recordStates,
-  startSandbox,
+  sandboxForTests,
   successValue,
-  type SandboxHarness,
 } from '#/screens/sandbox.testing';
 import { BenefitController, FamilyController } from './controllers';
 import { Provider } from './provider';
@@ -21,17 +20,7 @@ const AGUS = '0012003-a';
 
 const noLimit = (amount: number) => formatCurrency(amount, 'noLimit');
 
-let sandbox: SandboxHarness;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.clearFaults();
-  await sandbox.clearRequests();
-  await sandbox.signIn(DEMO.budi);
-});
+const sandbox = sandboxForTests({ signIn: DEMO.budi });
 
 /** Holds a member's rows back until released, or refuses them. */
 class SeamProvider extends Provider {

@@ -1,4 +1,5 @@
 import { ControllerView } from '#/components/ControllerView';
+import { Icon } from '#/components/icons';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { translate } from '#/l10n/translate';
@@ -51,28 +52,7 @@ function GuideCard({ row }: { row: Row }) {
       onClick={() => tapLink(() => openWebPage(textOf(row['Link'], '')))}
     >
       <span className="guide-card__title">{textOf(row['Title'], '')}</span>
-      <EyeIcon />
+      <Icon name="eye" className="guide-card__eye" />
     </button>
-  );
-}
-
-function EyeIcon() {
-  return (
-    <svg
-      className="guide-card__eye"
-      viewBox="0 0 24 24"
-      width={24}
-      height={24}
-      aria-hidden="true"
-      focusable="false"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Z" />
-      <circle cx="12" cy="12" r="3" />
-    </svg>
   );
 }

@@ -1,29 +1,19 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appText } from '#/l10n/app_texts';
 import { configureServiceSettings, serviceSettings } from '#/models/settings';
 import {
   DEMO,
   errorMessage,
   recordStates,
-  startSandbox,
+  sandboxForTests,
   successValue,
-  type SandboxHarness,
 } from '#/screens/sandbox.testing';
 import { CardController, NewsController, SettingController } from './controllers';
 import { Provider } from './provider';
 
-let sandbox: SandboxHarness;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.clearFaults();
-  await sandbox.signIn(DEMO.budi);
-});
+const sandbox = sandboxForTests({ signIn: DEMO.budi });
 
 const STRIPS = [
   {

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { ControllerView } from '#/components/ControllerView';
+import { Icon } from '#/components/icons';
 import { TitleBar, TitleBarButton, HOME_BUTTON_TOOLTIP } from '#/components/frame/TitleBar';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { Spinner } from '#/components/Spinner';
@@ -112,7 +113,7 @@ export function HRDHomeScreen(_props: ScreenProps<'HRDHomeScreen'>) {
           </h2>
           <div className="hrd-home__search-area">
             <form role="search" className="hrd-home__search" onSubmit={onSubmit}>
-              <SearchIcon />
+              <Icon name="search" className="hrd-home__search-icon" size={22} strokeWidth={2} />
               <input
                 name="search"
                 type="search"
@@ -170,7 +171,7 @@ function EmployeeList({
                   <span className="employee-row__name">{employee.name}</span>
                   <span className="employee-row__number">{employee.memberNo}</span>
                 </span>
-                <EyeIcon />
+                <Icon name="eye" className="employee-row__eye" strokeWidth={1.9} />
               </button>
             </li>
           ))}
@@ -220,47 +221,6 @@ function StateArt({ kind }: { kind: 'idle' | 'none' | 'failed' }) {
         )}
         {kind === 'none' && <path d="M43 41l6 6M49 41l-6 6" className="hrd-home__art-accent" />}
       </g>
-    </svg>
-  );
-}
-
-function SearchIcon() {
-  return (
-    <svg
-      className="hrd-home__search-icon"
-      viewBox="0 0 24 24"
-      width={22}
-      height={22}
-      aria-hidden="true"
-      focusable="false"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-    >
-      <circle cx="10.5" cy="10.5" r="6.5" />
-      <path d="m15.5 15.5 5 5" />
-    </svg>
-  );
-}
-
-function EyeIcon() {
-  return (
-    <svg
-      className="employee-row__eye"
-      viewBox="0 0 24 24"
-      width={24}
-      height={24}
-      aria-hidden="true"
-      focusable="false"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.9}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Z" />
-      <circle cx="12" cy="12" r="3" />
     </svg>
   );
 }

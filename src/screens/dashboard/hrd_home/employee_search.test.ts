@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appDialogs } from '#/framework/dialogs';
 import { Navigator } from '#/framework/navigator';
 import { ControllerRegistry } from '#/framework/registry';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
 import type { Row } from '#/models/operation_result';
-import { DEMO, field, startSandbox, type SandboxHarness } from '#/screens/sandbox.testing';
+import { DEMO, field, sandboxForTests } from '#/screens/sandbox.testing';
 import { EmployeeSearch, employeesOf, viewEmployee, type Employee } from './employee_search';
 
 const PATH = 'User/QuenrovaHRDGetMember';
 
-let sandbox: SandboxHarness;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  setLocale(fallbackLocale);
-  await sandbox.clearFaults();
-  await sandbox.clearRequests();
-});
+const sandbox = sandboxForTests();
+beforeEach(() => setLocale(fallbackLocale));
 
 describe('employeesOf', () => {
   const full = { PolicyNo: 'P-1', 'MEMBER NO': '0001-a', 'NAMA PESERTA': 'Ani' };

@@ -2,7 +2,7 @@
 // Loaded lazily with leaflet, so neither reaches the first download of the app.
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MapContainer, TileLayer, ZoomControl, useMap } from 'react-leaflet';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerInstance, useControllerState } from '#/framework/react/useController';
@@ -96,7 +96,7 @@ function KindSwitch({
   value: ProviderKindChoice;
   onChange: (kind: ProviderKindChoice) => void;
 }) {
-  const [name] = useState(() => `provider-kind-${Math.random().toString(36).slice(2)}`);
+  const name = useId();
   return (
     <div className="pmap-kind" role="radiogroup" aria-label={appText('providerKind')}>
       {(['online', 'offline'] as const).map((kind) => (

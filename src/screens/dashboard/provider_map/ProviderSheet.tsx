@@ -149,7 +149,11 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
           <span className="pmap-sheet__bar" />
         </button>
         <SheetStatus pending={state.pending} count={state.providerTiles.length} />
-        <ProviderRows tiles={state.providerTiles} onChoose={(tile) => state.chooseTile(tile)} />
+        <ProviderRows
+          tiles={state.providerTiles}
+          selectedId={state.selectedMarkerId}
+          onChoose={(tile) => state.chooseTile(tile)}
+        />
       </div>
     </section>
   );
@@ -166,9 +170,7 @@ function SheetStatus({ pending, count }: { pending: boolean; count: number }) {
           <Spinner size={22} strokeWidth={3} />
         </div>
       )}
-      {!pending && count === 0 && (
-        <p className="pmap-sheet__note">{appText('providersNone')}</p>
-      )}
+      {!pending && count === 0 && <p className="pmap-sheet__note">{appText('providersNone')}</p>}
     </>
   );
 }
@@ -176,9 +178,12 @@ function SheetStatus({ pending, count }: { pending: boolean; count: number }) {
 const ProviderRows = memo(
   function ProviderRows({
     tiles,
+    selectedId,
     onChoose,
   }: {
     tiles: readonly ProviderTile[];
+    /** The highlighted marker; its rows are marked as the current ones. */
+    selectedId: string | undefined;
     onChoose: (tile: ProviderTile) => void;
   }) {
     if (tiles.length === 0) return null;
@@ -186,7 +191,12 @@ const ProviderRows = memo(
       <ul className="pmap-rows">
         {tiles.map((tile) => (
           <li key={tile.key}>
-            <button type="button" className="pmap-row" onClick={() => onChoose(tile)}>
+            <button
+              type="button"
+              className="pmap-row"
+              aria-current={tile.markerId === selectedId || undefined}
+              onClick={() => onChoose(tile)}
+            >
               <span className="pmap-row__text">
                 <span className="pmap-row__name">{tile.name}</span>
                 <span className="pmap-row__address">{tile.address}</span>
@@ -199,7 +209,7 @@ const ProviderRows = memo(
     );
   },
   // The handler is made afresh at every redraw but always does the same.
-  (before, after) => before.tiles === after.tiles,
+  (before, after) => before.tiles === after.tiles && before.selectedId === after.selectedId,
 );
 
 function SearchIcon() {

@@ -56,12 +56,14 @@ export class MarkerLayer {
   private readonly _group: L.LayerGroup;
   private readonly _shown = new Map<string, Shown>();
   private readonly _icons = new Map<string, L.Icon>();
+  private _popup: L.Popup | undefined;
+  private _popupFor: string | undefined;
 
   constructor(
-    map: L.Map,
+    private readonly _map: L.Map,
     private readonly _onTap: (markerId: string) => void,
   ) {
-    this._group = L.layerGroup().addTo(map);
+    this._group = L.layerGroup().addTo(_map);
   }
 
   /** The leaflet marker drawn for a provider code. */
@@ -78,6 +80,7 @@ export class MarkerLayer {
       if (!next.has(id)) {
         this._group.removeLayer(shown.marker);
         this._shown.delete(id);
+        if (this._popupFor === id && this._popup) this._map.closePopup(this._popup);
       }
     }
     for (const [id, spec] of next) {
@@ -87,11 +90,42 @@ export class MarkerLayer {
     }
   }
 
+  /**
+   * One info window for the layer, placed at the top centre of the marker's picture. It is not
+   * bound to the markers: made for each of three hundred it would cost more than the markers.
+   */
   openInfoWindow(markerId: string): void {
-    this._shown.get(markerId)?.marker.openPopup();
+    const shown = this._shown.get(markerId);
+    if (!shown) return;
+    this._popup ??= L.popup({
+      // No pan to fit: the screen moves the camera itself, and an extra rest would reload.
+      autoPan: false,
+      closeButton: false,
+      className: 'pmap-info-window',
+    });
+    this._popupFor = markerId;
+    this._placePopup(shown.spec);
+    this._popup.setContent(infoWindowContent(shown.spec.title, shown.spec.snippet));
+    if (!this._map.hasLayer(this._popup)) this._popup.openOn(this._map);
+  }
+
+  /** The marker whose info window is open, if any. */
+  get openInfoWindowId(): string | undefined {
+    return this._popup && this._map.hasLayer(this._popup) ? this._popupFor : undefined;
+  }
+
+  private _placePopup(spec: ProviderMarker): void {
+    const popup = this._popup;
+    if (!popup) return;
+    const height = (spec.icon === 'standard' ? STANDARD_ICON : spec.icon).height;
+    // Leaflet's own gap of 7 px between the tip and the point it shows.
+    popup.options.offset = L.point(0, 7 - height);
+    popup.setLatLng(spec.position);
+    if (this._map.hasLayer(popup)) popup.update();
   }
 
   remove(): void {
+    if (this._popup) this._map.closePopup(this._popup);
     this._group.remove();
     this._shown.clear();
   }
@@ -114,12 +148,7 @@ export class MarkerLayer {
       keyboard: false,
       zIndexOffset: spec.icon === 'standard' ? 0 : SELECTED_Z_OFFSET,
     });
-    // No pan to fit: the screen moves the camera itself, and an extra rest would reload the area.
-    marker.bindPopup(infoWindowContent(spec.title, spec.snippet), {
-      autoPan: false,
-      closeButton: false,
-      className: 'pmap-info-window',
-    });
+    // The screen opens the info window itself (see `openInfoWindow`), after its own reaction.
     marker.on('click', () => this._onTap(spec.id));
     this._group.addLayer(marker);
     this._shown.set(spec.id, { spec, marker });
@@ -135,12 +164,13 @@ export class MarkerLayer {
     if (before.icon !== spec.icon) {
       marker.setIcon(this._icon(spec));
       marker.setZIndexOffset(spec.icon === 'standard' ? 0 : SELECTED_Z_OFFSET);
-      // An open window follows the new picture's top edge.
-      if (marker.isPopupOpen()) marker.getPopup()?.update();
     }
     if (before.title !== spec.title || before.snippet !== spec.snippet) {
-      marker.setPopupContent(infoWindowContent(spec.title, spec.snippet));
       marker.getElement()?.setAttribute('alt', spec.title);
+    }
+    // An open window follows its marker's new picture and text.
+    if (this._popupFor === spec.id && this.openInfoWindowId === spec.id) {
+      this.openInfoWindow(spec.id);
     }
   }
 }

@@ -1,0 +1,151 @@
+// Screens load their code the first time they open, so a first visit only fetches what the
+// sign-in screen needs. A screen whose code is already here draws at once, with no waiting frame.
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { Spinner } from '#/components/Spinner';
+import type { ScreenName } from '#/framework/navigator';
+import { appText } from '#/l10n/app_texts';
+import './lazy_screen.css';
+
+/** Fetches a screen's module and hands back its component. */
+export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
+
+export interface LazyScreen<P extends object> {
+  (props: P): ReactNode;
+  /** Starts fetching the code; every call shares one fetch until one fails. */
+  preload(): Promise<ComponentType<P>>;
+}
+
+type PropsOf<L> = L extends () => Promise<infer C>
+  ? C extends ComponentType<infer P>
+    ? P & object
+    : never
+  : never;
+
+/** The screen's code did not arrive; faults of the screen itself are not this. */
+export class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'ScreenLoadError';
+  }
+}
+
+const preloads = new Map<string, () => Promise<unknown>>();
+
+export interface LazyScreenOptions {
+  /**
+   * The last way out when the code still cannot be fetched: a fresh page. Browsers may keep a
+   * failed import failed for the life of the page.
+   */
+  reload?: () => void;
+}
+
+export function lazyScreen<P extends object>(
+  load: ScreenLoader<P>,
+  { reload = () => window.location.reload() }: LazyScreenOptions = {},
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+
+  const preload = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (failure: unknown) => {
+        // The next attempt fetches again instead of repeating this failure.
+        loading = undefined;
+        throw new ScreenLoadError(failure);
+      },
+    ));
+  const deferred = () => lazy(async () => ({ default: await preload() }));
+
+  function Screen(props: P) {
+    // Settled once per mount, so the tree's shape never changes under a screen with state.
+    const [ready] = useState(() => loaded);
+    // A failed import stays failed inside its lazy component: each attempt gets a new one.
+    const [{ attempt, Deferred }, setLoad] = useState(() => ({ attempt: 0, Deferred: deferred() }));
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
+    const retry = () =>
+      preload().then(
+        () => setLoad((last) => ({ attempt: last.attempt + 1, Deferred: deferred() })),
+        reload,
+      );
+    return (
+      <LoadBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<ScreenWait />}>
+          <Deferred {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  return Object.assign(Screen, { preload });
+}
+
+/** Wraps each loader as a lazy screen that `preloadScreen` can reach by its name. */
+export function lazyScreens<T extends Record<string, ScreenLoader<never>>>(
+  loaders: T,
+): { [K in keyof T]: LazyScreen<PropsOf<T[K]>> } {
+  const table: Record<string, LazyScreen<object>> = {};
+  for (const [name, load] of Object.entries(loaders)) {
+    const screen = lazyScreen(load as ScreenLoader<object>);
+    table[name] = screen;
+    preloads.set(name, screen.preload);
+  }
+  return table as { [K in keyof T]: LazyScreen<PropsOf<T[K]>> };
+}
+
+/**
+ * Fetches a screen's code ahead of its opening (the likely next screen). A screen that loads
+ * eagerly, or a failed fetch, is ignored here: opening the screen tries again and says so.
+ */
+export function preloadScreen(name: ScreenName): void {
+  preloads
+    .get(name)?.()
+    .catch(() => {});
+}
+
+/** Holds the screen's place while its code arrives: the page colour and a spinner, no layout. */
+function ScreenWait() {
+  return (
+    <div className="lazy-screen-wait">
+      <span className="lazy-screen-appear">
+        <Spinner />
+      </span>
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+}
+
+/** When the screen's code cannot be fetched (offline, or replaced by a newer build). */
+class LoadBoundary extends Component<BoundaryProps, { failure: unknown }> {
+  override state: { failure: unknown } = { failure: undefined };
+
+  static getDerivedStateFromError(failure: unknown): { failure: unknown } {
+    return { failure };
+  }
+
+  override componentDidCatch(failure: unknown): void {
+    if (failure instanceof ScreenLoadError)
+      console.warn('Screen could not be loaded:', failure.message);
+  }
+
+  override render(): ReactNode {
+    const { failure } = this.state;
+    if (failure === undefined) return this.props.children;
+    // Anything else goes on up, as it would without this boundary.
+    if (!(failure instanceof ScreenLoadError)) throw failure;
+    return (
+      <div className="lazy-screen-failed" role="alert">
+        <p>{appText('screenLoadFailed')}</p>
+        <button type="button" className="lazy-screen-retry" onClick={this.props.onRetry}>
+          {appText('tryAgain')}
+        </button>
+      </div>
+    );
+  }
+}

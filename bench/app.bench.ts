@@ -65,10 +65,10 @@ function printSizes(dist: string): number {
   const initial = sum(js, 'gzip') + sum(css, 'gzip');
   console.info('Build size');
   console.info(
-    `  initial JS   ${kib(sum(js, 'gzip')).padStart(10)} gzip  ${kib(sum(js, 'raw')).padStart(10)} raw  (${js.length} files)`,
+    `  initial JS   ${kib(sum(js, 'gzip')).padStart(10)} gzip  ${kib(sum(js, 'raw')).padStart(10)} raw  (${js.length} file${js.length === 1 ? '' : 's'})`,
   );
   console.info(
-    `  initial CSS  ${kib(sum(css, 'gzip')).padStart(10)} gzip  ${kib(sum(css, 'raw')).padStart(10)} raw  (${css.length} files)`,
+    `  initial CSS  ${kib(sum(css, 'gzip')).padStart(10)} gzip  ${kib(sum(css, 'raw')).padStart(10)} raw  (${css.length} file${css.length === 1 ? '' : 's'})`,
   );
   console.info(
     `  lazy JS      ${kib(sum(lazy, 'gzip')).padStart(10)} gzip  ${kib(sum(lazy, 'raw')).padStart(10)} raw  (${lazy.length} chunks)`,
@@ -88,56 +88,59 @@ function printSizes(dist: string): number {
 
 // ---- cold start ----------------------------------------------------------------------------
 
-// Runs in the page before the app: notes the first frame on which each landmark is on screen.
-function watchLandmarks(): void {
-  const marks: Record<string, number> = {};
-  (window as unknown as { __marks: Record<string, number> }).__marks = marks;
-  const landmarks: Record<string, string> = {
+// Runs in the page before the app: notes the first frame on which each landmark is on screen,
+// and the moments of the taps. Plain text, so no build step rewrites it on its way to the page.
+const WATCH_LANDMARKS = `(() => {
+  const marks = (window.__marks = {});
+  const landmarks = {
     login: '[data-screen="LoginScreen"][data-top="true"] input[name="email"]',
     home: '[data-screen="HomeScreen"][data-top="true"] .member-card',
-    claims: '[data-screen="ClaimScreen"][data-top="true"] [role="tabpanel"] [role="listitem"]',
+    claims: '[data-screen="ClaimScreen"][data-top="true"] [role="tabpanel"] li[aria-posinset]',
   };
-  const shown = (element: Element | null) =>
-    element instanceof HTMLElement && element.getClientRects().length > 0;
   const check = () => {
     for (const [name, selector] of Object.entries(landmarks)) {
-      if (marks[name] === undefined && shown(document.querySelector(selector))) {
-        marks[name] = -1;
-        // After the frame that shows it.
-        requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
-      }
+      const element = document.querySelector(selector);
+      if (marks[name] !== undefined || !element || element.getClientRects().length === 0) continue;
+      marks[name] = -1;
+      // The next frame begins once the one showing it is done.
+      requestAnimationFrame(() => requestAnimationFrame(() => (marks[name] = performance.now())));
     }
   };
-  new MutationObserver(check).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-  });
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') marks.fcp ??= entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
   document.addEventListener('submit', (event) => (marks.submit ??= event.timeStamp), true);
-  document.addEventListener(
-    'click',
-    (event) => {
-      const button = (event.target as Element).closest('button');
-      if (button?.textContent?.trim() === 'Claim') marks.claimTap ??= event.timeStamp;
-    },
-    true,
-  );
-}
+  document.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (button && button.textContent.trim() === 'Claim') marks.claimTap ??= event.timeStamp;
+  }, true);
+})();`;
 
 async function mark(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (key) => {
-      const value = (window as unknown as { __marks: Record<string, number> }).__marks[key];
-      return value !== undefined && value >= 0 ? value : false;
-    },
-    name,
-    { timeout: 120_000, polling: 50 },
-  );
+  const handle = await page
+    .waitForFunction(
+      (key) => {
+        const value = (window as unknown as { __marks: Record<string, number> }).__marks[key];
+        return value !== undefined && value >= 0 ? value : false;
+      },
+      name,
+      { timeout: 120_000, polling: 50 },
+    )
+    .catch(async (failure: unknown) => {
+      const shown = await page.evaluate(() => document.body.innerText.slice(0, 400));
+      throw new Error(`"${name}" never came; the page shows: ${shown}`, { cause: failure });
+    });
   return (await handle.jsonValue()) as number;
 }
 
-/** A user needs seconds to type; the page settles meanwhile (idle work such as preloads). */
+/**
+ * A person takes a moment to type or to look at a screen: a second, then the next idle moment
+ * (idle work such as preloads gets its chance, as it would on a phone).
+ */
 async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(1000);
   await page.evaluate(
     () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 5000 })),
   );
@@ -154,7 +157,7 @@ async function openCold(browser: Browser, url: string): Promise<{ page: Page; cd
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(watchLandmarks);
+  await page.addInitScript({ content: WATCH_LANDMARKS });
   await page.goto(url, { waitUntil: 'commit' });
   return { page, cdp };
 }
@@ -182,9 +185,7 @@ interface StartFigures {
 async function coldStart(browser: Browser, url: string): Promise<StartFigures> {
   const { page } = await openCold(browser, url);
   const login = await mark(page, 'login');
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  );
+  const fcp = await mark(page, 'fcp');
   await signIn(page, MEMBER);
   const submit = await mark(page, 'submit');
   const home = await mark(page, 'home');

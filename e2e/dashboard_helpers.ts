@@ -1,10 +1,10 @@
 // Shared steps of the dashboard browser tests: the menu, the company home's ways in (and, for
 // them, the demo sessions).
 import { expect, type Locator, type Page } from '@playwright/test';
-import { topScreen } from './support/app';
+import { expectOnlyScreen, topScreen } from './support/app';
 
 export { expectAccessible } from './support/accessibility';
-export { expectOnlyScreen } from './support/app';
+export { expectOnlyScreen };
 export { AGUS, BUDI, OFFICER } from './support/session';
 
 export const MENU_ROWS = [

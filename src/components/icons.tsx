@@ -1,7 +1,16 @@
 import type { DialogIcon } from '#/framework/dialogs';
 
 export type IconName =
-  DialogIcon | 'back' | 'menu' | 'settings' | 'signOut' | 'eye' | 'search' | 'chevronRight';
+  | DialogIcon
+  | 'back'
+  | 'menu'
+  | 'settings'
+  | 'signOut'
+  | 'eye'
+  | 'search'
+  | 'chevronLeft'
+  | 'chevronRight'
+  | 'chevronDown';
 
 // Small line icons drawn on a 24-unit grid, in the current text colour.
 const PATHS: Record<IconName, string> = {
@@ -19,7 +28,9 @@ const PATHS: Record<IconName, string> = {
   signOut: 'M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4M15 8l4 4-4 4M19 12H9',
   eye: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12ZM12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6Z',
   search: 'M10.5 4a6.5 6.5 0 1 1 0 13 6.5 6.5 0 0 1 0-13Zm5 11.5 5 5',
-  chevronRight: 'm9 5.5 6.5 6.5L9 18.5',
+  chevronLeft: 'M15 5l-7 7 7 7',
+  chevronRight: 'M9 5l7 7-7 7',
+  chevronDown: 'M7 10l5 5 5-5',
 };
 
 export interface IconProps {

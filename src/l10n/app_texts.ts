@@ -21,8 +21,6 @@ const en = {
   // A fixed text: the same in both languages.
   pressAgainToExit: 'Press again to exit app',
   uploadProgress: 'Upload progress',
-  comingSoon: 'Coming soon',
-  comingSoonBody: 'This screen is being built and will be ready in a coming version.',
   uploadQuoteRefused:
     "This document cannot be sent: the claim number, document code or app setting holds a single quote (').",
   month: 'Month',
@@ -99,8 +97,6 @@ const id: Record<AppTextKey, string> = {
   loading: 'Memuat',
   pressAgainToExit: 'Press again to exit app',
   uploadProgress: 'Progres upload',
-  comingSoon: 'Segera hadir',
-  comingSoonBody: 'Layar ini sedang dibuat dan akan tersedia di versi berikutnya.',
   uploadQuoteRefused:
     "Dokumen ini tidak dapat dikirim: nomor klaim, kode dokumen atau pengaturan aplikasi berisi tanda kutip tunggal (').",
   month: 'Bulan',

@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '#/l10n/translate';
 import { memoryPreferences, type MemoryPreferences } from '#/platform/preferences';
 import { Account } from './account';
 import { OperationFailure } from './operation_result';
 import { SessionStore } from './session_store';
-import { configureServiceSettings } from './settings';
-import {
-  startWireServer,
-  TEST_VALIDATE_STR,
-  wireSettings,
-  type WireReply,
-  type WireServer,
-} from './wire_server.testing';
+import { TEST_VALIDATE_STR, type WireReply, wireServerForTests } from './wire_server.testing';
 
 const BASE = '/Quenrova/v1/';
-let server: WireServer;
+const server = wireServerForTests();
 let backend: MemoryPreferences;
 let store: SessionStore;
-
-beforeAll(async () => {
-  server = await startWireServer();
-  configureServiceSettings(wireSettings(server.origin));
-});
-afterAll(() => server.close());
 
 async function openSession(initial: Record<string, string> = {}) {
   backend = memoryPreferences(
@@ -32,9 +19,6 @@ async function openSession(initial: Record<string, string> = {}) {
 }
 
 beforeEach(async () => {
-  setLocale({ language: 'en', country: 'US' });
-  server.requests.length = 0;
-  server.routes.clear();
   server.routes.set('/v1/oauth/accesstoken', () => ({ body: { data: { access_token: 't' } } }));
   await openSession({ policyNo: 'P-1', memberNo: 'M-1-a' });
 });

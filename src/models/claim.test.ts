@@ -1,30 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '#/l10n/translate';
 import { memoryPreferences } from '#/platform/preferences';
 import { Claim } from './claim';
 import { OperationFailure } from './operation_result';
 import { SessionStore } from './session_store';
-import { configureServiceSettings } from './settings';
-import {
-  startWireServer,
-  wireSettings,
-  type WireReply,
-  type WireServer,
-} from './wire_server.testing';
+import { type WireReply, wireServerForTests } from './wire_server.testing';
 
 const BASE = '/Quenrova/v1/';
-let server: WireServer;
-
-beforeAll(async () => {
-  server = await startWireServer();
-  configureServiceSettings(wireSettings(server.origin));
-});
-afterAll(() => server.close());
+const server = wireServerForTests();
 
 beforeEach(async () => {
-  setLocale({ language: 'en', country: 'US' });
-  server.requests.length = 0;
-  server.routes.clear();
   server.routes.set('/v1/oauth/accesstoken', () => ({ body: { data: { access_token: 't' } } }));
   await SessionStore.open(memoryPreferences({ policyNo: '"P-1"' }));
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '#/l10n/translate';
 import { HttpClient } from './http_client';
 import { configureServiceSettings } from './settings';
@@ -7,25 +7,16 @@ import {
   TEST_TOKEN_PAYLOAD,
   TEST_VALIDATE_STR,
   wireSettings,
-  type WireServer,
+  wireServerForTests,
 } from './wire_server.testing';
 
 const TOKEN_PATH = '/v1/oauth/accesstoken';
 const OP_PATH = '/Quenrova/v1/User/QuenrovaGetFamily';
 
-let server: WireServer;
+const server = wireServerForTests();
 let tokens = 0;
 
-beforeAll(async () => {
-  server = await startWireServer();
-  configureServiceSettings(wireSettings(server.origin));
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  setLocale({ language: 'en', country: 'US' });
-  server.requests.length = 0;
-  server.routes.clear();
   tokens = 0;
   server.routes.set(TOKEN_PATH, () => ({ body: { data: { access_token: `tok-${++tokens}` } } }));
   server.routes.set(OP_PATH, () => ({ body: { Success: true, Payload: { pInfo: '', data: [] } } }));

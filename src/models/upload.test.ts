@@ -18,25 +18,19 @@ import {
   TEST_VALIDATE_STR,
   wireSettings,
   type WireRequest,
-  type WireServer,
+  wireServerForTests,
 } from './wire_server.testing';
 
-let server: WireServer;
+const server = wireServerForTests();
 let dir: string;
 
 beforeAll(async () => {
-  server = await startWireServer();
-  configureServiceSettings(wireSettings(server.origin));
   dir = await mkdtemp(join(tmpdir(), 'upload-test-'));
 });
 afterAll(async () => {
-  await server.close();
   await rm(dir, { recursive: true, force: true });
 });
 beforeEach(() => {
-  setLocale({ language: 'en', country: 'US' });
-  server.requests.length = 0;
-  server.routes.clear();
   server.routes.set(UPLOAD_PATH, () => ({ body: { Success: true } }));
 });
 

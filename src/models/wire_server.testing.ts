@@ -2,7 +2,9 @@
 // wire, and settings that point every origin at it.
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { ServiceSettings } from './settings';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { setLocale } from '#/l10n/translate';
+import { configureServiceSettings, type ServiceSettings } from './settings';
 
 export interface WireRequest {
   method: string;
@@ -95,4 +97,39 @@ export function wireSettings(origin: string, overrides: Partial<ServiceSettings>
     ...overrides,
   };
   return settings;
+}
+
+/**
+ * The wire server of one test file: started before its first test with every origin of the
+ * settings pointed at it, closed after its last; before every test the language is English and
+ * the server has no requests and no routes. The file's own hooks run after these and add routes.
+ */
+export function wireServerForTests(): WireServer {
+  let started: WireServer | undefined;
+  const server = (): WireServer => {
+    if (!started) throw new Error('the wire server is used before it started');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startWireServer();
+    configureServiceSettings(wireSettings(started.origin));
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    setLocale({ language: 'en', country: 'US' });
+    server().requests.length = 0;
+    server().routes.clear();
+  });
+  return {
+    get origin() {
+      return server().origin;
+    },
+    get requests() {
+      return server().requests;
+    },
+    get routes() {
+      return server().routes;
+    },
+    close: () => server().close(),
+  };
 }

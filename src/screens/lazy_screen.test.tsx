@@ -162,6 +162,25 @@ describe('lazyScreen', () => {
   });
 });
 
+describe('lazyScreens', () => {
+  it('fetches the likely next screens only once a screen is on display and the page idles', async () => {
+    const home = controlledLoader<Props>();
+    const claims = vi.fn(async () => Counter);
+    const screens = lazyScreens(
+      { HomeScreen: home.load, ClaimScreen: claims },
+      { HomeScreen: ['ClaimScreen'] },
+    );
+    render(<screens.HomeScreen arg="Home" />);
+    // Its own code comes first: nothing else competes while the screen waits.
+    await new Promise((r) => setTimeout(r, 400));
+    expect(claims).not.toHaveBeenCalled();
+
+    await home.resolve(Counter);
+    await vi.waitFor(() => expect(claims).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('button', { name: 'Home 0' })).toBeTruthy();
+  });
+});
+
 describe('preloadScreen', () => {
   it('fetches a named screen once, ignoring eager screens and failed fetches', async () => {
     const home = vi.fn(async () => Counter);

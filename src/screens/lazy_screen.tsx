@@ -1,6 +1,14 @@
 // Screens load their code the first time they open, so a first visit only fetches what the
 // sign-in screen needs. A screen whose code is already here draws at once, with no waiting frame.
-import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  lazy,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Spinner } from '#/components/Spinner';
 import type { ScreenName } from '#/framework/navigator';
 import { appText } from '#/l10n/app_texts';
@@ -37,11 +45,13 @@ export interface LazyScreenOptions {
    * failed import failed for the life of the page.
    */
   reload?: () => void;
+  /** Runs once the main thread is idle after the screen is on display (preloads, say). */
+  whenShown?: () => void;
 }
 
 export function lazyScreen<P extends object>(
   load: ScreenLoader<P>,
-  { reload = () => window.location.reload() }: LazyScreenOptions = {},
+  { reload = () => window.location.reload(), whenShown }: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -62,9 +72,15 @@ export function lazyScreen<P extends object>(
     const [ready] = useState(() => loaded);
     // A failed import stays failed inside its lazy component: each attempt gets a new one.
     const [{ attempt, Deferred }, setLoad] = useState(() => ({ attempt: 0, Deferred: deferred() }));
+    const shown = whenShown ? <OnIdle run={whenShown} /> : null;
     if (ready) {
       const Ready = ready;
-      return <Ready {...props} />;
+      return (
+        <>
+          <Ready {...props} />
+          {shown}
+        </>
+      );
     }
     const retry = () =>
       preload().then(
@@ -75,6 +91,7 @@ export function lazyScreen<P extends object>(
       <LoadBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<ScreenWait />}>
           <Deferred {...props} />
+          {shown}
         </Suspense>
       </LoadBoundary>
     );
@@ -82,13 +99,20 @@ export function lazyScreen<P extends object>(
   return Object.assign(Screen, { preload });
 }
 
-/** Wraps each loader as a lazy screen that `preloadScreen` can reach by its name. */
+/**
+ * Wraps each loader as a lazy screen that `preloadScreen` can reach by its name; `next` names
+ * the screens whose code to fetch once a screen is on display and the page is idle.
+ */
 export function lazyScreens<T extends Record<string, ScreenLoader<never>>>(
   loaders: T,
+  next: { readonly [K in keyof T]?: readonly ScreenName[] } = {},
 ): { [K in keyof T]: LazyScreen<PropsOf<T[K]>> } {
   const table: Record<string, LazyScreen<object>> = {};
   for (const [name, load] of Object.entries(loaders)) {
-    const screen = lazyScreen(load as ScreenLoader<object>);
+    const after = next[name];
+    const screen = lazyScreen(load as ScreenLoader<object>, {
+      whenShown: after && (() => after.forEach(preloadScreen)),
+    });
     table[name] = screen;
     preloads.set(name, screen.preload);
   }
@@ -103,6 +127,21 @@ export function preloadScreen(name: ScreenName): void {
   preloads
     .get(name)?.()
     .catch(() => {});
+}
+
+/** Idle work, once per mount; left undone when the screen goes first. */
+function OnIdle({ run }: { run: () => void }) {
+  useEffect(() => whenIdle(run), [run]);
+  return null;
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run);
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 300);
+  return () => clearTimeout(handle);
 }
 
 /** Holds the screen's place while its code arrives: the page colour and a spinner, no layout. */

@@ -45,40 +45,54 @@ export type ScreenProps<K extends ScreenName> = EntryProps<ScreenArgs[K]>;
 
 export const screenTable: ScreenTable = {
   LoginScreen,
-  ...lazyScreens({
-    RegisterScreen: () => import('./register/RegisterScreen').then((m) => m.RegisterScreen),
-    ForgetPasswordScreen: () =>
-      import('./forgetpassword/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
-    HomeScreen: () => import('./dashboard/home/HomeScreen').then((m) => m.HomeScreen),
-    BenefitScreen: () => import('./dashboard/benefit/BenefitScreen').then((m) => m.BenefitScreen),
-    NewsScreen: () => import('./dashboard/news/NewsScreen').then((m) => m.NewsScreen),
-    GuideScreen: () => import('./dashboard/guide/GuideScreen').then((m) => m.GuideScreen),
-    ProfileScreen: () => import('./dashboard/profile/ProfileScreen').then((m) => m.ProfileScreen),
-    SettingScreen: () => import('./dashboard/setting/SettingScreen').then((m) => m.SettingScreen),
-    TermNConditionScreen: () =>
-      import('./dashboard/term_condition/TermNConditionScreen').then((m) => m.TermNConditionScreen),
-    MessageScreen: () => import('./dashboard/message/MessageScreen').then((m) => m.MessageScreen),
-    HRDHomeScreen: () => import('./dashboard/hrd_home/HRDHomeScreen').then((m) => m.HRDHomeScreen),
-    HRDSettingScreen: () =>
-      import('./dashboard/hrd_setting/HRDSettingScreen').then((m) => m.HRDSettingScreen),
-    PlaceMarkerPage: () =>
-      import('./dashboard/provider_map/PlaceMarkerPage').then((m) => m.PlaceMarkerPage),
-    ClaimScreen: () => import('./claim/claim_list/ClaimScreen').then((m) => m.ClaimScreen),
-    ClaimRegister1Screen: () =>
-      import('./claim/claim_register_1/ClaimRegister1Screen').then((m) => m.ClaimRegister1Screen),
-    ClaimRegister2Screen: () =>
-      import('./claim/claim_register_2/ClaimRegister2Screen').then((m) => m.ClaimRegister2Screen),
-    ClaimRegister3Screen: () =>
-      import('./claim/claim_register_3/ClaimRegister3Screen').then((m) => m.ClaimRegister3Screen),
-    ClaimRegister4Screen: () =>
-      import('./claim/claim_register_4/ClaimRegister4Screen').then((m) => m.ClaimRegister4Screen),
-    ClaimAddDocScreen: () =>
-      import('./claim/claim_add_doc/ClaimAddDocScreen').then((m) => m.ClaimAddDocScreen),
-    ClaimDetailScreen: () =>
-      import('./claim/claim_detail/ClaimDetailScreen').then((m) => m.ClaimDetailScreen),
-    ClaimDetailScreenIP: () =>
-      import('./claim/claim_detail_ip/ClaimDetailScreenIP').then((m) => m.ClaimDetailScreenIP),
-    ClaimBenefitScreen: () =>
-      import('./claim/claim_benefit/ClaimBenefitScreen').then((m) => m.ClaimBenefitScreen),
-  }),
+  ...lazyScreens(
+    {
+      RegisterScreen: () => import('./register/RegisterScreen').then((m) => m.RegisterScreen),
+      ForgetPasswordScreen: () =>
+        import('./forgetpassword/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
+      HomeScreen: () => import('./dashboard/home/HomeScreen').then((m) => m.HomeScreen),
+      BenefitScreen: () => import('./dashboard/benefit/BenefitScreen').then((m) => m.BenefitScreen),
+      NewsScreen: () => import('./dashboard/news/NewsScreen').then((m) => m.NewsScreen),
+      GuideScreen: () => import('./dashboard/guide/GuideScreen').then((m) => m.GuideScreen),
+      ProfileScreen: () => import('./dashboard/profile/ProfileScreen').then((m) => m.ProfileScreen),
+      SettingScreen: () => import('./dashboard/setting/SettingScreen').then((m) => m.SettingScreen),
+      TermNConditionScreen: () =>
+        import('./dashboard/term_condition/TermNConditionScreen').then(
+          (m) => m.TermNConditionScreen,
+        ),
+      MessageScreen: () => import('./dashboard/message/MessageScreen').then((m) => m.MessageScreen),
+      HRDHomeScreen: () =>
+        import('./dashboard/hrd_home/HRDHomeScreen').then((m) => m.HRDHomeScreen),
+      HRDSettingScreen: () =>
+        import('./dashboard/hrd_setting/HRDSettingScreen').then((m) => m.HRDSettingScreen),
+      PlaceMarkerPage: () =>
+        import('./dashboard/provider_map/PlaceMarkerPage').then((m) => m.PlaceMarkerPage),
+      ClaimScreen: () => import('./claim/claim_list/ClaimScreen').then((m) => m.ClaimScreen),
+      ClaimRegister1Screen: () =>
+        import('./claim/claim_register_1/ClaimRegister1Screen').then((m) => m.ClaimRegister1Screen),
+      ClaimRegister2Screen: () =>
+        import('./claim/claim_register_2/ClaimRegister2Screen').then((m) => m.ClaimRegister2Screen),
+      ClaimRegister3Screen: () =>
+        import('./claim/claim_register_3/ClaimRegister3Screen').then((m) => m.ClaimRegister3Screen),
+      ClaimRegister4Screen: () =>
+        import('./claim/claim_register_4/ClaimRegister4Screen').then((m) => m.ClaimRegister4Screen),
+      ClaimAddDocScreen: () =>
+        import('./claim/claim_add_doc/ClaimAddDocScreen').then((m) => m.ClaimAddDocScreen),
+      ClaimDetailScreen: () =>
+        import('./claim/claim_detail/ClaimDetailScreen').then((m) => m.ClaimDetailScreen),
+      ClaimDetailScreenIP: () =>
+        import('./claim/claim_detail_ip/ClaimDetailScreenIP').then((m) => m.ClaimDetailScreenIP),
+      ClaimBenefitScreen: () =>
+        import('./claim/claim_benefit/ClaimBenefitScreen').then((m) => m.ClaimBenefitScreen),
+    },
+    // Fetched while the page is idle on the screen before: where a tap most likely leads next.
+    {
+      HomeScreen: ['ClaimScreen', 'BenefitScreen', 'PlaceMarkerPage'],
+      HRDHomeScreen: ['HomeScreen'],
+      ClaimScreen: ['ClaimDetailScreen', 'ClaimDetailScreenIP', 'ClaimRegister1Screen'],
+      ClaimRegister1Screen: ['ClaimRegister2Screen'],
+      ClaimRegister2Screen: ['ClaimRegister3Screen'],
+      ClaimRegister3Screen: ['ClaimRegister4Screen'],
+    },
+  ),
 };

@@ -1,4 +1,5 @@
 import { useId, type HTMLAttributes, type KeyboardEvent, type Ref } from 'react';
+import { Icon } from '#/components/icons';
 import './LineField.css';
 
 export interface LineFieldProps {
@@ -114,23 +115,7 @@ export function LineField({
             {label}
           </label>
           {picker ? (
-            <svg
-              className="line-field__opens"
-              viewBox="0 0 24 24"
-              width={22}
-              height={22}
-              aria-hidden="true"
-              focusable="false"
-            >
-              <path
-                d="M7 10l5 5 5-5"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth={2.2}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <Icon name="chevronDown" className="line-field__opens" size={22} strokeWidth={2.2} />
           ) : null}
         </div>
       </div>

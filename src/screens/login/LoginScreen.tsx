@@ -51,7 +51,7 @@ export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
     }
     account.email = email;
     account.password = password;
-    // Most sign-ins land on the member home: its code comes while the service answers.
+    // Most sign-ins land on the member home (a no-op when typing already fetched it).
     preloadScreen('HomeScreen');
     void signIn(account, navigator);
   };
@@ -60,7 +60,13 @@ export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
     <div className="login-page" style={pageHeight}>
       <main className="login-page__main">
         <h1 className="login-page__title">{s.loginBtn}</h1>
-        <form className="login-page__form" noValidate onSubmit={onSubmit}>
+        {/* Someone entering credentials is about to need the home screen's code. */}
+        <form
+          className="login-page__form"
+          noValidate
+          onSubmit={onSubmit}
+          onFocus={() => preloadScreen('HomeScreen')}
+        >
           <LineField
             name="email"
             tone="light"

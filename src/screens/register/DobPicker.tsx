@@ -16,6 +16,7 @@ import {
   Modal,
   ModalOverlay,
 } from 'react-aria-components';
+import { Icon } from '#/components/icons';
 import { useBackClaim } from '#/framework/react';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
@@ -40,21 +41,6 @@ function within(date: CalendarDate, latest: CalendarDate): CalendarDate {
 
 // Noon UTC names the same day in every time zone.
 const utcNoon = (date: CalendarDate) => new Date(Date.UTC(date.year, date.month - 1, date.day, 12));
-
-function Chevron({ flip }: { flip?: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden="true" focusable="false">
-      <path
-        d={flip ? 'M9 5l7 7-7 7' : 'M15 5l-7 7 7 7'}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 export default function DobPicker({ initial, locale, onClose }: DobPickerProps) {
   const latest = useMemo(() => today(getLocalTimeZone()), []);
@@ -121,7 +107,7 @@ export default function DobPicker({ initial, locale, onClose }: DobPickerProps) 
                   aria-label={appText('previousMonth')}
                   className="dob-picker__arrow"
                 >
-                  <Chevron />
+                  <Icon name="chevronLeft" size={22} strokeWidth={2.2} />
                 </Button>
                 <select
                   className="dob-picker__select"
@@ -152,7 +138,7 @@ export default function DobPicker({ initial, locale, onClose }: DobPickerProps) 
                   ))}
                 </select>
                 <Button slot="next" aria-label={appText('nextMonth')} className="dob-picker__arrow">
-                  <Chevron flip />
+                  <Icon name="chevronRight" size={22} strokeWidth={2.2} />
                 </Button>
               </div>
               <CalendarGrid className="dob-picker__grid" weekdayStyle="narrow">

@@ -1,0 +1,77 @@
+import { type Page } from '@playwright/test';
+import { topScreen } from './support/app';
+import { expect, test } from './support/test';
+import { BUDI, menu, openMenu, title } from './dashboard_helpers';
+
+/** The paths of every script the page fetches from now on. */
+function scriptsFetched(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) seen.push(path);
+  });
+  return seen;
+}
+
+const chunkOf = (screen: string) => new RegExp(`^/assets/${screen}-[\\w-]+\\.js$`);
+const fetched = (seen: string[], screen: string) => seen.some((p) => chunkOf(screen).test(p));
+
+test.describe('screens load with their first opening', () => {
+  test('a first visit fetches no other screen; entering credentials fetches the member home', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    const seen = scriptsFetched(page);
+    await sandbox.setFaults({
+      operation: { path: 'User/QuenrovaloginCheck', kind: 'delay', delayMs: 2500 },
+    });
+    await openApp();
+    const login = topScreen(page);
+    await expect(login.getByLabel('Email', { exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    for (const screen of ['HomeScreen', 'HRDHomeScreen', 'ClaimScreen', 'RegisterScreen'])
+      expect(fetched(seen, screen), screen).toBe(false);
+
+    // Typing credentials fetches the member home's code, before any tap.
+    await login.getByLabel('Email', { exact: true }).fill('budi@sandbox.test');
+    await expect.poll(() => fetched(seen, 'HomeScreen')).toBe(true);
+    await login.getByLabel('Password', { exact: true }).fill('Budi#2026');
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen', {
+      timeout: 10_000,
+    });
+    await expect(topScreen(page).locator('.member-card').first()).toBeVisible();
+  });
+
+  test('a screen whose code cannot be fetched says so, and its retry opens a fresh page', async ({
+    page,
+    openApp,
+  }) => {
+    await page.route(chunkOf('ProfileScreen'), (route) => route.abort('internetdisconnected'));
+    await openApp(BUDI);
+    await expect(title(page)).toHaveText('Home');
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'Profile', exact: true }).click();
+
+    const notice = topScreen(page).getByRole('alert');
+    await expect(notice).toHaveText(
+      /This page could not be loaded\. Check your connection and try again\./,
+    );
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProfileScreen');
+
+    // Chromium keeps a failed import failed for the life of the page: the retry reloads it.
+    await page.unroute(chunkOf('ProfileScreen'));
+    const reloaded = page.waitForEvent('load');
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await reloaded;
+    await expect(title(page)).toHaveText('Home');
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'Profile', exact: true }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProfileScreen');
+    await expect(topScreen(page).getByRole('alert')).toHaveCount(0);
+    await expect(title(page)).toBeVisible();
+  });
+});

@@ -1,9 +1,10 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { changeDeviceLanguage, topScreen } from './support/app';
+import { title } from './dashboard_helpers';
+import { expectAccessible } from './support/accessibility';
+import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app';
 import { field } from './support/sandbox';
-import { SITI } from './support/session';
+import { BUDI, SITI } from './support/session';
 import { expect, test } from './support/test';
-import { BUDI, expectAccessible, expectOnlyScreen, title } from './dashboard_helpers';
 
 const BENEFIT = 'User/QuenrovaBenefit';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { topScreen } from './support/app';
-import type { SandboxControl } from './support/sandbox';
+import { expectOnlyScreen, topScreen } from './support/app';
+import { field, type SandboxControl } from './support/sandbox';
 import type { SessionSeed } from './support/session';
 import { expect, test } from './support/test';
 import {
@@ -32,7 +32,7 @@ async function storedUploads(sandbox: SandboxControl): Promise<StoredUpload[]> {
 /** The claim number step 3 works on, as its document list request carried it. */
 async function claimOfStep3(sandbox: SandboxControl): Promise<string> {
   const [request] = await sandbox.requestsTo(DOC_LIST);
-  return request?.fields.find(([name]) => name === 'claimNo')?.[1] ?? '';
+  return field(request, 'claimNo') ?? '';
 }
 
 const RJ_DOCUMENTS = ['Original receipt', 'Prescription', 'Doctor referral letter'];
@@ -163,8 +163,7 @@ test.describe('step 3', () => {
 
     await next.click();
     await answer(page, 'Are you sure to continue?', 'Yes');
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister4Screen');
-    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expectOnlyScreen(page, 'ClaimRegister4Screen');
   });
 });
 
@@ -220,8 +219,7 @@ test.describe('add-document screen', () => {
 
     await screen.getByRole('button', { name: 'Next' }).click();
     await answer(page, 'Are you sure to continue?', 'Yes');
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
-    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expectOnlyScreen(page, 'ClaimScreen');
   });
 
   test('a failed document list shows the error, and Next goes back to the claim list at once', async ({

@@ -1,5 +1,6 @@
-import { topScreen } from './support/app';
-import type { LoggedRequest } from './support/sandbox';
+import { expectOnlyScreen, topScreen } from './support/app';
+import { longDate } from './support/dates';
+import { field } from './support/sandbox';
 import { expect, test } from './support/test';
 import {
   answer,
@@ -21,16 +22,7 @@ import {
   typeProvider,
 } from './support/wizard';
 
-const field = (request: LoggedRequest | undefined, name: string) =>
-  request?.fields.find(([key]) => key === name)?.[1];
-
 const EMPTY = 'This field cannot be empty.';
-
-/** "dd MMMM yyyy" of a day, in English. */
-function longDate(date: Date): string {
-  const month = date.toLocaleString('en-US', { month: 'long' });
-  return `${String(date.getDate()).padStart(2, '0')} ${month} ${date.getFullYear()}`;
-}
 
 const ymd = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
@@ -62,7 +54,7 @@ test('a claim registered from the claim list through the summary is listed after
   await typeDay('Date Out', today);
   await picker.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(screen.getByRole('button', { name: 'Date In - Date Out' })).toContainText(
-    `${longDate(twoDaysAgo)} - ${longDate(today)}`,
+    `${longDate(twoDaysAgo, 'en')} - ${longDate(today, 'en')}`,
   );
   await screen.getByRole('button', { name: 'Next' }).click();
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister2Screen');
@@ -93,8 +85,7 @@ test('a claim registered from the claim list through the summary is listed after
   expect(field(checkIn, 'remarks')).toBe('');
 
   // Step 3 alone on the stack: every document picked goes straight on.
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister3Screen');
-  await expect(page.locator('[data-screen]')).toHaveCount(1);
+  await expectOnlyScreen(page, 'ClaimRegister3Screen');
   const documents = ['Original receipt', 'Prescription', 'Doctor referral letter'];
   for (const [index, description] of documents.entries()) {
     await pick(
@@ -109,8 +100,7 @@ test('a claim registered from the claim list through the summary is listed after
   await topScreen(page).getByRole('button', { name: 'Next' }).click();
 
   // Step 4: the summary.
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister4Screen');
-  await expect(page.locator('[data-screen]')).toHaveCount(1);
+  await expectOnlyScreen(page, 'ClaimRegister4Screen');
   const claimNo = await sandbox
     .requestsTo(DOC_LIST)
     .then((requests) => field(requests[0], 'claimNo') ?? '');
@@ -118,10 +108,10 @@ test('a claim registered from the claim list through the summary is listed after
   const summary = topScreen(page).getByRole('region', { name: 'Claim Success' });
   const rows: [string, string][] = [
     ['Name', 'Budi Santoso'],
-    ['Reserved Date', longDate(today)],
+    ['Reserved Date', longDate(today, 'en')],
     ['Claim Number', claimNo],
-    ['Admission Date', longDate(twoDaysAgo)],
-    ['Discharge Date', longDate(today)],
+    ['Admission Date', longDate(twoDaysAgo, 'en')],
+    ['Discharge Date', longDate(today, 'en')],
     ['Provider Name', providerName],
     ['Plan', 'Outpatient'],
     ['Status', 'In Progress'],
@@ -134,8 +124,7 @@ test('a claim registered from the claim list through the summary is listed after
 
   // OK: the claim list alone, with the new claim in it.
   await topScreen(page).getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
-  await expect(page.locator('[data-screen]')).toHaveCount(1);
+  await expectOnlyScreen(page, 'ClaimScreen');
   await expect(
     topScreen(page)
       .getByRole('tabpanel', { name: 'Reimbursement' })
@@ -201,8 +190,7 @@ test.describe('step 1', () => {
     await openClaimList(page, openApp);
     await startWizard(page);
     await topScreen(page).getByRole('button', { name: 'Close' }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
-    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expectOnlyScreen(page, 'ClaimScreen');
   });
 });
 
@@ -242,7 +230,7 @@ test.describe('step 2', () => {
       'Dimas Santoso',
     );
     await expect(topScreen(page).getByRole('button', { name: 'Date In - Date Out' })).toContainText(
-      longDate(new Date()),
+      longDate(new Date(), 'en'),
     );
   });
 

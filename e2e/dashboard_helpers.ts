@@ -1,11 +1,9 @@
-// Shared steps of the dashboard browser tests: the menu, the company home's ways in (and, for
-// them, the demo sessions).
+// Shared steps of the dashboard browser tests: the menu and the company home's ways in.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectOnlyScreen, topScreen } from './support/app';
 
-export { expectAccessible } from './support/accessibility';
-export { expectOnlyScreen };
-export { AGUS, BUDI, OFFICER } from './support/session';
+// Until the lazy-screen tests take it from ./support/session as well.
+export { BUDI } from './support/session';
 
 export const MENU_ROWS = [
   ['Message', 'MessageScreen'],
@@ -66,40 +64,4 @@ export async function openTermsAsOfficer(page: Page): Promise<void> {
     .getByRole('button', { name: 'Tap here to se policy terms & conditions' })
     .click();
   await expectOnlyScreen(page, 'TermNConditionScreen');
-}
-
-const MONTHS = {
-  en: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
-  id: [
-    'Januari',
-    'Februari',
-    'Maret',
-    'April',
-    'Mei',
-    'Juni',
-    'Juli',
-    'Agustus',
-    'September',
-    'Oktober',
-    'November',
-    'Desember',
-  ],
-};
-
-/** A calendar day as the app writes service dates: "05 May 2023" / "05 Mei 2023". */
-export function longDate(date: Date, language: 'en' | 'id'): string {
-  return `${String(date.getDate()).padStart(2, '0')} ${MONTHS[language][date.getMonth()]} ${date.getFullYear()}`;
 }

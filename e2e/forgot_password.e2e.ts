@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expectOnlyScreen, topScreen } from './support/app';
+import { field } from './support/sandbox';
 import { expect, test } from './support/test';
 
 const FORGOT = 'User/fpforgotvalidate';
@@ -80,7 +81,7 @@ test.describe('forgotten password', () => {
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await expect(email).not.toHaveAccessibleDescription(/./);
     const [request] = await sandbox.requestsTo(FORGOT);
-    expect(request?.fields.find(([name]) => name === 'email')?.[1]).toBe('BUDI@SANDBOX.TEST');
+    expect(field(request, 'email')).toBe('BUDI@SANDBOX.TEST');
   });
 
   test('no reply at all: an alert tells why and the screen stays usable', async ({

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { topScreen } from './support/app';
+import { title } from './dashboard_helpers';
+import { expectOnlyScreen, topScreen } from './support/app';
+import { AGUS, BUDI } from './support/session';
 import { expect, test } from './support/test';
-import { AGUS, BUDI, expectOnlyScreen, title } from './dashboard_helpers';
 
 const cards = (page: Page) =>
   topScreen(page)

@@ -14,6 +14,7 @@ function scriptsFetched(page: Page): string[] {
 }
 
 const chunkOf = (screen: string) => new RegExp(`^/assets/${screen}-[\\w-]+\\.js$`);
+const chunkUrl = (screen: string) => (url: URL) => chunkOf(screen).test(url.pathname);
 const fetched = (seen: string[], screen: string) => seen.some((p) => chunkOf(screen).test(p));
 
 test.describe('screens load with their first opening', () => {
@@ -50,7 +51,8 @@ test.describe('screens load with their first opening', () => {
     page,
     openApp,
   }) => {
-    await page.route(chunkOf('ProfileScreen'), (route) => route.abort('internetdisconnected'));
+    const profileCode = chunkUrl('ProfileScreen');
+    await page.route(profileCode, (route) => route.abort('internetdisconnected'));
     await openApp(BUDI);
     await expect(title(page)).toHaveText('Home');
     await openMenu(page);
@@ -63,7 +65,7 @@ test.describe('screens load with their first opening', () => {
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProfileScreen');
 
     // Chromium keeps a failed import failed for the life of the page: the retry reloads it.
-    await page.unroute(chunkOf('ProfileScreen'));
+    await page.unroute(profileCode);
     const reloaded = page.waitForEvent('load');
     await notice.getByRole('button', { name: 'Try again' }).click();
     await reloaded;

@@ -1,18 +1,8 @@
-import { topScreen } from './support/app';
-import { storedSession } from './support/session';
+import { menu, MENU_ROWS, menuRows, openMenu, title, viewBudiAsOfficer } from './dashboard_helpers';
+import { expectAccessible } from './support/accessibility';
+import { expectOnlyScreen, topScreen } from './support/app';
+import { BUDI, OFFICER, storedSession } from './support/session';
 import { expect, test } from './support/test';
-import {
-  BUDI,
-  MENU_ROWS,
-  expectAccessible,
-  OFFICER,
-  expectOnlyScreen,
-  menu,
-  menuRows,
-  openMenu,
-  title,
-  viewBudiAsOfficer,
-} from './dashboard_helpers';
 
 test.describe('drawer menu of a member', () => {
   test.beforeEach(async ({ openApp, page }) => {

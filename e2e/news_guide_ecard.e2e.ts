@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
-import {
-  BUDI,
-  OFFICER,
-  expectAccessible,
-  openMenu,
-  title,
-  viewBudiAsOfficer,
-} from './dashboard_helpers';
+import { openMenu, title, viewBudiAsOfficer } from './dashboard_helpers';
+import { expectAccessible } from './support/accessibility';
 import { topScreen } from './support/app';
 import { nextRows } from './support/replies';
+import { BUDI, OFFICER } from './support/session';
 import { expect, test } from './support/test';
 
 type NewsRow = { title: string; title1: string; Url: string; Url1: string; UrlThumbnail: string };

@@ -1,16 +1,10 @@
-import { topScreen } from './support/app';
-import { expect, test } from './support/test';
-import {
-  AGUS,
-  BUDI,
-  expectAccessible,
-  expectOnlyScreen,
-  longDate as long,
-  menu,
-  openMenu,
-  title,
-} from './dashboard_helpers';
 import type { Page } from '@playwright/test';
+import { menu, openMenu, title } from './dashboard_helpers';
+import { expectAccessible } from './support/accessibility';
+import { expectOnlyScreen, topScreen } from './support/app';
+import { longDate as long } from './support/dates';
+import { AGUS, BUDI } from './support/session';
+import { expect, test } from './support/test';
 
 /** The sandbox's active policies run a year from the first of the month six months ago. */
 function policyPeriod(language: 'en' | 'id'): string {

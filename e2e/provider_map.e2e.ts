@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { BUDI, expectAccessible } from './dashboard_helpers';
+import { expectAccessible } from './support/accessibility';
 import { topScreen } from './support/app';
 import type { SandboxControl } from './support/sandbox';
+import { BUDI } from './support/session';
 import { expect, test } from './support/test';
 
 const NEARBY = 'Providers/QuenrovaProviderNearby';

@@ -1,18 +1,10 @@
-import { topScreen } from './support/app';
-import { expect, test } from './support/test';
-import {
-  AGUS,
-  BUDI,
-  OFFICER,
-  expectAccessible,
-  expectOnlyScreen,
-  longDate,
-  menu,
-  openMenu,
-  openTermsAsOfficer,
-  title,
-} from './dashboard_helpers';
 import type { Page } from '@playwright/test';
+import { menu, openMenu, openTermsAsOfficer, title } from './dashboard_helpers';
+import { expectAccessible } from './support/accessibility';
+import { expectOnlyScreen, topScreen } from './support/app';
+import { longDate } from './support/dates';
+import { AGUS, BUDI, OFFICER } from './support/session';
+import { expect, test } from './support/test';
 
 const languageSwitch = (page: Page) => topScreen(page).getByRole('radiogroup');
 const position = (page: Page, name: 'Bahasa Indonesia' | 'English') =>

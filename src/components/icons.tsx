@@ -10,7 +10,15 @@ export type IconName =
   | 'search'
   | 'chevronLeft'
   | 'chevronRight'
-  | 'chevronDown';
+  | 'chevronDown'
+  | 'close'
+  | 'next'
+  | 'receipt'
+  | 'pin'
+  | 'pencil'
+  | 'calendar'
+  | 'check'
+  | 'alert';
 
 // Small line icons drawn on a 24-unit grid, in the current text colour.
 const PATHS: Record<IconName, string> = {
@@ -31,6 +39,16 @@ const PATHS: Record<IconName, string> = {
   chevronLeft: 'M15 5l-7 7 7 7',
   chevronRight: 'M9 5l7 7-7 7',
   chevronDown: 'M7 10l5 5 5-5',
+  close: 'M6 6l12 12M18 6 6 18',
+  next: 'M5 12h13M13 6l6 6-6 6',
+  receipt: 'M6 3h12v18l-2-1.4-2 1.4-2-1.4-2 1.4-2-1.4L6 21V3Zm3 5h6M9 11.5h6M9 15h3.5',
+  pin: 'M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11Zm0-8.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5Z',
+  pencil: 'M4 20h4L19 9l-4-4L4 16v4Zm9-13 4 4',
+  calendar:
+    'M5 5h14a1 1 0 0 1 1 1v13a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1Zm-1 5h16M8 3v4M16 3v4',
+  check: 'M5 12.5l4.5 4.5L19 7.5',
+  alert:
+    'M12 8v5M12 16.5v.5M10.3 4.2 2.8 17.5A2 2 0 0 0 4.5 20.5h15a2 2 0 0 0 1.7-3L13.7 4.2a2 2 0 0 0-3.4 0Z',
 };
 
 export interface IconProps {
@@ -38,9 +56,11 @@ export interface IconProps {
   size?: number;
   strokeWidth?: number;
   className?: string;
+  /** Solid: the outline filled in the text colour, its inner shapes left open (a pin's hole). */
+  filled?: boolean;
 }
 
-export function Icon({ name, size = 24, strokeWidth = 1.8, className }: IconProps) {
+export function Icon({ name, size = 24, strokeWidth = 1.8, className, filled = false }: IconProps) {
   return (
     <svg
       className={className ? `icon ${className}` : 'icon'}
@@ -49,7 +69,8 @@ export function Icon({ name, size = 24, strokeWidth = 1.8, className }: IconProp
       height={size}
       aria-hidden="true"
       focusable="false"
-      fill="none"
+      fill={filled ? 'currentColor' : 'none'}
+      fillRule={filled ? 'evenodd' : undefined}
       stroke="currentColor"
       strokeWidth={strokeWidth}
       strokeLinecap="round"

@@ -31,6 +31,8 @@ export interface SandboxHarness {
   signIn(account: { email: string; password: string }): Promise<SessionStore>;
   /** A fresh session store holding exactly `values` (texts, or the HRDF flag). */
   session(values: Record<string, string | boolean>): Promise<SessionStore>;
+  /** The seed afresh: every account, claim and upload as they were; no faults, no logged requests. */
+  reset(): Promise<void>;
   fault(operation: OperationFault): Promise<void>;
   clearFaults(): Promise<void>;
   /** Member-service requests so far (token and control requests left out), optionally of one path. */
@@ -39,7 +41,7 @@ export interface SandboxHarness {
 }
 
 /** Starts a seeded in-memory sandbox and points the app's settings at it. */
-export async function startSandbox(): Promise<SandboxHarness> {
+async function startSandbox(): Promise<SandboxHarness> {
   const sandbox = await createSandbox({ db: ':memory:', control: true, port: 0 });
   const url = sandbox.url.replace(/\/$/, '');
   const env = pointServicesAt(viteEntries(readEnvFile(localEnvFile(ROOT))), url);
@@ -70,6 +72,7 @@ export async function startSandbox(): Promise<SandboxHarness> {
       if (!result.success) throw new Error(`sign-in of ${email} refused: ${result.message}`);
       return store;
     },
+    reset: () => sandbox.control.reset(),
     fault: async (operation) => sandbox.control.setFaults({ operation }),
     clearFaults: async () => sandbox.control.clearFaults(),
     async requests(operationPath) {
@@ -112,6 +115,7 @@ export function sandboxForTests(options: { signIn?: DemoAccount } = {}): Sandbox
     close: () => harness().close(),
     signIn: (account) => harness().signIn(account),
     session: (values) => harness().session(values),
+    reset: () => harness().reset(),
     fault: (operation) => harness().fault(operation),
     clearFaults: () => harness().clearFaults(),
     requests: (operationPath) => harness().requests(operationPath),

@@ -43,16 +43,13 @@ export function FamilySelector({ label, options, value, onChoose }: FamilySelect
             {chosen?.label ?? ''}
           </span>
         </span>
-        <svg
+        <Icon
+          name="chevronDown"
+          filled
+          size={22}
+          strokeWidth={0}
           className="family-selector__arrow"
-          viewBox="0 0 24 24"
-          width={22}
-          height={22}
-          aria-hidden="true"
-          focusable="false"
-        >
-          <path d="M7 10l5 5 5-5Z" fill="currentColor" />
-        </svg>
+        />
       </Button>
       <Popover className="family-selector-popover" placement="bottom start" offset={6}>
         <Menu

@@ -73,8 +73,7 @@ describe('expired policy', () => {
 
   // A renewal moves the account for good: every case starts from the seed again.
   beforeEach(async () => {
-    const reset = await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
-    expect(reset.ok).toBe(true);
+    await sandbox.reset();
   });
 
   it('asks a member for both new numbers and renews with the old ones from the reply', async () => {

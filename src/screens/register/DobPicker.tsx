@@ -2,22 +2,8 @@
 // needs it, and only once the member taps the field.
 import { CalendarDate, getLocalTimeZone, today } from '@internationalized/date';
 import { useMemo, useState } from 'react';
-import {
-  Button,
-  Calendar,
-  CalendarCell,
-  CalendarGrid,
-  CalendarGridBody,
-  CalendarGridHeader,
-  CalendarHeaderCell,
-  Dialog,
-  Heading,
-  I18nProvider,
-  Modal,
-  ModalOverlay,
-} from 'react-aria-components';
-import { Icon } from '#/components/icons';
-import { useBackClaim } from '#/framework/react';
+import { Calendar } from 'react-aria-components';
+import { CalendarDays, CalendarDialog, CalendarNav } from '#/components/calendar/CalendarDialog';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { BirthDate } from './register_form';
@@ -48,7 +34,6 @@ export default function DobPicker({ initial, locale, onClose }: DobPickerProps) 
     initial ? within(new CalendarDate(initial.year, initial.month, initial.day), latest) : latest,
   );
   const [focused, setFocused] = useState<CalendarDate>(value);
-  useBackClaim(() => onClose(undefined));
 
   const months = useMemo(() => {
     const format = new Intl.DateTimeFormat(locale, { month: 'long', timeZone: 'UTC' });
@@ -74,98 +59,56 @@ export default function DobPicker({ initial, locale, onClose }: DobPickerProps) 
   const title = translate('dob');
 
   return (
-    <ModalOverlay
-      isOpen
-      isDismissable
-      onOpenChange={(open) => {
-        if (!open) onClose(undefined);
-      }}
-      className="dialog-overlay"
+    <CalendarDialog
+      className="dob-picker"
+      title={title}
+      chosen={chosenText}
+      locale={locale}
+      onOk={() => onClose({ year: value.year, month: value.month, day: value.day })}
+      onCancel={() => onClose(undefined)}
     >
-      <Modal className="dialog-panel dob-picker">
-        <Dialog className="dob-picker__dialog">
-          <header className="dob-picker__head">
-            <Heading slot="title" className="dob-picker__title">
-              {title}
-            </Heading>
-            <p className="dob-picker__chosen">{chosenText}</p>
-          </header>
-          <I18nProvider locale={locale}>
-            <Calendar
-              aria-label={title}
-              className="dob-picker__calendar"
-              value={value}
-              onChange={setValue}
-              minValue={EARLIEST}
-              maxValue={latest}
-              focusedValue={focused}
-              onFocusChange={setFocused}
-            >
-              <div className="dob-picker__nav">
-                <Button
-                  slot="previous"
-                  aria-label={appText('previousMonth')}
-                  className="dob-picker__arrow"
-                >
-                  <Icon name="chevronLeft" size={22} strokeWidth={2.2} />
-                </Button>
-                <select
-                  className="dob-picker__select"
-                  aria-label={appText('month')}
-                  value={focused.month}
-                  onChange={(event) => showMonth(focused.year, Number(event.target.value))}
-                >
-                  {months.map((name, index) => (
-                    <option
-                      key={name}
-                      value={index + 1}
-                      disabled={focused.year === latest.year && index + 1 > latest.month}
-                    >
-                      {name}
-                    </option>
-                  ))}
-                </select>
-                <select
-                  className="dob-picker__select"
-                  aria-label={appText('year')}
-                  value={focused.year}
-                  onChange={(event) => showMonth(Number(event.target.value), focused.month)}
-                >
-                  {years.map((year) => (
-                    <option key={year} value={year}>
-                      {year}
-                    </option>
-                  ))}
-                </select>
-                <Button slot="next" aria-label={appText('nextMonth')} className="dob-picker__arrow">
-                  <Icon name="chevronRight" size={22} strokeWidth={2.2} />
-                </Button>
-              </div>
-              <CalendarGrid className="dob-picker__grid" weekdayStyle="narrow">
-                <CalendarGridHeader>
-                  {(day) => (
-                    <CalendarHeaderCell className="dob-picker__weekday">{day}</CalendarHeaderCell>
-                  )}
-                </CalendarGridHeader>
-                <CalendarGridBody>
-                  {(date) => <CalendarCell date={date} className="dob-picker__day" />}
-                </CalendarGridBody>
-              </CalendarGrid>
-            </Calendar>
-          </I18nProvider>
-          <div className="dialog-actions">
-            <Button className="dialog-button" onPress={() => onClose(undefined)}>
-              {translate('cancel')}
-            </Button>
-            <Button
-              className="dialog-button dialog-button-default"
-              onPress={() => onClose({ year: value.year, month: value.month, day: value.day })}
-            >
-              {translate('ok')}
-            </Button>
-          </div>
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+      <Calendar
+        aria-label={title}
+        className="dob-picker__calendar"
+        value={value}
+        onChange={setValue}
+        minValue={EARLIEST}
+        maxValue={latest}
+        focusedValue={focused}
+        onFocusChange={setFocused}
+      >
+        <CalendarNav>
+          <select
+            className="dob-picker__select"
+            aria-label={appText('month')}
+            value={focused.month}
+            onChange={(event) => showMonth(focused.year, Number(event.target.value))}
+          >
+            {months.map((name, index) => (
+              <option
+                key={name}
+                value={index + 1}
+                disabled={focused.year === latest.year && index + 1 > latest.month}
+              >
+                {name}
+              </option>
+            ))}
+          </select>
+          <select
+            className="dob-picker__select"
+            aria-label={appText('year')}
+            value={focused.year}
+            onChange={(event) => showMonth(Number(event.target.value), focused.month)}
+          >
+            {years.map((year) => (
+              <option key={year} value={year}>
+                {year}
+              </option>
+            ))}
+          </select>
+        </CalendarNav>
+        <CalendarDays selection="single" />
+      </Calendar>
+    </CalendarDialog>
   );
 }

@@ -27,8 +27,7 @@ const sandbox = sandboxForTests();
 
 beforeEach(async () => {
   setLocale(fallbackLocale);
-  const reset = await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
-  expect(reset.ok).toBe(true);
+  await sandbox.reset();
   navigator = new Navigator({ registry: new ControllerRegistry() });
   navigator.replaceAll('LoginScreen');
   navigator.push('RegisterScreen');

@@ -9,7 +9,7 @@ import { Account } from '#/models/account';
 import { Claim } from '#/models/claim';
 import type { Row } from '#/models/operation_result';
 import type { ScreenProps } from '#/screens/table';
-import { WizardIcon } from '../wizard/WizardIcons';
+import { Icon } from '#/components/icons';
 import { FieldCard, NextButton, WizardPage } from '../wizard/WizardParts';
 import { WizardSelect } from '../wizard/WizardSelect';
 import {
@@ -149,7 +149,7 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
             aria-label={appText('clearDates')}
             onClick={() => setLossDate(undefined)}
           >
-            <WizardIcon name="close" size={20} strokeWidth={2.2} />
+            <Icon name="close" size={20} strokeWidth={2.2} />
           </button>
         </div>
       </FieldCard>

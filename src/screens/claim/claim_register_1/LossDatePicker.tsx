@@ -3,29 +3,18 @@
 import { CalendarDate } from '@internationalized/date';
 import { useState } from 'react';
 import {
-  Button,
-  CalendarCell,
-  CalendarGrid,
-  CalendarGridBody,
-  CalendarGridHeader,
-  CalendarHeaderCell,
   DateField,
   DateInput,
   DateSegment,
-  Dialog,
-  Heading,
-  I18nProvider,
   Label,
-  Modal,
-  ModalOverlay,
   RangeCalendar,
   type DateValue,
   type RangeValue,
 } from 'react-aria-components';
-import { useBackClaim } from '#/framework/react';
+import { CalendarDays, CalendarDialog, CalendarNav } from '#/components/calendar/CalendarDialog';
+import { Icon } from '#/components/icons';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
-import { WizardIcon } from '../wizard/WizardIcons';
 import { rangeText, type DayRange } from './register1_form';
 import './LossDatePicker.css';
 
@@ -60,7 +49,6 @@ export default function LossDatePicker({
   const [range, setRange] = useState<DayRange | undefined>(fits ? initial : undefined);
   const [typedStart, setTypedStart] = useState<CalendarDate | null>(range?.start ?? null);
   const [typedEnd, setTypedEnd] = useState<CalendarDate | null>(range?.end ?? null);
-  useBackClaim(() => onClose(undefined));
 
   const title = translate('lossDateInOut');
   const typedRange =
@@ -85,129 +73,72 @@ export default function LossDatePicker({
   };
 
   return (
-    <ModalOverlay
-      isOpen
-      isDismissable
-      onOpenChange={(open) => {
-        if (!open) onClose(undefined);
-      }}
-      className="dialog-overlay"
+    <CalendarDialog
+      className="loss-picker"
+      title={title}
+      chosen={chosen ? rangeText(chosen) : appText('dateRangeHint')}
+      announceChosen
+      headAction={
+        <button
+          type="button"
+          className="loss-picker__mode"
+          aria-label={mode === 'calendar' ? appText('toTextEntry') : appText('toCalendar')}
+          onClick={switchMode}
+        >
+          <Icon name={mode === 'calendar' ? 'pencil' : 'calendar'} size={22} strokeWidth={2} />
+        </button>
+      }
+      locale={locale}
+      okDisabled={chosen === undefined}
+      onOk={() => chosen && onClose(chosen)}
+      onCancel={() => onClose(undefined)}
     >
-      <Modal className="dialog-panel loss-picker">
-        <Dialog className="loss-picker__dialog">
-          <header className="loss-picker__head">
-            <div className="loss-picker__head-text">
-              <Heading slot="title" className="loss-picker__title">
-                {title}
-              </Heading>
-              <p className="loss-picker__chosen" aria-live="polite">
-                {chosen ? rangeText(chosen) : appText('dateRangeHint')}
-              </p>
-            </div>
-            <button
-              type="button"
-              className="loss-picker__mode"
-              aria-label={mode === 'calendar' ? appText('toTextEntry') : appText('toCalendar')}
-              onClick={switchMode}
-            >
-              <WizardIcon name={mode === 'calendar' ? 'pencil' : 'calendar'} size={22} />
-            </button>
-          </header>
-          <I18nProvider locale={locale}>
-            {mode === 'calendar' ? (
-              <RangeCalendar
-                aria-label={title}
-                className="loss-picker__calendar"
-                value={range ?? null}
-                onChange={(value: RangeValue<DateValue> | null) =>
-                  setRange(value ? { start: toDay(value.start), end: toDay(value.end) } : undefined)
-                }
-                minValue={earliest}
-                maxValue={latest}
-                defaultFocusedValue={range?.end ?? latest}
-              >
-                <div className="loss-picker__nav">
-                  <Button
-                    slot="previous"
-                    aria-label={appText('previousMonth')}
-                    className="loss-picker__arrow"
-                  >
-                    <WizardIcon name="chevronLeft" size={22} strokeWidth={2.2} />
-                  </Button>
-                  <Heading className="loss-picker__month" />
-                  <Button
-                    slot="next"
-                    aria-label={appText('nextMonth')}
-                    className="loss-picker__arrow"
-                  >
-                    <WizardIcon name="chevronRight" size={22} strokeWidth={2.2} />
-                  </Button>
-                </div>
-                <CalendarGrid className="loss-picker__grid" weekdayStyle="narrow">
-                  <CalendarGridHeader>
-                    {(day) => (
-                      <CalendarHeaderCell className="loss-picker__weekday">
-                        {day}
-                      </CalendarHeaderCell>
-                    )}
-                  </CalendarGridHeader>
-                  <CalendarGridBody>
-                    {(date) => <CalendarCell date={date} className="loss-picker__day" />}
-                  </CalendarGridBody>
-                </CalendarGrid>
-              </RangeCalendar>
-            ) : (
-              <div className="loss-picker__fields">
-                <DateField
-                  className="loss-picker__field"
-                  value={typedStart}
-                  onChange={(value) => setTypedStart(value ? toDay(value) : null)}
-                  minValue={earliest}
-                  maxValue={latest}
-                  granularity="day"
-                  autoFocus
-                >
-                  <Label className="loss-picker__field-label">{appText('lossDateIn')}</Label>
-                  <DateInput className="loss-picker__input">
-                    {(segment) => (
-                      <DateSegment segment={segment} className="loss-picker__segment" />
-                    )}
-                  </DateInput>
-                </DateField>
-                <DateField
-                  className="loss-picker__field"
-                  value={typedEnd}
-                  onChange={(value) => setTypedEnd(value ? toDay(value) : null)}
-                  minValue={
-                    typedStart && within(typedStart, earliest, latest) ? typedStart : earliest
-                  }
-                  maxValue={latest}
-                  granularity="day"
-                >
-                  <Label className="loss-picker__field-label">{appText('lossDateOut')}</Label>
-                  <DateInput className="loss-picker__input">
-                    {(segment) => (
-                      <DateSegment segment={segment} className="loss-picker__segment" />
-                    )}
-                  </DateInput>
-                </DateField>
-              </div>
-            )}
-          </I18nProvider>
-          <div className="dialog-actions">
-            <Button className="dialog-button" onPress={() => onClose(undefined)}>
-              {translate('cancel')}
-            </Button>
-            <Button
-              className="dialog-button dialog-button-default"
-              isDisabled={chosen === undefined}
-              onPress={() => chosen && onClose(chosen)}
-            >
-              {translate('ok')}
-            </Button>
-          </div>
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+      {mode === 'calendar' ? (
+        <RangeCalendar
+          aria-label={title}
+          className="loss-picker__calendar"
+          value={range ?? null}
+          onChange={(value: RangeValue<DateValue> | null) =>
+            setRange(value ? { start: toDay(value.start), end: toDay(value.end) } : undefined)
+          }
+          minValue={earliest}
+          maxValue={latest}
+          defaultFocusedValue={range?.end ?? latest}
+        >
+          <CalendarNav />
+          <CalendarDays selection="range" />
+        </RangeCalendar>
+      ) : (
+        <div className="loss-picker__fields">
+          <DateField
+            className="loss-picker__field"
+            value={typedStart}
+            onChange={(value) => setTypedStart(value ? toDay(value) : null)}
+            minValue={earliest}
+            maxValue={latest}
+            granularity="day"
+            autoFocus
+          >
+            <Label className="loss-picker__field-label">{appText('lossDateIn')}</Label>
+            <DateInput className="loss-picker__input">
+              {(segment) => <DateSegment segment={segment} className="loss-picker__segment" />}
+            </DateInput>
+          </DateField>
+          <DateField
+            className="loss-picker__field"
+            value={typedEnd}
+            onChange={(value) => setTypedEnd(value ? toDay(value) : null)}
+            minValue={typedStart && within(typedStart, earliest, latest) ? typedStart : earliest}
+            maxValue={latest}
+            granularity="day"
+          >
+            <Label className="loss-picker__field-label">{appText('lossDateOut')}</Label>
+            <DateInput className="loss-picker__input">
+              {(segment) => <DateSegment segment={segment} className="loss-picker__segment" />}
+            </DateInput>
+          </DateField>
+        </div>
+      )}
+    </CalendarDialog>
   );
 }

@@ -9,7 +9,7 @@ import {
 import { Spinner } from '#/components/Spinner';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
-import { WizardIcon } from '../wizard/WizardIcons';
+import { Icon } from '#/components/icons';
 import type { ProviderSearch, ProviderTile } from './provider_search';
 
 /** The search field's hint: a fixed text, the same in both languages. */
@@ -58,7 +58,7 @@ export function ProviderSheet({ open, search, onChoose, label }: ProviderSheetPr
     >
       <form className="provider-sheet__search" role="search" onSubmit={submit}>
         <span className="provider-sheet__search-icon">
-          <WizardIcon name="search" size={20} />
+          <Icon name="search" size={20} strokeWidth={2} />
         </span>
         <input
           ref={input}
@@ -87,7 +87,7 @@ export function ProviderSheet({ open, search, onChoose, label }: ProviderSheetPr
           </div>
         ) : state.status === 'failed' ? (
           <p className="provider-sheet__note provider-sheet__note--failed" role="alert">
-            <WizardIcon name="alert" size={20} />
+            <Icon name="alert" size={20} strokeWidth={2} />
             <span>{state.message}</span>
           </p>
         ) : (
@@ -109,7 +109,7 @@ export function ProviderSheet({ open, search, onChoose, label }: ProviderSheetPr
                     </span>
                   </span>
                   <span className="provider-tile__pin">
-                    <WizardIcon name="pin" size={22} strokeWidth={1.9} />
+                    <Icon name="pin" size={22} strokeWidth={1.9} />
                   </span>
                 </button>
               </li>

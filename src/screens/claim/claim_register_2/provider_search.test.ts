@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OperationFailure, type OperationResult, type Row } from '#/models/operation_result';
-import { field, startSandbox, type SandboxHarness } from '../../sandbox.testing';
+import { field, sandboxForTests } from '../../sandbox.testing';
 import { ProviderSearch, type SearchOperation } from './provider_search';
 
 /** A search operation whose replies the test hands out one by one. */
@@ -86,11 +86,7 @@ describe('provider search', () => {
 });
 
 describe('provider search on the wire', () => {
-  let sandbox: SandboxHarness;
-  beforeAll(async () => {
-    sandbox = await startSandbox();
-  });
-  afterAll(() => sandbox.close());
+  const sandbox = sandboxForTests();
 
   it('sends the typed name, any address and any kind, without coordinates', async () => {
     const search = new ProviderSearch();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appDialogs } from '#/framework/dialogs';
 import { appText } from '#/l10n/app_texts';
 import { setLocale } from '#/l10n/translate';
@@ -6,12 +6,12 @@ import { Account } from '#/models/account';
 import { Claim } from '#/models/claim';
 import type { OperationResult, Row } from '#/models/operation_result';
 import { nextDialog, openDialogs } from '../../login/dialog_answers.testing';
-import { DEMO, startSandbox, type SandboxHarness } from '../../sandbox.testing';
+import { DEMO, sandboxForTests } from '../../sandbox.testing';
 import type { ProviderTile } from './provider_search';
 import { pickProvider, submitClaim } from './register2_flow';
 import type { Step2Values } from './register2_form';
 
-let sandbox: SandboxHarness;
+const sandbox = sandboxForTests();
 let budi: Row;
 let productType: string;
 
@@ -20,18 +20,16 @@ const now = new Date();
 const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
   await sandbox.signIn(DEMO.budi);
   const family = await new Account().getFamily();
   budi = family.data?.[0] as Row;
   productType = (await new Account().getBenefitProductKind()).data?.[0] as string;
 });
-afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   setLocale({ language: 'en', country: 'US' });
-  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
-  await sandbox.clearFaults();
+  // Each case registers claims: every one starts from the seed.
+  await sandbox.reset();
 });
 
 /** A claim as step 1 leaves it, for Budi, treated today. */

@@ -2,7 +2,7 @@ import { useEffect, useId, useState } from 'react';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { baseName, isImageName } from '#/platform/media_type';
-import { WizardIcon } from '../wizard/WizardIcons';
+import { Icon } from '#/components/icons';
 import { byteText, type PickedDocument } from './document_picks';
 
 export interface DocumentCardProps {
@@ -38,11 +38,11 @@ export function DocumentCard({
       ) : (
         <div className="doc-card__buttons">
           <button type="button" className="doc-card__button" onClick={onStorage}>
-            <WizardIcon name="folder" size={20} strokeWidth={1.9} />
+            <Icon name="folder" size={20} strokeWidth={1.9} />
             <span>{storageLabel}</span>
           </button>
           <button type="button" className="doc-card__button" onClick={onCamera}>
-            <WizardIcon name="camera" size={20} strokeWidth={1.9} />
+            <Icon name="camera" size={20} strokeWidth={1.9} />
             <span>{cameraLabel}</span>
           </button>
         </div>
@@ -78,7 +78,7 @@ function PickedPreview({ pick }: { pick: PickedDocument }) {
         ) : null
       ) : (
         <div className="doc-card__file">
-          <WizardIcon name="file" size={56} strokeWidth={1.4} />
+          <Icon name="file" size={56} strokeWidth={1.4} />
           <span className="doc-card__file-name">{name}</span>
         </div>
       )}
@@ -92,7 +92,7 @@ function UploadState({ pick }: { pick: PickedDocument }) {
   if (pick.upload.phase === 'stored') {
     return (
       <p className="doc-card__state doc-card__state--stored">
-        <WizardIcon name="check" size={18} strokeWidth={2.6} />
+        <Icon name="check" size={18} strokeWidth={2.6} />
         <span>{appText('uploaded')}</span>
       </p>
     );

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { TitleBar } from '#/components/frame/TitleBar';
 import { appText } from '#/l10n/app_texts';
-import { WizardIcon, type WizardIconName } from './WizardIcons';
+import { Icon, type IconName } from '#/components/icons';
 import './wizard.css';
 
 export interface WizardPageProps {
@@ -45,7 +45,7 @@ export function WizardPage({
               aria-label={appText('close')}
               onClick={onClose}
             >
-              <WizardIcon name="close" size={24} strokeWidth={2.4} />
+              <Icon name="close" size={24} strokeWidth={2.4} />
             </button>
           ) : undefined
         }
@@ -62,7 +62,7 @@ export function WizardPage({
 
 export interface FieldCardProps {
   /** A picture path under public/ ("assets/icon/…"), or one of our line icons. */
-  icon: { image: string } | { line: WizardIconName };
+  icon: { image: string } | { line: IconName };
   children: ReactNode;
   /** The message under the field, already translated. */
   error?: string | undefined;
@@ -95,7 +95,7 @@ export function FieldCard({ icon, children, error, errorId, onPress }: FieldCard
           />
         ) : (
           <span className="wizard-card__icon wizard-card__icon--line">
-            <WizardIcon name={icon.line} size={26} strokeWidth={1.9} />
+            <Icon name={icon.line} size={26} strokeWidth={1.9} />
           </span>
         )}
         <div className="wizard-card__field">{children}</div>
@@ -120,7 +120,7 @@ export function NextButton({ label, onPress, hidden = false }: NextButtonProps) 
   if (hidden) return null;
   return (
     <button type="button" className="wizard-fab" onClick={onPress}>
-      <WizardIcon name="next" size={22} strokeWidth={2.4} />
+      <Icon name="next" size={22} strokeWidth={2.4} />
       <span>{label}</span>
     </button>
   );

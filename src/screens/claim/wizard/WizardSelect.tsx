@@ -9,7 +9,7 @@ import {
   SelectValue,
   type Key,
 } from 'react-aria-components';
-import { WizardIcon } from './WizardIcons';
+import { Icon } from '#/components/icons';
 
 export interface SelectItem {
   value: string;
@@ -64,7 +64,7 @@ export function WizardSelect({
           </SelectValue>
         </span>
         <span className="wizard-input__end">
-          <WizardIcon name="chevronDown" size={22} />
+          <Icon name="chevronDown" size={22} strokeWidth={2} />
         </span>
       </Button>
       <Popover className="wizard-popover" placement="bottom start" offset={6}>
@@ -76,7 +76,7 @@ export function WizardSelect({
           {(item) => (
             <ListBoxItem id={item.id} textValue={item.label} className="wizard-option">
               <span className="wizard-option__check">
-                <WizardIcon name="check" size={20} strokeWidth={2.4} />
+                <Icon name="check" size={20} strokeWidth={2.4} />
               </span>
               <span>{item.label}</span>
             </ListBoxItem>

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CustomTabViewModel } from '#/components/tab_view/tab_view_model';
 import type { Row } from '#/models/operation_result';
-import { DEMO, startSandbox, type SandboxHarness } from '#/screens/sandbox.testing';
+import { DEMO, sandboxForTests } from '#/screens/sandbox.testing';
 import { benefitPages, benefitTabSettings } from './benefit_view';
 import { BenefitController } from './controllers';
 
@@ -77,14 +77,7 @@ describe('the benefit tabs across family changes', () => {
   const MEMBERS = { budi: '0012001-a', siti: '0012002-a', agus: '0012003-a' } as const;
   type Member = keyof typeof MEMBERS;
 
-  let sandbox: SandboxHarness;
-  beforeAll(async () => {
-    sandbox = await startSandbox();
-  });
-  afterAll(() => sandbox.close());
-  beforeEach(async () => {
-    await sandbox.signIn(DEMO.budi);
-  });
+  sandboxForTests({ signIn: DEMO.budi });
 
   /** The benefit area as the screen draws it: a tab view fed from the main screen's store. */
   async function openBenefits(first: Member) {

@@ -1,6 +1,7 @@
 // The sheet dragged up from the bottom of the map: search field, handle bar and provider rows.
 // It scrolls its rows only when fully raised; below that a drag anywhere on it moves the sheet.
 import { memo, useRef, useState, type FormEvent, type PointerEvent } from 'react';
+import { Icon } from '#/components/icons';
 import { Spinner } from '#/components/Spinner';
 import { appText } from '#/l10n/app_texts';
 import {
@@ -126,7 +127,7 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
         onScroll={(event) => setListAtTop(event.currentTarget.scrollTop <= 0)}
       >
         <form role="search" className="pmap-sheet__search" onSubmit={onSubmit}>
-          <SearchIcon />
+          <Icon name="search" size={22} strokeWidth={2} className="pmap-sheet__search-icon" />
           <input
             name="providerName"
             type="search"
@@ -201,7 +202,7 @@ const ProviderRows = memo(
                 <span className="pmap-row__name">{tile.name}</span>
                 <span className="pmap-row__address">{tile.address}</span>
               </span>
-              <PinIcon />
+              <Icon name="pin" filled size={22} strokeWidth={1} className="pmap-row__pin" />
             </button>
           </li>
         ))}
@@ -211,39 +212,3 @@ const ProviderRows = memo(
   // The handler is made afresh at every redraw but always does the same.
   (before, after) => before.tiles === after.tiles && before.selectedId === after.selectedId,
 );
-
-function SearchIcon() {
-  return (
-    <svg
-      className="pmap-sheet__search-icon"
-      viewBox="0 0 24 24"
-      width={22}
-      height={22}
-      aria-hidden="true"
-      focusable="false"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-    >
-      <circle cx="10.5" cy="10.5" r="6.5" />
-      <path d="m15.5 15.5 5 5" />
-    </svg>
-  );
-}
-
-function PinIcon() {
-  return (
-    <svg
-      className="pmap-row__pin"
-      viewBox="0 0 24 24"
-      width={22}
-      height={22}
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M12 22s-7-7.2-7-12.4A7 7 0 0 1 19 9.6C19 14.8 12 22 12 22Z" fill="currentColor" />
-      <circle cx="12" cy="9.6" r="2.6" fill="var(--pin-hole, #fff)" />
-    </svg>
-  );
-}

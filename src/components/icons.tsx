@@ -18,7 +18,8 @@ export type IconName =
   | 'pencil'
   | 'calendar'
   | 'check'
-  | 'alert';
+  | 'alert'
+  | 'plus';
 
 // Small line icons drawn on a 24-unit grid, in the current text colour.
 const PATHS: Record<IconName, string> = {
@@ -49,6 +50,7 @@ const PATHS: Record<IconName, string> = {
   check: 'M5 12.5l4.5 4.5L19 7.5',
   alert:
     'M12 8v5M12 16.5v.5M10.3 4.2 2.8 17.5A2 2 0 0 0 4.5 20.5h15a2 2 0 0 0 1.7-3L13.7 4.2a2 2 0 0 0-3.4 0Z',
+  plus: 'M12 5v14M5 12h14',
 };
 
 export interface IconProps {

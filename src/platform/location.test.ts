@@ -4,18 +4,19 @@ import {
   browserPermissionStatus,
   browserRequestWhenInUse,
   fromBrowserPrompt,
-  fromBrowserState,
   fromNativeStatus,
+  fromPermissionState,
 } from './location';
 
 describe('status mapping', () => {
   it.each([
     ['granted', 'granted'],
     ['prompt', 'denied'],
+    ['prompt-with-rationale', 'denied'],
     ['denied', 'permanentlyDenied'],
     [undefined, 'denied'],
-  ] as const)('browser state %s → %s', (state, status) => {
-    expect(fromBrowserState(state)).toBe(status);
+  ] as const)('permission state %s → %s', (state, status) => {
+    expect(fromPermissionState(state)).toBe(status);
   });
 
   it.each([

@@ -24,23 +24,15 @@ export interface PositionRequest {
 // ---------------------------------------------------------------------------------------------
 // Status mapping
 
-/** A site permission the user blocked stays blocked: the browser will not prompt again. */
-export function fromBrowserState(state: PermissionState | undefined): LocationPermission {
-  switch (state) {
-    case 'granted':
-      return 'granted';
-    case 'denied':
-      return 'permanentlyDenied';
-    default:
-      return 'denied';
-  }
-}
-
 /**
- * Capacitor on Android reports "denied" only once the system stops showing the prompt
- * ("don't ask again"); a refusal that may be asked again reads "prompt-with-rationale".
+ * A permission state of either platform in our terms, the two agreeing on their words. A site
+ * permission the user blocked stays blocked: the browser will not prompt again. Capacitor on
+ * Android reports "denied" only once the system stops showing the prompt ("don't ask again"); a
+ * refusal that may be asked again reads "prompt-with-rationale".
  */
-export function fromNativeState(state: NativePermissionState): LocationPermission {
+export function fromPermissionState(
+  state: PermissionState | NativePermissionState | undefined,
+): LocationPermission {
   switch (state) {
     case 'granted':
       return 'granted';
@@ -57,7 +49,7 @@ export function fromNativeStatus(status: {
   coarseLocation: NativePermissionState;
 }): LocationPermission {
   if (status.coarseLocation === 'granted') return 'granted';
-  return fromNativeState(status.location);
+  return fromPermissionState(status.location);
 }
 
 export type BrowserPromptOutcome =
@@ -77,7 +69,7 @@ export function fromBrowserPrompt(
     case 'position':
       return 'granted';
     case 'stateChange':
-      return fromBrowserState(outcome.state);
+      return fromPermissionState(outcome.state);
     case 'error':
       // Only PERMISSION_DENIED (1) says anything about the permission: the other codes mean the
       // position was sought, so access had been given.
@@ -118,14 +110,14 @@ async function queryBrowserPermission(
 export async function browserPermissionStatus(geo: BrowserGeo): Promise<LocationPermission> {
   if (!geo.geolocation || !geo.secure) return 'restricted';
   const status = await queryBrowserPermission(geo.permissions);
-  return fromBrowserState(status?.state);
+  return fromPermissionState(status?.state);
 }
 
 export async function browserRequestWhenInUse(geo: BrowserGeo): Promise<LocationPermission> {
   const { geolocation } = geo;
   if (!geolocation || !geo.secure) return 'restricted';
   const status = await queryBrowserPermission(geo.permissions);
-  const before = fromBrowserState(status?.state);
+  const before = fromPermissionState(status?.state);
   if (before !== 'denied') return before;
 
   // Browsers prompt only when a position is asked for. The permission's change event answers as

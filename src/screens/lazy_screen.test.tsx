@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Component, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useState, type FunctionComponent, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
 import '#/components/testing/dom_setup';
@@ -13,14 +13,15 @@ interface Props {
 
 /** A loader the test settles by hand, counting its fetches. */
 function controlledLoader<P>() {
-  let settle: { resolve: (c: ComponentType<P>) => void; reject: (e: Error) => void } | undefined;
+  let settle:
+    { resolve: (c: FunctionComponent<P>) => void; reject: (e: Error) => void } | undefined;
   const load = vi.fn(
     () =>
-      new Promise<ComponentType<P>>((resolve, reject) => {
+      new Promise<FunctionComponent<P>>((resolve, reject) => {
         settle = { resolve, reject };
       }),
   );
-  const resolve = async (component: ComponentType<P>) => {
+  const resolve = async (component: FunctionComponent<P>) => {
     await act(async () => settle?.resolve(component));
   };
   const reject = async (failure: Error) => {

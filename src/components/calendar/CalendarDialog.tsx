@@ -14,7 +14,7 @@ import {
   Modal,
   ModalOverlay,
 } from 'react-aria-components';
-import { Icon } from '#/components/icons';
+import { Icon, type IconName } from '#/components/icons';
 import { useBackClaim } from '#/framework/react';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
@@ -29,8 +29,8 @@ export interface CalendarDialogProps {
   chosen: ReactNode;
   /** Announce each change of `chosen` (where it is the only sign of a choice by keyboard). */
   announceChosen?: boolean;
-  /** A button at the end of the head. */
-  headAction?: ReactNode;
+  /** A button at the end of the head, by its spoken name and its icon. */
+  headAction?: { label: string; icon: IconName; onPress: () => void };
   /** Language tag of the month and day names, e.g. "id" or "en-US". */
   locale: string;
   okDisabled?: boolean;
@@ -65,7 +65,10 @@ export function CalendarDialog({
     >
       <Modal className={`dialog-panel calendar-dialog ${className}`}>
         <Dialog className="calendar-dialog__dialog">
-          <header className="calendar-dialog__head">
+          <header
+            className="calendar-dialog__head"
+            data-with-action={headAction ? true : undefined}
+          >
             <div className="calendar-dialog__head-text">
               <Heading slot="title" className="calendar-dialog__title">
                 {title}
@@ -77,7 +80,16 @@ export function CalendarDialog({
                 {chosen}
               </p>
             </div>
-            {headAction}
+            {headAction ? (
+              <button
+                type="button"
+                className="calendar-dialog__round calendar-dialog__head-button"
+                aria-label={headAction.label}
+                onClick={headAction.onPress}
+              >
+                <Icon name={headAction.icon} size={22} strokeWidth={2} />
+              </button>
+            ) : null}
           </header>
           <I18nProvider locale={locale}>{children}</I18nProvider>
           <div className="dialog-actions">
@@ -108,12 +120,16 @@ export function CalendarNav({ children }: { children?: ReactNode }) {
       <Button
         slot="previous"
         aria-label={appText('previousMonth')}
-        className="calendar-dialog__arrow"
+        className="calendar-dialog__round calendar-dialog__arrow"
       >
         <Icon name="chevronLeft" size={22} strokeWidth={2.2} />
       </Button>
       {children ?? <Heading className="calendar-dialog__month" />}
-      <Button slot="next" aria-label={appText('nextMonth')} className="calendar-dialog__arrow">
+      <Button
+        slot="next"
+        aria-label={appText('nextMonth')}
+        className="calendar-dialog__round calendar-dialog__arrow"
+      >
         <Icon name="chevronRight" size={22} strokeWidth={2.2} />
       </Button>
     </div>

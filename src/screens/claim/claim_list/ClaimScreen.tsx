@@ -2,6 +2,7 @@ import { memo, useCallback, useRef } from 'react';
 import { ControllerView } from '#/components/ControllerView';
 import { FamilyField } from '#/components/family_selector/FamilySelector';
 import { TitleBar } from '#/components/frame/TitleBar';
+import { Icon } from '#/components/icons';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { CustomTabView } from '#/components/tab_view/CustomTabView';
 import { useControllerInstance } from '#/framework/react/useController';
@@ -90,14 +91,7 @@ export function ClaimScreen() {
         className="claim-screen__new"
         onClick={() => navigator.replace('ClaimRegister1Screen')}
       >
-        <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
-          <path
-            d="M12 5v14M5 12h14"
-            stroke="currentColor"
-            strokeWidth={2.4}
-            strokeLinecap="round"
-          />
-        </svg>
+        <Icon name="plus" size={24} strokeWidth={2.4} />
         <span>{translate('newClaim')}</span>
       </button>
     </div>

@@ -12,7 +12,6 @@ import {
   type RangeValue,
 } from 'react-aria-components';
 import { CalendarDays, CalendarDialog, CalendarNav } from '#/components/calendar/CalendarDialog';
-import { Icon } from '#/components/icons';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { rangeText, type DayRange } from './register1_form';
@@ -78,16 +77,11 @@ export default function LossDatePicker({
       title={title}
       chosen={chosen ? rangeText(chosen) : appText('dateRangeHint')}
       announceChosen
-      headAction={
-        <button
-          type="button"
-          className="loss-picker__mode"
-          aria-label={mode === 'calendar' ? appText('toTextEntry') : appText('toCalendar')}
-          onClick={switchMode}
-        >
-          <Icon name={mode === 'calendar' ? 'pencil' : 'calendar'} size={22} strokeWidth={2} />
-        </button>
-      }
+      headAction={{
+        label: mode === 'calendar' ? appText('toTextEntry') : appText('toCalendar'),
+        icon: mode === 'calendar' ? 'pencil' : 'calendar',
+        onPress: switchMode,
+      }}
       locale={locale}
       okDisabled={chosen === undefined}
       onOk={() => chosen && onClose(chosen)}

@@ -2,9 +2,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectOnlyScreen, topScreen } from './support/app';
 
-// Until the lazy-screen tests take it from ./support/session as well.
-export { BUDI } from './support/session';
-
 export const MENU_ROWS = [
   ['Message', 'MessageScreen'],
   ['Profile', 'ProfileScreen'],

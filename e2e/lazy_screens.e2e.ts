@@ -1,7 +1,8 @@
 import { type Page } from '@playwright/test';
 import { topScreen } from './support/app';
 import { expect, test } from './support/test';
-import { BUDI, menu, openMenu, title } from './dashboard_helpers';
+import { menu, openMenu, title } from './dashboard_helpers';
+import { BUDI } from './support/session';
 
 /** The paths of every script the page fetches from now on. */
 function scriptsFetched(page: Page): string[] {

@@ -181,7 +181,7 @@ class LoadBoundary extends Component<BoundaryProps, { failure: unknown }> {
     return (
       <div className="lazy-screen-failed" role="alert">
         <p>{appText('screenLoadFailed')}</p>
-        <button type="button" className="lazy-screen-retry" onClick={this.props.onRetry}>
+        <button type="button" className="retry-button" onClick={this.props.onRetry}>
           {appText('tryAgain')}
         </button>
       </div>

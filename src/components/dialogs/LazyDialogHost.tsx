@@ -95,7 +95,7 @@ export function createLazyDialogHost({
       <div className="dialog-wait" role="alert">
         <div className="dialog-wait__failed">
           <p>{appText('screenLoadFailed')}</p>
-          <button type="button" className="dialog-wait__retry" onClick={reload}>
+          <button type="button" className="retry-button" onClick={reload}>
             {appText('tryAgain')}
           </button>
         </div>

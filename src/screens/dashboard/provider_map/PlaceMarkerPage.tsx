@@ -18,9 +18,14 @@ export function PlaceMarkerPage(_props: ScreenProps<'PlaceMarkerPage'>) {
 
 export function PlaceMarkerBody() {
   useLanguage();
-  // A new lazy component per attempt: a failed import stays failed inside the old one.
+  // A new lazy component per attempt: a failed import stays failed inside the old one. Browsers
+  // may keep a failed import failed for the whole page, so when it fails again, a fresh page.
   const [{ attempt, Body }, setLoad] = useState(() => ({ attempt: 0, Body: lazy(loadBody) }));
-  const retry = () => setLoad((last) => ({ attempt: last.attempt + 1, Body: lazy(loadBody) }));
+  const retry = () =>
+    loadBody().then(
+      () => setLoad((last) => ({ attempt: last.attempt + 1, Body: lazy(loadBody) })),
+      () => window.location.reload(),
+    );
   return (
     <div className="place-marker">
       <DashboardBar title={translate('providerNetwork')} home="HomeScreen" />
@@ -63,7 +68,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
     return (
       <div className="place-marker__failed" role="alert">
         <p>{appText('mapLoadFailed')}</p>
-        <button type="button" className="place-marker__retry" onClick={this.props.onRetry}>
+        <button type="button" className="retry-button" onClick={this.props.onRetry}>
           {appText('tryAgain')}
         </button>
       </div>

@@ -60,7 +60,7 @@ interface Figures {
 async function run(count: number, runs: number): Promise<Figures> {
   return page.evaluate(
     async ({ count, runs }) => {
-      type Spec = {
+      type MarkerPlan = {
         id: string;
         position: { lat: number; lng: number };
         title: string;
@@ -73,7 +73,7 @@ async function run(count: number, runs: number): Promise<Figures> {
         MarkerLayer: new (
           map: unknown,
           onTap: (id: string) => void,
-        ) => { sync(next: Map<string, Spec>): void; remove(): void };
+        ) => { sync(next: Map<string, MarkerPlan>): void; remove(): void };
         L: {
           map(el: HTMLElement): {
             setView(c: [number, number], z: number): unknown;
@@ -95,7 +95,7 @@ async function run(count: number, runs: number): Promise<Figures> {
       for (let run = 0; run < runs; run++) {
         layer.sync(new Map());
         await painted();
-        const markers = new Map<string, Spec>();
+        const markers = new Map<string, MarkerPlan>();
         for (let i = 0; i < count; i++) {
           const id = `P${run}-${i}`;
           markers.set(id, {
@@ -114,7 +114,7 @@ async function run(count: number, runs: number): Promise<Figures> {
         reload.push(performance.now() - started);
 
         const chosen = new Map(markers);
-        const first = chosen.get(`P${run}-0`) as Spec;
+        const first = chosen.get(`P${run}-0`) as MarkerPlan;
         chosen.set(first.id, { ...first, icon: pin });
         started = performance.now();
         layer.sync(chosen);

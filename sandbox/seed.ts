@@ -519,7 +519,7 @@ function round6(value: number): number {
   return Math.round(value * 1e6) / 1e6;
 }
 
-interface ClaimSpec {
+interface PlannedClaim {
   policyNo: string;
   memberNo: string;
   productType: string;
@@ -565,43 +565,46 @@ class ClaimWriter {
     return this.seq;
   }
 
-  write(spec: ClaimSpec): string {
+  write(planned: PlannedClaim): string {
     this.seq += 1;
-    const admission = addDays(this.today, -spec.admissionDaysAgo);
-    const discharge = addDays(admission, spec.nights);
+    const admission = addDays(this.today, -planned.admissionDaysAgo);
+    const discharge = addDays(admission, planned.nights);
     // Documents arrive a few days after discharge, never later than today.
-    const reservedDaysAgo = Math.max(0, spec.admissionDaysAgo - spec.nights - 1 - (this.seq % 4));
+    const reservedDaysAgo = Math.max(
+      0,
+      planned.admissionDaysAgo - planned.nights - 1 - (this.seq % 4),
+    );
     const reserved = addDays(this.today, -reservedDaysAgo);
     const withTime = (d: Date, h: number, m: number) =>
       stamp(new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m));
     const paidDaysAgo = Math.max(0, reservedDaysAgo - 7 - (this.seq % 9));
     const payment =
-      spec.status === 'APPROVE' ? withTime(addDays(this.today, -paidDaysAgo), 10, 0) : null;
+      planned.status === 'APPROVE' ? withTime(addDays(this.today, -paidDaysAgo), 10, 0) : null;
     const claimNo = `CL${ymd(admission).slice(0, 7).replace('-', '')}${pad(this.seq, 6)}`;
-    const accepted = spec.status === 'APPROVE' ? spec.accepted : 0;
+    const accepted = planned.status === 'APPROVE' ? planned.accepted : 0;
     this.insertClaim.run(
       claimNo,
       this.seq,
-      spec.policyNo,
-      spec.memberNo,
-      spec.productType,
-      spec.plan,
-      spec.status,
-      spec.providerf ? 1 : 0,
-      spec.provider.pno,
-      spec.provider.name,
-      spec.diagnosis,
+      planned.policyNo,
+      planned.memberNo,
+      planned.productType,
+      planned.plan,
+      planned.status,
+      planned.providerf ? 1 : 0,
+      planned.provider.pno,
+      planned.provider.name,
+      planned.diagnosis,
       withTime(reserved, 9 + (this.seq % 8), (this.seq * 7) % 60),
       withTime(admission, 8 + (this.seq % 10), (this.seq * 13) % 60),
       withTime(discharge, 11 + (this.seq % 6), (this.seq * 17) % 60),
       payment,
-      spec.billed,
+      planned.billed,
       accepted,
-      REMARKS[spec.status],
+      REMARKS[planned.status],
     );
-    this.breakdown(claimNo, spec.productType, spec.billed, accepted, spec.status);
-    const docs = DOC_TYPES[spec.productType] ?? [];
-    for (let i = 0; i < (spec.documents ?? 0) && i < docs.length; i++) {
+    this.breakdown(claimNo, planned.productType, planned.billed, accepted, planned.status);
+    const docs = DOC_TYPES[planned.productType] ?? [];
+    for (let i = 0; i < (planned.documents ?? 0) && i < docs.length; i++) {
       const [docId] = docs[i] as [string, string, string];
       this.insertDocument.run(
         claimNo,
@@ -1042,21 +1045,21 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
     const specs = policySpecs(rng);
     const expiredOf = new Map(specs.filter((s) => s.renewal).map((s) => [s.renewal as string, s]));
     let card = 0;
-    for (const spec of specs) {
-      const [from, to] = spec.expired ? expiredPeriod : activePeriod;
+    for (const planned of specs) {
+      const [from, to] = planned.expired ? expiredPeriod : activePeriod;
       insertPolicy.run(
-        spec.policyNo,
-        spec.company,
+        planned.policyNo,
+        planned.company,
         from,
         to,
-        spec.expired ? 1 : 0,
-        spec.renewal,
-        spec.receiptExpired,
-        termsText(spec.policyNo, spec.company, true),
-        termsText(spec.policyNo, spec.company, false),
+        planned.expired ? 1 : 0,
+        planned.renewal,
+        planned.receiptExpired,
+        termsText(planned.policyNo, planned.company, true),
+        termsText(planned.policyNo, planned.company, false),
       );
-      const previous = expiredOf.get(spec.policyNo);
-      for (const family of spec.families) {
+      const previous = expiredOf.get(planned.policyNo);
+      for (const family of planned.families) {
         family.people.forEach((person, i) => {
           const letter = RELATION_LETTERS[i] as string;
           const memberNo = `${family.familyNo}-${letter}`;
@@ -1065,11 +1068,11 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
           const marital = relation === 'C' || (i === 0 && family.people.length === 1) ? 'S' : 'M';
           card += 1;
           insertMember.run(
-            spec.policyNo,
+            planned.policyNo,
             memberNo,
             family.familyNo,
             person.name,
-            `8000${spec.policyNo.slice(-4)}${pad(card, 8)}`,
+            `8000${planned.policyNo.slice(-4)}${pad(card, 8)}`,
             `${person.dob}T00:00:00`,
             person.sex,
             marital,

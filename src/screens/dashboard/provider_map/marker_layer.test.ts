@@ -6,7 +6,7 @@ import type { MarkerIcon, ProviderMarker } from './sheet_state';
 
 const PIN: MarkerIcon = { url: '/assets/images/markerruvi.png', width: 50, height: 50 };
 
-function spec(id: string, changes: Partial<ProviderMarker> = {}): ProviderMarker {
+function planned(id: string, changes: Partial<ProviderMarker> = {}): ProviderMarker {
   return {
     id,
     position: { lat: -6.2, lng: 106.8 },
@@ -49,7 +49,7 @@ const imageOf = (id: string) => layer.markerOf(id)?.getElement() as HTMLImageEle
 
 describe('MarkerLayer', () => {
   it('draws each marker standing on its position with the standard pin', () => {
-    layer.sync(markers(spec('P1'), spec('P2', { position: { lat: -6.3, lng: 106.9 } })));
+    layer.sync(markers(planned('P1'), planned('P2', { position: { lat: -6.3, lng: 106.9 } })));
     expect(layer.size).toBe(2);
     expect(layer.markerOf('P2')?.getLatLng()).toMatchObject({ lat: -6.3, lng: 106.9 });
     const icon = layer.markerOf('P1')?.options.icon?.options;
@@ -58,35 +58,35 @@ describe('MarkerLayer', () => {
   });
 
   it('touches only what changed, and removes what is gone', () => {
-    const first = spec('P1');
-    layer.sync(markers(first, spec('P2')));
+    const first = planned('P1');
+    layer.sync(markers(first, planned('P2')));
     const kept = layer.markerOf('P1');
-    layer.sync(markers(first, spec('P3')));
+    layer.sync(markers(first, planned('P3')));
     expect(layer.markerOf('P1')).toBe(kept);
     expect(layer.markerOf('P2')).toBeUndefined();
     expect(layer.size).toBe(2);
   });
 
   it('swaps the picture on a highlight and back, keeping the pin on top while chosen', () => {
-    layer.sync(markers(spec('P1')));
-    layer.sync(markers(spec('P1', { icon: PIN })));
+    layer.sync(markers(planned('P1')));
+    layer.sync(markers(planned('P1', { icon: PIN })));
     expect(imageOf('P1')?.src).toContain('markerruvi.png');
     expect(layer.markerOf('P1')?.options.icon?.options.iconAnchor).toEqual([25, 50]);
     expect(layer.markerOf('P1')?.options.zIndexOffset).toBeGreaterThan(0);
-    layer.sync(markers(spec('P1')));
+    layer.sync(markers(planned('P1')));
     expect(imageOf('P1')?.src).toBe(STANDARD_ICON.url);
     expect(layer.markerOf('P1')?.options.zIndexOffset).toBe(0);
   });
 
   it('reports a tap with the provider code and opens nothing by itself', () => {
-    layer.sync(markers(spec('P1')));
+    layer.sync(markers(planned('P1')));
     layer.markerOf('P1')?.fire('click');
     expect(taps).toEqual(['P1']);
     expect(layer.openInfoWindowId).toBeUndefined();
   });
 
   it('opens one info window at the top of the picture, with the texts as text', () => {
-    layer.sync(markers(spec('P1', { title: '<img src=x onerror=alert(1)>' }), spec('P2')));
+    layer.sync(markers(planned('P1', { title: '<img src=x onerror=alert(1)>' }), planned('P2')));
     layer.openInfoWindow('P1');
     const window = document.querySelector('.pmap-info-window') as HTMLElement;
     expect(window.querySelector('img')).toBeNull();
@@ -98,14 +98,14 @@ describe('MarkerLayer', () => {
     expect(layer.openInfoWindowId).toBe('P2');
     // The highlight makes the picture taller: the window moves up with its top edge.
     expect(openPopup()?.options.offset).toEqual(L.point(0, 7 - STANDARD_ICON.height));
-    layer.sync(markers(spec('P1'), spec('P2', { icon: PIN })));
+    layer.sync(markers(planned('P1'), planned('P2', { icon: PIN })));
     expect(layer.openInfoWindowId).toBe('P2');
     expect(openPopup()?.options.offset).toEqual(L.point(0, 7 - PIN.height));
     expect(openPopup()?.getLatLng()).toMatchObject({ lat: -6.2, lng: 106.8 });
   });
 
   it('closes the window of a marker that a new reply no longer has', () => {
-    layer.sync(markers(spec('P1')));
+    layer.sync(markers(planned('P1')));
     layer.openInfoWindow('P1');
     layer.sync(markers());
     expect(layer.openInfoWindowId).toBeUndefined();

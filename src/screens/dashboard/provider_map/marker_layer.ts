@@ -48,7 +48,7 @@ export function infoWindowContent(title: string, snippet: string): HTMLElement {
 }
 
 interface Shown {
-  spec: ProviderMarker;
+  planned: ProviderMarker;
   marker: L.Marker;
 }
 
@@ -83,10 +83,10 @@ export class MarkerLayer {
         if (this._popupFor === id && this._popup) this._map.closePopup(this._popup);
       }
     }
-    for (const [id, spec] of next) {
+    for (const [id, planned] of next) {
       const shown = this._shown.get(id);
-      if (!shown) this._add(spec);
-      else if (shown.spec !== spec) this._update(shown, spec);
+      if (!shown) this._add(planned);
+      else if (shown.planned !== planned) this._update(shown, planned);
     }
   }
 
@@ -104,8 +104,8 @@ export class MarkerLayer {
       className: 'pmap-info-window',
     });
     this._popupFor = markerId;
-    this._placePopup(shown.spec);
-    this._popup.setContent(infoWindowContent(shown.spec.title, shown.spec.snippet));
+    this._placePopup(shown.planned);
+    this._popup.setContent(infoWindowContent(shown.planned.title, shown.planned.snippet));
     if (!this._map.hasLayer(this._popup)) this._popup.openOn(this._map);
   }
 
@@ -114,13 +114,13 @@ export class MarkerLayer {
     return this._popup && this._map.hasLayer(this._popup) ? this._popupFor : undefined;
   }
 
-  private _placePopup(spec: ProviderMarker): void {
+  private _placePopup(planned: ProviderMarker): void {
     const popup = this._popup;
     if (!popup) return;
-    const height = (spec.icon === 'standard' ? STANDARD_ICON : spec.icon).height;
+    const height = (planned.icon === 'standard' ? STANDARD_ICON : planned.icon).height;
     // Leaflet's own gap of 7 px between the tip and the point it shows.
     popup.options.offset = L.point(0, 7 - height);
-    popup.setLatLng(spec.position);
+    popup.setLatLng(planned.position);
     if (this._map.hasLayer(popup)) popup.update();
   }
 
@@ -130,8 +130,8 @@ export class MarkerLayer {
     this._shown.clear();
   }
 
-  private _icon(spec: ProviderMarker): L.Icon {
-    const icon = spec.icon === 'standard' ? STANDARD_ICON : spec.icon;
+  private _icon(planned: ProviderMarker): L.Icon {
+    const icon = planned.icon === 'standard' ? STANDARD_ICON : planned.icon;
     let made = this._icons.get(icon.url);
     if (!made) {
       made = leafletIcon(icon);
@@ -140,37 +140,40 @@ export class MarkerLayer {
     return made;
   }
 
-  private _add(spec: ProviderMarker): void {
-    const marker = L.marker(spec.position, {
-      icon: this._icon(spec),
-      alt: spec.title,
+  private _add(planned: ProviderMarker): void {
+    const marker = L.marker(planned.position, {
+      icon: this._icon(planned),
+      alt: planned.title,
       // The list rows are the keyboard's way in; three hundred tab stops on the map are not.
       keyboard: false,
-      zIndexOffset: spec.icon === 'standard' ? 0 : SELECTED_Z_OFFSET,
+      zIndexOffset: planned.icon === 'standard' ? 0 : SELECTED_Z_OFFSET,
     });
     // The screen opens the info window itself (see `openInfoWindow`), after its own reaction.
-    marker.on('click', () => this._onTap(spec.id));
+    marker.on('click', () => this._onTap(planned.id));
     this._group.addLayer(marker);
-    this._shown.set(spec.id, { spec, marker });
+    this._shown.set(planned.id, { planned, marker });
   }
 
-  private _update(shown: Shown, spec: ProviderMarker): void {
+  private _update(shown: Shown, planned: ProviderMarker): void {
     const { marker } = shown;
-    const before = shown.spec;
-    shown.spec = spec;
-    if (before.position.lat !== spec.position.lat || before.position.lng !== spec.position.lng) {
-      marker.setLatLng(spec.position);
+    const before = shown.planned;
+    shown.planned = planned;
+    if (
+      before.position.lat !== planned.position.lat ||
+      before.position.lng !== planned.position.lng
+    ) {
+      marker.setLatLng(planned.position);
     }
-    if (before.icon !== spec.icon) {
-      marker.setIcon(this._icon(spec));
-      marker.setZIndexOffset(spec.icon === 'standard' ? 0 : SELECTED_Z_OFFSET);
+    if (before.icon !== planned.icon) {
+      marker.setIcon(this._icon(planned));
+      marker.setZIndexOffset(planned.icon === 'standard' ? 0 : SELECTED_Z_OFFSET);
     }
-    if (before.title !== spec.title || before.snippet !== spec.snippet) {
-      marker.getElement()?.setAttribute('alt', spec.title);
+    if (before.title !== planned.title || before.snippet !== planned.snippet) {
+      marker.getElement()?.setAttribute('alt', planned.title);
     }
     // An open window follows its marker's new picture and text.
-    if (this._popupFor === spec.id && this.openInfoWindowId === spec.id) {
-      this.openInfoWindow(spec.id);
+    if (this._popupFor === planned.id && this.openInfoWindowId === planned.id) {
+      this.openInfoWindow(planned.id);
     }
   }
 }

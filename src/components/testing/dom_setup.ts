@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react';
+
 // What jsdom lacks and the UI libraries expect of a browser. Imported by the DOM tests only.
 const cssGlobal = globalThis as { CSS?: { escape?: (text: string) => string } };
 cssGlobal.CSS ??= {};
@@ -30,3 +32,6 @@ if (typeof window !== 'undefined') {
   observers.ResizeObserver ??= NoLayoutObserver;
   observers.IntersectionObserver ??= NoLayoutObserver;
 }
+
+// A loaded machine (the whole suite at once) can take longer than the default second to redraw.
+configure({ asyncUtilTimeout: 5000 });

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium';
 import { e2eWorkerCount, ensureE2ePorts, workerBaseUrl } from './e2e/support/workers';
 
 const CI = Boolean(process.env.CI);
@@ -29,6 +30,6 @@ export default defineConfig({
     locale: 'en-US',
     trace: CI ? 'retain-on-first-failure' : 'off',
     screenshot: 'only-on-failure',
-    launchOptions: { executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' },
+    launchOptions: { executablePath: chromiumPath() },
   },
 });

@@ -2,9 +2,11 @@ import { fileURLToPath } from 'node:url';
 import optimizeLocales from '@react-aria/optimize-locales-plugin';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { localEnvPlugin } from './scripts/env_file';
 
 export default defineConfig({
   plugins: [
+    localEnvPlugin(),
     react(),
     // The app speaks English and Indonesian: React Aria's strings for other languages stay out.
     optimizeLocales.vite({ locales: ['en-US', 'id-ID'] }),

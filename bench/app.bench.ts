@@ -1,6 +1,7 @@
 // The app on a cheap phone: what a first visit downloads, and a cold start in Chromium at
 // 412×915 with the CPU slowed four times, against the sandbox over real HTTP. Prints figures and
 // ratios only. BENCH_RUNS sets the number of cold starts (default 5).
+import { chromiumPath } from '../scripts/chromium';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -254,7 +255,7 @@ try {
 
   sandbox = await createSandbox({ port, staticDir: dist });
   browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: chromiumPath(),
   });
   const url = `${sandbox.url}/`;
 

@@ -1,5 +1,6 @@
 // Provider map markers in Chromium: how long one area reply of 300 rows takes to put on the map
 // (markers made, laid out and painted), and a highlight (two icons swapped). Prints figures only.
+import { chromiumPath } from '../scripts/chromium';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -40,7 +41,7 @@ const chunk = (Array.isArray(output) ? output[0] : output)?.output.find(
 if (!chunk) throw new Error('the bench script was not built');
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  executablePath: chromiumPath(),
 });
 const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
 await page.setContent('<div id="map" style="width:412px;height:859px"></div>');

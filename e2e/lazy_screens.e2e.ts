@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { topScreen } from './support/app';
 import { expect, test } from './support/test';
 import { menu, openMenu, title } from './dashboard_helpers';
-import { BUDI } from './support/session';
+import { BUDI, type SessionSeed } from './support/session';
 
 /** The paths of every script the page fetches from now on. */
 function scriptsFetched(page: Page): string[] {
@@ -48,10 +48,10 @@ test.describe('screens load with their first opening', () => {
     await expect(topScreen(page).locator('.member-card').first()).toBeVisible();
   });
 
-  test('a screen whose code cannot be fetched says so, and its retry opens a fresh page', async ({
-    page,
-    openApp,
-  }) => {
+  async function openProfileUnfetchable(
+    page: Page,
+    openApp: (seed?: SessionSeed) => Promise<void>,
+  ) {
     const profileCode = chunkUrl('ProfileScreen');
     await page.route(profileCode, (route) => route.abort('internetdisconnected'));
     await openApp(BUDI);
@@ -64,17 +64,37 @@ test.describe('screens load with their first opening', () => {
       /This page could not be loaded\. Check your connection and try again\./,
     );
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProfileScreen');
+    return { profileCode, notice };
+  }
 
-    // Chromium keeps a failed import failed for the life of the page: the retry reloads it.
+  test('a screen whose code cannot be fetched says so, and its retry brings it once the code arrives', async ({
+    page,
+    openApp,
+  }) => {
+    const { profileCode, notice } = await openProfileUnfetchable(page, openApp);
     await page.unroute(profileCode);
+    await notice.getByRole('button', { name: 'Try again' }).click();
+
+    // The retry may import again or start a fresh page; either way the member gets the profile.
+    await expect(topScreen(page).getByRole('alert')).toHaveCount(0);
+    await expect(title(page)).toHaveText(/^(Profile|Home)$/);
+    if ((await title(page).textContent()) === 'Home') {
+      await openMenu(page);
+      await menu(page).getByRole('button', { name: 'Profile', exact: true }).click();
+    }
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProfileScreen');
+    await expect(title(page)).toHaveText('Profile');
+    await expect(topScreen(page).getByRole('alert')).toHaveCount(0);
+  });
+
+  test('when the code still cannot be fetched, the retry opens a fresh page', async ({
+    page,
+    openApp,
+  }) => {
+    const { notice } = await openProfileUnfetchable(page, openApp);
     const reloaded = page.waitForEvent('load');
     await notice.getByRole('button', { name: 'Try again' }).click();
     await reloaded;
     await expect(title(page)).toHaveText('Home');
-    await openMenu(page);
-    await menu(page).getByRole('button', { name: 'Profile', exact: true }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProfileScreen');
-    await expect(topScreen(page).getByRole('alert')).toHaveCount(0);
-    await expect(title(page)).toBeVisible();
   });
 });

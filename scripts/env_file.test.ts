@@ -1,26 +1,75 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { resolveConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { parseEnvFile, pointLoopbackOriginsAt, pointServicesAt, viteEntries } from './env_file';
+import { loadCredentials } from '../sandbox/credentials';
+import {
+  type EnvRecord,
+  localEnvFile,
+  localEnvPlugin,
+  parseEnvFile,
+  pointLoopbackOriginsAt,
+  pointServicesAt,
+  readEnvFile,
+  viteEntries,
+} from './env_file';
 
-describe('parseEnvFile', () => {
-  it('reads values, skipping comments and blank lines, keeping "=" inside values', () => {
-    const env = parseEnvFile(
-      [
-        '# comment',
-        '',
-        'VITE_A=http://127.0.0.1:8787',
-        '  VITE_B = "quoted value" ',
-        "VITE_C='x=y=z'",
-        'VITE_D=a.b.c==',
-        'not a line',
-        '=nokey',
-      ].join('\r\n'),
+// The cases where hand-made parsers part ways with dotenv.
+const TRICKY_FILE = [
+  '# comment',
+  '',
+  'VITE_A=http://127.0.0.1:8787',
+  '  VITE_B = "quoted value" ',
+  "VITE_C='x=y=z'",
+  'VITE_D=a.b.c==',
+  'VITE_TOKEN_PAYLOAD=eyJ.payload.sig # the sandbox credential',
+  'export VITE_VALIDATE_STR=sandbox-validate-00001',
+  'VITE_E="two\\nlines"',
+  'VITE_F=pa$word',
+  'not a line',
+].join('\r\n');
+
+const TRICKY_VALUES = {
+  VITE_A: 'http://127.0.0.1:8787',
+  VITE_B: 'quoted value',
+  VITE_C: 'x=y=z',
+  VITE_D: 'a.b.c==',
+  VITE_TOKEN_PAYLOAD: 'eyJ.payload.sig',
+  VITE_VALIDATE_STR: 'sandbox-validate-00001',
+  VITE_E: 'two\nlines',
+  VITE_F: 'pa$word',
+};
+
+describe('reading .env', () => {
+  it('reads values as dotenv does: comments, export, quotes, escapes, no expansion', () => {
+    expect(parseEnvFile(TRICKY_FILE)).toEqual(TRICKY_VALUES);
+  });
+
+  it('gives the sandbox, the scripts and a Vite build the same values from one file', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'env-file-'));
+    writeFileSync(join(root, '.env'), TRICKY_FILE);
+    const scripts = viteEntries(readEnvFile(localEnvFile(root)));
+
+    const credentials = loadCredentials(
+      { ecardProjectId: 'p', ecardAppId: 'a', ecardSignature: 's' },
+      root,
     );
-    expect(env).toEqual({
-      VITE_A: 'http://127.0.0.1:8787',
-      VITE_B: 'quoted value',
-      VITE_C: 'x=y=z',
-      VITE_D: 'a.b.c==',
+    expect(credentials).toMatchObject({
+      tokenPayload: scripts.VITE_TOKEN_PAYLOAD,
+      validateStr: scripts.VITE_VALIDATE_STR,
     });
+
+    const before = { ...process.env };
+    try {
+      const config = await resolveConfig(
+        { root, configFile: false, plugins: [localEnvPlugin()] },
+        'build',
+      );
+      expect(viteEntries(config.env as EnvRecord)).toEqual(scripts);
+    } finally {
+      for (const key of Object.keys(process.env)) if (!(key in before)) delete process.env[key];
+    }
   });
 
   it('keeps only VITE_* entries for the build', () => {

@@ -1,23 +1,16 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseEnv } from 'node:util';
+import type { Plugin } from 'vite';
 
 export type EnvRecord = Record<string, string>;
 
-/** Reads KEY=VALUE lines; blank lines and # comments are skipped, surrounding quotes dropped. */
+/**
+ * Node's own `.env` parser: inline comments, `export` prefixes and quoted values with escapes read
+ * as dotenv reads them, and nothing is expanded, so a credential holding "$" stays as written.
+ */
 export function parseEnvFile(text: string): EnvRecord {
-  const env: EnvRecord = {};
-  for (const rawLine of text.split(/\r?\n/)) {
-    const line = rawLine.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    const key = line.slice(0, eq).trim();
-    let value = line.slice(eq + 1).trim();
-    const quoted = /^(['"])(.*)\1$/.exec(value);
-    if (quoted) value = quoted[2] ?? '';
-    env[key] = value;
-  }
-  return env;
+  return parseEnv(text) as EnvRecord;
 }
 
 /** The VITE_* entries of a record, nothing else (the build must not see unrelated variables). */
@@ -63,4 +56,22 @@ export function pointServicesAt(env: EnvRecord, origin: string): EnvRecord {
     out[key] = origin + value.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').replace(/^(?!\/)/, '/');
   }
   return out;
+}
+
+/**
+ * Vite reads `.env` with a parser of its own that expands "$NAME"; the app's builds and dev server
+ * read a developer's `.env` through `parseEnvFile` instead, like every other reader here. Values already
+ * in the environment win, as they do in Vite (a build given its settings by `buildApp`).
+ */
+export function localEnvPlugin(): Plugin {
+  return {
+    name: 'local-env-file',
+    config(config) {
+      const own = join(config.root ?? process.cwd(), '.env');
+      if (!existsSync(own)) return { envDir: false };
+      for (const [key, value] of Object.entries(viteEntries(readEnvFile(own))))
+        process.env[key] ??= value;
+      return { envDir: false };
+    },
+  };
 }

@@ -247,3 +247,21 @@ describe('toast', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('reset', () => {
+  it('closes every dialog as cancelled, the loader too, and every toast; back pops again', async () => {
+    vi.useFakeTimers();
+    const { dialogs, navigator } = setup();
+    const alerted = dialogs.alert({ title: 't', message: 'm' });
+    const confirmed = dialogs.confirm({ title: 't', message: 'm', dismissible: false });
+    dialogs.showLoader({ heading: 'h', text: 'wait' });
+    dialogs.toast('saved');
+
+    dialogs.reset();
+    expect(dialogs.snapshot).toEqual({ dialogs: [], toasts: [] });
+    await expect(alerted).resolves.toBe('cancel');
+    await expect(confirmed).resolves.toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(navigator.back()).toBe('popped');
+  });
+});

@@ -364,6 +364,16 @@ export class Dialogs {
     if (this._snapshot.toasts.length > 0) this._update({ toasts: [] });
   }
 
+  /**
+   * Closes every dialog, loaders included, as if cancelled, and every toast: a fresh start for
+   * whatever comes next (a test, a new session).
+   */
+  reset(): void {
+    for (const dialog of [...this._snapshot.dialogs].reverse()) dialog.dismiss();
+    if (this._snapshot.dialogs.length > 0) this._update({ dialogs: [] });
+    this.withdrawToasts();
+  }
+
   /** The back action while dialogs are open: the top one closes, unless it refuses. */
   private _onBack(): void {
     const top = this.top;

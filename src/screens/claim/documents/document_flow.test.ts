@@ -74,7 +74,6 @@ async function fromStorage(
 
 beforeEach(() => {
   setLocale({ language: 'en', country: 'US' });
-  for (const dialog of [...appDialogs.snapshot.dialogs].reverse()) dialog.dismiss();
 });
 
 describe('picking a document', () => {

@@ -91,7 +91,7 @@ export default tseslint.config(
   {
     // The app never ships the sandbox or the build scripts; only tests reach for them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.ts', 'src/test_setup.ts'],
     plugins: { 'import-x': importX },
     rules: {
       'import-x/no-restricted-paths': [

@@ -212,7 +212,7 @@ const CASES: RefusedLoad[] = [
 ];
 
 for (const refused of CASES) {
-  test(`a refused ${refused.load} shows the service's text`, async ({ openApp, page, sandbox }) => {
+  test(`${refused.load} refused: the service's text shows`, async ({ openApp, page, sandbox }) => {
     const refuse = () =>
       sandbox.setFaults({
         operation: { path: refused.operation, kind: 'refuse', pInfo: refused.pInfo },

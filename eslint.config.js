@@ -1,7 +1,37 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// The layers of ARCHITECTURE.md, lowest first. A layer may import only from those before it.
+const layers = [
+  ['src/platform'],
+  ['src/l10n', 'src/generated'],
+  ['src/models'],
+  ['src/framework'],
+  ['src/components'],
+  ['src/screens'],
+  ['src/app', 'src/main.tsx'],
+];
+
+const layerZones = layers.slice(0, -1).map((layer, at) => ({
+  target: layer,
+  from: layers.slice(at + 1).flat(),
+  message: 'Imports only point down the layers of ARCHITECTURE.md.',
+}));
+
+const reactPackages = [
+  'react',
+  'react/*',
+  'react-dom',
+  'react-dom/*',
+  'react-*',
+  '@react-*/*',
+  '*-react',
+  '@testing-library/react',
+];
 
 export default tseslint.config(
   {
@@ -28,6 +58,62 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.test.json', 'tsconfig.node.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: {
+      // Type-only imports are left out: they vanish at run time.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/models/**', 'src/l10n/**', 'src/generated/**', 'src/framework/**'],
+    ignores: ['src/framework/react/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: reactPackages, message: 'This layer runs in plain Node without React.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The app never ships the sandbox or the build scripts; only tests reach for them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.ts', 'src/test_setup.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: 'src',
+              from: ['sandbox', 'scripts', 'e2e', 'bench'],
+              message: 'The app does not import the sandbox, scripts or tests.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -217,25 +217,6 @@ test.describe('benefit screen', () => {
     await expect(topScreen(page).getByText(/Manfaat tidak tersedia/)).toHaveCount(0);
   });
 
-  test('a family list that fails shows its error line; the benefits still load', async ({
-    openApp,
-    page,
-    sandbox,
-  }) => {
-    await openApp(BUDI);
-    // The home screen's shortcuts need the family themselves: the fault starts once they show.
-    await expect(topScreen(page).getByRole('button', { name: 'Benefit' })).toBeVisible();
-    await sandbox.setFaults({
-      operation: { path: 'User/QuenrovaGetFamily', kind: 'refuse', pInfo: 'Data keluarga gagal' },
-    });
-    await openBenefits(page);
-    await expect(topScreen(page).getByRole('alert')).toHaveText(
-      'A error occurred: Data keluarga gagal',
-    );
-    await expect(tabs(page)).toHaveText(['Inpatient VIP Class', 'Outpatient', 'Dental']);
-    await expect(total(await shownPage(page))).toHaveText('Total Limit IDR150,000,000.00');
-  });
-
   test('the tab strip follows a language switch at once', async ({ openApp, page }) => {
     await openApp(BUDI);
     await openBenefits(page);

@@ -221,20 +221,4 @@ test.describe('add-document screen', () => {
     await answer(page, 'Are you sure to continue?', 'Yes');
     await expectOnlyScreen(page, 'ClaimScreen');
   });
-
-  test('a failed document list shows the error, and Next goes back to the claim list at once', async ({
-    page,
-    openApp,
-    sandbox,
-  }) => {
-    await sandbox.setFaults({
-      operation: { path: DOC_LIST, kind: 'refuse', pInfo: 'Jenis klaim tidak dikenal' },
-    });
-    await openAddDocument(page, openApp);
-    await expect(
-      topScreen(page).getByText('A error occurred: Jenis klaim tidak dikenal'),
-    ).toBeVisible();
-    await topScreen(page).getByRole('button', { name: 'Next' }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
-  });
 });

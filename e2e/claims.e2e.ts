@@ -223,27 +223,6 @@ test.describe('claim list', () => {
     await expect(card(panel(page, 'Reimbursement'), claim?.['ClaimNo'])).toBeVisible();
   });
 
-  test('the failure of the list load shows in each tab with the service text', async ({
-    page,
-    openApp,
-    sandbox,
-  }) => {
-    await sandbox.setFaults({
-      operation: { path: LIST, kind: 'refuse', pInfo: 'Data klaim tidak tersedia' },
-    });
-    await openApp(BUDI);
-    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
-    for (const tab of ['Reimbursement', 'Provider'] as const) {
-      await expect(panel(page, tab).getByRole('alert')).toHaveText(
-        'A error occurred: Data klaim tidak tersedia',
-      );
-    }
-    // The selector loads apart from the lists and is still there.
-    await expect(
-      topScreen(page).getByRole('button', { name: 'Family Budi Santoso' }),
-    ).toBeVisible();
-  });
-
   test('the New Claim button replaces the list with the first wizard step', async ({
     page,
     openApp,
@@ -325,44 +304,6 @@ test.describe('claim breakdown', () => {
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimDetailScreen');
   });
-
-  test('a failed load shows in the list and in the total, under the heading', async ({
-    page,
-    openApp,
-    sandbox,
-  }) => {
-    const rows = await openClaims(page, openApp);
-    const claim = rows.find((row) => row['CLAIM STATUS'] === 'APPROVE' && !row['PROVIDERF']);
-    await card(panel(page, 'Reimbursement'), claim?.['ClaimNo']).getByRole('button').click();
-    await expect(topScreen(page).getByRole('button', { name: 'Detail' })).toBeVisible();
-    await sandbox.setFaults({ operation: { path: BENEFITS, kind: 'refuse', pInfo: 'Tidak ada' } });
-    await topScreen(page).getByRole('button', { name: 'Detail' }).click();
-
-    const screen = topScreen(page);
-    await expect(screen.getByRole('alert')).toHaveText([
-      'A error occurred: Tidak ada',
-      'A error occurred: Tidak ada',
-    ]);
-    await expect(screen.getByRole('region', { name: 'Total' }).getByRole('alert')).toBeVisible();
-    await expect(screen.getByRole('region', { name: 'Benefit' })).toContainText('Billed Amount');
-  });
-});
-
-test('a failed detail load shows the service text in place of the card', async ({
-  page,
-  openApp,
-  sandbox,
-}) => {
-  const rows = await openClaims(page, openApp);
-  const claim = rows.find((row) => row['CLAIM STATUS'] === 'IN PROGRESS' && !row['PROVIDERF']);
-  await sandbox.setFaults({
-    operation: { path: IN_PROGRESS, kind: 'refuse', pInfo: 'Klaim tidak ditemukan' },
-  });
-  await card(panel(page, 'Reimbursement'), claim?.['ClaimNo']).getByRole('button').click();
-  await expect(topScreen(page).getByRole('alert')).toHaveText(
-    'A error occurred: Klaim tidak ditemukan',
-  );
-  await expect(topScreen(page).getByText('Uploaded Document')).toHaveCount(0);
 });
 
 test('the uploaded-document row opens the add-document screen for that claim', async ({

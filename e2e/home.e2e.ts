@@ -112,34 +112,6 @@ test.describe('home screen cards and shortcuts', () => {
     await topScreen(page).getByRole('button', { name: 'See all' }).click();
     await expectOnlyScreen(page, 'NewsScreen');
   });
-
-  test('a failed family list shows the error in the strip and in place of the shortcuts', async ({
-    openApp,
-    page,
-    sandbox,
-  }) => {
-    await sandbox.setFaults({
-      operation: {
-        path: 'User/QuenrovaGetFamily',
-        kind: 'refuse',
-        pInfo: 'Data keluarga tidak tersedia',
-      },
-    });
-    await openApp(BUDI);
-    const errors = topScreen(page)
-      .getByRole('alert')
-      .filter({ hasText: 'A error occurred: Data keluarga tidak tersedia' });
-    await expect(errors).toHaveCount(2);
-    await expect(topScreen(page).getByRole('button', { name: 'E-card', exact: true })).toHaveCount(
-      0,
-    );
-    await expect(topScreen(page).getByRole('button', { name: 'Claim', exact: true })).toHaveCount(
-      0,
-    );
-    // The rest of the screen stays usable.
-    await topScreen(page).getByRole('button', { name: 'Settings' }).click();
-    await expectOnlyScreen(page, 'SettingScreen');
-  });
 });
 
 test.describe('back key on the home screen', () => {

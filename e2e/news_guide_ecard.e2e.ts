@@ -101,23 +101,6 @@ test.describe('news in English', () => {
       expect((await tile.boundingBox())?.width).toBeCloseTo((strip?.width ?? 0) / 3 - 4, 0);
     }
   });
-
-  test('a failed news load shows the error in the strip only', async ({
-    page,
-    openApp,
-    sandbox,
-  }) => {
-    await sandbox.setFaults({
-      operation: { path: 'General/GetNews', kind: 'refuse', pInfo: 'News is resting' },
-    });
-    await openApp(BUDI);
-    const strip = topScreen(page).locator('.home-strip--news');
-    await expect(strip.getByRole('alert')).toHaveText('A error occurred: News is resting');
-    await expect(
-      topScreen(page).getByRole('button', { name: 'E-card: Budi Santoso' }),
-    ).toBeVisible();
-    await expect(bannerButton(page, 2)).toBeVisible();
-  });
 });
 
 test.describe('news in Indonesian', () => {

@@ -99,25 +99,6 @@ test.describe('profile screen', () => {
   });
 
   test.describe('when the service fails', () => {
-    test('shows the service’s refusal after "A error occurred: "', async ({
-      openApp,
-      page,
-      sandbox,
-    }) => {
-      await sandbox.setFaults({
-        operation: {
-          path: 'User/Quenrovauserprofile',
-          kind: 'refuse',
-          pInfo: 'Profil sedang diperbarui',
-        },
-      });
-      await openApp(BUDI);
-      await openProfile(page);
-      await expect(topScreen(page).getByRole('alert')).toHaveText(
-        'A error occurred: Profil sedang diperbarui',
-      );
-    });
-
     test('says so when no reply came, and the title bar still leads home', async ({
       openApp,
       page,

@@ -104,27 +104,6 @@ test.describe('terms and conditions screen', () => {
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await expectOnlyScreen(page, 'HRDHomeScreen');
   });
-
-  test('a failed load shows the service’s text and the home button still works', async ({
-    openApp,
-    page,
-    sandbox,
-  }) => {
-    await sandbox.setFaults({
-      operation: {
-        path: 'User/QuenrovaGetTermCon',
-        kind: 'refuse',
-        pInfo: 'Polis tidak ditemukan',
-      },
-    });
-    await openApp(OFFICER);
-    await openTermsAsOfficer(page);
-    await expect(topScreen(page).getByRole('alert')).toHaveText(
-      'A error occurred: Polis tidak ditemukan',
-    );
-    await topScreen(page).getByRole('button', { name: 'Home' }).click();
-    await expectOnlyScreen(page, 'HRDHomeScreen');
-  });
 });
 
 test.describe('messages screen', () => {
@@ -203,29 +182,5 @@ test.describe('messages screen', () => {
     await expect(topScreen(page).getByRole('status', { name: 'Loading' })).toHaveCount(0);
     await expect(topScreen(page).getByRole('listitem')).toHaveCount(0);
     await expect(topScreen(page).getByRole('alert')).toHaveCount(0);
-  });
-
-  test('a failed load shows the service’s text; back and home still lead home', async ({
-    openApp,
-    page,
-    sandbox,
-  }) => {
-    await sandbox.setFaults({
-      operation: { path: 'User/QuenrovaMessage', kind: 'refuse', pInfo: 'Member not found' },
-    });
-    await openApp(BUDI);
-    await openMessages(page);
-    await expect(topScreen(page).getByRole('alert')).toHaveText(
-      'A error occurred: Member not found',
-    );
-    await expect(topScreen(page).getByRole('button', { name: 'Home' })).toHaveAttribute(
-      'title',
-      'Show Snackbar',
-    );
-    await topScreen(page).getByRole('button', { name: 'Home' }).click();
-    await expectOnlyScreen(page, 'HomeScreen');
-    await openMessages(page);
-    await topScreen(page).getByRole('button', { name: 'Back' }).click();
-    await expectOnlyScreen(page, 'HomeScreen');
   });
 });

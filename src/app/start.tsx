@@ -9,7 +9,7 @@ import { preloadScreen } from '#/screens/lazy_screen';
 import { exitApp, onBackButton } from '#/platform/back_button';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { followDocumentLanguage } from './document_language';
-import { MyDrawerController } from './drawer_controller';
+import { MyDrawerController } from '#/components/frame/drawer_controller';
 import { chooseFirstScreen } from './first_screen';
 import { MyApp } from './MyApp';
 

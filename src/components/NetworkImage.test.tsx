@@ -1,10 +1,8 @@
-// @vitest-environment jsdom
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadPicture, NetworkImage, type ImageLoad } from './NetworkImage';
-import './testing/dom_setup';
 
 const PICTURE = Buffer.from(Array.from({ length: 3000 }, (_, i) => i % 251));
 

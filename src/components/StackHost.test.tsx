@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -16,7 +15,6 @@ import { ControllerRegistry } from '#/framework/registry';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
 import { ControllerView } from './ControllerView';
 import { StackHost, type ScreenTable } from './StackHost';
-import './testing/dom_setup';
 
 interface TestScreens {
   List: undefined;

@@ -413,7 +413,6 @@ export const alert = (options: AlertOptions) => appDialogs.alert(options);
 export const confirm = (options: ConfirmOptions) => appDialogs.confirm(options);
 export const choose = <T>(options: ChooseOptions<T>) => appDialogs.choose(options);
 export const prompt = (options: PromptOptions) => appDialogs.prompt(options);
-export const actionSheet = <T>(options: ActionSheetOptions<T>) => appDialogs.actionSheet(options);
 export const showLoader = (options: LoaderOptions) => appDialogs.showLoader(options);
 export const toast = (text: string, options?: ToastOptions) => appDialogs.toast(text, options);
 export const withdrawToasts = () => appDialogs.withdrawToasts();

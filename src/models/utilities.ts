@@ -1,4 +1,5 @@
 // Amounts and service timestamps as display text in the current language.
+import { CalendarDate as GregorianDate } from '@internationalized/date';
 import { translate } from '#/l10n/translate';
 
 /** A value that cannot be formatted; the caller decides what the screen shows. */
@@ -54,9 +55,10 @@ interface CalendarDate {
 // yyyy-MM-ddThh:mm:ss; whatever follows the seconds (fractions, a zone) is ignored.
 const TIMESTAMP = /^(\d{4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})/;
 
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+// A date exists when the calendar keeps it as given (no 31 April, no 29 February 2023, no year 0).
+function isCalendarDate(year: number, month: number, day: number): boolean {
+  const date = new GregorianDate(year, month, day);
+  return date.year === year && date.month === month && date.day === day;
 }
 
 // The date is read from the text itself, so neither the time of day nor the device's
@@ -72,14 +74,7 @@ function parseTimestamp(fn: string, value: string): CalendarDate {
       number,
       number,
     ];
-    const valid =
-      month >= 1 &&
-      month <= 12 &&
-      day >= 1 &&
-      day <= daysInMonth(year, month) &&
-      hour <= 23 &&
-      minute <= 59 &&
-      second <= 59;
+    const valid = isCalendarDate(year, month, day) && hour <= 23 && minute <= 59 && second <= 59;
     if (valid) return { year, month, day };
   }
   throw new FormatError(`${fn}: ${shown(value)} is not a timestamp yyyy-MM-ddThh:mm:ss`);

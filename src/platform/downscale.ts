@@ -12,7 +12,7 @@ import {
   type RasterBackend,
 } from './downscale_core';
 
-export { fitWithin, MAX_IMAGE_SIDE, type DownscaleResult, type Size } from './downscale_core';
+export { MAX_IMAGE_SIDE, type DownscaleResult } from './downscale_core';
 
 export interface DownscaleOptions {
   maxWidth?: number;

@@ -1,10 +1,8 @@
-// @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, useState, type FunctionComponent, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
-import '#/components/testing/dom_setup';
 import { lazyScreen, lazyScreens, preloadScreen } from './lazy_screen';
 
 interface Props {

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { CalendarDate } from '@internationalized/date';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -8,7 +7,6 @@ import { Navigator } from '#/framework/navigator';
 import { NavigatorContext } from '#/framework/react/context';
 import { ControllerRegistry } from '#/framework/registry';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
-import '../testing/dom_setup';
 import {
   CalendarDays,
   CalendarDialog,

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,7 +5,6 @@ import { Dialogs } from '#/framework/dialogs';
 import { Navigator } from '#/framework/navigator';
 import { ControllerRegistry } from '#/framework/registry';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
-import '../testing/dom_setup';
 import { DialogHost } from './DialogHost';
 import { createLazyDialogHost } from './LazyDialogHost';
 

@@ -1,12 +1,10 @@
-// @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DrawerHandle } from '#/app/drawer_controller';
+import { DrawerHandle } from './drawer_controller';
 import { Navigator } from '#/framework/navigator';
 import { NavigatorContext } from '#/framework/react/context';
 import { ControllerRegistry } from '#/framework/registry';
-import '../testing/dom_setup';
 import { DrawerFrame, useDrawerOpen } from './DrawerFrame';
 
 function MenuButton({ handle }: { handle: DrawerHandle }) {

@@ -20,8 +20,6 @@ export const VARIANTS: Readonly<Record<DrawerVariant, VariantGeometry>> = Object
 export const SHRINK = 0.3;
 /** Corner radius at t = 1, in CSS pixels. */
 export const RADIUS = 24;
-/** Length of the opening and of the closing, run linearly. */
-export const DURATION_MS = 250;
 /** A leftward move larger than this in one pointer update closes an open menu. */
 export const CLOSE_DRAG_PX = 6;
 

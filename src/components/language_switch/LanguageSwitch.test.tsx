@@ -1,9 +1,7 @@
-// @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fallbackLocale, setLocale, translate } from '#/l10n/translate';
-import '../testing/dom_setup';
 import { LanguageSwitch } from './LanguageSwitch';
 import { useLanguage } from './useLanguage';
 

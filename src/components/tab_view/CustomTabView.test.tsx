@@ -1,8 +1,6 @@
-// @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../testing/dom_setup';
 import { CustomTabView, type CustomTabViewProps } from './CustomTabView';
 
 const plans = ['Inpatient', 'Outpatient', 'Dental'];

@@ -1,6 +1,6 @@
 import { configure } from '@testing-library/react';
 
-// What jsdom lacks and the UI libraries expect of a browser. Imported by the DOM tests only.
+// What jsdom lacks and the UI libraries expect of a browser. Set up for every `*.test.tsx`.
 const cssGlobal = globalThis as { CSS?: { escape?: (text: string) => string } };
 cssGlobal.CSS ??= {};
 cssGlobal.CSS.escape ??= (text: string) =>

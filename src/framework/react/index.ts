@@ -1,3 +1,2 @@
-export { EntryIdContext, NavigatorContext, RegistryContext } from './context';
-export { useController, useControllerInstance, useControllerState } from './useController';
-export { useBackClaim, useEntryId, useIsTopEntry, useNavigator } from './useNavigator';
+export { useController, useControllerInstance } from './useController';
+export { useBackClaim, useIsTopEntry, useNavigator } from './useNavigator';

@@ -1,7 +1,5 @@
-// @vitest-environment jsdom
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import '#/components/testing/dom_setup';
 import { OperationFailure, type Row } from '#/models/operation_result';
 import { DEMO, sandboxForTests } from '#/screens/sandbox.testing';
 import { BenefitArea } from './BenefitScreen';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { MyDrawerController } from '#/app/drawer_controller';
+import { MyDrawerController } from '#/components/frame/drawer_controller';
 import { useDrawerOpen } from '#/components/frame/DrawerFrame';
 import { TitleBar, TitleBarButton } from '#/components/frame/TitleBar';
 import { useLanguage } from '#/components/language_switch/useLanguage';

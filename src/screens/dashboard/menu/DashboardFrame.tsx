@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MyDrawerController } from '#/app/drawer_controller';
+import { MyDrawerController } from '#/components/frame/drawer_controller';
 import { DrawerFrame } from '#/components/frame/DrawerFrame';
 import type { DrawerVariant } from '#/components/frame/geometry';
 import { useController } from '#/framework/react/useController';

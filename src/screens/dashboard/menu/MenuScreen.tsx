@@ -1,4 +1,4 @@
-import { MyDrawerController } from '#/app/drawer_controller';
+import { MyDrawerController } from '#/components/frame/drawer_controller';
 import { ControllerView } from '#/components/ControllerView';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import type { ScreenName } from '#/framework/navigator';

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import * as L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MarkerLayer, STANDARD_ICON } from './marker_layer';

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connectBrowserHistory } from './browser_history';
 import { Navigator } from './navigator';

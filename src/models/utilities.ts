@@ -1,5 +1,4 @@
 // Amounts and service timestamps as display text in the current language.
-import { CalendarDate as GregorianDate } from '@internationalized/date';
 import { translate } from '#/l10n/translate';
 
 /** A value that cannot be formatted; the caller decides what the screen shows. */
@@ -55,10 +54,17 @@ interface CalendarDate {
 // yyyy-MM-ddThh:mm:ss; whatever follows the seconds (fractions, a zone) is ignored.
 const TIMESTAMP = /^(\d{4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})/;
 
-// A date exists when the calendar keeps it as given (no 31 April, no 29 February 2023, no year 0).
+// A date exists when the built-in calendar keeps it as given (no 31 April, no 29 February 2023,
+// no year 0). The built-in one, not a date library: this module is on the sign-in screen's path.
 function isCalendarDate(year: number, month: number, day: number): boolean {
-  const date = new GregorianDate(year, month, day);
-  return date.year === year && date.month === month && date.day === day;
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return (
+    year >= 1 &&
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day
+  );
 }
 
 // The date is read from the text itself, so neither the time of day nor the device's

@@ -13,6 +13,7 @@ export default tseslint.config(
       'playwright-report',
       'public',
       'sandbox/data',
+      'android',
     ],
   },
   js.configs.recommended,

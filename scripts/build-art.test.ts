@@ -175,10 +175,35 @@ describe('artwork', () => {
 
   it('every committed picture has a source under art/', () => {
     const made = new Set(findJobs().map(({ output }) => relative(repoRoot, output)));
-    const pictures = ['public/assets', 'public/icons', 'sandbox/assets'].flatMap((dir) =>
-      filesUnder(dir, /\.png$/),
-    );
+    const pictures = [
+      'public/assets',
+      'public/icons',
+      'sandbox/assets',
+      'android/app/src/main/res',
+    ].flatMap((dir) => filesUnder(dir, /\.png$/));
     expect(pictures.filter((path) => !made.has(path))).toEqual([]);
+  });
+
+  it('every Android picture comes in all five densities, sized from its dp', () => {
+    const android = findJobs().filter(({ output }) => output.includes('/android/'));
+    const sources = new Set(android.map(({ source }) => source));
+    expect(sources.size).toBeGreaterThanOrEqual(6);
+    for (const source of sources) {
+      const svg = readFileSync(source, 'utf8');
+      const dp = [/\bwidth="(\d+)"/, /\bheight="(\d+)"/].map((re) => Number(re.exec(svg)?.[1]));
+      const outputs = android.filter((job) => job.source === source);
+      expect(outputs.map(({ output }) => output.split('/').at(-2)!.split('-').at(-1))).toEqual([
+        'mdpi',
+        'hdpi',
+        'xhdpi',
+        'xxhdpi',
+        'xxxhdpi',
+      ]);
+      for (const { output, scale = 1 } of outputs) {
+        const { width, height } = readPngInfo(readFileSync(output));
+        expect([width, height], output).toEqual(dp.map((side) => side! * scale));
+      }
+    }
   });
 
   it('the map marker ends in one point at the bottom centre, where the map anchors it', () => {

@@ -6,7 +6,8 @@
  *   npm run art -- --sheet F    also write a contact sheet of all outputs to F
  *
  * art/public/** lands in public/**, art/sandbox/** in sandbox/**; a source's width/height
- * attributes are the pixel size of its PNG. Each PNG carries the SHA-256 of its source in a
+ * attributes are the pixel size of its PNG. art/android/<folder>/** is sized in dp and lands once
+ * per screen density in android/app/src/main/res/<folder>-<density>/**. Each PNG carries the SHA-256 of its source in a
  * tEXt chunk, so a test can tell when someone edited an SVG and forgot to re-run this.
  */
 import { createHash } from 'node:crypto';
@@ -25,11 +26,17 @@ const OUTPUT_TREES = ['public', 'sandbox'] as const;
 
 export const STAMP_KEY = 'Source';
 
+/** Android's screen densities and their pixels per dp. */
+export const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+const ANDROID_RES = join('android', 'app', 'src', 'main', 'res');
+
 export interface ArtJob {
   /** Absolute path of the SVG source. */
   source: string;
   /** Absolute path of the PNG it produces. */
   output: string;
+  /** Output pixels per source unit; 1 unless given. */
+  scale?: number;
 }
 
 function walk(dir: string): string[] {
@@ -52,6 +59,20 @@ export function findJobs(root: string = artRoot, outRoot: string = repoRoot): Ar
       jobs.push({ source, output: join(outRoot, rel) });
     }
   }
+  const android = join(root, 'android');
+  if (statSync(android, { throwIfNoEntry: false })?.isDirectory()) {
+    for (const source of walk(android)) {
+      const [folder, ...rest] = relative(android, source).split(sep);
+      const file = rest.join(sep).slice(0, -'.svg'.length) + '.png';
+      for (const [density, scale] of Object.entries(ANDROID_DENSITIES)) {
+        jobs.push({
+          source,
+          output: join(outRoot, ANDROID_RES, `${folder}-${density}`, file),
+          scale,
+        });
+      }
+    }
+  }
   return jobs;
 }
 
@@ -59,10 +80,10 @@ export function sourceStamp(svg: string | Buffer): string {
   return 'sha256:' + createHash('sha256').update(svg).digest('hex');
 }
 
-/** Renders at the SVG's own width and height; text uses the system's sans-serif fonts. */
-export function renderSvg(svg: string | Buffer): Buffer {
+/** Renders at the SVG's own width and height times `scale`; text uses the system's sans-serif fonts. */
+export function renderSvg(svg: string | Buffer, scale = 1): Buffer {
   return new Resvg(svg, {
-    fitTo: { mode: 'original' },
+    fitTo: scale === 1 ? { mode: 'original' } : { mode: 'zoom', value: scale },
     // Setting a default family would override the generic sans-serif mapping, so none is set.
     font: { loadSystemFonts: true, sansSerifFamily: 'Liberation Sans' },
     shapeRendering: 2,
@@ -141,7 +162,7 @@ export interface BuiltPicture {
 
 export function buildJob(job: ArtJob): BuiltPicture {
   const svg = readFileSync(job.source);
-  const rendered = renderSvg(svg);
+  const rendered = renderSvg(svg, job.scale);
   const { width, height } = readPngInfo(rendered);
   let built: BuiltPicture = { png: compressPng(rendered) };
   // Fewer colours only as far as needed to meet the budget.

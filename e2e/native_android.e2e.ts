@@ -4,7 +4,12 @@
 import { Transformer } from '@napi-rs/image';
 import { type Page } from '@playwright/test';
 import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app';
-import { NATIVE_FILE_PREFIX, nativeBridge, type NativeBridge } from './support/native_bridge';
+import {
+  NATIVE_FILE_PREFIX,
+  nativeBridge,
+  type NativeAnswer,
+  type NativeBridge,
+} from './support/native_bridge';
 import { type SandboxControl } from './support/sandbox';
 import { BUDI, type SessionSeed } from './support/session';
 import { expect, test } from './support/test';
@@ -74,11 +79,20 @@ test.describe('session record', () => {
   });
 });
 
-const OFF = { error: { code: 'OS-PLUG-GLOC-0007', message: 'Location services are not enabled.' } };
-const status = (location: string) => ({ data: { location, coarseLocation: location } });
+const OFF: NativeAnswer = {
+  error: { code: 'OS-PLUG-GLOC-0007', message: 'Location services are not enabled.' },
+};
+const status = (location: string): NativeAnswer => ({
+  data: { location, coarseLocation: location },
+});
 
 /** The phone's answers, and the calls the app should make, in order, after the first check. */
-const LOCATION_CASES: { name: string; check: object; request: object; calls: string[] }[] = [
+const LOCATION_CASES: {
+  name: string;
+  check: NativeAnswer;
+  request: NativeAnswer;
+  calls: string[];
+}[] = [
   { name: 'location switched off', check: OFF, request: status('granted'), calls: [] },
   {
     name: 'already granted',
@@ -110,9 +124,9 @@ const LOCATION_CASES: { name: string; check: object; request: object; calls: str
   },
 ];
 
-function answerLocation(bridge: NativeBridge, check: object, request: object): void {
-  bridge.answer('Geolocation.checkPermissions', () => check as { data: unknown });
-  bridge.answer('Geolocation.requestPermissions', () => request as { data: unknown });
+function answerLocation(bridge: NativeBridge, check: NativeAnswer, request: NativeAnswer): void {
+  bridge.answer('Geolocation.checkPermissions', () => check);
+  bridge.answer('Geolocation.requestPermissions', () => request);
 }
 
 /** Geolocation and settings calls once the check has had time to finish. */

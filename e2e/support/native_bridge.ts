@@ -79,7 +79,7 @@ export class NativeBridge {
     this.handlers.set(method, handler);
   }
 
-  /** Calls to one plugin (or one `Plugin.method`), Preferences reads left out unless asked. */
+  /** Calls to one plugin, or to one `Plugin.method`, in call order. */
   callsTo(target: string): BridgeCall[] {
     return this.calls.filter(({ pluginId, methodName }) =>
       target.includes('.') ? `${pluginId}.${methodName}` === target : pluginId === target,

@@ -147,7 +147,7 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
   for (const entry of readdirSync(root, { withFileTypes: true })) {
     const path = join(root, entry.name);
     if (entry.isDirectory()) {
-      if (['node_modules', 'data', 'dist'].includes(entry.name)) continue;
+      if (['node_modules', 'data', 'dist', 'build'].includes(entry.name)) continue;
       found.push(...filesUnder(relative(repoRoot, path), pattern));
     } else if (pattern.test(entry.name)) found.push(relative(repoRoot, path));
   }

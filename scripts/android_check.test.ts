@@ -12,6 +12,8 @@ import {
   PERMISSIONS,
   pluginProblems,
   policyProblems,
+  readResources,
+  resourceProblems,
   webAssetProblems,
 } from './android_check';
 
@@ -61,6 +63,30 @@ describe('the committed Android project', () => {
         ).not.toThrow();
       }
     }
+  });
+});
+
+describe('resources', () => {
+  const res = readResources(
+    ['main', 'debug'].map((set) => join(repoRoot, `android/app/src/${set}/res`)),
+  );
+  const texts = [MANIFEST, ...[...res.values()].flatMap((entries) => [...entries.values()])];
+
+  it('every resource the manifest, themes, icons and splash name exists', () => {
+    expect(texts.join('')).toContain('@drawable/splash_logo');
+    expect(resourceProblems(texts, res)).toEqual([]);
+  });
+
+  it('names a resource that is missing', () => {
+    const withoutLogo = new Map(res);
+    withoutLogo.set('drawable-xxxhdpi', new Map());
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi'])
+      withoutLogo.delete(`drawable-${density}`);
+    const styles = '<style name="X"><item name="a">@color/brand_dark</item></style>';
+    expect(resourceProblems([...texts, styles], withoutLogo)).toEqual([
+      'resource @drawable/splash_logo does not exist',
+      'resource @color/brand_dark does not exist',
+    ]);
   });
 });
 

@@ -134,6 +134,63 @@ export function networkConfigProblems(release: string, debug: string): string[] 
 }
 
 // ---------------------------------------------------------------------------------------------
+// Resources
+
+/** `@type/name` references of the project's own resources (`@android:…` ones are Android's). */
+const LOCAL_REFERENCE = /[">]\s*@(drawable|mipmap|xml|color|string|style|layout)\/([\w.]+)(?=["<\s])/g;
+
+/**
+ * Every resource the manifest and the resource files name exists: aapt would refuse the build
+ * otherwise, and there is no aapt here. `res` maps a resource folder to the files in it.
+ */
+export function resourceProblems(
+  texts: readonly string[],
+  res: Map<string, Map<string, string>>,
+): string[] {
+  const files = new Set<string>();
+  const values = new Set<string>();
+  for (const [folder, entries] of res) {
+    const type = folder.split('-')[0]!;
+    for (const [name, text] of entries) {
+      if (type === 'values') {
+        for (const [, kind, value] of text.matchAll(
+          /<(color|string|style)\b[^>]*\bname="([\w.]+)"/g,
+        )) {
+          values.add(`${kind}/${value}`);
+        }
+      } else files.add(`${type}/${name.replace(/\.(png|xml)$/, '')}`);
+    }
+  }
+  const missing = new Set<string>();
+  for (const text of texts) {
+    for (const [, type, name] of text.matchAll(LOCAL_REFERENCE)) {
+      const key = `${type}/${name}`;
+      if (!files.has(key) && !values.has(key)) missing.add(key);
+    }
+  }
+  return [...missing].map((key) => `resource @${key} does not exist`);
+}
+
+/** The resource folders of `dirs` (main, then debug), each file's text. */
+export function readResources(dirs: readonly string[]): Map<string, Map<string, string>> {
+  const res = new Map<string, Map<string, string>>();
+  for (const dir of dirs) {
+    if (!existsSync(dir)) continue;
+    for (const folder of readdirSync(dir)) {
+      const entries = res.get(folder) ?? new Map<string, string>();
+      for (const name of readdirSync(join(dir, folder))) {
+        entries.set(
+          name,
+          name.endsWith('.xml') ? readFileSync(join(dir, folder, name), 'utf8') : '',
+        );
+      }
+      res.set(folder, entries);
+    }
+  }
+  return res;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Plugins
 
 /** Some packages export no package.json; npm's layout puts each at node_modules/<name>. */
@@ -352,6 +409,11 @@ export function checkAndroid(root: string = repoRoot): string[] {
       read('android/app/src/debug/res/xml/network_security_config.xml'),
     ),
   ];
+  const resources = readResources(
+    ['main', 'debug'].map((set) => join(root, `android/app/src/${set}/res`)),
+  );
+  const resourceTexts = [...resources.values()].flatMap((entries) => [...entries.values()]);
+  problems.push(...resourceProblems([read(manifestPath), ...resourceTexts], resources));
   // The build merges every plugin's manifest into the app's.
   const pluginManifests = expected.map((name) =>
     readFileSync(

@@ -137,7 +137,8 @@ export function networkConfigProblems(release: string, debug: string): string[] 
 // Resources
 
 /** `@type/name` references of the project's own resources (`@android:…` ones are Android's). */
-const LOCAL_REFERENCE = /[">]\s*@(drawable|mipmap|xml|color|string|style|layout)\/([\w.]+)(?=["<\s])/g;
+const LOCAL_REFERENCE =
+  /[">]\s*@(drawable|mipmap|xml|color|string|style|layout)\/([\w.]+)(?=["<\s])/g;
 
 /**
  * Every resource the manifest and the resource files name exists: aapt would refuse the build

@@ -107,6 +107,9 @@ export class NativeBridge {
     await this.page.exposeBinding('__nativeCall', async (_source, call: NativeCall) =>
       this.receive(call),
     );
+    this.page.on('framenavigated', (frame) => {
+      if (frame === this.page.mainFrame()) this.listeners.clear();
+    });
     await this.page.route(`**${NATIVE_FILE_PREFIX}/**`, async (route) => {
       const path = decodeURIComponent(new URL(route.request().url()).pathname).slice(
         NATIVE_FILE_PREFIX.length,

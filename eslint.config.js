@@ -43,6 +43,7 @@ export default tseslint.config(
       'playwright-report',
       'public',
       'sandbox/data',
+      'android',
     ],
   },
   js.configs.recommended,

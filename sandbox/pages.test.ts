@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inflateSync, crc32 as zlibCrc32 } from 'node:zlib';
+import { crc32, inflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { crc32, encodePng } from './png';
+import { encodePng } from './png';
 import { sandboxForTests } from './test_support';
 
 const appDir = mkdtempSync(join(tmpdir(), 'sandbox-static-'));
@@ -65,13 +65,7 @@ describe('map tiles', () => {
     },
   );
 
-  it('computes the standard CRC-32', () => {
-    const bytes = Buffer.from('IEND and some other bytes');
-    expect(crc32(bytes)).toBe(zlibCrc32(bytes));
-  });
-
   it('encodes pixels with correct chunk checksums', () => {
-    expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926);
     const png = encodePng(2, (x, y) => [x * 255, y * 255, 0]);
     const ihdr = png.subarray(12, 29);
     expect(png.readUInt32BE(29)).toBe(crc32(ihdr));

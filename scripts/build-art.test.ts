@@ -1,195 +1,98 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
 import {
-  encodePng,
-  filterRows,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { crc32 } from 'node:zlib';
+import { Transformer } from '@napi-rs/image';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  type ArtJob,
+  buildJob,
   findJobs,
-  quantise,
   readPngInfo,
+  renderSvg,
   repoRoot,
-  type RgbaImage,
+  sizeBudget,
   sourceStamp,
   STAMP_KEY,
-  unpremultiply,
+  withText,
 } from './build-art';
 
-function unfilter(raw: Uint8Array, height: number, stride: number, bpp: number): Uint8Array {
-  const rows = new Uint8Array(height * stride);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)]!;
-    expect(filter, 'filter type').toBeLessThan(5);
-    const line = y * stride;
-    const source = y * (stride + 1) + 1;
-    for (let x = 0; x < stride; x++) {
-      const a = x >= bpp ? rows[line + x - bpp]! : 0;
-      const b = y > 0 ? rows[line - stride + x]! : 0;
-      const c = x >= bpp && y > 0 ? rows[line - stride + x - bpp]! : 0;
-      let predicted = 0;
-      if (filter === 1) predicted = a;
-      else if (filter === 2) predicted = b;
-      else if (filter === 3) predicted = (a + b) >> 1;
-      else if (filter === 4) {
-        const p = a + b - c;
-        const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
-        predicted = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-      rows[line + x] = (raw[source + x]! + predicted) & 0xff;
-    }
-  }
-  return rows;
-}
-
-/** An independent reader, so the encoder is checked against the PNG format, not itself. */
-function decodePng(png: Buffer): RgbaImage & { colourType: number } {
-  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  let width = 0;
-  let height = 0;
-  let colourType = -1;
-  let palette: Uint8Array = new Uint8Array(0);
-  let alphas: Uint8Array = new Uint8Array(0);
-  const idat: Buffer[] = [];
-  for (let at = 8; at < png.length;) {
-    const length = png.readUInt32BE(at);
-    const type = png.toString('latin1', at + 4, at + 8);
-    const body = png.subarray(at + 8, at + 8 + length);
-    expect(png.readUInt32BE(at + 8 + length), `CRC of ${type}`).toBe(
-      zlibCrc32(png.subarray(at + 4, at + 8 + length)),
-    );
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      expect(body[8], 'bit depth').toBe(8);
-      colourType = body[9]!;
-    } else if (type === 'PLTE') palette = body;
-    else if (type === 'tRNS') alphas = body;
-    else if (type === 'IDAT') idat.push(body);
-    at += 12 + length;
-  }
-  const bpp = colourType === 2 ? 3 : colourType === 6 ? 4 : 1;
-  const stride = width * bpp;
-  const raw = inflateSync(Buffer.concat(idat));
-  expect(raw.length).toBe(height * (stride + 1));
-  const rows = unfilter(raw, height, stride, bpp);
+/** Straight RGBA pixels of a PNG, whatever colour type it was stored in. */
+function decodePng(png: Buffer): { width: number; height: number; data: Uint8Array } {
+  const image = new Transformer(png);
+  const { width, height } = image.metadataSync();
+  const raw = image.rawPixelsSync();
+  const channels = raw.length / (width * height);
   const data = new Uint8Array(width * height * 4);
   for (let p = 0; p < width * height; p++) {
-    const o = p * 4;
-    if (colourType === 3) {
-      const i = rows[p]!;
-      data[o] = palette[i * 3]!;
-      data[o + 1] = palette[i * 3 + 1]!;
-      data[o + 2] = palette[i * 3 + 2]!;
-      data[o + 3] = alphas[i] ?? 255;
-    } else if (colourType === 2) {
-      data[o] = rows[p * 3]!;
-      data[o + 1] = rows[p * 3 + 1]!;
-      data[o + 2] = rows[p * 3 + 2]!;
-      data[o + 3] = 255;
-    } else data.set(rows.subarray(o, o + 4), o);
+    const pixel = raw.subarray(p * channels, (p + 1) * channels);
+    const grey = channels <= 2;
+    data.set(grey ? [pixel[0]!, pixel[0]!, pixel[0]!] : pixel.subarray(0, 3), p * 4);
+    data[p * 4 + 3] = channels === 2 || channels === 4 ? pixel[channels - 1]! : 255;
   }
-  return { width, height, data, colourType };
-}
-
-function image(width: number, height: number, pixel: (x: number, y: number) => number[]) {
-  const data = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) data.set(pixel(x, y), (y * width + x) * 4);
   return { width, height, data };
 }
 
-function colourCount({ data }: RgbaImage): number {
-  const seen = new Set<string>();
-  for (let i = 0; i < data.length; i += 4) seen.add(data.subarray(i, i + 4).join());
-  return seen.size;
+const tempRoots: string[] = [];
+afterAll(() => tempRoots.forEach((root) => rmSync(root, { recursive: true, force: true })));
+
+function jobFor(svg: string): ArtJob {
+  const root = mkdtempSync(join(tmpdir(), 'art-'));
+  tempRoots.push(root);
+  writeFileSync(join(root, 'picture.svg'), svg);
+  return { source: join(root, 'picture.svg'), output: join(root, 'out', 'picture.png') };
 }
 
-describe('PNG writing', () => {
-  it.each([
-    [
-      'few colours with transparency → palette',
-      image(
-        7,
-        5,
-        (x, y) =>
-          [
-            [0, 0, 0, 0],
-            [72, 44, 119, 255],
-            [233, 117, 0, 128],
-          ][(x + y) % 3]!,
-      ),
-      3,
-    ],
-    ['opaque, many colours → RGB', image(40, 30, (x, y) => [x * 6, y * 8, (x * y) % 256, 255]), 2],
-    [
-      'translucent, many colours → RGBA',
-      image(40, 30, (x, y) => [x * 6, y * 8, (x * y) % 256, 40 + ((x + y) % 200)]),
-      6,
-    ],
-  ])('%s, and decodes to the same pixels', (_name, fixture, colourType) => {
-    const decoded = decodePng(encodePng(fixture));
-    expect(decoded.colourType).toBe(colourType);
-    expect([decoded.width, decoded.height]).toEqual([fixture.width, fixture.height]);
-    expect(Buffer.from(decoded.data).equals(Buffer.from(fixture.data))).toBe(true);
-  });
+describe('building one picture', () => {
+  const flat = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30">
+    <rect width="40" height="30" fill="#482C77"/><circle cx="20" cy="15" r="9" fill="#E97500" fill-opacity="0.5"/>
+  </svg>`;
 
-  // Noise of a few small values (plus some that wrap around), so the predictors meet ties and
-  // every branch of Paeth is taken.
-  const noise = (() => {
-    let seed = 7;
-    return Uint8Array.from({ length: 12 * 10 * 4 }, () => {
-      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      const pick = (seed >> 8) % 7;
-      return pick < 5 ? pick : 250 + pick;
+  it('keeps every pixel of the rendering and stamps its source', () => {
+    const job = jobFor(flat);
+    const { png, colours } = buildJob(job);
+    expect(colours).toBeUndefined();
+    expect(readFileSync(job.output).equals(png)).toBe(true);
+    expect(readPngInfo(png)).toMatchObject({
+      width: 40,
+      height: 30,
+      text: { [STAMP_KEY]: sourceStamp(flat) },
     });
-  })();
-
-  it.each([
-    [0, 'None'],
-    [1, 'Sub'],
-    [2, 'Up'],
-    [3, 'Average'],
-    [4, 'Paeth'],
-  ])('filter %i (%s) reverses exactly', (type) => {
-    const filtered = filterRows(noise, 12, 10, 4, [type]);
-    for (let y = 0; y < 10; y++) expect(filtered[y * (12 * 4 + 1)]).toBe(type);
-    expect(unfilter(filtered, 10, 12 * 4, 4)).toEqual(noise);
+    const rendered = decodePng(renderSvg(flat));
+    expect(Buffer.from(decodePng(png).data).equals(Buffer.from(rendered.data))).toBe(true);
   });
 
-  it('stores the source stamp where readPngInfo finds it', () => {
-    const png = encodePng(
-      image(3, 2, () => [1, 2, 3, 255]),
-      { [STAMP_KEY]: 'sha256:abc' },
-    );
-    expect(readPngInfo(png)).toMatchObject({ width: 3, height: 2, text: { Source: 'sha256:abc' } });
+  it('writes a well-formed stamp chunk (length and CRC)', () => {
+    const png = withText(renderSvg(flat), { [STAMP_KEY]: 'sha256:abc' });
+    const at = 8 + 12 + png.readUInt32BE(8);
+    const length = png.readUInt32BE(at);
+    expect(png.toString('latin1', at + 4, at + 8 + length)).toBe('tEXtSource\0sha256:abc');
+    expect(png.readUInt32BE(at + 8 + length)).toBe(crc32(png.subarray(at + 4, at + 8 + length)));
+    expect(decodePng(png).width).toBe(40);
   });
 
-  it.each([
-    ['half-covered orange', [128, 64, 0, 128], [255, 128, 0, 128]],
-    ['opaque stays as is', [10, 20, 30, 255], [10, 20, 30, 255]],
-    ['fully transparent becomes zero', [0, 0, 0, 0], [0, 0, 0, 0]],
-    ['faint white', [3, 3, 3, 3], [255, 255, 255, 3]],
-  ])('unpremultiplies %s', (_name, premultiplied, straight) => {
-    expect([...unpremultiply(new Uint8Array(premultiplied))]).toEqual(straight);
-  });
-});
-
-describe('quantise', () => {
-  const gradient = image(64, 64, (x, y) => [x * 4, y * 4, 128, 255 - x]);
-
-  it('keeps at most the asked number of colours, close to the original', () => {
-    const reduced = quantise(gradient, 32);
-    expect(colourCount(reduced)).toBeLessThanOrEqual(32);
-    let error = 0;
-    for (let i = 0; i < gradient.data.length; i++) {
-      error += Math.abs(gradient.data[i]! - reduced.data[i]!);
-    }
-    expect(error / gradient.data.length).toBeLessThan(8);
-  });
-
-  it('leaves an image that already fits the palette untouched', () => {
-    const flat = image(8, 8, (x) => (x < 4 ? [255, 0, 0, 255] : [0, 0, 0, 0]));
-    expect(quantise(flat, 16).data).toEqual(flat.data);
+  it('reduces the colours of a picture that overshoots its budget, and then fits', () => {
+    // Per-pixel noise in thousands of colours cannot compress losslessly under 6 KB.
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) >> 16;
+    const cells = Array.from({ length: 60 * 60 }, (_, i) => {
+      const [x, y] = [i % 60, Math.floor(i / 60)];
+      const fill = `rgb(${next() % 256},${next() % 256},${next() % 256})`;
+      return `<rect x="${x}" y="${y}" width="1" height="1" fill="${fill}"/>`;
+    });
+    const noisy = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60">${cells.join('')}</svg>`;
+    const { png, colours } = buildJob(jobFor(noisy));
+    expect(colours).toBeDefined();
+    expect(png.length).toBeLessThanOrEqual(sizeBudget(60, 60));
+    expect(readPngInfo(png).text[STAMP_KEY]).toBe(sourceStamp(noisy));
   });
 });
 
@@ -244,7 +147,7 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
   for (const entry of readdirSync(root, { withFileTypes: true })) {
     const path = join(root, entry.name);
     if (entry.isDirectory()) {
-      if (['node_modules', 'data', 'dist'].includes(entry.name)) continue;
+      if (['node_modules', 'data', 'dist', 'build'].includes(entry.name)) continue;
       found.push(...filesUnder(relative(repoRoot, path), pattern));
     } else if (pattern.test(entry.name)) found.push(relative(repoRoot, path));
   }
@@ -272,10 +175,35 @@ describe('artwork', () => {
 
   it('every committed picture has a source under art/', () => {
     const made = new Set(findJobs().map(({ output }) => relative(repoRoot, output)));
-    const pictures = ['public/assets', 'public/icons', 'sandbox/assets'].flatMap((dir) =>
-      filesUnder(dir, /\.png$/),
-    );
+    const pictures = [
+      'public/assets',
+      'public/icons',
+      'sandbox/assets',
+      'android/app/src/main/res',
+    ].flatMap((dir) => filesUnder(dir, /\.png$/));
     expect(pictures.filter((path) => !made.has(path))).toEqual([]);
+  });
+
+  it('every Android picture comes in all five densities, sized from its dp', () => {
+    const android = findJobs().filter(({ output }) => output.includes('/android/'));
+    const sources = new Set(android.map(({ source }) => source));
+    expect(sources.size).toBeGreaterThanOrEqual(6);
+    for (const source of sources) {
+      const svg = readFileSync(source, 'utf8');
+      const dp = [/\bwidth="(\d+)"/, /\bheight="(\d+)"/].map((re) => Number(re.exec(svg)?.[1]));
+      const outputs = android.filter((job) => job.source === source);
+      expect(outputs.map(({ output }) => output.split('/').at(-2)!.split('-').at(-1))).toEqual([
+        'mdpi',
+        'hdpi',
+        'xhdpi',
+        'xxhdpi',
+        'xxxhdpi',
+      ]);
+      for (const { output, scale = 1 } of outputs) {
+        const { width, height } = readPngInfo(readFileSync(output));
+        expect([width, height], output).toEqual(dp.map((side) => side! * scale));
+      }
+    }
   });
 
   it('the map marker ends in one point at the bottom centre, where the map anchors it', () => {

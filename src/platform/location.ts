@@ -183,7 +183,9 @@ function isLocationDisabledError(error: unknown): boolean {
   );
 }
 
-const nativeGeolocation = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+// The plugin is taken out of its awaited module at each use and never returned from an async
+// function: a plugin object answers every property, "then" too, so a promise resolved with it
+// would call the native side for "then".
 
 // ---------------------------------------------------------------------------------------------
 // Adapter
@@ -191,7 +193,7 @@ const nativeGeolocation = () => import('@capacitor/geolocation').then((m) => m.G
 /** Whether the device's location service is switched on. Browsers only say whether it exists. */
 export async function isLocationServiceEnabled(): Promise<boolean> {
   if (!Capacitor.isNativePlatform()) return browserGeo().geolocation !== undefined;
-  const geolocation = await nativeGeolocation();
+  const { Geolocation: geolocation } = await import('@capacitor/geolocation');
   try {
     // The plugin refuses to report permissions while the location switch is off.
     await geolocation.checkPermissions();
@@ -204,13 +206,14 @@ export async function isLocationServiceEnabled(): Promise<boolean> {
 
 export async function permissionStatus(): Promise<LocationPermission> {
   if (!Capacitor.isNativePlatform()) return browserPermissionStatus(browserGeo());
-  return fromNativeStatus(await (await nativeGeolocation()).checkPermissions());
+  const { Geolocation: geolocation } = await import('@capacitor/geolocation');
+  return fromNativeStatus(await geolocation.checkPermissions());
 }
 
 /** Asks for the while-in-use permission, prompting when the platform still can. */
 export async function requestWhenInUse(): Promise<LocationPermission> {
   if (!Capacitor.isNativePlatform()) return browserRequestWhenInUse(browserGeo());
-  const geolocation = await nativeGeolocation();
+  const { Geolocation: geolocation } = await import('@capacitor/geolocation');
   if (fromNativeStatus(await geolocation.checkPermissions()) === 'granted') return 'granted';
   // Asked even when it reads permanently denied: the plugin's record of that can outlive a reset
   // in the system settings, and Android answers at once without a prompt when it really is.
@@ -234,9 +237,8 @@ const NATIVE_NO_TIMEOUT = 2_147_483_647;
 
 export async function currentPosition(request: PositionRequest = {}): Promise<GeoPosition> {
   if (!Capacitor.isNativePlatform()) return browserCurrentPosition(browserGeo(), request);
-  const { coords } = await (
-    await nativeGeolocation()
-  ).getCurrentPosition({
+  const { Geolocation: geolocation } = await import('@capacitor/geolocation');
+  const { coords } = await geolocation.getCurrentPosition({
     enableHighAccuracy: request.highAccuracy ?? false,
     timeout: NATIVE_NO_TIMEOUT,
   });

@@ -73,12 +73,16 @@ export function localStoragePreferences(
   };
 }
 
-/** Capacitor's store is private to the app, so its default group needs no prefix. */
+/**
+ * Capacitor's store is private to the app, so its default group needs no prefix. The module is
+ * kept, never the plugin: a plugin object answers every property, `then` included, so a promise
+ * resolved with it would call the native side for "then".
+ */
 export function capacitorPreferences(): PreferencesBackend {
-  const plugin = import('@capacitor/preferences').then((module) => module.Preferences);
+  const module = import('@capacitor/preferences');
   return {
     async getAll() {
-      const preferences = await plugin;
+      const preferences = (await module).Preferences;
       const { keys } = await preferences.keys();
       const all: Record<string, string> = {};
       for (const key of keys) {
@@ -88,13 +92,13 @@ export function capacitorPreferences(): PreferencesBackend {
       return all;
     },
     async set(key, value) {
-      await (await plugin).set({ key, value });
+      await (await module).Preferences.set({ key, value });
     },
     async remove(key) {
-      await (await plugin).remove({ key });
+      await (await module).Preferences.remove({ key });
     },
     async clear() {
-      await (await plugin).clear();
+      await (await module).Preferences.clear();
     },
   };
 }

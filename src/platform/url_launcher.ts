@@ -15,6 +15,12 @@ export const BLOCKED_SCHEMES: readonly string[] = ['javascript', 'data', 'vbscri
 /** Custom Tabs and the browser's own tab only render web pages. */
 const WEB_SCHEMES: readonly string[] = ['http', 'https'];
 
+/**
+ * What Android may hand to another app: web pages, mail, calls and places. Anything else (an
+ * `intent:` or an app's own scheme) could start any app's screen, so it is refused there.
+ */
+export const ANDROID_SCHEMES: readonly string[] = [...WEB_SCHEMES, 'mailto', 'tel', 'geo'];
+
 export class LaunchError extends Error {
   override name = 'LaunchError';
 }
@@ -92,6 +98,9 @@ export async function launchUrl(url: string, options: LaunchOptions): Promise<vo
       typeof window === 'undefined' ? undefined : (href, target) => window.open(href, target);
     if (!open || !openInBrowserTab(check.href, open)) throw failure(url);
     return;
+  }
+  if (!ANDROID_SCHEMES.includes(check.scheme)) {
+    throw failure(url, 'this kind of link is not allowed');
   }
   let handedOver: boolean;
   try {

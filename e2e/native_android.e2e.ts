@@ -1,0 +1,377 @@
+// The app's native branches, as they run inside the Android WebView. The Java half of the bridge
+// is the suite's one stand-in (support/native_bridge.ts); everything else is the real app and
+// sandbox.
+import { Transformer } from '@napi-rs/image';
+import { type Page } from '@playwright/test';
+import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app';
+import {
+  NATIVE_FILE_PREFIX,
+  nativeBridge,
+  type NativeAnswer,
+  type NativeBridge,
+} from './support/native_bridge';
+import { type SandboxControl } from './support/sandbox';
+import { BUDI, type SessionSeed } from './support/session';
+import { expect, test } from './support/test';
+import { answer, dialog, docCard, registerClaim } from './support/wizard';
+
+/** Puts a session record where the app's native store keeps it, each value as JSON text. */
+function seedPreferences(bridge: NativeBridge, seed: SessionSeed): void {
+  for (const [key, value] of Object.entries(seed)) {
+    bridge.preferences.set(key, JSON.stringify(value));
+  }
+}
+
+async function openNative(page: Page, seed?: SessionSeed): Promise<NativeBridge> {
+  const bridge = await nativeBridge(page);
+  if (seed) seedPreferences(bridge, seed);
+  await page.goto('/');
+  return bridge;
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  const screen = topScreen(page);
+  await screen.getByLabel('Email', { exact: true }).fill(email);
+  await screen.getByLabel('Password', { exact: true }).fill(password);
+  await screen.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+const localStorageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage));
+
+test.describe('session record', () => {
+  test('a sign-in writes the record to Preferences under its keys, never to localStorage', async ({
+    page,
+  }) => {
+    const bridge = await openNative(page);
+    await expectOnlyScreen(page, 'LoginScreen');
+    await signIn(page, 'budi@sandbox.test', 'Budi#2026');
+    await expectOnlyScreen(page, 'HomeScreen');
+
+    await expect
+      .poll(() => Object.fromEntries(bridge.preferences))
+      .toEqual({
+        HRDF: 'false',
+        email: '"budi@sandbox.test"',
+        policyNo: `"${BUDI.policyNo}"`,
+        memberNo: `"${BUDI.memberNo}"`,
+        name: `"${BUDI.name}"`,
+        dob: `"${BUDI.dob}"`,
+        prefPolicyNo: expect.stringMatching(/^".*"$/) as unknown as string,
+        prevMemberNo: expect.stringMatching(/^".*"$/) as unknown as string,
+      });
+    expect(await localStorageKeys(page)).toEqual([]);
+  });
+
+  test('a restart reads the record from Preferences; sign-out clears it there', async ({
+    page,
+  }) => {
+    const bridge = await openNative(page, BUDI);
+    await expectOnlyScreen(page, 'HomeScreen');
+    expect(bridge.sequence('Preferences').slice(0, 1)).toEqual(['Preferences.keys']);
+
+    await topScreen(page).getByRole('button', { name: 'Sign out' }).click();
+    await expectOnlyScreen(page, 'LoginScreen');
+    expect(bridge.callsTo('Preferences.clear')).toHaveLength(1);
+    expect(bridge.preferences.size).toBe(0);
+    await page.reload();
+    await expectOnlyScreen(page, 'LoginScreen');
+    expect(await localStorageKeys(page)).toEqual([]);
+  });
+});
+
+const OFF: NativeAnswer = {
+  error: { code: 'OS-PLUG-GLOC-0007', message: 'Location services are not enabled.' },
+};
+const status = (location: string): NativeAnswer => ({
+  data: { location, coarseLocation: location },
+});
+
+/** The phone's answers, and the calls the app should make, in order, after the first check. */
+const LOCATION_CASES: {
+  name: string;
+  check: NativeAnswer;
+  request: NativeAnswer;
+  calls: string[];
+}[] = [
+  { name: 'location switched off', check: OFF, request: status('granted'), calls: [] },
+  {
+    name: 'already granted',
+    check: status('granted'),
+    request: status('granted'),
+    calls: ['Geolocation.checkPermissions'],
+  },
+  {
+    name: 'granted at the prompt',
+    check: status('prompt'),
+    request: status('granted'),
+    calls: ['Geolocation.checkPermissions', 'Geolocation.requestPermissions'],
+  },
+  {
+    name: 'denied at the prompt',
+    check: status('prompt'),
+    request: status('prompt-with-rationale'),
+    calls: ['Geolocation.checkPermissions', 'Geolocation.requestPermissions'],
+  },
+  {
+    name: 'permanently denied',
+    check: status('denied'),
+    request: status('denied'),
+    calls: [
+      'Geolocation.checkPermissions',
+      'Geolocation.requestPermissions',
+      'NativeSettings.open',
+    ],
+  },
+];
+
+function answerLocation(bridge: NativeBridge, check: NativeAnswer, request: NativeAnswer): void {
+  bridge.answer('Geolocation.checkPermissions', () => check);
+  bridge.answer('Geolocation.requestPermissions', () => request);
+}
+
+/** Geolocation and settings calls once the check has had time to finish. */
+async function permissionCalls(page: Page, bridge: NativeBridge, count: number) {
+  await expect
+    .poll(() => bridge.sequence('Geolocation', 'NativeSettings').length)
+    .toBeGreaterThanOrEqual(count);
+  // Nothing more may follow the last expected call.
+  await page.waitForTimeout(300);
+  return bridge
+    .sequence('Geolocation', 'NativeSettings')
+    .filter((c) => c !== 'Geolocation.getCurrentPosition');
+}
+
+test.describe('location check', () => {
+  for (const { name, check, request, calls } of LOCATION_CASES) {
+    test(`sign-in screen, ${name}`, async ({ page }) => {
+      const bridge = await nativeBridge(page);
+      answerLocation(bridge, check, request);
+      await page.goto('/');
+      await expectOnlyScreen(page, 'LoginScreen');
+      const expected = ['Geolocation.checkPermissions', ...calls];
+      expect(await permissionCalls(page, bridge, expected.length)).toEqual(expected);
+      if (calls.includes('Geolocation.requestPermissions')) {
+        expect(bridge.callsTo('Geolocation.requestPermissions')[0]?.options).toEqual({
+          permissions: ['location'],
+        });
+      }
+      if (calls.includes('NativeSettings.open')) {
+        expect(bridge.callsTo('NativeSettings.open')[0]?.options).toEqual({
+          optionAndroid: 'application_details',
+          optionIOS: 'app',
+        });
+      }
+    });
+  }
+
+  test('map screen: the same check, then the map flies to the position it reads', async ({
+    page,
+    sandbox,
+  }) => {
+    const bridge = await openNative(page, BUDI);
+    answerLocation(bridge, status('denied'), status('denied'));
+    await topScreen(page).getByRole('button', { name: 'Provider Network', exact: true }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'PlaceMarkerPage');
+    expect(await permissionCalls(page, bridge, 4)).toEqual([
+      'Geolocation.checkPermissions',
+      'Geolocation.checkPermissions',
+      'Geolocation.requestPermissions',
+      'NativeSettings.open',
+    ]);
+    expect(bridge.callsTo('Geolocation.getCurrentPosition')[0]?.options).toMatchObject({
+      enableHighAccuracy: true,
+    });
+    // The position the phone gave (-6.2, 106.83) is where the area is loaded.
+    await expect
+      .poll(async () =>
+        (await sandbox.requests())
+          .filter((r) => r.path.endsWith('/Providers/QuenrovaProviderNearby'))
+          .some((r) => Object.fromEntries(r.fields)['latitude1']?.startsWith('-6.1')),
+      )
+      .toBe(true);
+  });
+});
+
+/** A small JPEG as the camera app would leave it. */
+const JPEG = Transformer.fromRgbaPixels(new Uint8Array(8 * 8 * 4).fill(180), 8, 8).jpegSync(90);
+const PHOTO_PATH =
+  '/storage/emulated/0/Android/data/com.quenrova.member/files/Pictures/JPEG_20261221_1.jpg';
+
+/** The documents the sandbox received over its upload route. */
+async function storedUploads(
+  sandbox: SandboxControl,
+): Promise<{ fileName: string; size: number }[]> {
+  const reply = await fetch(new URL('/__control/uploads', sandbox.baseURL));
+  return (await reply.json()) as { fileName: string; size: number }[];
+}
+
+function answerPhoto(bridge: NativeBridge, page: Page): void {
+  bridge.files.set(PHOTO_PATH, JPEG);
+  bridge.answer('Camera.getPhoto', () => ({
+    data: {
+      webPath: new URL(`${NATIVE_FILE_PREFIX}${PHOTO_PATH}`, page.url()).href,
+      path: `file://${PHOTO_PATH}`,
+      format: 'jpeg',
+      saved: false,
+    },
+  }));
+}
+
+test.describe('camera and gallery', () => {
+  for (const how of ['camera', 'Gallery'] as const) {
+    test(`a photo from the ${how} is taken by the plugin and uploaded as it came`, async ({
+      page,
+      sandbox,
+    }) => {
+      const bridge = await openNative(page, BUDI);
+      await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+      await registerClaim(page);
+      answerPhoto(bridge, page);
+
+      const card = docCard(page, 'Original receipt');
+      if (how === 'camera') await card.getByRole('button', { name: /camera/i }).click();
+      else {
+        await card.getByRole('button', { name: /storage/i }).click();
+        await page
+          .getByRole('dialog', { name: 'Storage' })
+          .getByRole('button', { name: 'Gallery' })
+          .click();
+      }
+      await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
+      await answer(page, 'Upload success', 'OK');
+
+      expect(bridge.callsTo('Camera.getPhoto').map(({ options }) => options)).toEqual([
+        expect.objectContaining({
+          source: how === 'camera' ? 'CAMERA' : 'PHOTOS',
+          resultType: 'uri',
+          width: 1800,
+          height: 1800,
+          direction: 'REAR',
+          saveToGallery: false,
+        }),
+      ]);
+      const uploads = (await (
+        await fetch(new URL('/__control/uploads', sandbox.baseURL))
+      ).json()) as {
+        fileName: string;
+        size: number;
+      }[];
+      expect(uploads.map(({ fileName, size }) => [fileName, size])).toEqual([
+        ['JPEG_20261221_1.jpg', JPEG.length],
+      ]);
+    });
+  }
+
+  test('backing out of the camera uploads nothing and keeps the buttons', async ({
+    page,
+    sandbox,
+  }) => {
+    const bridge = await openNative(page, BUDI);
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await registerClaim(page);
+    const card = docCard(page, 'Original receipt');
+    await card.getByRole('button', { name: /camera/i }).click();
+    await expect.poll(() => bridge.callsTo('Camera.getPhoto').length).toBe(1);
+    await expect(card.getByRole('button', { name: /camera/i })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await storedUploads(sandbox)).toEqual([]);
+  });
+});
+
+const bannerButton = (page: Page, number: number) =>
+  topScreen(page).getByRole('button', { name: `Promotion ${number}` });
+
+test.describe('links', () => {
+  const LINKS = [
+    ['https://promo.example.com/check-up', 'Browser.open'],
+    ['mailto:care@quenrova.example', 'AppLauncher.openUrl'],
+    ['tel:+62215550100', 'AppLauncher.openUrl'],
+    ['geo:-6.2,106.83', 'AppLauncher.openUrl'],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['market://details?id=com.example', undefined],
+    ['javascript:alert(1)', undefined],
+    ['file:///data/data/com.quenrova.member/shared_prefs/CapacitorStorage.xml', undefined],
+  ] as const;
+
+  for (const [link, plugin] of LINKS) {
+    test(`a banner link ${link.split(':')[0]}: ${plugin ?? 'refused'}`, async ({ page }) => {
+      await page.route('**/QuenrovaAPI/AppConfig.json', async (route) => {
+        const config = (await (await route.fetch()).json()) as { bannerLink: string[] };
+        await route.fulfill({ json: { ...config, bannerLink: [link, config.bannerLink[1]] } });
+      });
+      const warned =
+        plugin ??
+        page.waitForEvent(
+          'console',
+          (m) => m.type() === 'warning' && m.text().includes('Could not launch'),
+        );
+      const bridge = await openNative(page, BUDI);
+      await bannerButton(page, 1).click();
+      if (plugin) {
+        await expect.poll(() => bridge.sequence('Browser', 'AppLauncher')).toEqual([plugin]);
+        const [pluginId, methodName] = plugin.split('.');
+        expect(bridge.callsTo(`${pluginId}.${methodName}`)[0]?.options).toEqual({ url: link });
+      } else {
+        await warned;
+        expect(bridge.sequence('Browser', 'AppLauncher')).toEqual([]);
+      }
+    });
+  }
+
+  test("the e-card page goes to the phone's browser, not an in-app view", async ({
+    page,
+    baseURL,
+  }) => {
+    const bridge = await openNative(page, BUDI);
+    await topScreen(page).getByRole('button', { name: 'E-card: Budi Santoso' }).click();
+    await expect
+      .poll(() => bridge.sequence('Browser', 'AppLauncher'))
+      .toEqual(['AppLauncher.openUrl']);
+    expect(String(bridge.callsTo('AppLauncher.openUrl')[0]?.options['url'])).toMatch(
+      new RegExp(`^${baseURL}/ecard/\\?token=U2FsdGVkX1`),
+    );
+  });
+});
+
+test.describe('frame', () => {
+  const STYLE = [
+    ['StatusBar.setOverlaysWebView', { overlay: true }],
+    ['StatusBar.setBackgroundColor', { color: '#00000000' }],
+    ['StatusBar.setStyle', { style: 'DARK' }],
+  ];
+  const styled = (bridge: NativeBridge) =>
+    bridge
+      .callsTo('StatusBar')
+      .map(({ methodName, options }) => [`StatusBar.${methodName}`, options]);
+
+  test('the status bar is transparent with light icons at every build of the frame', async ({
+    page,
+  }) => {
+    const bridge = await openNative(page);
+    await expectOnlyScreen(page, 'LoginScreen');
+    await expect.poll(() => styled(bridge)).toEqual(STYLE);
+    // A language change rebuilds the frame.
+    await changeDeviceLanguage(page, ['id-ID']);
+    await expect(topScreen(page).getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
+    await expect.poll(() => styled(bridge)).toEqual([...STYLE, ...STYLE]);
+  });
+
+  test('the hardware back button goes to the navigator: it pops, and at the root closes the app', async ({
+    page,
+  }) => {
+    const bridge = await openNative(page);
+    await expectOnlyScreen(page, 'LoginScreen');
+    await page.getByRole('button', { name: 'Forgot your password?' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ForgetPasswordScreen');
+    await expect
+      .poll(() => bridge.callsTo('App.addListener').map(({ options }) => options))
+      .toEqual([{ eventName: 'backButton' }]);
+
+    await bridge.emit('App', 'backButton', { canGoBack: false });
+    await expectOnlyScreen(page, 'LoginScreen');
+    expect(bridge.callsTo('App.exitApp')).toEqual([]);
+
+    await bridge.emit('App', 'backButton', { canGoBack: false });
+    await expect.poll(() => bridge.callsTo('App.exitApp').length).toBe(1);
+  });
+});

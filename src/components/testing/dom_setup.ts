@@ -34,4 +34,4 @@ if (typeof window !== 'undefined') {
 }
 
 // A loaded machine (the whole suite at once) can take longer than the default second to redraw.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });

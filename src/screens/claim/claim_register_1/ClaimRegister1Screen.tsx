@@ -1,5 +1,5 @@
 import { getLocalTimeZone, today } from '@internationalized/date';
-import { lazy, Suspense, useEffect, useId, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { failureText } from '#/framework/controller';
 import { useNavigator } from '#/framework/react';
@@ -10,18 +10,23 @@ import { Claim } from '#/models/claim';
 import type { Row } from '#/models/operation_result';
 import type { ScreenProps } from '#/screens/table';
 import { Icon } from '#/components/icons';
-import { FieldCard, NextButton, WizardPage } from '../wizard/WizardParts';
+import { updateDraft } from '../wizard/claim_draft';
+import { FieldCard, LoadNote, NextButton, WizardPage } from '../wizard/WizardParts';
 import { WizardSelect } from '../wizard/WizardSelect';
 import {
+  draftRange,
   earliestDay,
   familyItems,
   fillStep1,
+  memberNoOf,
   rangeText,
   receiptWindowDays,
   validateStep1,
+  ymdText,
   type DayRange,
   type Step1Errors,
 } from './register1_form';
+import { offerDraft } from './offer_draft';
 
 const loadPicker = () => import('./LossDatePicker');
 const LossDatePicker = lazy(loadPicker);
@@ -47,13 +52,14 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
   const cardErrorId = useId();
   const dateErrorId = useId();
 
-  useEffect(() => {
-    let live = true;
-    // The picker's chunk comes along now, so it opens without a wait.
-    void loadPicker();
+  // Only the load begun last may land: a retry overtakes a reply still on its way.
+  const loadRun = useRef(0);
+  const loadFamily = useCallback(() => {
+    const run = ++loadRun.current;
+    setFamily({ status: 'loading' });
     new Account().getFamily().then(
       (result) => {
-        if (!live) return;
+        if (run !== loadRun.current) return;
         setFamily(
           result.success
             ? { status: 'ready', rows: result.data ?? [] }
@@ -61,13 +67,26 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
         );
       },
       (failure: unknown) => {
-        if (live) setFamily({ status: 'failed', message: failureText(failure) });
+        if (run === loadRun.current) setFamily({ status: 'failed', message: failureText(failure) });
       },
     );
+  }, []);
+
+  useEffect(() => {
+    // The picker's chunk comes along now, so it opens without a wait.
+    void loadPicker();
+    loadFamily();
+    let live = true;
+    void offerDraft().then((draft) => {
+      if (!live || draft === undefined) return;
+      setCardValue(draft.member);
+      setLossDate(draftRange(draft));
+    });
     return () => {
       live = false;
+      loadRun.current += 1;
     };
-  }, []);
+  }, [loadFamily]);
 
   const rows = family.status === 'ready' ? family.rows : NO_ROWS;
   const items = useMemo(() => familyItems(rows), [rows]);
@@ -82,12 +101,20 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
 
   const chooseMember = (value: string) => {
     setCardValue(value);
+    updateDraft({ member: value, memberNo: memberNoOf(rows, value) });
     if (value !== '') setErrors(({ cardNo: _, ...rest }) => rest);
+  };
+  const chooseDates = (range: DayRange | undefined) => {
+    setLossDate(range);
+    updateDraft({
+      start: range ? ymdText(range.start) : '',
+      end: range ? ymdText(range.end) : '',
+    });
   };
   const closePicker = (range: DayRange | undefined) => {
     setPicking(false);
     if (range === undefined) return;
-    setLossDate(range);
+    chooseDates(range);
     setErrors(({ lossDate: _, ...rest }) => rest);
   };
 
@@ -107,7 +134,12 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
       onClose={toClaimList}
       overlay={<NextButton label={translate('next')} onPress={next} />}
     >
-      <FieldCard icon={{ image: NAME_ICON }} error={error('cardNo')} errorId={cardErrorId}>
+      <FieldCard
+        icon={{ image: NAME_ICON }}
+        error={error('cardNo')}
+        errorId={cardErrorId}
+        note={<LoadNote load={family} onRetry={loadFamily} />}
+      >
         <WizardSelect
           name="cardNo"
           label={translate('chosefamily')}
@@ -116,13 +148,7 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
           onChange={chooseMember}
           error={error('cardNo')}
           errorId={cardErrorId}
-          emptyText={
-            family.status === 'loading'
-              ? appText('loading')
-              : family.status === 'failed'
-                ? family.message
-                : undefined
-          }
+          emptyText={family.status === 'failed' ? family.message : appText('loading')}
         />
       </FieldCard>
       <FieldCard icon={{ image: DATE_ICON }} error={error('lossDate')} errorId={dateErrorId}>
@@ -147,7 +173,7 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
             type="button"
             className="wizard-icon-button"
             aria-label={appText('clearDates')}
-            onClick={() => setLossDate(undefined)}
+            onClick={() => chooseDates(undefined)}
           >
             <Icon name="close" size={20} strokeWidth={2.2} />
           </button>

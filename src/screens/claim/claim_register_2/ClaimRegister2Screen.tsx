@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { failureText } from '#/framework/controller';
 import { useBackClaim, useNavigator } from '#/framework/react';
@@ -6,12 +6,16 @@ import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import type { ScreenProps } from '#/screens/table';
-import { FieldCard, NextButton, WizardPage } from '../wizard/WizardParts';
+import type { Claim } from '#/models/claim';
+import { loadDraft, updateDraft, type ClaimDraft } from '../wizard/claim_draft';
+import { FieldCard, LoadNote, NextButton, WizardPage } from '../wizard/WizardParts';
 import { WizardSelect } from '../wizard/WizardSelect';
 import { ProviderSearch, type ProviderTile } from './provider_search';
 import { ProviderSheet } from './ProviderSheet';
 import { pickProvider, submitClaim } from './register2_flow';
 import {
+  billAmountText,
+  billDigits,
   claimTypeItems,
   emptyStep2,
   validateStep2,
@@ -25,6 +29,17 @@ type Kinds =
   | { status: 'ready'; codes: string[] }
   | { status: 'failed'; message: string };
 
+const isBlank = (values: Step2Values) => Object.values(values).every((text) => text === '');
+
+/** Step 2 as the draft left it; the provider's number and remark go back into the claim. */
+function step2Of(draft: ClaimDraft, claim: Claim): Step2Values {
+  if (draft.hospital !== '') {
+    claim.tID = draft.tID;
+    claim.remarks = draft.remarks;
+  }
+  return { claimType: draft.claimType, totalBill: draft.totalBill, hospital: draft.hospital };
+}
+
 /** Step 2 of the claim wizard: claim type, bill and provider; Next registers the claim. */
 export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2Screen'>) {
   useLanguage();
@@ -32,6 +47,7 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
   const [kinds, setKinds] = useState<Kinds>({ status: 'loading' });
   const [values, setValues] = useState<Step2Values>(emptyStep2);
   const [errors, setErrors] = useState<Step2Errors>({});
+  const [billRefused, setBillRefused] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [search] = useState(() => new ProviderSearch());
   const busy = useRef(false);
@@ -40,14 +56,18 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
   const typeErrorId = useId();
   const totalErrorId = useId();
   const totalId = useId();
+  const amountId = useId();
   const hospitalErrorId = useId();
 
-  useEffect(() => {
-    let live = true;
+  // Only the load begun last may land: a retry overtakes a reply still on its way.
+  const loadRun = useRef(0);
+  const loadKinds = useCallback(() => {
+    const run = ++loadRun.current;
+    setKinds({ status: 'loading' });
     // The signed-in member's product kinds, whoever the claim is for.
     new Account().getBenefitProductKind().then(
       (result) => {
-        if (!live) return;
+        if (run !== loadRun.current) return;
         setKinds(
           result.success
             ? { status: 'ready', codes: result.data ?? [] }
@@ -55,14 +75,25 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
         );
       },
       (failure: unknown) => {
-        if (live) setKinds({ status: 'failed', message: failureText(failure) });
+        if (run === loadRun.current) setKinds({ status: 'failed', message: failureText(failure) });
       },
     );
+  }, []);
+
+  useEffect(() => {
+    loadKinds();
+    let live = true;
+    // A claim begun before (and kept as a draft) comes back as it was typed.
+    void loadDraft().then((draft) => {
+      if (!live || draft === undefined) return;
+      setValues((typed) => (isBlank(typed) ? step2Of(draft, claim) : typed));
+    });
     return () => {
       live = false;
+      loadRun.current += 1;
       search.close();
     };
-  }, [search]);
+  }, [search, loadKinds, claim]);
 
   const toggleSheet = (open: boolean) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -77,13 +108,20 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
   };
   const change = (field: keyof Step2Values, text: string) => {
     setValues((old) => ({ ...old, [field]: text }));
+    updateDraft({ [field]: text });
     if (text.trim() !== '') setErrors(({ [field]: _, ...rest }) => rest);
+  };
+  const typeBill = (typed: string) => {
+    const digits = billDigits(typed);
+    setBillRefused(digits !== typed);
+    change('totalBill', digits);
   };
 
   const choose = async (tile: ProviderTile) => {
     const name = await pickProvider(tile, claim);
     if (name === undefined) return;
     change('hospital', name);
+    updateDraft({ tID: claim.tID, remarks: claim.remarks });
     toggleSheet(false);
   };
 
@@ -101,6 +139,7 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
   };
 
   const items = kinds.status === 'ready' ? claimTypeItems(kinds.codes) : [];
+  const billError = error('totalBill') ?? (billRefused ? appText('billDigitsOnly') : undefined);
 
   return (
     <WizardPage
@@ -121,7 +160,12 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
         </>
       }
     >
-      <FieldCard icon={{ line: 'person' }} error={error('claimType')} errorId={typeErrorId}>
+      <FieldCard
+        icon={{ line: 'person' }}
+        error={error('claimType')}
+        errorId={typeErrorId}
+        note={<LoadNote load={kinds} onRetry={loadKinds} />}
+      >
         <WizardSelect
           name="claimType"
           label={translate('chooseClaimType')}
@@ -130,16 +174,10 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
           onChange={(value) => change('claimType', value)}
           error={error('claimType')}
           errorId={typeErrorId}
-          emptyText={
-            kinds.status === 'loading'
-              ? appText('loading')
-              : kinds.status === 'failed'
-                ? kinds.message
-                : undefined
-          }
+          emptyText={kinds.status === 'failed' ? kinds.message : appText('loading')}
         />
       </FieldCard>
-      <FieldCard icon={{ line: 'receipt' }} error={error('totalBill')} errorId={totalErrorId}>
+      <FieldCard icon={{ line: 'receipt' }} error={billError} errorId={totalErrorId}>
         <div className="wizard-text" data-empty={values.totalBill === '' || undefined}>
           <label className="wizard-text__label" htmlFor={totalId}>
             {translate('totalBill')}
@@ -150,19 +188,31 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
             className="wizard-text__input"
             name="totalBill"
             value={values.totalBill}
-            onChange={(event) => change('totalBill', event.target.value)}
+            onChange={(event) => typeBill(event.target.value)}
             placeholder={translate('totalBill')}
             inputMode="numeric"
+            pattern="[0-9]*"
             enterKeyHint="next"
             autoComplete="off"
-            aria-invalid={errors.totalBill !== undefined || undefined}
-            aria-describedby={errors.totalBill !== undefined ? totalErrorId : undefined}
+            aria-invalid={billError !== undefined || undefined}
+            aria-describedby={
+              [billError !== undefined ? totalErrorId : '', values.totalBill !== '' ? amountId : '']
+                .join(' ')
+                .trim() || undefined
+            }
             onKeyDown={(event) => {
               if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
               event.preventDefault();
               hospitalButton.current?.focus();
             }}
           />
+          {values.totalBill !== '' ? (
+            <p className="wizard-bill-amount" id={amountId}>
+              {appText('billAmount', {
+                amount: billAmountText(values.totalBill, translate('languageCode')),
+              })}
+            </p>
+          ) : null}
         </div>
       </FieldCard>
       <FieldCard

@@ -133,6 +133,16 @@ function resetConnection(request: FastifyRequest, reply: FastifyReply): void {
   else socket.destroy();
 }
 
+/**
+ * Drops the connection once the answer has begun. A browser sends a request again by itself
+ * after a reset that came before any byte of the answer; after the first bytes it does not.
+ */
+function loseAnswer(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  const socket = request.raw.socket;
+  socket.end('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\n', () => socket.destroy());
+}
+
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const credentials = loadCredentials(options);
   const now = options.now ?? (() => new Date());
@@ -280,7 +290,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         const answer = await operation.handle(ctx);
         // The claim is saved; only its answer goes missing on the way back.
         if (path === CHECK_IN_PATH && faults.checkIn === 'lose-reply')
-          return resetConnection(request, reply);
+          return loseAnswer(request, reply);
         return send(answer);
       } catch (error) {
         console.error(`sandbox: ${path} failed:`, error instanceof Error ? error.message : error);

@@ -33,8 +33,7 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 export function parseFaults(input: unknown): Faults | string {
   if (!isObject(input)) return 'the body must be a JSON object';
   for (const key of Object.keys(input)) {
-    if (!['token', 'operation', 'upload', 'checkIn'].includes(key))
-      return `unknown member ${key}`;
+    if (!['token', 'operation', 'upload', 'checkIn'].includes(key)) return `unknown member ${key}`;
   }
   const faults: Faults = {};
   const { token, operation, upload, checkIn } = input;

@@ -131,7 +131,8 @@ export function NextButton({ label, onPress, hidden = false }: NextButtonProps) 
 }
 
 /** How far the choices of a dropdown got: on their way, there, or refused with a message. */
-export type ChoiceLoad = { status: 'loading' } | { status: 'ready' } | { status: 'failed'; message: string };
+export type ChoiceLoad =
+  { status: 'loading' } | { status: 'ready' } | { status: 'failed'; message: string };
 
 export interface LoadNoteProps {
   load: ChoiceLoad;

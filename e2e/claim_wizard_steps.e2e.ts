@@ -186,6 +186,12 @@ test('reopening the date picker and cancelling keeps the dates chosen', async ({
   await dates.click();
   await answer(page, 'Date In - Date Out', 'Cancel');
   await expect(dates).toContainText(shown);
+  // A new range begun and then cancelled leaves the old one too.
+  await dates.click();
+  const picker = dialog(page, 'Date In - Date Out');
+  await picker.getByRole('grid').getByRole('button', { name: /^Today/ }).click();
+  await answer(page, 'Date In - Date Out', 'Cancel');
+  await expect(dates).toContainText(shown);
   await chooseOption(page, /Family/, 'Budi Santoso');
   await topScreen(page).getByRole('button', { name: 'Next' }).click();
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister2Screen');

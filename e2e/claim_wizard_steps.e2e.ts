@@ -189,7 +189,10 @@ test('reopening the date picker and cancelling keeps the dates chosen', async ({
   // A new range begun and then cancelled leaves the old one too.
   await dates.click();
   const picker = dialog(page, 'Date In - Date Out');
-  await picker.getByRole('grid').getByRole('button', { name: /^Today/ }).click();
+  await picker
+    .getByRole('grid')
+    .getByRole('button', { name: /^Today/ })
+    .click();
   await answer(page, 'Date In - Date Out', 'Cancel');
   await expect(dates).toContainText(shown);
   await chooseOption(page, /Family/, 'Budi Santoso');

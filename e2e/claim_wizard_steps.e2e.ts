@@ -1,6 +1,7 @@
 // Steps 1 and 2 of the claim wizard where things go wrong: a check-in whose answer is lost, the
 // choices that load from the service, the picker, the bill, and a claim interrupted by a reload.
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app';
 import { longDate } from './support/dates';
 import { field } from './support/sandbox';
@@ -159,6 +160,7 @@ test.describe('choices that come from the service', () => {
       else await topScreen(page).getByRole('button', { name: 'Next' }).click();
       const screen = topScreen(page);
       await expect(screen.getByRole('alert')).toHaveText('Data sedang tidak tersedia');
+      await expectAccessible(page, '[data-top="true"]');
 
       await sandbox.setFaults({ operation: { path, kind: 'delay', delayMs: 1500 } });
       await screen.getByRole('button', { name: 'Try again' }).click();
@@ -223,6 +225,7 @@ test('the total bill takes digits only, says so at once, and shows the amount gr
     await expect(digitsOnly).toBeVisible();
   }
   await expect(screen.getByText('Amount: IDR 375,000')).toBeVisible();
+  await expectAccessible(page, '[data-top="true"]');
   await bill.press('Backspace');
   await expect(digitsOnly).toHaveCount(0);
   await bill.pressSequentially('0');

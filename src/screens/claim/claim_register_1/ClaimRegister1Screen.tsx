@@ -1,7 +1,6 @@
 import { getLocalTimeZone, today } from '@internationalized/date';
-import { lazy, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useMemo, useState } from 'react';
 import { useLanguage } from '#/components/language_switch/useLanguage';
-import { failureText } from '#/framework/controller';
 import { useNavigator } from '#/framework/react';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
@@ -11,6 +10,7 @@ import type { Row } from '#/models/operation_result';
 import type { ScreenProps } from '#/screens/table';
 import { Icon } from '#/components/icons';
 import { updateDraft } from '../wizard/claim_draft';
+import { useChoices } from '../wizard/useChoices';
 import { FieldCard, LoadNote, NextButton, WizardPage } from '../wizard/WizardParts';
 import { WizardSelect } from '../wizard/WizardSelect';
 import {
@@ -36,15 +36,14 @@ export const DATE_ICON = 'assets/icon/Icon_Health Claim_Date.png';
 
 const NO_ROWS: Row[] = [];
 
-type Family =
-  { status: 'loading' } | { status: 'ready'; rows: Row[] } | { status: 'failed'; message: string };
+const getFamily = () => new Account().getFamily();
 
 /** Step 1 of the claim wizard: for whom, and the days of treatment. */
 export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>) {
   useLanguage();
   const navigator = useNavigator();
   const [claim] = useState(() => new Claim());
-  const [family, setFamily] = useState<Family>({ status: 'loading' });
+  const [family, loadFamily] = useChoices(getFamily, NO_ROWS);
   const [cardValue, setCardValue] = useState('');
   const [lossDate, setLossDate] = useState<DayRange | undefined>(undefined);
   const [errors, setErrors] = useState<Step1Errors>({});
@@ -52,30 +51,9 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
   const cardErrorId = useId();
   const dateErrorId = useId();
 
-  // Only the load begun last may land: a retry overtakes a reply still on its way.
-  const loadRun = useRef(0);
-  const loadFamily = useCallback(() => {
-    const run = ++loadRun.current;
-    setFamily({ status: 'loading' });
-    new Account().getFamily().then(
-      (result) => {
-        if (run !== loadRun.current) return;
-        setFamily(
-          result.success
-            ? { status: 'ready', rows: result.data ?? [] }
-            : { status: 'failed', message: result.message },
-        );
-      },
-      (failure: unknown) => {
-        if (run === loadRun.current) setFamily({ status: 'failed', message: failureText(failure) });
-      },
-    );
-  }, []);
-
   useEffect(() => {
     // The picker's chunk comes along now, so it opens without a wait.
     void loadPicker();
-    loadFamily();
     let live = true;
     void offerDraft().then((draft) => {
       if (!live || draft === undefined) return;
@@ -84,11 +62,10 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
     });
     return () => {
       live = false;
-      loadRun.current += 1;
     };
-  }, [loadFamily]);
+  }, []);
 
-  const rows = family.status === 'ready' ? family.rows : NO_ROWS;
+  const rows = family.status === 'ready' ? family.value : NO_ROWS;
   const items = useMemo(() => familyItems(rows), [rows]);
   const latest = today(getLocalTimeZone());
   const earliest = earliestDay(latest, receiptWindowDays(rows));
@@ -148,7 +125,13 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
           onChange={chooseMember}
           error={error('cardNo')}
           errorId={cardErrorId}
-          emptyText={family.status === 'failed' ? family.message : appText('loading')}
+          emptyText={
+            family.status === 'failed'
+              ? family.message
+              : family.status === 'loading'
+                ? appText('loading')
+                : undefined
+          }
         />
       </FieldCard>
       <FieldCard icon={{ image: DATE_ICON }} error={error('lossDate')} errorId={dateErrorId}>

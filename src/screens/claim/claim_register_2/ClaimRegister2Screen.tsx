@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useLanguage } from '#/components/language_switch/useLanguage';
-import { failureText } from '#/framework/controller';
 import { useBackClaim, useNavigator } from '#/framework/react';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
@@ -8,6 +7,7 @@ import { Account } from '#/models/account';
 import type { ScreenProps } from '#/screens/table';
 import type { Claim } from '#/models/claim';
 import { loadDraft, updateDraft, type ClaimDraft } from '../wizard/claim_draft';
+import { useChoices } from '../wizard/useChoices';
 import { FieldCard, LoadNote, NextButton, WizardPage } from '../wizard/WizardParts';
 import { WizardSelect } from '../wizard/WizardSelect';
 import { ProviderSearch, type ProviderTile } from './provider_search';
@@ -24,10 +24,9 @@ import {
 } from './register2_form';
 import './ClaimRegister2Screen.css';
 
-type Kinds =
-  | { status: 'loading' }
-  | { status: 'ready'; codes: string[] }
-  | { status: 'failed'; message: string };
+// The signed-in member's product kinds, whoever the claim is for.
+const getProductKinds = () => new Account().getBenefitProductKind();
+const NO_CODES: string[] = [];
 
 const isBlank = (values: Step2Values) => Object.values(values).every((text) => text === '');
 
@@ -44,7 +43,7 @@ function step2Of(draft: ClaimDraft, claim: Claim): Step2Values {
 export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2Screen'>) {
   useLanguage();
   const navigator = useNavigator();
-  const [kinds, setKinds] = useState<Kinds>({ status: 'loading' });
+  const [kinds, loadKinds] = useChoices(getProductKinds, NO_CODES);
   const [values, setValues] = useState<Step2Values>(emptyStep2);
   const [errors, setErrors] = useState<Step2Errors>({});
   const [billRefused, setBillRefused] = useState(false);
@@ -59,29 +58,7 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
   const amountId = useId();
   const hospitalErrorId = useId();
 
-  // Only the load begun last may land: a retry overtakes a reply still on its way.
-  const loadRun = useRef(0);
-  const loadKinds = useCallback(() => {
-    const run = ++loadRun.current;
-    setKinds({ status: 'loading' });
-    // The signed-in member's product kinds, whoever the claim is for.
-    new Account().getBenefitProductKind().then(
-      (result) => {
-        if (run !== loadRun.current) return;
-        setKinds(
-          result.success
-            ? { status: 'ready', codes: result.data ?? [] }
-            : { status: 'failed', message: result.message },
-        );
-      },
-      (failure: unknown) => {
-        if (run === loadRun.current) setKinds({ status: 'failed', message: failureText(failure) });
-      },
-    );
-  }, []);
-
   useEffect(() => {
-    loadKinds();
     let live = true;
     // A claim begun before (and kept as a draft) comes back as it was typed.
     void loadDraft().then((draft) => {
@@ -90,10 +67,9 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
     });
     return () => {
       live = false;
-      loadRun.current += 1;
       search.close();
     };
-  }, [search, loadKinds, claim]);
+  }, [search, claim]);
 
   const toggleSheet = (open: boolean) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -138,7 +114,7 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
     }
   };
 
-  const items = kinds.status === 'ready' ? claimTypeItems(kinds.codes) : [];
+  const items = kinds.status === 'ready' ? claimTypeItems(kinds.value) : [];
   const billError = error('totalBill') ?? (billRefused ? appText('billDigitsOnly') : undefined);
 
   return (
@@ -174,7 +150,13 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
           onChange={(value) => change('claimType', value)}
           error={error('claimType')}
           errorId={typeErrorId}
-          emptyText={kinds.status === 'failed' ? kinds.message : appText('loading')}
+          emptyText={
+            kinds.status === 'failed'
+              ? kinds.message
+              : kinds.status === 'loading'
+                ? appText('loading')
+                : undefined
+          }
         />
       </FieldCard>
       <FieldCard icon={{ line: 'receipt' }} error={billError} errorId={totalErrorId}>

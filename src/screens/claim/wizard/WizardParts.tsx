@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { TitleBar } from '#/components/frame/TitleBar';
 import { Spinner } from '#/components/Spinner';
+import type { Choices } from './useChoices';
 import { appText } from '#/l10n/app_texts';
 import { Icon, type IconName } from '#/components/icons';
 import './wizard.css';
@@ -130,12 +131,9 @@ export function NextButton({ label, onPress, hidden = false }: NextButtonProps) 
   );
 }
 
-/** How far the choices of a dropdown got: on their way, there, or refused with a message. */
-export type ChoiceLoad =
-  { status: 'loading' } | { status: 'ready' } | { status: 'failed'; message: string };
-
 export interface LoadNoteProps {
-  load: ChoiceLoad;
+  /** How far the choices got: on their way, there, or refused with a message. */
+  load: Choices<unknown>;
   onRetry: () => void;
 }
 

@@ -244,7 +244,11 @@ test('the total bill takes digits only, says so at once, and shows the amount gr
 
 test.describe('an unfinished claim', () => {
   /** Step 1 and part of step 2, then the app is reloaded and the claim wizard opened anew. */
-  async function interrupt(page: Page, openApp: (seed?: typeof BUDI) => Promise<void>) {
+  async function interrupt(
+    page: Page,
+    openApp: (seed?: typeof BUDI) => Promise<void>,
+    beforeReopen?: () => Promise<void>,
+  ) {
     await openClaimList(page, openApp);
     await startWizard(page);
     await fillStepOne(page, 'Ratna Santoso');
@@ -256,6 +260,7 @@ test.describe('an unfinished claim', () => {
     await page.reload();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
     await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await beforeReopen?.();
     await startWizard(page);
   }
 
@@ -298,6 +303,18 @@ test.describe('an unfinished claim', () => {
       'RG',
     ]);
     expect(await storedSession(page)).not.toHaveProperty('claimDraft');
+  });
+
+  test('names no member the family does not show', async ({ page, openApp, sandbox }) => {
+    await interrupt(page, openApp, () =>
+      sandbox.setFaults({ operation: { path: 'User/QuenrovaGetFamily', kind: 'refuse' } }),
+    );
+    await answer(page, 'Unfinished claim', 'Continue your unfinished claim');
+    const screen = topScreen(page);
+    await expect(screen.getByRole('alert')).toBeVisible();
+    await screen.getByRole('button', { name: 'Next' }).click();
+    await expect(screen.getByText('This field cannot be empty.')).toHaveCount(1);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister1Screen');
   });
 
   test('is forgotten when the member starts again, and at sign-out', async ({ page, openApp }) => {

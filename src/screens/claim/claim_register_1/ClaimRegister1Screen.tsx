@@ -96,10 +96,12 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
   };
 
   const next = () => {
-    const found = validateStep1({ cardNo: cardValue, lossDate });
+    // A member kept in a draft counts only once the family shows them.
+    const member = items.some((item) => item.value === cardValue) ? cardValue : '';
+    const found = validateStep1({ cardNo: member, lossDate });
     setErrors(found);
     if (Object.keys(found).length > 0 || lossDate === undefined) return;
-    fillStep1(claim, cardValue, lossDate);
+    fillStep1(claim, member, lossDate);
     navigator.push('ClaimRegister2Screen', claim);
   };
 

@@ -311,23 +311,6 @@ test.describe('step 2', () => {
     );
     expect(await sandbox.requestsTo(CHECK_IN)).toHaveLength(2);
   });
-
-  test('a check-in without any reply closes the saving dialog and says so', async ({
-    page,
-    openApp,
-    sandbox,
-  }) => {
-    await openClaimList(page, openApp);
-    await startWizard(page);
-    await fillStepOne(page);
-    await fillStepTwo(page, { type: 'Outpatient', bill: '120000', provider: 'Klinik Sehat' });
-    await sandbox.setFaults({ operation: { path: CHECK_IN, kind: 'reset' } });
-    await submitStepTwo(page);
-    await expect(dialog(page, 'Claim Failed')).toContainText('The service could not be reached.');
-    await expect(page.getByRole('dialog', { name: /Saving Claim/ })).toHaveCount(0);
-    await answer(page, 'Claim Failed', 'OK');
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister2Screen');
-  });
 });
 
 test('step 3 after a check-in lists the documents of the claim type', async ({ page, openApp }) => {

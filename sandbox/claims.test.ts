@@ -230,6 +230,16 @@ describe('check-in', () => {
     expect((await checkIn({ claimType: 'RI' })).body.Success).toBe(true);
   });
 
+  it('with the reply lost after commit, saves the claim and drops the connection', async () => {
+    sandbox().control.setFaults({ checkIn: 'lose-reply' });
+    await expect(checkIn({})).rejects.toThrow();
+    sandbox().control.clearFaults();
+    const [saved] = await list(POLICY.nusantara, '0012001-b');
+    expect(saved).toMatchObject({ 'CLAIM STATUS': 'IN PROGRESS', PROVIDERF: false });
+    // Saved for good: the same check-in again is a duplicate.
+    expect((await checkIn({})).body.Payload?.pInfo).toBe('Sudah Otorisasi');
+  });
+
   it('accepts a bill of zero and the first day of the receipt window', async () => {
     const answer = await checkIn({
       totalBilled: '0',

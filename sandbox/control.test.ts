@@ -50,6 +50,7 @@ describe('control routes', () => {
     [{ operation: { path: '*', kind: 'delay' } }, 'operation.delayMs'],
     [{ operation: { kind: 'refuse' } }, 'operation.path'],
     [{ upload: 'slow' }, 'upload must be'],
+    [{ checkIn: 'reset' }, 'checkIn must be'],
     [{ tokens: '401' }, 'unknown member tokens'],
     [[], 'JSON object'],
   ])('refuse a fault set like %j', async (faults, says) => {

@@ -3,6 +3,8 @@
 export type TokenFault = '401' | '500' | 'non-json';
 export type OperationFaultKind = 'html502' | 'no-payload' | 'refuse' | 'reset' | 'delay';
 export type UploadFault = '500' | 'refuse';
+/** `lose-reply`: the check-in saves the claim, then the connection drops before the answer. */
+export type CheckInFault = 'lose-reply';
 
 export interface OperationFault {
   /** An operation path such as "User/QuenrovaloginCheck", or "*" for every operation. */
@@ -16,6 +18,7 @@ export interface Faults {
   token?: TokenFault;
   operation?: OperationFault;
   upload?: UploadFault;
+  checkIn?: CheckInFault;
 }
 
 const TOKEN_FAULTS: readonly string[] = ['401', '500', 'non-json'];
@@ -30,10 +33,10 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 export function parseFaults(input: unknown): Faults | string {
   if (!isObject(input)) return 'the body must be a JSON object';
   for (const key of Object.keys(input)) {
-    if (!['token', 'operation', 'upload'].includes(key)) return `unknown member ${key}`;
+    if (!['token', 'operation', 'upload', 'checkIn'].includes(key)) return `unknown member ${key}`;
   }
   const faults: Faults = {};
-  const { token, operation, upload } = input;
+  const { token, operation, upload, checkIn } = input;
   if (token !== undefined) {
     if (typeof token !== 'string' || !TOKEN_FAULTS.includes(token))
       return 'token must be "401", "500" or "non-json"';
@@ -43,6 +46,10 @@ export function parseFaults(input: unknown): Faults | string {
     if (typeof upload !== 'string' || !UPLOAD_FAULTS.includes(upload))
       return 'upload must be "500" or "refuse"';
     faults.upload = upload as UploadFault;
+  }
+  if (checkIn !== undefined) {
+    if (checkIn !== 'lose-reply') return 'checkIn must be "lose-reply"';
+    faults.checkIn = checkIn;
   }
   if (operation !== undefined) {
     if (!isObject(operation)) return 'operation must be an object';

@@ -122,6 +122,8 @@ function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+const CHECK_IN_PATH = 'Claim/EDCDataCheckIn';
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function resetConnection(request: FastifyRequest, reply: FastifyReply): void {
@@ -129,6 +131,16 @@ function resetConnection(request: FastifyRequest, reply: FastifyReply): void {
   const socket = request.raw.socket as typeof request.raw.socket & { resetAndDestroy?: () => void };
   if (typeof socket.resetAndDestroy === 'function') socket.resetAndDestroy();
   else socket.destroy();
+}
+
+/**
+ * Drops the connection once the answer has begun. A browser sends a request again by itself
+ * after a reset that came before any byte of the answer; after the first bytes it does not.
+ */
+function loseAnswer(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  const socket = request.raw.socket;
+  socket.end('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\n', () => socket.destroy());
 }
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -275,7 +287,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         return send(ctx.refuseWith(text('appNotVerified', language), { status: 403 }));
       }
       try {
-        return send(await operation.handle(ctx));
+        const answer = await operation.handle(ctx);
+        // The claim is saved; only its answer goes missing on the way back.
+        if (path === CHECK_IN_PATH && faults.checkIn === 'lose-reply')
+          return loseAnswer(request, reply);
+        return send(answer);
       } catch (error) {
         console.error(`sandbox: ${path} failed:`, error instanceof Error ? error.message : error);
         return send(ctx.refuseWith(text('serviceUnavailable', language), { status: 500 }));

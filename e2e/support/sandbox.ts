@@ -9,6 +9,8 @@ export interface SandboxFaults {
     delayMs?: number;
   };
   upload?: '500' | 'refuse';
+  /** The check-in saves the claim, then its reply is lost (the connection drops). */
+  checkIn?: 'lose-reply';
 }
 
 /** One request as the sandbox logged it (passwords masked, no token or validation string). */

@@ -105,6 +105,24 @@ describe('SessionStore', () => {
     expect(backend.snapshot()).toEqual({ policyNo: '"P-9"' });
   });
 
+  it('removes one key in order with the writes around it; clear takes the claim draft too', async () => {
+    const backend = slowerFirstBackend();
+    const store = await SessionStore.open(backend);
+    store.setString('claimDraft', '{"claimType":"RJ"}');
+    store.setString('policyNo', 'P-1');
+    store.remove('claimDraft');
+    expect(store.containsKey('claimDraft')).toBe(false);
+    await store.flush();
+    expect(backend.landed).toEqual([
+      'set claimDraft="{\\"claimType\\":\\"RJ\\"}"',
+      'set policyNo="P-1"',
+      'remove claimDraft',
+    ]);
+    store.setString('claimDraft', '{}');
+    await store.clear();
+    expect(await backend.getAll()).toEqual({});
+  });
+
   it('keeps persisting after a failed write, and clear reports its own failure', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const inner = memoryPreferences();

@@ -15,6 +15,8 @@ export const SESSION_TEXT_KEYS = [
   'name',
   'prefPolicyNo',
   'prevMemberNo',
+  // The claim wizard's unsent input (JSON text); it goes with the rest at sign-out.
+  'claimDraft',
 ] as const;
 export const SESSION_BOOL_KEYS = ['HRDF'] as const;
 
@@ -99,6 +101,11 @@ export class SessionStore {
 
   setBool(key: SessionBoolKey, value: boolean): void {
     this._write(key, value);
+  }
+
+  remove(key: SessionKey): void {
+    if (!this._values.delete(key)) return;
+    void this._enqueue(() => this._backend.remove(key), false);
   }
 
   /** Removes every key; resolves once storage has been cleared, rejects if it could not be. */

@@ -34,6 +34,8 @@ export interface SandboxHarness {
   /** The seed afresh: every account, claim and upload as they were; no faults, no logged requests. */
   reset(): Promise<void>;
   fault(operation: OperationFault): Promise<void>;
+  /** Replaces the whole fault set (several switches at once). */
+  faults(set: Faults): Promise<void>;
   clearFaults(): Promise<void>;
   /** Member-service requests so far (token and control requests left out), optionally of one path. */
   requests(operationPath?: string): Promise<LoggedRequest[]>;
@@ -74,6 +76,7 @@ async function startSandbox(): Promise<SandboxHarness> {
     },
     reset: () => sandbox.control.reset(),
     fault: async (operation) => sandbox.control.setFaults({ operation }),
+    faults: async (set) => sandbox.control.setFaults(set),
     clearFaults: async () => sandbox.control.clearFaults(),
     async requests(operationPath) {
       return sandbox.control
@@ -117,6 +120,7 @@ export function sandboxForTests(options: { signIn?: DemoAccount } = {}): Sandbox
     session: (values) => harness().session(values),
     reset: () => harness().reset(),
     fault: (operation) => harness().fault(operation),
+    faults: (set) => harness().faults(set),
     clearFaults: () => harness().clearFaults(),
     requests: (operationPath) => harness().requests(operationPath),
     clearRequests: () => harness().clearRequests(),

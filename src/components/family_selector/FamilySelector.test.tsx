@@ -43,6 +43,7 @@ describe('FamilyField', () => {
   it.each([
     ['the first of the family', undefined, 'Family Budi Santoso'],
     ['the member it is told to start with', '0012001-b', 'Family Ratna Santoso'],
+    ['the first of the family for a member not in it', '0099999-a', 'Family Budi Santoso'],
   ])('names %s, then the member last chosen', async (_, initial, first) => {
     const onChoose = vi.fn<(memberNo: string) => void>();
     const user = userEvent.setup();

@@ -81,7 +81,7 @@ export function FamilySelector({ label, options, value, onChoose }: FamilySelect
 
 export interface FamilyFieldProps {
   options: readonly FamilySelectorOption[];
-  /** The member to name first; the first of the family when absent. */
+  /** The member to name first; the first of the family when absent or not in it. */
   initial?: string;
   onChoose: (value: string) => void;
 }
@@ -92,7 +92,9 @@ export interface FamilyFieldProps {
  * stays on the signed-in member.
  */
 export function FamilyField({ options, initial, onChoose }: FamilyFieldProps) {
-  const [value, setValue] = useState(() => initial ?? options[0]?.value ?? '');
+  const [value, setValue] = useState(
+    () => options.find((option) => option.value === initial)?.value ?? options[0]?.value ?? '',
+  );
   if (options.length === 0) return null;
   return (
     <FamilySelector

@@ -67,7 +67,7 @@ export function ClaimScreen() {
           {() => (
             <FamilyField
               options={family.options}
-              initial={chosenMember.get(family)}
+              initial={chosenMember.get(family) ?? family.signedIn}
               onChoose={onChoose}
             />
           )}

@@ -4,8 +4,16 @@ import { FamilyOptionsController, LoadController, sessionMemberNo } from '#/scre
 import { Provider } from './provider';
 
 export class FamilyController extends FamilyOptionsController {
-  protected fetch(): Promise<Row[]> {
-    return new Provider().getFamily();
+  /** The signed-in member, whose claims the lists show first (a dependant may sign in). */
+  signedIn = '';
+
+  protected async fetch(): Promise<Row[]> {
+    const [rows, memberNo] = await Promise.all([
+      new Provider().getFamily(),
+      sessionMemberNo().catch(() => ''),
+    ]);
+    this.signedIn = memberNo;
+    return rows;
   }
 }
 

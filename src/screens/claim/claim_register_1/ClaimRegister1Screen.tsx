@@ -1,7 +1,6 @@
 import { getLocalTimeZone, today } from '@internationalized/date';
 import { lazy, Suspense, useEffect, useId, useMemo, useState } from 'react';
 import { useLanguage } from '#/components/language_switch/useLanguage';
-import { failureText } from '#/framework/controller';
 import { useNavigator } from '#/framework/react';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
@@ -10,18 +9,24 @@ import { Claim } from '#/models/claim';
 import type { Row } from '#/models/operation_result';
 import type { ScreenProps } from '#/screens/table';
 import { Icon } from '#/components/icons';
-import { FieldCard, NextButton, WizardPage } from '../wizard/WizardParts';
+import { updateDraft } from '../wizard/claim_draft';
+import { useChoices } from '../wizard/useChoices';
+import { FieldCard, LoadNote, NextButton, WizardPage } from '../wizard/WizardParts';
 import { WizardSelect } from '../wizard/WizardSelect';
 import {
+  draftRange,
   earliestDay,
   familyItems,
   fillStep1,
+  memberNoOf,
   rangeText,
   receiptWindowDays,
   validateStep1,
+  ymdText,
   type DayRange,
   type Step1Errors,
 } from './register1_form';
+import { offerDraft } from './offer_draft';
 
 const loadPicker = () => import('./LossDatePicker');
 const LossDatePicker = lazy(loadPicker);
@@ -31,15 +36,14 @@ export const DATE_ICON = 'assets/icon/Icon_Health Claim_Date.png';
 
 const NO_ROWS: Row[] = [];
 
-type Family =
-  { status: 'loading' } | { status: 'ready'; rows: Row[] } | { status: 'failed'; message: string };
+const getFamily = () => new Account().getFamily();
 
 /** Step 1 of the claim wizard: for whom, and the days of treatment. */
 export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>) {
   useLanguage();
   const navigator = useNavigator();
   const [claim] = useState(() => new Claim());
-  const [family, setFamily] = useState<Family>({ status: 'loading' });
+  const [family, loadFamily] = useChoices(getFamily, NO_ROWS);
   const [cardValue, setCardValue] = useState('');
   const [lossDate, setLossDate] = useState<DayRange | undefined>(undefined);
   const [errors, setErrors] = useState<Step1Errors>({});
@@ -48,28 +52,20 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
   const dateErrorId = useId();
 
   useEffect(() => {
-    let live = true;
     // The picker's chunk comes along now, so it opens without a wait.
     void loadPicker();
-    new Account().getFamily().then(
-      (result) => {
-        if (!live) return;
-        setFamily(
-          result.success
-            ? { status: 'ready', rows: result.data ?? [] }
-            : { status: 'failed', message: result.message },
-        );
-      },
-      (failure: unknown) => {
-        if (live) setFamily({ status: 'failed', message: failureText(failure) });
-      },
-    );
+    let live = true;
+    void offerDraft().then((draft) => {
+      if (!live || draft === undefined) return;
+      setCardValue(draft.member);
+      setLossDate(draftRange(draft));
+    });
     return () => {
       live = false;
     };
   }, []);
 
-  const rows = family.status === 'ready' ? family.rows : NO_ROWS;
+  const rows = family.status === 'ready' ? family.value : NO_ROWS;
   const items = useMemo(() => familyItems(rows), [rows]);
   const latest = today(getLocalTimeZone());
   const earliest = earliestDay(latest, receiptWindowDays(rows));
@@ -82,20 +78,30 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
 
   const chooseMember = (value: string) => {
     setCardValue(value);
+    updateDraft({ member: value, memberNo: memberNoOf(rows, value) });
     if (value !== '') setErrors(({ cardNo: _, ...rest }) => rest);
+  };
+  const chooseDates = (range: DayRange | undefined) => {
+    setLossDate(range);
+    updateDraft({
+      start: range ? ymdText(range.start) : '',
+      end: range ? ymdText(range.end) : '',
+    });
   };
   const closePicker = (range: DayRange | undefined) => {
     setPicking(false);
     if (range === undefined) return;
-    setLossDate(range);
+    chooseDates(range);
     setErrors(({ lossDate: _, ...rest }) => rest);
   };
 
   const next = () => {
-    const found = validateStep1({ cardNo: cardValue, lossDate });
+    // A member kept in a draft counts only once the family shows them.
+    const member = items.some((item) => item.value === cardValue) ? cardValue : '';
+    const found = validateStep1({ cardNo: member, lossDate });
     setErrors(found);
     if (Object.keys(found).length > 0 || lossDate === undefined) return;
-    fillStep1(claim, cardValue, lossDate);
+    fillStep1(claim, member, lossDate);
     navigator.push('ClaimRegister2Screen', claim);
   };
 
@@ -107,7 +113,12 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
       onClose={toClaimList}
       overlay={<NextButton label={translate('next')} onPress={next} />}
     >
-      <FieldCard icon={{ image: NAME_ICON }} error={error('cardNo')} errorId={cardErrorId}>
+      <FieldCard
+        icon={{ image: NAME_ICON }}
+        error={error('cardNo')}
+        errorId={cardErrorId}
+        note={<LoadNote load={family} onRetry={loadFamily} />}
+      >
         <WizardSelect
           name="cardNo"
           label={translate('chosefamily')}
@@ -117,10 +128,10 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
           error={error('cardNo')}
           errorId={cardErrorId}
           emptyText={
-            family.status === 'loading'
-              ? appText('loading')
-              : family.status === 'failed'
-                ? family.message
+            family.status === 'failed'
+              ? family.message
+              : family.status === 'loading'
+                ? appText('loading')
                 : undefined
           }
         />
@@ -147,7 +158,7 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
             type="button"
             className="wizard-icon-button"
             aria-label={appText('clearDates')}
-            onClick={() => setLossDate(undefined)}
+            onClick={() => chooseDates(undefined)}
           >
             <Icon name="close" size={20} strokeWidth={2.2} />
           </button>

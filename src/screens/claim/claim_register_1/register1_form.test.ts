@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '#/l10n/translate';
 import { Claim } from '#/models/claim';
 import {
+  draftRange,
   earliestDay,
   familyItems,
+  memberNoOf,
   fillStep1,
   rangeText,
   receiptWindowDays,
@@ -94,5 +96,26 @@ describe('the chosen range as shown', () => {
   ])('in %j', (locale, text) => {
     setLocale(locale);
     expect(rangeText({ start: day(2026, 3, 1), end: day(2026, 3, 3) })).toBe(text);
+  });
+});
+
+describe('from a draft', () => {
+  it('finds the member number behind a family item, names with dots included', () => {
+    const rows = [
+      { CardNo: 'K-1', 'NAMA PESERTA': 'Budi', 'MEMBER NO': '0012001-a' },
+      { CardNo: 'K-2', 'NAMA PESERTA': 'Dr. Ratna', 'MEMBER NO': '0012001-b' },
+    ];
+    expect(memberNoOf(rows, 'K-2.Dr. Ratna')).toBe('0012001-b');
+    expect(memberNoOf(rows, 'K-3.Dimas')).toBe('');
+  });
+
+  it.each([
+    ['a whole range', { start: '2026-03-01', end: '2026-03-03' }, day(2026, 3, 1)],
+    ['one day', { start: '2026-03-01', end: '2026-03-01' }, day(2026, 3, 1)],
+    ['no dates', { start: '', end: '' }, undefined],
+    ['an end before the start', { start: '2026-03-03', end: '2026-03-01' }, undefined],
+    ['a day that does not exist', { start: '2026-02-30', end: '2026-03-01' }, undefined],
+  ])('%s', (_case, draft, start) => {
+    expect(draftRange(draft)?.start).toEqual(start);
   });
 });

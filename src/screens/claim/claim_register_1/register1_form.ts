@@ -1,8 +1,9 @@
 // Step 1 of the claim wizard without the drawing: the family items, the receipt window, the
 // checks and what Next writes into the claim.
-import { CalendarDate } from '@internationalized/date';
+import { CalendarDate, parseDate } from '@internationalized/date';
 import type { MessageKey } from '#/l10n/messages';
 import type { Claim } from '#/models/claim';
+import type { ClaimDraft } from '../wizard/claim_draft';
 import { textOf, type Row } from '#/models/operation_result';
 import { formatDate } from '#/models/utilities';
 
@@ -18,6 +19,12 @@ export function familyItems(rows: readonly Row[]): FamilyItem[] {
     const name = textOf(row['NAMA PESERTA'], '');
     return { value: `${textOf(row['CardNo'], '')}.${name}`, label: name };
   });
+}
+
+/** The member number of the family row behind an item's value, "" when none matches. */
+export function memberNoOf(rows: readonly Row[], value: string): string {
+  const row = rows.find((candidate) => familyItems([candidate])[0]?.value === value);
+  return row === undefined ? '' : textOf(row['MEMBER NO'], '');
 }
 
 /**
@@ -89,4 +96,15 @@ export function fillStep1(claim: Claim, cardValue: string, range: DayRange): voi
   claim.memberName = memberName;
   claim.startDate = ymdText(range.start);
   claim.endDate = ymdText(range.end);
+}
+
+/** The days a draft kept, if it holds a whole, ordered range. */
+export function draftRange(draft: Pick<ClaimDraft, 'start' | 'end'>): DayRange | undefined {
+  try {
+    const start = parseDate(draft.start);
+    const end = parseDate(draft.end);
+    return start.compare(end) <= 0 ? { start, end } : undefined;
+  } catch {
+    return undefined;
+  }
 }

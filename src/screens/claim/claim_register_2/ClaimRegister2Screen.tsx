@@ -1,17 +1,21 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useLanguage } from '#/components/language_switch/useLanguage';
-import { failureText } from '#/framework/controller';
 import { useBackClaim, useNavigator } from '#/framework/react';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import type { ScreenProps } from '#/screens/table';
-import { FieldCard, NextButton, WizardPage } from '../wizard/WizardParts';
+import type { Claim } from '#/models/claim';
+import { loadDraft, updateDraft, type ClaimDraft } from '../wizard/claim_draft';
+import { useChoices } from '../wizard/useChoices';
+import { FieldCard, LoadNote, NextButton, WizardPage } from '../wizard/WizardParts';
 import { WizardSelect } from '../wizard/WizardSelect';
 import { ProviderSearch, type ProviderTile } from './provider_search';
 import { ProviderSheet } from './ProviderSheet';
 import { pickProvider, submitClaim } from './register2_flow';
 import {
+  billAmountText,
+  billDigits,
   claimTypeItems,
   emptyStep2,
   validateStep2,
@@ -20,18 +24,29 @@ import {
 } from './register2_form';
 import './ClaimRegister2Screen.css';
 
-type Kinds =
-  | { status: 'loading' }
-  | { status: 'ready'; codes: string[] }
-  | { status: 'failed'; message: string };
+// The signed-in member's product kinds, whoever the claim is for.
+const getProductKinds = () => new Account().getBenefitProductKind();
+const NO_CODES: string[] = [];
+
+const isBlank = (values: Step2Values) => Object.values(values).every((text) => text === '');
+
+/** Step 2 as the draft left it; the provider's number and remark go back into the claim. */
+function step2Of(draft: ClaimDraft, claim: Claim): Step2Values {
+  if (draft.hospital !== '') {
+    claim.tID = draft.tID;
+    claim.remarks = draft.remarks;
+  }
+  return { claimType: draft.claimType, totalBill: draft.totalBill, hospital: draft.hospital };
+}
 
 /** Step 2 of the claim wizard: claim type, bill and provider; Next registers the claim. */
 export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2Screen'>) {
   useLanguage();
   const navigator = useNavigator();
-  const [kinds, setKinds] = useState<Kinds>({ status: 'loading' });
+  const [kinds, loadKinds] = useChoices(getProductKinds, NO_CODES);
   const [values, setValues] = useState<Step2Values>(emptyStep2);
   const [errors, setErrors] = useState<Step2Errors>({});
+  const [billRefused, setBillRefused] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [search] = useState(() => new ProviderSearch());
   const busy = useRef(false);
@@ -40,29 +55,21 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
   const typeErrorId = useId();
   const totalErrorId = useId();
   const totalId = useId();
+  const amountId = useId();
   const hospitalErrorId = useId();
 
   useEffect(() => {
     let live = true;
-    // The signed-in member's product kinds, whoever the claim is for.
-    new Account().getBenefitProductKind().then(
-      (result) => {
-        if (!live) return;
-        setKinds(
-          result.success
-            ? { status: 'ready', codes: result.data ?? [] }
-            : { status: 'failed', message: result.message },
-        );
-      },
-      (failure: unknown) => {
-        if (live) setKinds({ status: 'failed', message: failureText(failure) });
-      },
-    );
+    // A claim begun before (and kept as a draft) comes back as it was typed.
+    void loadDraft().then((draft) => {
+      if (!live || draft === undefined) return;
+      setValues((typed) => (isBlank(typed) ? step2Of(draft, claim) : typed));
+    });
     return () => {
       live = false;
       search.close();
     };
-  }, [search]);
+  }, [search, claim]);
 
   const toggleSheet = (open: boolean) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -77,13 +84,20 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
   };
   const change = (field: keyof Step2Values, text: string) => {
     setValues((old) => ({ ...old, [field]: text }));
+    updateDraft({ [field]: text });
     if (text.trim() !== '') setErrors(({ [field]: _, ...rest }) => rest);
+  };
+  const typeBill = (typed: string) => {
+    const digits = billDigits(typed);
+    setBillRefused(digits !== typed);
+    change('totalBill', digits);
   };
 
   const choose = async (tile: ProviderTile) => {
     const name = await pickProvider(tile, claim);
     if (name === undefined) return;
     change('hospital', name);
+    updateDraft({ tID: claim.tID, remarks: claim.remarks });
     toggleSheet(false);
   };
 
@@ -100,7 +114,8 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
     }
   };
 
-  const items = kinds.status === 'ready' ? claimTypeItems(kinds.codes) : [];
+  const items = kinds.status === 'ready' ? claimTypeItems(kinds.value) : [];
+  const billError = error('totalBill') ?? (billRefused ? appText('billDigitsOnly') : undefined);
 
   return (
     <WizardPage
@@ -121,7 +136,12 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
         </>
       }
     >
-      <FieldCard icon={{ line: 'person' }} error={error('claimType')} errorId={typeErrorId}>
+      <FieldCard
+        icon={{ line: 'person' }}
+        error={error('claimType')}
+        errorId={typeErrorId}
+        note={<LoadNote load={kinds} onRetry={loadKinds} />}
+      >
         <WizardSelect
           name="claimType"
           label={translate('chooseClaimType')}
@@ -131,15 +151,15 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
           error={error('claimType')}
           errorId={typeErrorId}
           emptyText={
-            kinds.status === 'loading'
-              ? appText('loading')
-              : kinds.status === 'failed'
-                ? kinds.message
+            kinds.status === 'failed'
+              ? kinds.message
+              : kinds.status === 'loading'
+                ? appText('loading')
                 : undefined
           }
         />
       </FieldCard>
-      <FieldCard icon={{ line: 'receipt' }} error={error('totalBill')} errorId={totalErrorId}>
+      <FieldCard icon={{ line: 'receipt' }} error={billError} errorId={totalErrorId}>
         <div className="wizard-text" data-empty={values.totalBill === '' || undefined}>
           <label className="wizard-text__label" htmlFor={totalId}>
             {translate('totalBill')}
@@ -150,19 +170,31 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
             className="wizard-text__input"
             name="totalBill"
             value={values.totalBill}
-            onChange={(event) => change('totalBill', event.target.value)}
+            onChange={(event) => typeBill(event.target.value)}
             placeholder={translate('totalBill')}
             inputMode="numeric"
+            pattern="[0-9]*"
             enterKeyHint="next"
             autoComplete="off"
-            aria-invalid={errors.totalBill !== undefined || undefined}
-            aria-describedby={errors.totalBill !== undefined ? totalErrorId : undefined}
+            aria-invalid={billError !== undefined || undefined}
+            aria-describedby={
+              [billError !== undefined ? totalErrorId : '', values.totalBill !== '' ? amountId : '']
+                .join(' ')
+                .trim() || undefined
+            }
             onKeyDown={(event) => {
               if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
               event.preventDefault();
               hospitalButton.current?.focus();
             }}
           />
+          {values.totalBill !== '' ? (
+            <p className="wizard-bill-amount" id={amountId}>
+              {appText('billAmount', {
+                amount: billAmountText(values.totalBill, translate('languageCode')),
+              })}
+            </p>
+          ) : null}
         </div>
       </FieldCard>
       <FieldCard

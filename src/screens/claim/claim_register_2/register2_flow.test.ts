@@ -1,12 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appDialogs } from '#/framework/dialogs';
-import { appText } from '#/l10n/app_texts';
 import { setLocale } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import { Claim } from '#/models/claim';
 import type { OperationResult, Row } from '#/models/operation_result';
+import { SessionStore } from '#/models/session_store';
 import { nextDialog, openDialogs } from '../../login/dialog_answers.testing';
-import { DEMO, sandboxForTests } from '../../sandbox.testing';
+import { DEMO, field, sandboxForTests } from '../../sandbox.testing';
+import { loadDraft, parseDraft, updateDraft, type ClaimDraft } from '../wizard/claim_draft';
 import type { ProviderTile } from './provider_search';
 import { pickProvider, submitClaim } from './register2_flow';
 import type { Step2Values } from './register2_form';
@@ -16,11 +17,14 @@ let budi: Row;
 let productType: string;
 
 const pad = (n: number) => String(n).padStart(2, '0');
+const ymdOf = (day: Date) =>
+  `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 const now = new Date();
-const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+const today = ymdOf(now);
+let store: SessionStore;
 
 beforeAll(async () => {
-  await sandbox.signIn(DEMO.budi);
+  store = await sandbox.signIn(DEMO.budi);
   const family = await new Account().getFamily();
   budi = family.data?.[0] as Row;
   productType = (await new Account().getBenefitProductKind()).data?.[0] as string;
@@ -28,18 +32,30 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   setLocale({ language: 'en', country: 'US' });
-  // Each case registers claims: every one starts from the seed.
+  // Each case registers claims: every one starts from the seed, and with no draft.
   await sandbox.reset();
+  store.remove('claimDraft');
 });
 
-/** A claim as step 1 leaves it, for Budi, treated today. */
-function stepOneClaim(): Claim {
+const budiNo = () => String(budi['MEMBER NO']);
+
+/**
+ * A claim as step 1 leaves it, for Budi, treated `daysAgo` days back: cases that lose an answer
+ * take a day of their own, as the wizard remembers such a claim for the rest of the run.
+ */
+function stepOneClaim(daysAgo = 0): Claim {
   const claim = new Claim();
   claim.cardNo = String(budi['CardNo']);
   claim.memberName = String(budi['NAMA PESERTA']);
-  claim.startDate = today;
-  claim.endDate = today;
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
+  claim.startDate = claim.endDate = ymdOf(day);
+  // Step 1 keeps the member chosen in the draft.
+  updateDraft({ member: `${claim.cardNo}.${claim.memberName}`, memberNo: budiNo() });
   return claim;
+}
+
+function draftNow(): ClaimDraft {
+  return parseDraft(store.getString('claimDraft'));
 }
 
 const values = (): Step2Values => ({
@@ -165,35 +181,78 @@ describe('Next of step 2', () => {
     await flow;
   });
 
-  it('without any reply closes the saving dialog and says the service was not reached', async () => {
+  it('without any reply and nothing new in the list says it could not be confirmed', async () => {
     await sandbox.fault({ path: 'Claim/EDCDataCheckIn', kind: 'reset' });
-    const claim = stepOneClaim();
+    const claim = stepOneClaim(1);
     const { navigator, flow } = run(claim);
     (await nextDialog('alert')).ok();
-    const failed = await nextDialog('alert');
-    expect(failed).toMatchObject({ title: 'Claim Failed', message: appText('serviceUnreachable') });
-    expect(openDialogs()).toEqual([{ kind: 'alert', title: 'Claim Failed' }]);
-    failed.ok();
+    const unconfirmed = await nextDialog('confirm');
+    expect(unconfirmed).toMatchObject({
+      title: 'Claim not confirmed',
+      okLabel: 'Open claim list',
+      cancelLabel: 'Stay here',
+    });
+    expect(openDialogs()).toEqual([{ kind: 'confirm', title: 'Claim not confirmed' }]);
+    unconfirmed.answer(true);
     await flow;
-    expect(navigator.replaceAll).not.toHaveBeenCalled();
+    expect(navigator.replaceAll).toHaveBeenCalledWith('ClaimScreen');
     expect(claim.claimNo).toBe('');
+    // The list was read before and after the try, for the member the claim is for.
+    const lists = await sandbox.requests('Claim/QuenrovaClaimStatusList');
+    expect(lists.map((request) => field(request, 'memberNo'))).toEqual([budiNo(), budiNo()]);
+    expect(draftNow().unanswered).not.toBe('');
+  });
+
+  it('a saved claim whose answer was lost is found in the list and goes on to step 3', async () => {
+    await sandbox.faults({ checkIn: 'lose-reply' });
+    const claim = stepOneClaim(2);
+    const { navigator, flow } = run(claim);
+    (await nextDialog('alert')).ok();
+    const success = await nextDialog('alert');
+    expect(success).toMatchObject({ title: 'Claim Success' });
+    success.ok();
+    await flow;
+    const [newest] = (await new Claim().getClaimList(budiNo())).data?.nonProvider ?? [];
+    expect(claim.claimNo).toBe(newest?.['ClaimNo']);
+    expect(navigator.replaceAll).toHaveBeenCalledWith('ClaimRegister3Screen', claim);
+    expect(await loadDraft()).toBeUndefined();
+  });
+
+  it('a duplicate refusal after a lost answer is not a failure: the list decides', async () => {
+    await sandbox.faults({
+      checkIn: 'lose-reply',
+      operation: { path: 'Claim/QuenrovaClaimStatusList', kind: 'refuse' },
+    });
+    const first = run(stepOneClaim(3));
+    (await nextDialog('alert')).ok();
+    (await nextDialog('confirm')).answer(false);
+    await first.flow;
+    expect(first.navigator.replaceAll).not.toHaveBeenCalled();
+
+    // Still no list: the refusal of the saved claim reads as unconfirmed too.
+    await sandbox.fault({ path: 'Claim/QuenrovaClaimStatusList', kind: 'refuse' });
+    const second = run(stepOneClaim(3));
+    (await nextDialog('alert')).ok();
+    (await nextDialog('confirm')).answer(false);
+    await second.flow;
+    expect(await sandbox.requests('Claim/EDCDataCheckIn')).toHaveLength(2);
   });
 
   it.each([
     ['no rows', []],
     ['a row without a claim number', [{ Reserveddate: '2026-01-01T00:00:00' }]],
     ['a blank claim number', [{ ClaimNo: ' ' }]],
-  ])('a success with %s is not taken as a registered claim', async (_case, rows) => {
+  ])('a success with %s is not taken as a number: unconfirmed', async (_case, rows) => {
     class Answering extends Claim {
       override async edcChekIn(): Promise<OperationResult<Row[]>> {
         return { success: true, message: '', data: rows };
       }
     }
-    const { navigator, flow } = run(new Answering());
+    const claim = new Answering();
+    Object.assign(claim, stepOneClaim(4));
+    const { navigator, flow } = run(claim);
     (await nextDialog('alert')).ok();
-    const failed = await nextDialog('alert');
-    expect(failed).toMatchObject({ title: 'Claim Failed', message: appText('checkInNoClaimNo') });
-    failed.ok();
+    (await nextDialog('confirm')).answer(false);
     await flow;
     expect(navigator.replaceAll).not.toHaveBeenCalled();
   });

@@ -1,13 +1,13 @@
 // What step 2 does once the member acts: choosing a provider tile, and Next — the disclaimer,
 // the saving dialog, the check-in and its outcome.
-import { attempt } from '#/components/form/attempt';
 import { showLoaderDialog } from '#/components/show_loader_dialog';
-import { alert, prompt } from '#/framework/dialogs';
+import { alert, confirm, prompt } from '#/framework/dialogs';
 import { appNavigator, type Navigator } from '#/framework/navigator';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
-import { textOf } from '#/models/operation_result';
+import { discardDraft, emptyDraft, loadDraft, updateDraft } from '../wizard/claim_draft';
+import { checkIn, sameClaimKey, type CheckInOutcome } from './check_in';
 import type { ProviderTile } from './provider_search';
 import {
   chooseNetworkProvider,
@@ -45,22 +45,25 @@ export async function pickProvider(tile: ProviderTile, claim: Claim): Promise<st
   return name;
 }
 
-/** The new claim's number from the check-in rows, if the reply carries one. */
-function claimNumberOf(rows: unknown): string | undefined {
-  if (!Array.isArray(rows)) return undefined;
-  const first: unknown = rows[0];
-  if (typeof first !== 'object' || first === null) return undefined;
-  const number = textOf((first as Record<string, unknown>)['ClaimNo'], '').trim();
-  return number === '' ? undefined : number;
-}
-
 async function claimFailed(message: string): Promise<void> {
   await alert({ title: translate('claimFailed'), message, dismissible: true });
 }
 
+/** No answer the claim list could settle: the claim may be saved, so lead to the list. */
+async function claimUnconfirmed(navigator: Pick<Navigator, 'replaceAll'>): Promise<void> {
+  const toList = await confirm({
+    title: appText('claimUnconfirmedTitle'),
+    message: appText('claimUnconfirmed'),
+    okLabel: appText('openClaimList'),
+    cancelLabel: appText('stayHere'),
+    dismissible: false,
+  });
+  if (toList) navigator.replaceAll('ClaimScreen');
+}
+
 /**
- * Registers the claim. On success the wizard goes on to the documents with the stack cleared;
- * on any failure the member stays on step 2 with everything typed kept.
+ * Registers the claim. Once it is saved the wizard goes on to the documents with the stack
+ * cleared; a refusal keeps the member on step 2 with everything typed kept.
  */
 export async function submitClaim(
   claim: Claim,
@@ -77,13 +80,24 @@ export async function submitClaim(
   if (accepted !== 'ok') return;
 
   const loader = showLoaderDialog('claimSaving');
-  const outcome = await attempt(() => claim.edcChekIn(), loader);
-  if (!outcome.ok) return claimFailed(outcome.message);
-  if (!outcome.value.success) return claimFailed(translate(outcome.value.message));
-  const claimNo = claimNumberOf(outcome.value.data);
-  if (claimNo === undefined) return claimFailed(appText('checkInNoClaimNo'));
+  let outcome: CheckInOutcome;
+  try {
+    const draft = (await loadDraft()) ?? emptyDraft();
+    outcome = await checkIn(claim, {
+      memberNo: draft.memberNo,
+      unansweredBefore: draft.unanswered,
+    });
+  } finally {
+    loader.close();
+  }
+  if (outcome.kind === 'refused') return claimFailed(outcome.message);
+  if (outcome.kind === 'unconfirmed') {
+    updateDraft({ unanswered: sameClaimKey(claim) });
+    return claimUnconfirmed(navigator);
+  }
 
-  claim.claimNo = claimNo;
+  discardDraft();
+  claim.claimNo = outcome.claimNo;
   await alert({
     title: translate('claimSuccess'),
     message: translate('claimSuccessMessage'),

@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '#/l10n/translate';
 import { Claim } from '#/models/claim';
-import { claimTypeItems, fillStep2, validateStep2 } from './register2_form';
+import {
+  billAmountText,
+  billDigits,
+  claimTypeItems,
+  fillStep2,
+  validateStep2,
+} from './register2_form';
 
 beforeEach(() => setLocale({ language: 'en', country: 'US' }));
 
@@ -51,5 +57,28 @@ describe('Next of step 2', () => {
       totalBilled: ' 0150000',
       providerName: 'RS Anugerah',
     });
+  });
+});
+
+describe('total bill', () => {
+  it.each([
+    ['Rp 375.000', '375000'],
+    ['-500', '500'],
+    ['abc', ''],
+    ['1 250 000', '1250000'],
+    ['０１２', ''],
+    ['0', '0'],
+  ])('%j keeps %j', (typed, digits) => {
+    expect(billDigits(typed)).toBe(digits);
+  });
+
+  it.each([
+    ['en', '375000', 'IDR 375,000'],
+    ['id', '375000', 'Rp 375.000'],
+    ['id', '0', 'Rp 0'],
+    // Past what a double holds exactly: still every digit.
+    ['en', '12345678901234567890', 'IDR 12,345,678,901,234,567,890'],
+  ])('in %s, %s reads %j', (language, digits, text) => {
+    expect(billAmountText(digits, language).replace(/\s/g, ' ')).toBe(text);
   });
 });

@@ -51,3 +51,18 @@ export function chooseTypedProvider(claim: Claim, name: string): void {
   claim.tID = '';
   claim.remarks = TYPED_PROVIDER_REMARK + name;
 }
+
+/** The total bill keeps digits only: what the service takes ("Rp 375.000" would be refused). */
+export function billDigits(typed: string): string {
+  return typed.replace(/[^0-9]/g, '');
+}
+
+/** The bill grouped as money in the current language ("IDR 375,000", "Rp 375.000"). */
+export function billAmountText(digits: string, languageCode: string): string {
+  return new Intl.NumberFormat(languageCode === 'id' ? 'id-ID' : 'en-US', {
+    style: 'currency',
+    currency: 'IDR',
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 0,
+  }).format(BigInt(digits));
+}

@@ -2,6 +2,8 @@
 // bar, the cards that hold one field each, and the extended "Next" button.
 import type { ReactNode } from 'react';
 import { TitleBar } from '#/components/frame/TitleBar';
+import { Spinner } from '#/components/Spinner';
+import type { Choices } from './useChoices';
 import { appText } from '#/l10n/app_texts';
 import { Icon, type IconName } from '#/components/icons';
 import './wizard.css';
@@ -72,10 +74,12 @@ export interface FieldCardProps {
    * Space) reaches the card too.
    */
   onPress?: () => void;
+  /** Drawn under the field, above its message (the state of the field's choices, say). */
+  note?: ReactNode;
 }
 
 /** One field on a card: its icon at the leading edge, the field, its message below. */
-export function FieldCard({ icon, children, error, errorId, onPress }: FieldCardProps) {
+export function FieldCard({ icon, children, error, errorId, onPress, note }: FieldCardProps) {
   return (
     // The control inside is the keyboard's way in; the card only widens the touch target.
     <div
@@ -100,6 +104,7 @@ export function FieldCard({ icon, children, error, errorId, onPress }: FieldCard
         )}
         <div className="wizard-card__field">{children}</div>
       </div>
+      {note}
       {error !== undefined ? (
         <p className="wizard-card__error" id={errorId}>
           {error}
@@ -123,5 +128,35 @@ export function NextButton({ label, onPress, hidden = false }: NextButtonProps) 
       <Icon name="next" size={22} strokeWidth={2.4} />
       <span>{label}</span>
     </button>
+  );
+}
+
+export interface LoadNoteProps {
+  /** How far the choices got: on their way, there, or refused with a message. */
+  load: Choices<unknown>;
+  onRetry: () => void;
+}
+
+/** Under a dropdown whose choices come from the service: a spinner, or the refusal and a retry. */
+export function LoadNote({ load, onRetry }: LoadNoteProps) {
+  if (load.status === 'ready') return null;
+  if (load.status === 'loading') {
+    return (
+      <p className="wizard-load-note">
+        <Spinner size={18} strokeWidth={2.5} decorative />
+        <span role="status">{appText('loading')}</span>
+      </p>
+    );
+  }
+  return (
+    // The card's own tap (opening the provider sheet, say) must not run for a retry.
+    <div className="wizard-load-note" data-failed onClick={(event) => event.stopPropagation()}>
+      <p role="alert" className="wizard-load-note__message">
+        {load.message}
+      </p>
+      <button type="button" className="retry-button wizard-load-note__retry" onClick={onRetry}>
+        {appText('tryAgain')}
+      </button>
+    </div>
   );
 }

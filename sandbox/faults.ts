@@ -12,10 +12,14 @@ export interface OperationFault {
   delayMs?: number;
 }
 
+/** "success": an expired policy's sign-in answers `Success` true, `pInfo` "" and `expiredF` true. */
+export type ExpiredSignInFault = 'success';
+
 export interface Faults {
   token?: TokenFault;
   operation?: OperationFault;
   upload?: UploadFault;
+  expiredSignIn?: ExpiredSignInFault;
 }
 
 const TOKEN_FAULTS: readonly string[] = ['401', '500', 'non-json'];
@@ -30,10 +34,15 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 export function parseFaults(input: unknown): Faults | string {
   if (!isObject(input)) return 'the body must be a JSON object';
   for (const key of Object.keys(input)) {
-    if (!['token', 'operation', 'upload'].includes(key)) return `unknown member ${key}`;
+    if (!['token', 'operation', 'upload', 'expiredSignIn'].includes(key))
+      return `unknown member ${key}`;
   }
   const faults: Faults = {};
-  const { token, operation, upload } = input;
+  const { token, operation, upload, expiredSignIn } = input;
+  if (expiredSignIn !== undefined) {
+    if (expiredSignIn !== 'success') return 'expiredSignIn must be "success"';
+    faults.expiredSignIn = expiredSignIn;
+  }
   if (token !== undefined) {
     if (typeof token !== 'string' || !TOKEN_FAULTS.includes(token))
       return 'token must be "401", "500" or "non-json"';
@@ -69,4 +78,16 @@ export function parseFaults(input: unknown): Faults | string {
 export function operationFaultFor(faults: Faults, path: string): OperationFault | undefined {
   const fault = faults.operation;
   return fault && (fault.path === '*' || fault.path === path) ? fault : undefined;
+}
+
+/**
+ * The reply of an expired policy's sign-in as some deployments send it: a success envelope that
+ * still flags the policy as expired. Any other reply passes unchanged.
+ */
+export function expiredSignInReply<
+  R extends { body: { Success: boolean; Payload: Record<string, unknown> } },
+>(faults: Faults, path: string, reply: R): R {
+  if (faults.expiredSignIn !== 'success' || path !== 'User/QuenrovaloginCheck') return reply;
+  if (reply.body.Payload['expiredF'] !== true) return reply;
+  return { ...reply, body: { Success: true, Payload: { ...reply.body.Payload, pInfo: '' } } };
 }

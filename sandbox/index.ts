@@ -11,7 +11,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { loadCredentials, REPO_ROOT, type Credentials } from './credentials';
 import { isSeeded, openDatabase, type Db } from './db';
 import { makeContext, type Operation, type Reply } from './envelope';
-import { operationFaultFor, parseFaults, type Faults } from './faults';
+import { expiredSignInReply, operationFaultFor, parseFaults, type Faults } from './faults';
 import { FormFields } from './form';
 import { ACCOUNT_OPERATIONS } from './ops_account';
 import { CLAIM_OPERATIONS } from './ops_claims';
@@ -275,7 +275,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         return send(ctx.refuseWith(text('appNotVerified', language), { status: 403 }));
       }
       try {
-        return send(await operation.handle(ctx));
+        return send(expiredSignInReply(faults, path, await operation.handle(ctx)));
       } catch (error) {
         console.error(`sandbox: ${path} failed:`, error instanceof Error ? error.message : error);
         return send(ctx.refuseWith(text('serviceUnavailable', language), { status: 500 }));

@@ -9,6 +9,8 @@ export interface SandboxFaults {
     delayMs?: number;
   };
   upload?: '500' | 'refuse';
+  /** An expired policy's sign-in answers `Success` true (still flagged `expiredF`). */
+  expiredSignIn?: 'success';
 }
 
 /** One request as the sandbox logged it (passwords masked, no token or validation string). */

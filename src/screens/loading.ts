@@ -4,6 +4,7 @@ import type { FamilySelectorOption } from '#/components/family_selector/FamilySe
 import { Controller, failureText } from '#/framework/controller';
 import {
   OperationFailure,
+  refusalText,
   requireSession,
   textOf,
   type OperationResult,
@@ -13,7 +14,7 @@ import { SessionStore } from '#/models/session_store';
 
 /** The result's data on success; a refusal becomes a failure carrying the service's message. */
 export function resultData<T>(result: OperationResult<T>): T {
-  if (!result.success) throw new OperationFailure(result.message);
+  if (!result.success) throw new OperationFailure(refusalText(result.message));
   return result.data as T;
 }
 

@@ -113,8 +113,9 @@ test.describe('forgotten password', () => {
     await email.fill('budi@sandbox.test');
     await submit.click();
     await expect(submit).toHaveAttribute('aria-busy', 'true');
-    await submit.click();
-    await submit.click();
+    // Taps land on the button as before: it only reads as disabled.
+    await submit.click({ force: true });
+    await submit.click({ force: true });
     const alert = page.getByRole('alertdialog', { name: 'Email Sent' });
     await expect(alert).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(1);

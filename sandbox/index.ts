@@ -253,6 +253,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       const send = (r: Reply) => reply.code(r.status).send(r.body);
       if (fault?.kind === 'refuse')
         return send(ctx.refuseWith(fault.pInfo ?? text('serviceUnavailable', language)));
+      if (fault?.kind === 'empty') return send(ctx.ok([]));
 
       const token = tokens.check(request.headers.authorization);
       if (token !== 'ok') {

@@ -61,6 +61,7 @@ const en = {
   documentPreview: 'Preview of {name}',
   // Home strips: the banners have no text of their own.
   bannerName: 'Promotion {number}',
+  bannersUnavailable: 'The promotions could not be loaded.',
   // E-card.
   ecardForOfficer:
     "The e-card opens only from the member's own sign-in, because it is tied to the e-mail address the member signs in with. Ask the employee to open it in the app.",
@@ -68,6 +69,7 @@ const en = {
   ecardNotOpened: 'The e-card page could not be opened. Please try again.',
   // Benefit screen.
   benefitNoRows: 'The benefits of this plan are not available right now.',
+  benefitNoPlans: 'This member has no benefit plans.',
   benefitInnerLimit: 'Limit',
   benefitAsChargeLimit: 'As-charge limit',
   // Provider map.
@@ -145,11 +147,13 @@ const id: Record<AppTextKey, string> = {
   pickFailed: 'File tidak dapat dibuka. Silahkan coba lagi.',
   documentPreview: 'Pratinjau {name}',
   bannerName: 'Promosi {number}',
+  bannersUnavailable: 'Promosi tidak dapat dimuat.',
   ecardForOfficer:
     'E-card hanya dapat dibuka dari login peserta sendiri, karena terikat pada alamat email yang dipakai peserta untuk login. Minta karyawan membukanya di aplikasi.',
   ecardNoCardNo: '{name} belum memiliki nomor kartu, sehingga belum ada e-card yang dapat dibuka.',
   ecardNotOpened: 'Halaman e-card tidak dapat dibuka. Silahkan coba lagi.',
   benefitNoRows: 'Manfaat paket ini belum dapat ditampilkan saat ini.',
+  benefitNoPlans: 'Peserta ini tidak memiliki paket manfaat.',
   benefitInnerLimit: 'Limit',
   benefitAsChargeLimit: 'Limit sesuai tagihan',
   providerMap: 'Peta provider jaringan',

@@ -30,6 +30,13 @@ export async function sessionMemberNo(): Promise<string> {
  */
 export abstract class LoadController<T> extends Controller<T> {
   private _latest = 0;
+  /** The load begun last, run again by "Try again" (a family change included). */
+  private _again: (() => Promise<void>) | undefined;
+
+  override reload(): Promise<void> {
+    this.setState({ status: 'loading' });
+    return this._again ? this._again() : Promise.resolve(this.onInit());
+  }
 
   /** Claims the next load; any load begun earlier stops counting. */
   protected begin(): number {
@@ -49,6 +56,7 @@ export abstract class LoadController<T> extends Controller<T> {
     onData: (data: D) => void,
     onFailure: (message: string) => void = (message) => this.setError(message),
   ): Promise<void> {
+    this._again = () => this.run(fetch, onData, onFailure);
     const ticket = this.begin();
     try {
       const data = await fetch();

@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
 import { ControllerView } from '#/components/ControllerView';
-import { FamilyField } from '#/components/family_selector/FamilySelector';
+import { FamilySelector } from '#/components/family_selector/FamilySelector';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { CustomTabView } from '#/components/tab_view/CustomTabView';
-import { useControllerInstance } from '#/framework/react/useController';
+import { useControllerInstance, useControllerState } from '#/framework/react/useController';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { DashboardBar } from '../dashboard_bar';
@@ -45,13 +45,39 @@ function BenefitMain() {
       <DashboardBar title={translate('benefit')} home="HomeScreen" />
       <div className="benefit-screen__family">
         <ControllerView controller={family}>
-          {() => <FamilyField options={family.options} onChoose={onChoose} />}
+          {() => <BenefitFamily family={family} benefits={benefits} onChoose={onChoose} />}
         </ControllerView>
       </div>
       <div className="benefit-screen__area">
         <BenefitArea controller={benefits} initPosition={initPosition} />
       </div>
     </div>
+  );
+}
+
+/**
+ * The selector names the member the benefit area is about, whatever that area shows: their
+ * tabs, the wait for them, or why they did not come.
+ */
+function BenefitFamily({
+  family,
+  benefits,
+  onChoose,
+}: {
+  family: FamilyController;
+  benefits: BenefitController;
+  onChoose: (memberNo: string) => void;
+}) {
+  useControllerState(benefits);
+  // Without family rows there is nobody to choose: the area stays on the signed-in member.
+  if (family.options.length === 0) return null;
+  return (
+    <FamilySelector
+      label={translate('chosefamily')}
+      options={family.options}
+      value={benefits.memberNo ?? ''}
+      onChoose={onChoose}
+    />
   );
 }
 
@@ -67,6 +93,9 @@ export function BenefitArea({ controller, initPosition }: BenefitAreaProps) {
     <ControllerView controller={controller}>
       {(data) => {
         const pages = benefitPages(data);
+        if (pages.length === 0) {
+          return <p className="benefit-page__empty">{appText('benefitNoPlans')}</p>;
+        }
         return (
           <CustomTabView
             {...benefitTabSettings(pages.length, initPosition)}

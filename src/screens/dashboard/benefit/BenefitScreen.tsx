@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { ControllerView } from '#/components/ControllerView';
+import { Spinner } from '#/components/Spinner';
 import { FamilySelector } from '#/components/family_selector/FamilySelector';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { CustomTabView } from '#/components/tab_view/CustomTabView';
@@ -87,16 +88,29 @@ export interface BenefitAreaProps {
   initPosition: TabPositionStore;
 }
 
-/** The benefit tabs, bound to the controller: a spinner until its first load is ready. */
+/**
+ * The benefit tabs, bound to the controller: a spinner until its first load is ready, the error
+ * with "Try again" when a load failed. While another member's tabs are on their way the tab view
+ * stays in place, hidden under the spinner, so the selected tab survives the change.
+ */
 export function BenefitArea({ controller, initPosition }: BenefitAreaProps) {
+  const state = useControllerState(controller);
+  if (state.status === 'error' || !controller.loaded) {
+    return <ControllerView controller={controller}>{() => null}</ControllerView>;
+  }
+  const waiting = state.status === 'loading';
+  const pages = benefitPages(controller);
   return (
-    <ControllerView controller={controller}>
-      {(data) => {
-        const pages = benefitPages(data);
-        if (pages.length === 0) {
-          return <p className="benefit-page__empty">{appText('benefitNoPlans')}</p>;
-        }
-        return (
+    <div className="benefit-area" aria-busy={waiting || undefined}>
+      {waiting && (
+        <div className="benefit-area__wait">
+          <Spinner />
+        </div>
+      )}
+      <div className="benefit-area__tabs" inert={waiting} data-waiting={waiting || undefined}>
+        {pages.length === 0 ? (
+          <p className="benefit-page__empty">{appText('benefitNoPlans')}</p>
+        ) : (
           <CustomTabView
             {...benefitTabSettings(pages.length, initPosition)}
             label={translate('benefit')}
@@ -106,9 +120,9 @@ export function BenefitArea({ controller, initPosition }: BenefitAreaProps) {
               return page ? <BenefitPageView page={page} /> : null;
             }}
           />
-        );
-      }}
-    </ControllerView>
+        )}
+      </div>
+    </div>
   );
 }
 

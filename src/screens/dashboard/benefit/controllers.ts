@@ -23,6 +23,8 @@ export class BenefitController extends LoadController<BenefitController> {
   benefits = new Map<string, Row[]>();
   /** The total limit of each plan (its first row's), entry i belonging to tab i. */
   limitPlans: string[] = [];
+  /** Whether tabs were ever drawn: a later load keeps them in place, hidden, until it lands. */
+  loaded = false;
 
   protected provider(): Provider {
     return new Provider();
@@ -60,6 +62,7 @@ export class BenefitController extends LoadController<BenefitController> {
         this.benefitKinds = kinds;
         this.benefits = benefits;
         this.limitPlans = [...benefits.values()].map((rows) => textOf(rows[0]?.['LIMIT PLAN'], ''));
+        this.loaded = true;
         this.setSuccess(this);
       },
     );

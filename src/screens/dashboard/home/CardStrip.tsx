@@ -42,7 +42,7 @@ export function CardStrip({ rows }: { rows: readonly Row[] }) {
       const away = box.width > 0 ? Math.abs(box.left + box.width / 2 - centre) / box.width : 0;
       const height = 1 - ENLARGE_FACTOR * Math.min(1, away);
       const card = cardRefs.current[index];
-      if (card) card.style.height = `${(height * 100).toFixed(2)}%`;
+      card?.style.setProperty('--enlarge', height.toFixed(4));
     });
   }, [embla]);
 

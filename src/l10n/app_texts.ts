@@ -61,6 +61,8 @@ const en = {
   documentPreview: 'Preview of {name}',
   // Home strips: the banners have no text of their own.
   bannerName: 'Promotion {number}',
+  cardStrip: 'card strip',
+  cardSlide: 'card',
   bannersUnavailable: 'The promotions could not be loaded.',
   // E-card.
   ecardForOfficer:
@@ -147,6 +149,8 @@ const id: Record<AppTextKey, string> = {
   pickFailed: 'File tidak dapat dibuka. Silahkan coba lagi.',
   documentPreview: 'Pratinjau {name}',
   bannerName: 'Promosi {number}',
+  cardStrip: 'deretan kartu',
+  cardSlide: 'kartu',
   bannersUnavailable: 'Promosi tidak dapat dimuat.',
   ecardForOfficer:
     'E-card hanya dapat dibuka dari login peserta sendiri, karena terikat pada alamat email yang dipakai peserta untuk login. Minta karyawan membukanya di aplikasi.',

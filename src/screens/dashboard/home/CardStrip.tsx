@@ -2,6 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef } from 'react';
 import { CardBodyField } from '#/components/CardBodyField';
 import { HeadCard } from '#/components/HeadCard';
+import { appText } from '#/l10n/app_texts';
 import { textOf, type Row } from '#/models/operation_result';
 import { eCardHolder, openECard } from './ecard';
 
@@ -58,7 +59,7 @@ export function CardStrip({ rows }: { rows: readonly Row[] }) {
   if (rows.length === 0) return null;
   const slides = Array.from({ length: slideCount(rows.length) }, (_, slide) => slide);
   return (
-    <div className="card-strip" aria-roledescription="carousel">
+    <div className="card-strip" aria-roledescription={appText('cardStrip')}>
       <div className="card-strip__viewport" ref={viewportRef}>
         <ul className="card-strip__container">
           {slides.map((slide) => {
@@ -68,7 +69,7 @@ export function CardStrip({ rows }: { rows: readonly Row[] }) {
               <li
                 key={slide}
                 className="card-strip__slide"
-                aria-roledescription={copy ? undefined : 'slide'}
+                aria-roledescription={copy ? undefined : appText('cardSlide')}
                 aria-label={copy ? undefined : `${index + 1} / ${rows.length}`}
                 aria-hidden={copy || undefined}
               >

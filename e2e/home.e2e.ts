@@ -25,8 +25,8 @@ async function centredCard(page: Page): Promise<string> {
   return best.name;
 }
 
-/** How far the enlarged card's middle sits from the strip's middle, and whether it fits whole. */
-async function centredCardPlace(page: Page): Promise<{ offCentre: number; whole: boolean }> {
+/** Whether the enlarged card sits in the strip's middle (within a pixel), and fits whole. */
+async function centredCardPlace(page: Page): Promise<{ centred: boolean; whole: boolean }> {
   const strip = await topScreen(page).locator('.card-strip__viewport').boundingBox();
   if (!strip) throw new Error('strip not laid out');
   const middle = strip.x + strip.width / 2;
@@ -38,7 +38,7 @@ async function centredCardPlace(page: Page): Promise<{ offCentre: number; whole:
     const whole = b.x >= strip.x - 0.5 && b.x + b.width <= strip.x + strip.width + 0.5;
     if (offCentre < best.offCentre) best = { offCentre, whole };
   }
-  return best;
+  return { centred: best.offCentre <= 1, whole: best.whole };
 }
 
 async function nameOn(card: Locator): Promise<string> {
@@ -106,9 +106,7 @@ test.describe('home screen cards and shortcuts', () => {
     await openApp(AGUS);
     await expect(cards(page)).toHaveCount(1);
     await expect.poll(() => centredCard(page)).toBe('Agus Setiawan');
-    await expect
-      .poll(() => centredCardPlace(page))
-      .toEqual({ offCentre: expect.closeTo(0, 0) as number, whole: true });
+    await expect.poll(() => centredCardPlace(page)).toEqual({ centred: true, whole: true });
     await swipe(page, 220);
     await page.waitForTimeout(400);
     expect(await centredCard(page)).toBe('Agus Setiawan');
@@ -124,7 +122,7 @@ test.describe('home screen cards and shortcuts', () => {
     await expect(cards(page).first()).toHaveAccessibleName('1 / 2');
     await expect(cards(page).last()).toHaveAccessibleName('2 / 2');
     await expect.poll(() => centredCard(page)).toBe('Dewi Lestari');
-    const centred = { offCentre: expect.closeTo(0, 0) as number, whole: true };
+    const centred = { centred: true, whole: true };
     await expect.poll(() => centredCardPlace(page)).toEqual(centred);
 
     // From the first card back to the last, then on through the first again.

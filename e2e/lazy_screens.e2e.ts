@@ -48,7 +48,7 @@ test.describe('screens load with their first opening', () => {
     await expect(topScreen(page).locator('.member-card').first()).toBeVisible();
   });
 
-  test('a screen whose code cannot be fetched says so, and its retry opens a fresh page', async ({
+  test('a screen whose code cannot be fetched says so under its title bar, and its retry brings it', async ({
     page,
     openApp,
   }) => {
@@ -64,15 +64,17 @@ test.describe('screens load with their first opening', () => {
       /This page could not be loaded\. Check your connection and try again\./,
     );
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProfileScreen');
+    await expect(title(page)).toHaveText('Profile');
 
-    // Chromium keeps a failed import failed for the life of the page: the retry reloads it.
+    // A browser that fetches the code again shows the screen at once; one that keeps a failed
+    // import failed for the life of the page gets a fresh page instead, on the home screen.
     await page.unroute(profileCode);
-    const reloaded = page.waitForEvent('load');
     await notice.getByRole('button', { name: 'Try again' }).click();
-    await reloaded;
-    await expect(title(page)).toHaveText('Home');
-    await openMenu(page);
-    await menu(page).getByRole('button', { name: 'Profile', exact: true }).click();
+    await expect(notice).toHaveCount(0);
+    if ((await title(page).textContent()) === 'Home') {
+      await openMenu(page);
+      await menu(page).getByRole('button', { name: 'Profile', exact: true }).click();
+    }
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProfileScreen');
     await expect(topScreen(page).getByRole('alert')).toHaveCount(0);
     await expect(title(page)).toBeVisible();

@@ -66,7 +66,7 @@ describe('control routes', () => {
     const expired = (await signIn('expired@sandbox.test', 'Expired#2026')).body;
     expect(expired.Success).toBe(true);
     expect(expired.Payload).toMatchObject({ pInfo: '', expiredF: true, hrdf: false });
-    expect((expired.Payload.data as { HRDF: boolean }[])[0]?.HRDF).toBe(false);
+    expect((expired.Payload?.data as { HRDF: boolean }[])[0]?.HRDF).toBe(false);
     const company = (await signIn('hrd.expired@sandbox.test', 'HrdExp#2026')).body;
     expect(company.Success).toBe(true);
     expect(company.Payload).toMatchObject({ pInfo: '', expiredF: true, hrdf: true });

@@ -149,6 +149,28 @@ test.describe('a screen whose code cannot be fetched', () => {
   }
 });
 
+test('the device back while a screen waits for its code leads home, as its arrow will', async ({
+  page,
+  openApp,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => /^\/assets\/ProfileScreen-[\w-]+\.js$/.test(url.pathname),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await openApp(BUDI);
+  await openFromHome(page, 'menu', 'Profile');
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProfileScreen');
+  await expect(title(page)).toHaveCount(0);
+  await page.goBack();
+  await expectOnlyScreen(page, 'HomeScreen');
+  release();
+});
+
 test('the home button of a title bar is drawn 50 by 50', async ({ page, openApp }) => {
   await openApp(BUDI);
   await openFromHome(page, 'shortcut', 'Benefit');

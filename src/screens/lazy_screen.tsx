@@ -12,7 +12,7 @@ import {
 import { Spinner } from '#/components/Spinner';
 import { TitleBar } from '#/components/frame/TitleBar';
 import type { Navigator, ScreenName } from '#/framework/navigator';
-import { useNavigator } from '#/framework/react/useNavigator';
+import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import './lazy_screen.css';
@@ -103,7 +103,7 @@ export function lazyScreen<P extends object>(
       );
     return (
       <LoadBoundary key={attempt} onRetry={retry} frame={frame}>
-        <Suspense fallback={<ScreenWait />}>
+        <Suspense fallback={<ScreenWait frame={frame} />}>
           <Deferred {...props} />
           {shown}
         </Suspense>
@@ -161,8 +161,22 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
+/**
+ * While a screen alone on the stack waits for its code, the device back does what its arrow
+ * will do, instead of closing the app.
+ */
+function useFrameBack(frame: ScreenFrame | undefined): void {
+  const navigator = useNavigator();
+  const back = frame?.back;
+  useBackClaim(() => {
+    if (!back || navigator.canPop) return false;
+    back(navigator);
+  }, back !== undefined);
+}
+
 /** Holds the screen's place while its code arrives: the page colour and a spinner, no layout. */
-function ScreenWait() {
+function ScreenWait({ frame }: { frame: ScreenFrame | undefined }) {
+  useFrameBack(frame);
   return (
     <div className="lazy-screen-wait">
       <span className="lazy-screen-appear">

@@ -167,7 +167,7 @@ test.describe('benefit screen', () => {
     });
   });
 
-  test('another family member: their benefits, the same tab still selected, no spinner between', async ({
+  test('another family member: named at once, their benefits after a wait, the same tab still selected', async ({
     openApp,
     page,
     sandbox,
@@ -180,21 +180,21 @@ test.describe('benefit screen', () => {
     const answered = benefitsAnswered(page, '0012001-b', 2);
 
     await chooseMember(page, 'Ratna Santoso');
-    // While Ratna's benefits are on their way, Budi's stay up.
+    // While Ratna's benefits are on their way, nobody else's show under her name.
     await expect.poll(() => benefitMembers(sandbox)).toEqual(['0012001-b']);
-    await expect(topScreen(page).getByRole('status')).toHaveCount(0);
-    await expect(selectedTab(page)).toHaveText('Dental');
+    await expect(topScreen(page).getByRole('status', { name: 'Loading' })).toBeVisible();
+    await expect(tabs(page)).toHaveCount(0);
 
     await answered;
     expect(await benefitMembers(sandbox)).toEqual(['0012001-b', '0012001-b']);
+    await expect(familyField(page)).toHaveAccessibleName('Family Ratna Santoso');
     await expect(tabs(page)).toHaveText(['Inpatient VIP Class', 'Outpatient', 'Dental']);
     await expect(selectedTab(page)).toHaveText('Dental');
     const dental = await shownPage(page);
     await expect(total(dental)).toHaveText('Total Limit IDR3,000,000.00');
-    await expect(topScreen(page).getByRole('status')).toHaveCount(0);
   });
 
-  test("a family change the service refuses leaves the previous member's benefits", async ({
+  test("a family change the service refuses shows the refusal under that member's name, and tries again", async ({
     openApp,
     page,
     sandbox,
@@ -202,19 +202,83 @@ test.describe('benefit screen', () => {
     await openApp(BUDI);
     await openBenefits(page);
     await chooseTab(page, 'Outpatient');
-    const before = await cards(await shownPage(page));
     await sandbox.setFaults({
       operation: { path: BENEFIT, kind: 'refuse', pInfo: 'Manfaat tidak tersedia' },
     });
     await sandbox.clearRequests();
-    const answered = benefitsAnswered(page, '0012001-c', 1);
 
     await chooseMember(page, 'Dimas Santoso');
-    await answered;
+    await expect(topScreen(page).getByRole('alert')).toHaveText(
+      'A error occurred: Manfaat tidak tersedia',
+    );
+    await expect(familyField(page)).toHaveAccessibleName('Family Dimas Santoso');
+    // Budi's plans, rows and totals are gone with him.
+    await expect(tabs(page)).toHaveCount(0);
+    await expect(topScreen(page).getByText('Total Limit')).toHaveCount(0);
     expect(await benefitMembers(sandbox)).toEqual(['0012001-c']);
-    await expect(selectedTab(page)).toHaveText('Outpatient');
-    expect(await cards(await shownPage(page))).toEqual(before);
-    await expect(topScreen(page).getByText(/Manfaat tidak tersedia/)).toHaveCount(0);
+
+    await sandbox.clearFaults();
+    await topScreen(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(tabs(page)).toHaveText(['Inpatient VIP Class', 'Outpatient', 'Dental']);
+    await expect(familyField(page)).toHaveAccessibleName('Family Dimas Santoso');
+    expect(await benefitMembers(sandbox)).toEqual(['0012001-c', '0012001-c', '0012001-c']);
+  });
+
+  test('a first load the service refuses says why instead of spinning, and tries again', async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openApp(BUDI);
+    await expect(topScreen(page).getByRole('button', { name: 'Benefit' })).toBeVisible();
+    await sandbox.setFaults({
+      operation: { path: BENEFIT, kind: 'refuse', pInfo: 'Polis tidak aktif' },
+    });
+    await openBenefits(page);
+    await expect(topScreen(page).getByRole('alert')).toHaveText(
+      'A error occurred: Polis tidak aktif',
+    );
+    await expect(topScreen(page).getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    await expect(familyField(page)).toHaveAccessibleName('Family Budi Santoso');
+
+    await sandbox.clearFaults();
+    await topScreen(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(tabs(page)).toHaveText(['Inpatient VIP Class', 'Outpatient', 'Dental']);
+  });
+
+  for (const [locale, line] of [
+    ['en-US', 'This member has no benefit plans.'],
+    ['id-ID', 'Peserta ini tidak memiliki paket manfaat.'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test('a member without plans gets a line saying so', async ({ openApp, page, sandbox }) => {
+        await sandbox.setFaults({ operation: { path: BENEFIT, kind: 'empty' } });
+        await openApp(BUDI);
+        await openBenefits(page);
+        await expect(topScreen(page).getByText(line)).toBeVisible();
+        await expect(tabs(page)).toHaveCount(0);
+      });
+    });
+  }
+
+  test('a family list that fails shows its error line; the benefits still load', async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openApp(BUDI);
+    // The home screen's shortcuts need the family themselves: the fault starts once they show.
+    await expect(topScreen(page).getByRole('button', { name: 'Benefit' })).toBeVisible();
+    await sandbox.setFaults({
+      operation: { path: 'User/QuenrovaGetFamily', kind: 'refuse', pInfo: 'Data keluarga gagal' },
+    });
+    await openBenefits(page);
+    await expect(topScreen(page).getByRole('alert')).toHaveText(
+      'A error occurred: Data keluarga gagal',
+    );
+    await expect(tabs(page)).toHaveText(['Inpatient VIP Class', 'Outpatient', 'Dental']);
+    await expect(total(await shownPage(page))).toHaveText('Total Limit IDR150,000,000.00');
   });
 
   test('the tab strip follows a language switch at once', async ({ openApp, page }) => {

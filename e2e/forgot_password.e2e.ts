@@ -103,6 +103,49 @@ test.describe('forgotten password', () => {
     await expect(email).toHaveValue('budi@sandbox.test');
   });
 
+  test('taps while a request is on its way send nothing more: one mail, one dialog', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await sandbox.setFaults({ operation: { path: FORGOT, kind: 'delay', delayMs: 1500 } });
+    const { email, submit } = await openForgotPassword(page, openApp);
+    await email.fill('budi@sandbox.test');
+    await submit.click();
+    await expect(submit).toHaveAttribute('aria-busy', 'true');
+    // Taps land on the button as before: it only reads as disabled.
+    await submit.click({ force: true });
+    await submit.click({ force: true });
+    const alert = page.getByRole('alertdialog', { name: 'Email Sent' });
+    await expect(alert).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await sandbox.requestsTo(FORGOT)).toHaveLength(1);
+    expect(await sandbox.outbox()).toHaveLength(1);
+
+    // Once the answer is read, the next tap asks again.
+    await expect(submit).not.toHaveAttribute('aria-busy', 'true');
+    await sandbox.clearFaults();
+    await submit.click();
+    await expect(page.getByRole('alertdialog', { name: 'Email Sent' })).toBeVisible();
+    expect(await sandbox.requestsTo(FORGOT)).toHaveLength(2);
+  });
+
+  test('a refusal without a text still says something readable', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await sandbox.setFaults({ operation: { path: FORGOT, kind: 'refuse', pInfo: '' } });
+    const { email, submit } = await openForgotPassword(page, openApp);
+    await email.fill('budi@sandbox.test');
+    await submit.click();
+    await expect(
+      page.getByRole('alertdialog', { name: 'Request Password is Failed' }),
+    ).toContainText('The service turned the request down without giving a reason.');
+  });
+
   test('"Login" opens a login screen in place of the whole stack', async ({ page, openApp }) => {
     await openForgotPassword(page, openApp);
     await topScreen(page).getByRole('button', { name: 'Login', exact: true }).click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { title } from './dashboard_helpers';
 import { expectOnlyScreen, topScreen } from './support/app';
-import { AGUS, BUDI } from './support/session';
+import { AGUS, BUDI, DEWI } from './support/session';
 import { expect, test } from './support/test';
 
 const cards = (page: Page) =>
@@ -23,6 +23,22 @@ async function centredCard(page: Page): Promise<string> {
     if (distance < best.distance) best = { distance, name: await nameOn(card) };
   }
   return best.name;
+}
+
+/** Whether the enlarged card sits in the strip's middle (within a pixel), and fits whole. */
+async function centredCardPlace(page: Page): Promise<{ centred: boolean; whole: boolean }> {
+  const strip = await topScreen(page).locator('.card-strip__viewport').boundingBox();
+  if (!strip) throw new Error('strip not laid out');
+  const middle = strip.x + strip.width / 2;
+  let best = { offCentre: Infinity, whole: false };
+  for (const card of await topScreen(page).locator('.member-card').all()) {
+    const b = await card.boundingBox();
+    if (!b) continue;
+    const offCentre = Math.abs(b.x + b.width / 2 - middle);
+    const whole = b.x >= strip.x - 0.5 && b.x + b.width <= strip.x + strip.width + 0.5;
+    if (offCentre < best.offCentre) best = { offCentre, whole };
+  }
+  return { centred: best.offCentre <= 1, whole: best.whole };
 }
 
 async function nameOn(card: Locator): Promise<string> {
@@ -83,13 +99,43 @@ test.describe('home screen cards and shortcuts', () => {
     await expect.poll(() => centredCard(page)).toBe('Dimas Santoso');
   });
 
-  test('a family of one shows a single card that does not wrap', async ({ openApp, page }) => {
+  test('a family of one shows a single card, centred and whole, that does not wrap', async ({
+    openApp,
+    page,
+  }) => {
     await openApp(AGUS);
     await expect(cards(page)).toHaveCount(1);
     await expect.poll(() => centredCard(page)).toBe('Agus Setiawan');
+    await expect.poll(() => centredCardPlace(page)).toEqual({ centred: true, whole: true });
     await swipe(page, 220);
     await page.waitForTimeout(400);
     expect(await centredCard(page)).toBe('Agus Setiawan');
+  });
+
+  test('a family of two: each card comes to the middle in turn, wrapping both ways', async ({
+    openApp,
+    page,
+  }) => {
+    await openApp(DEWI);
+    // Two cards to assistive technology, however many the strip draws to wrap around.
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).first()).toHaveAccessibleName('1 / 2');
+    await expect(cards(page).last()).toHaveAccessibleName('2 / 2');
+    await expect.poll(() => centredCard(page)).toBe('Dewi Lestari');
+    const centred = { centred: true, whole: true };
+    await expect.poll(() => centredCardPlace(page)).toEqual(centred);
+
+    // From the first card back to the last, then on through the first again.
+    for (const [dx, name] of [
+      [220, 'Bayu Wibowo'],
+      [-220, 'Dewi Lestari'],
+      [-220, 'Bayu Wibowo'],
+      [-220, 'Dewi Lestari'],
+    ] as const) {
+      await swipe(page, dx);
+      await expect.poll(() => centredCard(page)).toBe(name);
+      await expect.poll(() => centredCardPlace(page)).toEqual(centred);
+    }
   });
 
   for (const [label, screen] of [

@@ -64,10 +64,11 @@ test.describe('screens load with their first opening', () => {
       /This page could not be loaded\. Check your connection and try again\./,
     );
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProfileScreen');
+    await expect(title(page)).toHaveText('Profile');
     return { profileCode, notice };
   }
 
-  test('a screen whose code cannot be fetched says so, and its retry brings it once the code arrives', async ({
+  test('a screen whose code cannot be fetched says so under its title bar, and its retry brings it once the code arrives', async ({
     page,
     openApp,
   }) => {

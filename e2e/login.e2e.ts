@@ -160,6 +160,31 @@ test.describe('sign-in', () => {
     await expect(password).toHaveValue('Budi#2026');
   });
 
+  test('a refusal without a text says something readable', async ({ page, openApp, sandbox }) => {
+    await sandbox.setFaults({ operation: { path: LOGIN, kind: 'refuse', pInfo: '' } });
+    await openApp();
+    await signIn(page, 'budi@sandbox.test', 'Budi#2026');
+    await expect(page.getByRole('alertdialog', { name: 'Login Error' })).toContainText(
+      'The service turned the request down without giving a reason.',
+    );
+  });
+
+  test('signing in from a login screen opened by the registration screen leaves home alone', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await topScreen(page).getByRole('button', { name: "Don't Have an Account? Sign up" }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterScreen');
+    await topScreen(page).getByRole('button', { name: 'Already Have an Account? Sign in' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginScreen');
+    await signIn(page, 'budi@sandbox.test', 'Budi#2026');
+    await expectOnlyScreen(page, 'HomeScreen');
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+    await expect(page.locator('[data-screen="RegisterScreen"]')).toHaveCount(0);
+  });
+
   test('a reply without Payload shows "Server Error"', async ({ page, openApp, sandbox }) => {
     await sandbox.setFaults({ operation: { path: LOGIN, kind: 'no-payload' } });
     await openApp();
@@ -264,6 +289,49 @@ test.describe('expired policy', () => {
       'The new policy number or member number is not correct',
     );
   });
+});
+
+test.describe('expired policy answered as a success', () => {
+  for (const { who, email, password, numbers } of [
+    {
+      who: 'a member',
+      email: 'expired@sandbox.test',
+      password: 'Expired#2026',
+      numbers: { 'Policy Number': '2026100003', 'Member Number': '0132001-a' },
+    },
+    {
+      who: 'a company account',
+      email: 'hrd.expired@sandbox.test',
+      password: 'HrdExp#2026',
+      numbers: { 'Policy Number': '2026100004' },
+    },
+  ]) {
+    test(`${who}: no session is left, before or after the renewal, so a restart asks to sign in`, async ({
+      page,
+      openApp,
+      sandbox,
+    }) => {
+      await sandbox.setFaults({ expiredSignIn: 'success' });
+      await openApp();
+      await signIn(page, email, password);
+      const dialog = page.getByRole('dialog', { name: 'Policy Expired' });
+      await expect(dialog).toBeVisible();
+      expect(await storedSession(page)).toEqual({});
+
+      for (const [label, value] of Object.entries(numbers)) {
+        await dialog.getByLabel(label).fill(value);
+      }
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await page
+        .getByRole('alertdialog', { name: 'Policy Update Success' })
+        .getByRole('button', { name: 'OK' })
+        .click();
+      expect(await storedSession(page)).toEqual({});
+
+      await page.reload();
+      await expectOnlyScreen(page, 'LoginScreen');
+    });
+  }
 });
 
 test.describe('links and permission', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openMenu, title, viewBudiAsOfficer } from './dashboard_helpers';
+import { openMenu, title } from './dashboard_helpers';
 import { expectAccessible } from './support/accessibility';
 import { topScreen } from './support/app';
 import { nextRows } from './support/replies';
@@ -180,17 +180,63 @@ test.describe('banners', () => {
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
-  test('keeps its loading circle when the configuration cannot be fetched', async ({
+  test('says when the configuration cannot be fetched, and tries again', async ({
     page,
     openApp,
   }) => {
-    await page.route('**/QuenrovaAPI/AppConfig.json', (route) => route.abort('failed'));
+    let fail = true;
+    await page.route('**/QuenrovaAPI/AppConfig.json', (route) =>
+      fail ? route.abort('failed') : route.continue(),
+    );
     await openApp(BUDI);
     await expect(newsStrip(page).getByRole('button')).toHaveCount(3);
     const strip = topScreen(page).locator('.home-strip--banner');
-    await expect(strip.getByRole('status', { name: 'Loading' })).toBeVisible();
-    await expect(bannerButton(page, 1)).toHaveCount(0);
+    await expect(strip.getByRole('alert')).toHaveText(
+      'A error occurred: The promotions could not be loaded.',
+    );
+    await expect(strip.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    fail = false;
+    await strip.getByRole('button', { name: 'Try again' }).click();
+    await expect(bannerButton(page, 2)).toBeVisible();
   });
+
+  test('banner 2 encodes each value: "&" and "#" in a name add no parameter and cut nothing', async ({
+    page,
+    openApp,
+    baseURL,
+  }) => {
+    await openApp({ ...BUDI, name: 'Budi & Ani #1', memberNo: '0012001-a&x=1' });
+    const partner = await tapAndFollow(page, () => bannerButton(page, 2).click());
+    const query = 'p=2026100001&m=0012001-a%26x%3D1&n=Budi%20%26%20Ani%20%231&d=15/03/1984';
+    expect(partner.url()).toBe(`${baseURL}/partner?${query}`);
+    await expect(partner.locator('#raw-query')).toHaveText(query);
+  });
+
+  for (const [locale, notice] of [
+    ['en-US', 'The link could not be opened. Please try again.'],
+    ['id-ID', 'Tautan tidak dapat dibuka. Silahkan coba lagi.'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test('a banner link that cannot be opened is logged without its address, and the member is told', async ({
+        page,
+        openApp,
+      }) => {
+        const logged: string[] = [];
+        page.on('console', (message) => logged.push(message.text()));
+        await page.addInitScript(() => {
+          window.open = () => null;
+        });
+        await openApp(BUDI);
+        await topScreen(page)
+          .getByRole('button', { name: /^(Promotion|Promosi) 2$/ })
+          .click();
+        await expect(page.getByRole('status').filter({ hasText: notice })).toBeVisible();
+        expect(logged).toContain('Link could not be opened');
+        expect(logged.join('\n')).not.toMatch(/partner|2026100001|0012001-a|Budi|15\/03\/1984/);
+      });
+    });
+  }
 });
 
 test.describe('user guide', () => {
@@ -226,7 +272,10 @@ test.describe('user guide', () => {
     await topScreen(page).getByRole('button', { name: 'User Guide' }).click();
     const popups = countPopups(page);
     await topScreen(page).getByRole('button', { name: 'Scripted guide' }).click();
-    await expect.poll(() => warnings).toContainEqual(expect.stringMatching(/^Could not launch /));
+    await expect.poll(() => warnings).toEqual(['Link refused']);
+    await expect(
+      page.getByRole('status').filter({ hasText: 'This link type cannot be opened.' }),
+    ).toBeVisible();
     expect(popups()).toBe(0);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'GuideScreen');
   });
@@ -290,24 +339,76 @@ test.describe('e-card', () => {
     expect(popups()).toBe(1);
   });
 
-  test('an officer viewing an employee has no e-mail for the card: nothing opens', async ({
+  for (const [locale, officerText] of [
+    ['en-US', "The e-card opens only from the member's own sign-in"],
+    ['id-ID', 'E-card hanya dapat dibuka dari login peserta sendiri'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test('an officer viewing an employee is told why the card and the shortcut open nothing', async ({
+        page,
+        openApp,
+      }) => {
+        await openApp(OFFICER);
+        // The officer's way in, in either language.
+        const search = topScreen(page).getByRole('searchbox');
+        await search.fill('Budi');
+        await search.press('Enter');
+        await topScreen(page)
+          .getByRole('button', { name: /^(View|Lihat) Budi Santoso/ })
+          .click();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+        await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+        const popups = countPopups(page);
+
+        await topScreen(page).getByRole('button', { name: 'E-card: Budi Santoso' }).click();
+        const why = page.getByRole('alertdialog', { name: 'E-card' });
+        await expect(why).toContainText(officerText);
+        await why.getByRole('button', { name: 'OK' }).click();
+
+        await topScreen(page).getByRole('button', { name: 'E-card', exact: true }).click();
+        await expect(why).toContainText(officerText);
+        await expect(page.getByRole('dialog', { name: /Family|Keluarga/ })).toHaveCount(0);
+        expect(popups()).toBe(0);
+      });
+
+      test('a family member without a card number is told so, from the card and the shortcut', async ({
+        page,
+        openApp,
+      }) => {
+        await page.route('**/Quenrova/v1/User/QuenrovaGetFamily', async (route) => {
+          const reply = (await (await route.fetch()).json()) as {
+            Payload: { data: { CardNo: string }[] };
+          };
+          (reply.Payload.data[1] as { CardNo: string }).CardNo = '';
+          await route.fulfill({ json: reply });
+        });
+        await openApp(BUDI);
+        const popups = countPopups(page);
+        const text =
+          locale === 'en-US'
+            ? 'Ratna Santoso has no card number yet, so there is no e-card to open.'
+            : 'Ratna Santoso belum memiliki nomor kartu, sehingga belum ada e-card yang dapat dibuka.';
+
+        await topScreen(page).getByRole('button', { name: 'E-card: Ratna Santoso' }).click();
+        const why = page.getByRole('alertdialog', { name: 'E-card' });
+        await expect(why).toContainText(text);
+        await why.getByRole('button', { name: 'OK' }).click();
+
+        await topScreen(page).getByRole('button', { name: 'E-card', exact: true }).click();
+        const dialog = page.getByRole('dialog', { name: /^(Family|Keluarga)$/ });
+        await dialog.getByText('Ratna Santoso', { exact: true }).click();
+        await dialog.getByRole('button', { name: 'OK' }).click();
+        await expect(why).toContainText(text);
+        expect(popups()).toBe(0);
+      });
+    });
+  }
+
+  test('a blocked page is logged without its address, and the member is told', async ({
     page,
     openApp,
   }) => {
-    const warnings: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text());
-    });
-    await openApp(OFFICER);
-    await viewBudiAsOfficer(page);
-    const popups = countPopups(page);
-    await topScreen(page).getByRole('button', { name: 'E-card: Budi Santoso' }).click();
-    await expect.poll(() => warnings.length).toBeGreaterThan(0);
-    expect(popups()).toBe(0);
-    expect(warnings.join('\n')).not.toContain('U2FsdGVkX1');
-  });
-
-  test('a blocked page is logged without its address', async ({ page, openApp }) => {
     const warnings: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
@@ -317,8 +418,12 @@ test.describe('e-card', () => {
     });
     await openApp(BUDI);
     await topScreen(page).getByRole('button', { name: 'E-card: Budi Santoso' }).click();
-    await expect.poll(() => warnings).toContain('Could not launch the e-card page');
-    expect(warnings.join('\n')).not.toMatch(/token=|U2FsdGVkX1/);
+    await expect(
+      page
+        .getByRole('status')
+        .filter({ hasText: 'The e-card page could not be opened. Please try again.' }),
+    ).toBeVisible();
+    expect(warnings).toEqual(['E-card could not be opened']);
   });
 });
 

@@ -52,11 +52,33 @@ describe('control routes', () => {
     [{ upload: 'slow' }, 'upload must be'],
     [{ checkIn: 'reset' }, 'checkIn must be'],
     [{ tokens: '401' }, 'unknown member tokens'],
+    [{ expiredSignIn: true }, 'expiredSignIn must be'],
     [[], 'JSON object'],
   ])('refuse a fault set like %j', async (faults, says) => {
     const answer = await call('PUT', '/faults', faults);
     expect(answer.status).toBe(400);
     expect(JSON.stringify(answer.body)).toContain(says);
+  });
+
+  it('answer an expired sign-in as a success that flags the expiry, other sign-ins unchanged', async () => {
+    await call('PUT', '/faults', { expiredSignIn: 'success' });
+    const signIn = (email: string, password: string) =>
+      client().post('User/QuenrovaloginCheck', ACCOUNT_FIELDS({ email, password }));
+    const expired = (await signIn('expired@sandbox.test', 'Expired#2026')).body;
+    expect(expired.Success).toBe(true);
+    expect(expired.Payload).toMatchObject({ pInfo: '', expiredF: true, hrdf: false });
+    expect((expired.Payload?.data as { HRDF: boolean }[])[0]?.HRDF).toBe(false);
+    const company = (await signIn('hrd.expired@sandbox.test', 'HrdExp#2026')).body;
+    expect(company.Success).toBe(true);
+    expect(company.Payload).toMatchObject({ pInfo: '', expiredF: true, hrdf: true });
+    const wrong = (await signIn('expired@sandbox.test', 'nope')).body;
+    expect(wrong.Success).toBe(false);
+    expect((await signIn('budi@sandbox.test', 'Budi#2026')).body.Payload).toMatchObject({
+      pInfo: '',
+      expiredF: false,
+    });
+    await call('DELETE', '/faults');
+    expect((await signIn('expired@sandbox.test', 'Expired#2026')).body.Success).toBe(false);
   });
 
   it('give and clear the request log', async () => {

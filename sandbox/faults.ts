@@ -1,7 +1,7 @@
 // Fault switches for tests: one set at a time, replaced whole by PUT /__control/faults.
 
 export type TokenFault = '401' | '500' | 'non-json';
-export type OperationFaultKind = 'html502' | 'no-payload' | 'refuse' | 'reset' | 'delay';
+export type OperationFaultKind = 'html502' | 'no-payload' | 'refuse' | 'empty' | 'reset' | 'delay';
 export type UploadFault = '500' | 'refuse';
 /** `lose-reply`: the check-in saves the claim, then the connection drops before the answer. */
 export type CheckInFault = 'lose-reply';
@@ -14,15 +14,26 @@ export interface OperationFault {
   delayMs?: number;
 }
 
+/** "success": an expired policy's sign-in answers `Success` true, `pInfo` "" and `expiredF` true. */
+export type ExpiredSignInFault = 'success';
+
 export interface Faults {
   token?: TokenFault;
   operation?: OperationFault;
   upload?: UploadFault;
   checkIn?: CheckInFault;
+  expiredSignIn?: ExpiredSignInFault;
 }
 
 const TOKEN_FAULTS: readonly string[] = ['401', '500', 'non-json'];
-const OPERATION_KINDS: readonly string[] = ['html502', 'no-payload', 'refuse', 'reset', 'delay'];
+const OPERATION_KINDS: readonly string[] = [
+  'html502',
+  'no-payload',
+  'refuse',
+  'empty',
+  'reset',
+  'delay',
+];
 const UPLOAD_FAULTS: readonly string[] = ['500', 'refuse'];
 const MAX_DELAY_MS = 120_000;
 
@@ -33,10 +44,15 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 export function parseFaults(input: unknown): Faults | string {
   if (!isObject(input)) return 'the body must be a JSON object';
   for (const key of Object.keys(input)) {
-    if (!['token', 'operation', 'upload', 'checkIn'].includes(key)) return `unknown member ${key}`;
+    if (!['token', 'operation', 'upload', 'checkIn', 'expiredSignIn'].includes(key))
+      return `unknown member ${key}`;
   }
   const faults: Faults = {};
-  const { token, operation, upload, checkIn } = input;
+  const { token, operation, upload, checkIn, expiredSignIn } = input;
+  if (expiredSignIn !== undefined) {
+    if (expiredSignIn !== 'success') return 'expiredSignIn must be "success"';
+    faults.expiredSignIn = expiredSignIn;
+  }
   if (token !== undefined) {
     if (typeof token !== 'string' || !TOKEN_FAULTS.includes(token))
       return 'token must be "401", "500" or "non-json"';
@@ -76,4 +92,16 @@ export function parseFaults(input: unknown): Faults | string {
 export function operationFaultFor(faults: Faults, path: string): OperationFault | undefined {
   const fault = faults.operation;
   return fault && (fault.path === '*' || fault.path === path) ? fault : undefined;
+}
+
+/**
+ * The reply of an expired policy's sign-in as some deployments send it: a success envelope that
+ * still flags the policy as expired. Any other reply passes unchanged.
+ */
+export function expiredSignInReply<
+  R extends { body: { Success: boolean; Payload: Record<string, unknown> } },
+>(faults: Faults, path: string, reply: R): R {
+  if (faults.expiredSignIn !== 'success' || path !== 'User/QuenrovaloginCheck') return reply;
+  if (reply.body.Payload['expiredF'] !== true) return reply;
+  return { ...reply, body: { Success: true, Payload: { ...reply.body.Payload, pInfo: '' } } };
 }

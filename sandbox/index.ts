@@ -11,7 +11,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { loadCredentials, REPO_ROOT, type Credentials } from './credentials';
 import { isSeeded, openDatabase, type Db } from './db';
 import { makeContext, type Operation, type Reply } from './envelope';
-import { operationFaultFor, parseFaults, type Faults } from './faults';
+import { expiredSignInReply, operationFaultFor, parseFaults, type Faults } from './faults';
 import { FormFields } from './form';
 import { ACCOUNT_OPERATIONS } from './ops_account';
 import { CLAIM_OPERATIONS } from './ops_claims';
@@ -265,6 +265,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       const send = (r: Reply) => reply.code(r.status).send(r.body);
       if (fault?.kind === 'refuse')
         return send(ctx.refuseWith(fault.pInfo ?? text('serviceUnavailable', language)));
+      if (fault?.kind === 'empty') return send(ctx.ok([]));
 
       const token = tokens.check(request.headers.authorization);
       if (token !== 'ok') {
@@ -287,7 +288,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         return send(ctx.refuseWith(text('appNotVerified', language), { status: 403 }));
       }
       try {
-        const answer = await operation.handle(ctx);
+        const answer = expiredSignInReply(faults, path, await operation.handle(ctx));
         // The claim is saved; only its answer goes missing on the way back.
         if (path === CHECK_IN_PATH && faults.checkIn === 'lose-reply')
           return loseAnswer(request, reply);

@@ -207,6 +207,13 @@ describe('faults', () => {
     expect(answer.body.Success).toBe(false);
   });
 
+  it('empty answers a success without rows for the named operation only', async () => {
+    sandbox().control.setFaults({ operation: { path: 'User/QuenrovaBenefit', kind: 'empty' } });
+    const answer = await client().post('User/QuenrovaBenefit', FAMILY);
+    expect(answer.body).toMatchObject({ Success: true, Payload: { pInfo: '', data: [] } });
+    expect(await client().rows('User/QuenrovaGetFamily', FAMILY)).not.toEqual([]);
+  });
+
   it('refuse answers Success false with the given pInfo', async () => {
     sandbox().control.setFaults({
       operation: { path: '*', kind: 'refuse', pInfo: 'Sudah Otorisasi' },

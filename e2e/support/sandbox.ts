@@ -4,13 +4,15 @@ export interface SandboxFaults {
   operation?: {
     /** An operation path such as "User/QuenrovaloginCheck", or "*" for every operation. */
     path: string;
-    kind: 'html502' | 'no-payload' | 'refuse' | 'reset' | 'delay';
+    kind: 'html502' | 'no-payload' | 'refuse' | 'empty' | 'reset' | 'delay';
     pInfo?: string;
     delayMs?: number;
   };
   upload?: '500' | 'refuse';
   /** The check-in saves the claim, then its reply is lost (the connection drops). */
   checkIn?: 'lose-reply';
+  /** An expired policy's sign-in answers `Success` true (still flagged `expiredF`). */
+  expiredSignIn?: 'success';
 }
 
 /** One request as the sandbox logged it (passwords masked, no token or validation string). */

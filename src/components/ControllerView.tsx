@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Controller } from '#/framework/controller';
 import { useControllerState } from '#/framework/react/useController';
+import { appText } from '#/l10n/app_texts';
 import { Spinner } from './Spinner';
 import './ControllerView.css';
 
@@ -13,8 +14,9 @@ export interface ControllerViewProps<T> {
 }
 
 /**
- * The region bound to one controller: a centred spinner while it loads, the error line when it
- * failed, else the screen's own content. Only this region redraws when the controller changes.
+ * The region bound to one controller: a centred spinner while it loads, the error line with a
+ * "Try again" that loads this region anew when it failed, else the screen's own content. Only
+ * this region redraws when the controller changes.
  */
 export function ControllerView<T>({ controller, children }: ControllerViewProps<T>) {
   const state = useControllerState(controller);
@@ -27,10 +29,13 @@ export function ControllerView<T>({ controller, children }: ControllerViewProps<
       );
     case 'error':
       return (
-        <div className="controller-view-centre">
+        <div className="controller-view-centre controller-view-centre--error">
           <p className="controller-view-error" role="alert">
             {ERROR_PREFIX + state.message}
           </p>
+          <button type="button" className="retry-button" onClick={() => void controller.reload()}>
+            {appText('tryAgain')}
+          </button>
         </div>
       );
     case 'success':

@@ -29,6 +29,12 @@ export abstract class Controller<T> {
   /** Starts the controller's load; called once, by the registry, on first registration. */
   abstract onInit(): void | Promise<void>;
 
+  /** "Try again" after an error: the bound region shows loading while the load runs anew. */
+  reload(): void | Promise<void> {
+    this.setState({ status: 'loading' });
+    return this.onInit();
+  }
+
   /** Sets the state and tells bound regions to redraw; ignored after disposal so late results drop. */
   protected setState(next: ControllerState<T>): void {
     if (this._disposed) return;

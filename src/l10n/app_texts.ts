@@ -7,6 +7,8 @@ const en = {
   serviceUnreachable: 'The service could not be reached. Check your connection and try again.',
   serviceUnusable: 'The service sent a reply that could not be read. Please try again later.',
   missingSession: 'You are not signed in, or your session data is missing. Please sign in again.',
+  refusedWithoutReason:
+    'The service turned the request down without giving a reason. Please try again later.',
   home: 'Home',
   openMenu: 'Open menu',
   closeMenu: 'Close menu',
@@ -17,6 +19,7 @@ const en = {
   configErrorTitle: 'Configuration error',
   configErrorBody: 'The app is not configured: setting {name} is missing or invalid.',
   linkRefused: 'This link type cannot be opened.',
+  linkNotOpened: 'The link could not be opened. Please try again.',
   loading: 'Loading',
   // A fixed text: the same in both languages.
   pressAgainToExit: 'Press again to exit app',
@@ -68,8 +71,17 @@ const en = {
   documentPreview: 'Preview of {name}',
   // Home strips: the banners have no text of their own.
   bannerName: 'Promotion {number}',
+  cardStrip: 'card strip',
+  cardSlide: 'card',
+  bannersUnavailable: 'The promotions could not be loaded.',
+  // E-card.
+  ecardForOfficer:
+    "The e-card opens only from the member's own sign-in, because it is tied to the e-mail address the member signs in with. Ask the employee to open it in the app.",
+  ecardNoCardNo: '{name} has no card number yet, so there is no e-card to open.',
+  ecardNotOpened: 'The e-card page could not be opened. Please try again.',
   // Benefit screen.
   benefitNoRows: 'The benefits of this plan are not available right now.',
+  benefitNoPlans: 'This member has no benefit plans.',
   benefitInnerLimit: 'Limit',
   benefitAsChargeLimit: 'As-charge limit',
   // Provider map.
@@ -94,6 +106,8 @@ const id: Record<AppTextKey, string> = {
   serviceUnreachable: 'Layanan tidak dapat dihubungi. Periksa koneksi anda lalu coba lagi.',
   serviceUnusable: 'Layanan mengirim balasan yang tidak dapat dibaca. Silahkan coba lagi nanti.',
   missingSession: 'Anda belum masuk, atau data sesi anda tidak ada. Silahkan login kembali.',
+  refusedWithoutReason:
+    'Layanan menolak permintaan tanpa menyebutkan alasannya. Silahkan coba lagi nanti.',
   home: 'Beranda',
   openMenu: 'Buka menu',
   closeMenu: 'Tutup menu',
@@ -104,6 +118,7 @@ const id: Record<AppTextKey, string> = {
   configErrorTitle: 'Kesalahan konfigurasi',
   configErrorBody: 'Aplikasi belum dikonfigurasi: pengaturan {name} tidak ada atau tidak valid.',
   linkRefused: 'Jenis tautan ini tidak dapat dibuka.',
+  linkNotOpened: 'Tautan tidak dapat dibuka. Silahkan coba lagi.',
   loading: 'Memuat',
   pressAgainToExit: 'Press again to exit app',
   uploadProgress: 'Progres upload',
@@ -154,7 +169,15 @@ const id: Record<AppTextKey, string> = {
   pickFailed: 'File tidak dapat dibuka. Silahkan coba lagi.',
   documentPreview: 'Pratinjau {name}',
   bannerName: 'Promosi {number}',
+  cardStrip: 'deretan kartu',
+  cardSlide: 'kartu',
+  bannersUnavailable: 'Promosi tidak dapat dimuat.',
+  ecardForOfficer:
+    'E-card hanya dapat dibuka dari login peserta sendiri, karena terikat pada alamat email yang dipakai peserta untuk login. Minta karyawan membukanya di aplikasi.',
+  ecardNoCardNo: '{name} belum memiliki nomor kartu, sehingga belum ada e-card yang dapat dibuka.',
+  ecardNotOpened: 'Halaman e-card tidak dapat dibuka. Silahkan coba lagi.',
   benefitNoRows: 'Manfaat paket ini belum dapat ditampilkan saat ini.',
+  benefitNoPlans: 'Peserta ini tidak memiliki paket manfaat.',
   benefitInnerLimit: 'Limit',
   benefitAsChargeLimit: 'Limit sesuai tagihan',
   providerMap: 'Peta provider jaringan',

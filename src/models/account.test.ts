@@ -308,6 +308,18 @@ describe('login', () => {
     expect(writes).toEqual(['HRDF=true', 'policyNo="P-HRD"', 'companyname="PT Maju Jaya"']);
   });
 
+  it.each([
+    ['member', memberRow, false],
+    ['company', companyRow, true],
+  ])('an expired %s policy in a success envelope writes nothing', async (_kind, row, hrdf) => {
+    const writes = await recordWrites();
+    reply('User/QuenrovaloginCheck', ok([row], { expiredF: true, hrdf }));
+    const result = await Object.assign(new Account(), { email: 'x@x.test' }).login();
+    expect(result).toMatchObject({ success: true, HRDF: hrdf, data: { expiredF: true } });
+    await store.flush();
+    expect(writes).toEqual([]);
+  });
+
   it('leaves keys of an earlier sign-in that the new one does not write', async () => {
     await openSession({ companyname: 'PT Lama', email: 'old@x.test' });
     reply('User/QuenrovaloginCheck', ok([memberRow]));

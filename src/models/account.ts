@@ -122,6 +122,10 @@ export class Account {
     if (!isJsonObject(first)) throw OperationFailure.unusable();
     const hrdf = first['HRDF'];
     if (typeof hrdf !== 'boolean') throw OperationFailure.unusable();
+    // An expired policy is not a sign-in, even in a success envelope: storing it would open the
+    // expired policy at the next start, renewed or not.
+    if (payload['expiredF'] === true)
+      return { success: true, message: '', HRDF: hrdf, data: payload };
 
     // Every value is read before the first write, so a malformed row leaves the session untouched.
     if (hrdf) {

@@ -22,6 +22,14 @@ const IV_LENGTH = 16;
  */
 export class ECardError extends Error {
   override readonly name = 'ECardError';
+
+  constructor(
+    message: string,
+    /** "noEmail": the session has no member e-mail (an officer viewing an employee). */
+    readonly reason: 'noEmail' | 'notOpened',
+  ) {
+    super(message);
+  }
 }
 
 export const ECARD_LAUNCH_FAILED = 'Could not launch the e-card page';
@@ -121,7 +129,8 @@ export async function openAdMedika(
   const store = await SessionStore.open();
   const email = store.getString('email');
   // A company officer viewing an employee has no e-mail of that member.
-  if (email === undefined) throw new ECardError('No e-mail in the session for the e-card');
+  if (email === undefined)
+    throw new ECardError('No e-mail in the session for the e-card', 'noEmail');
   const settings = serviceSettings();
   const token = encryptAESCryptoJS(eCardRequest(cardNo, name, dob, memberNo, email, Date.now()));
   // The token goes in as it is: the provider reads "+", "/" and "=" from the raw query.
@@ -130,6 +139,6 @@ export async function openAdMedika(
     await launchUrl(address, { mode: 'externalBrowser', allowedSchemes: ['https', 'http'] });
   } catch {
     // The launcher's own error names the address; it is dropped, not chained.
-    throw new ECardError(ECARD_LAUNCH_FAILED);
+    throw new ECardError(ECARD_LAUNCH_FAILED, 'notOpened');
   }
 }

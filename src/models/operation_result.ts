@@ -41,6 +41,11 @@ export function asOperationFailure(failure: unknown): OperationFailure {
   return failure instanceof OperationFailure ? failure : OperationFailure.unusable(failure);
 }
 
+/** A refusal's text as shown: one that gives no reason gets a readable text of the app's own. */
+export function refusalText(message: string): string {
+  return message.trim() === '' ? appText('refusedWithoutReason') : message;
+}
+
 export type Row = JsonObject;
 
 /**

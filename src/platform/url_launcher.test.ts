@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkLink, launchUrl } from './url_launcher';
+import { LaunchError, checkLink, launchUrl } from './url_launcher';
 
 describe('checkLink', () => {
   it.each([
@@ -68,21 +68,26 @@ describe('launchUrl in the browser', () => {
     expect(tab.opener).toBeNull();
   });
 
-  it('fails with "Could not launch" and the link when the tab is not opened', async () => {
+  it('fails with "Could not launch", never the link, when the tab is not opened', async () => {
     stubOpen(null);
-    await expect(
-      launchUrl('https://partner.example/?n=Budi%20S', { mode: 'externalBrowser' }),
-    ).rejects.toThrow(/^Could not launch https:\/\/partner\.example\/\?n=Budi%20S$/);
+    const failure: unknown = await launchUrl('https://partner.example/?n=Budi%20S', {
+      mode: 'externalBrowser',
+    }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LaunchError);
+    expect(failure).toMatchObject({ message: 'Could not launch the link', refused: false });
   });
 
   it('never hands a refused link to the browser and says why', async () => {
     const open = stubOpen({});
-    await expect(launchUrl(' javascript:alert(1)', { mode: 'platformDefault' })).rejects.toThrow(
-      'Could not launch  javascript:alert(1): this kind of link is not allowed',
-    );
+    await expect(
+      launchUrl(' javascript:alert(1)', { mode: 'platformDefault' }),
+    ).rejects.toMatchObject({
+      message: 'Could not launch the link: this kind of link is not allowed',
+      refused: true,
+    });
     await expect(
       launchUrl('tel:123', { mode: 'inAppBrowserView', allowedSchemes: ['http', 'https'] }),
-    ).rejects.toThrow('Could not launch tel:123: only http, https links are allowed here');
+    ).rejects.toThrow('Could not launch the link: only http, https links are allowed here');
     expect(open).not.toHaveBeenCalled();
   });
 });

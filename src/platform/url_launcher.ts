@@ -21,8 +21,21 @@ const WEB_SCHEMES: readonly string[] = ['http', 'https'];
  */
 export const ANDROID_SCHEMES: readonly string[] = [...WEB_SCHEMES, 'mailto', 'tel', 'geo'];
 
+/**
+ * A link that was not opened. Its text never holds the link: links carry member data (policy and
+ * member number, name, date of birth, card tokens) and failures end up in logs.
+ */
 export class LaunchError extends Error {
   override name = 'LaunchError';
+
+  constructor(
+    message: string,
+    /** True when the link was refused here, before any platform saw it. */
+    readonly refused: boolean,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
 }
 
 export type LinkCheck = { ok: true; href: string; scheme: string } | { ok: false; reason: string };
@@ -52,9 +65,11 @@ export function checkLink(url: string, allowedSchemes?: readonly string[]): Link
   return { ok: true, href: parsed.href, scheme };
 }
 
-function failure(url: string, reason?: string, cause?: unknown): LaunchError {
-  const text = reason ? `Could not launch ${url}: ${reason}` : `Could not launch ${url}`;
-  return new LaunchError(text, cause === undefined ? undefined : { cause });
+export const LAUNCH_FAILED = 'Could not launch the link';
+
+function failure(reason?: string, cause?: unknown): LaunchError {
+  const text = reason ? `${LAUNCH_FAILED}: ${reason}` : LAUNCH_FAILED;
+  return new LaunchError(text, reason !== undefined, cause === undefined ? undefined : { cause });
 }
 
 export type WindowOpen = (url: string, target: string) => WindowProxy | null;
@@ -87,26 +102,27 @@ async function launchNative(href: string, scheme: string, mode: LaunchMode): Pro
 }
 
 /**
- * Opens `url`; resolves once the platform has taken it and rejects with
- * "Could not launch <url>" (and the reason, where there is one) when it has not.
+ * Opens `url`; resolves once the platform has taken it and rejects with a `LaunchError`
+ * ("Could not launch the link", and the reason where there is one) when it has not.
  */
 export async function launchUrl(url: string, options: LaunchOptions): Promise<void> {
   const check = checkLink(url, options.allowedSchemes);
-  if (!check.ok) throw failure(url, check.reason);
+  if (!check.ok) throw failure(check.reason);
   if (!Capacitor.isNativePlatform()) {
     const open: WindowOpen | undefined =
       typeof window === 'undefined' ? undefined : (href, target) => window.open(href, target);
-    if (!open || !openInBrowserTab(check.href, open)) throw failure(url);
+    if (!open || !openInBrowserTab(check.href, open)) throw failure();
     return;
   }
   if (!ANDROID_SCHEMES.includes(check.scheme)) {
-    throw failure(url, 'this kind of link is not allowed');
+    throw failure('this kind of link is not allowed');
   }
   let handedOver: boolean;
   try {
     handedOver = await launchNative(check.href, check.scheme, options.mode);
   } catch (error) {
-    throw failure(url, undefined, error);
+    // The platform's own error may quote the link: it is kept as the cause, never in the text.
+    throw failure(undefined, error);
   }
-  if (!handedOver) throw failure(url);
+  if (!handedOver) throw failure();
 }

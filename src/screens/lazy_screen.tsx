@@ -10,8 +10,11 @@ import {
   type ReactNode,
 } from 'react';
 import { Spinner } from '#/components/Spinner';
-import type { ScreenName } from '#/framework/navigator';
+import { TitleBar } from '#/components/frame/TitleBar';
+import type { Navigator, ScreenName } from '#/framework/navigator';
+import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
 import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import './lazy_screen.css';
 
 /** Fetches a screen's module and hands back its component. */
@@ -39,6 +42,16 @@ export class ScreenLoadError extends Error {
 
 const preloads = new Map<string, () => Promise<unknown>>();
 
+/**
+ * The title bar a screen keeps when its code cannot be fetched, so the member can still leave:
+ * its title key, and where its back arrow and home button lead (none: no arrow, no button).
+ */
+export interface ScreenFrame {
+  title: string;
+  back?: (navigator: Navigator) => void;
+  home?: (navigator: Navigator) => void;
+}
+
 export interface LazyScreenOptions {
   /**
    * The last way out when the code still cannot be fetched: a fresh page. Browsers may keep a
@@ -47,11 +60,12 @@ export interface LazyScreenOptions {
   reload?: () => void;
   /** Runs once the main thread is idle after the screen is on display (preloads, say). */
   whenShown?: () => void;
+  frame?: ScreenFrame;
 }
 
 export function lazyScreen<P extends object>(
   load: ScreenLoader<P>,
-  { reload = () => window.location.reload(), whenShown }: LazyScreenOptions = {},
+  { reload = () => window.location.reload(), whenShown, frame }: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -88,8 +102,8 @@ export function lazyScreen<P extends object>(
         reload,
       );
     return (
-      <LoadBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<ScreenWait />}>
+      <LoadBoundary key={attempt} onRetry={retry} frame={frame}>
+        <Suspense fallback={<ScreenWait frame={frame} />}>
           <Deferred {...props} />
           {shown}
         </Suspense>
@@ -106,12 +120,15 @@ export function lazyScreen<P extends object>(
 export function lazyScreens<T extends Record<string, ScreenLoader<never>>>(
   loaders: T,
   next: { readonly [K in keyof T]?: readonly ScreenName[] } = {},
+  frames: { readonly [K in keyof T]?: ScreenFrame } = {},
 ): { [K in keyof T]: LazyScreen<PropsOf<T[K]>> } {
   const table: Record<string, LazyScreen<object>> = {};
   for (const [name, load] of Object.entries(loaders)) {
     const after = next[name];
+    const frame = frames[name];
     const screen = lazyScreen(load as ScreenLoader<object>, {
       whenShown: after && (() => after.forEach(preloadScreen)),
+      ...(frame && { frame }),
     });
     table[name] = screen;
     preloads.set(name, screen.preload);
@@ -144,8 +161,22 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
+/**
+ * While a screen alone on the stack waits for its code, the device back does what its arrow
+ * will do, instead of closing the app.
+ */
+function useFrameBack(frame: ScreenFrame | undefined): void {
+  const navigator = useNavigator();
+  const back = frame?.back;
+  useBackClaim(() => {
+    if (!back || navigator.canPop) return false;
+    back(navigator);
+  }, back !== undefined);
+}
+
 /** Holds the screen's place while its code arrives: the page colour and a spinner, no layout. */
-function ScreenWait() {
+function ScreenWait({ frame }: { frame: ScreenFrame | undefined }) {
+  useFrameBack(frame);
   return (
     <div className="lazy-screen-wait">
       <span className="lazy-screen-appear">
@@ -158,6 +189,7 @@ function ScreenWait() {
 interface BoundaryProps {
   children: ReactNode;
   onRetry: () => void;
+  frame: ScreenFrame | undefined;
 }
 
 /** When the screen's code cannot be fetched (offline, or replaced by a newer build). */
@@ -178,13 +210,33 @@ class LoadBoundary extends Component<BoundaryProps, { failure: unknown }> {
     if (failure === undefined) return this.props.children;
     // Anything else goes on up, as it would without this boundary.
     if (!(failure instanceof ScreenLoadError)) throw failure;
-    return (
+    const { frame, onRetry } = this.props;
+    const notice = (
       <div className="lazy-screen-failed" role="alert">
         <p>{appText('screenLoadFailed')}</p>
-        <button type="button" className="retry-button" onClick={this.props.onRetry}>
+        <button type="button" className="retry-button" onClick={onRetry}>
           {appText('tryAgain')}
         </button>
       </div>
     );
+    if (!frame) return notice;
+    return (
+      <div className="lazy-screen-framed">
+        <FrameBar frame={frame} />
+        {notice}
+      </div>
+    );
   }
+}
+
+function FrameBar({ frame }: { frame: ScreenFrame }) {
+  const navigator = useNavigator();
+  const { back, home } = frame;
+  return (
+    <TitleBar
+      title={translate(frame.title)}
+      {...(back && { onBack: () => back(navigator) })}
+      {...(home && { onHome: () => home(navigator) })}
+    />
+  );
 }

@@ -46,6 +46,36 @@ describe('resultData', () => {
 });
 
 describe('LoadController', () => {
+  it('"Try again" goes back to loading and runs the load begun last once more', async () => {
+    /** Loads the member it is given; the request of each load is recorded. */
+    class Member extends LoadController<string> {
+      readonly asked: string[] = [];
+      fail = true;
+      onInit(): Promise<void> {
+        return this.forMember('principal');
+      }
+      forMember(member: string): Promise<void> {
+        return this.run(
+          () => {
+            this.asked.push(member);
+            return this.fail ? Promise.reject(new Error('refused')) : Promise.resolve(member);
+          },
+          (value) => this.setSuccess(value),
+        );
+      }
+    }
+    const controller = new Member();
+    await controller.onInit();
+    await controller.forMember('dependant');
+    expect(controller.state).toEqual({ status: 'error', message: 'refused' });
+    controller.fail = false;
+    const again = controller.reload();
+    expect(controller.state).toEqual({ status: 'loading' });
+    await again;
+    expect(controller.state).toEqual({ status: 'success', value: 'dependant' });
+    expect(controller.asked).toEqual(['principal', 'dependant', 'dependant']);
+  });
+
   it.each([
     ['first', 'second', 'second'],
     ['second', 'first', 'second'],

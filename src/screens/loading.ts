@@ -4,6 +4,7 @@ import type { FamilySelectorOption } from '#/components/family_selector/FamilySe
 import { Controller, failureText } from '#/framework/controller';
 import {
   OperationFailure,
+  refusalText,
   requireSession,
   textOf,
   type OperationResult,
@@ -13,7 +14,7 @@ import { SessionStore } from '#/models/session_store';
 
 /** The result's data on success; a refusal becomes a failure carrying the service's message. */
 export function resultData<T>(result: OperationResult<T>): T {
-  if (!result.success) throw new OperationFailure(result.message);
+  if (!result.success) throw new OperationFailure(refusalText(result.message));
   return result.data as T;
 }
 
@@ -29,6 +30,13 @@ export async function sessionMemberNo(): Promise<string> {
  */
 export abstract class LoadController<T> extends Controller<T> {
   private _latest = 0;
+  /** The load begun last, run again by "Try again" (a family change included). */
+  private _again: (() => Promise<void>) | undefined;
+
+  override reload(): Promise<void> {
+    this.setState({ status: 'loading' });
+    return this._again ? this._again() : Promise.resolve(this.onInit());
+  }
 
   /** Claims the next load; any load begun earlier stops counting. */
   protected begin(): number {
@@ -48,6 +56,7 @@ export abstract class LoadController<T> extends Controller<T> {
     onData: (data: D) => void,
     onFailure: (message: string) => void = (message) => this.setError(message),
   ): Promise<void> {
+    this._again = () => this.run(fetch, onData, onFailure);
     const ticket = this.begin();
     try {
       const data = await fetch();

@@ -3,10 +3,10 @@
 // code when it first opens (or earlier, through `preloadScreen`), and heavy parts inside a screen
 // load later still (the map's body, the date pickers).
 import type { ScreenProps as EntryProps, ScreenTable } from '#/components/StackHost';
-import type { ScreenArgs, ScreenName } from '#/framework/navigator';
+import type { Navigator, ScreenArgs, ScreenName } from '#/framework/navigator';
 import type { Claim } from '#/models/claim';
 import { LoginScreen } from './login/LoginScreen';
-import { lazyScreens } from './lazy_screen';
+import { lazyScreens, type ScreenFrame } from './lazy_screen';
 
 /** Argument of the claim detail screens and the benefit breakdown: [claim number, provider name]. */
 export type ClaimDetailArg = readonly [claimNo: string, providerName: string];
@@ -42,6 +42,18 @@ declare module '#/framework/navigator' {
 
 /** What the screen named `K` receives: its navigation argument. */
 export type ScreenProps<K extends ScreenName> = EntryProps<ScreenArgs[K]>;
+
+// The title bars screens keep while their code cannot be fetched, arrows leading where theirs do.
+const toAll = (screen: 'HomeScreen' | 'HRDHomeScreen' | 'ClaimScreen') => (n: Navigator) =>
+  void n.replaceAll(screen);
+const toOne = (screen: 'HomeScreen' | 'HRDHomeScreen' | 'ClaimScreen') => (n: Navigator) =>
+  void n.replace(screen);
+const pop = (n: Navigator) => void n.pop();
+const member = (title: string): ScreenFrame => ({
+  title,
+  back: toAll('HomeScreen'),
+  home: toOne('HomeScreen'),
+});
 
 export const screenTable: ScreenTable = {
   LoginScreen,
@@ -93,6 +105,36 @@ export const screenTable: ScreenTable = {
       ClaimRegister1Screen: ['ClaimRegister2Screen'],
       ClaimRegister2Screen: ['ClaimRegister3Screen'],
       ClaimRegister3Screen: ['ClaimRegister4Screen'],
+    },
+    {
+      HomeScreen: { title: 'home' },
+      HRDHomeScreen: { title: 'employeList' },
+      BenefitScreen: member('benefit'),
+      NewsScreen: member('newsUpdate'),
+      GuideScreen: member('userGuide'),
+      ProfileScreen: member('profile'),
+      MessageScreen: member('message'),
+      PlaceMarkerPage: member('providerNetwork'),
+      ClaimScreen: member('claim'),
+      SettingScreen: { title: 'setting', back: toOne('HomeScreen'), home: toOne('HomeScreen') },
+      HRDSettingScreen: {
+        title: 'setting',
+        back: toOne('HRDHomeScreen'),
+        home: toOne('HRDHomeScreen'),
+      },
+      TermNConditionScreen: {
+        title: 'termNCondition',
+        back: toAll('HRDHomeScreen'),
+        home: toOne('HRDHomeScreen'),
+      },
+      ClaimRegister1Screen: { title: 'healthClaim', back: toOne('ClaimScreen') },
+      ClaimRegister2Screen: { title: 'healthClaim', back: pop },
+      ClaimRegister3Screen: { title: 'uploadDocument' },
+      ClaimRegister4Screen: { title: 'claimSuccess' },
+      ClaimAddDocScreen: { title: 'uploadDocument' },
+      ClaimDetailScreen: { title: 'claimDetail', back: toAll('ClaimScreen') },
+      ClaimDetailScreenIP: { title: 'claimDetail', back: toOne('ClaimScreen') },
+      ClaimBenefitScreen: { title: 'claimDetail', back: pop },
     },
   ),
 };

@@ -1,7 +1,18 @@
 import { useId, useState } from 'react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover, type Key } from 'react-aria-components';
 import { Icon } from '#/components/icons';
+import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
+
+/**
+ * React Aria gives the popover's hidden close buttons an English name only (it ships no
+ * Indonesian texts): they are named in the app's language instead.
+ */
+function nameCloseButtons(popover: HTMLElement | null): void {
+  for (const button of popover?.querySelectorAll('button[aria-label="Dismiss"]') ?? []) {
+    button.setAttribute('aria-label', appText('close'));
+  }
+}
 import './FamilySelector.css';
 
 /** One family member to choose: the member number, the name shown, its icon. */
@@ -51,7 +62,12 @@ export function FamilySelector({ label, options, value, onChoose }: FamilySelect
           className="family-selector__arrow"
         />
       </Button>
-      <Popover className="family-selector-popover" placement="bottom start" offset={6}>
+      <Popover
+        ref={nameCloseButtons}
+        className="family-selector-popover"
+        placement="bottom start"
+        offset={6}
+      >
         <Menu
           className="family-selector-menu"
           aria-label={label}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
 import { appText } from '#/l10n/app_texts';
 import { Icon, type IconName } from '#/components/icons';
 import './TitleBar.css';
@@ -20,8 +21,23 @@ export interface TitleBarProps {
   actions?: ReactNode;
 }
 
-/** The title bar of the dashboard screens: brand gradient, centred title, back and home. */
+/** The home button is drawn 50 by 50, inside its 50-pixel touch target. */
+export const HOME_BUTTON_SIZE = 50;
+
+/**
+ * The title bar of the dashboard screens: brand gradient, centred title, back and home. Where
+ * nothing lies below the screen, the device's back action would close the app: with a back
+ * arrow it does what the arrow does instead. Above another screen, back returns to it.
+ */
 export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarProps) {
+  const navigator = useNavigator();
+  useBackClaim(
+    () => {
+      if (!onBack || navigator.canPop) return false;
+      onBack();
+    },
+    onBack !== undefined && leading === undefined,
+  );
   return (
     <header className="title-bar">
       <div className="title-bar__side title-bar__side--leading">
@@ -34,12 +50,17 @@ export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarPr
         {onHome && (
           <button
             type="button"
-            className="title-bar__button"
+            className="title-bar__button title-bar__button--home"
             aria-label={appText('home')}
             title={HOME_BUTTON_TOOLTIP}
             onClick={onHome}
           >
-            <img src={import.meta.env.BASE_URL + HOME_BUTTON_IMAGE} alt="" width={32} height={32} />
+            <img
+              src={import.meta.env.BASE_URL + HOME_BUTTON_IMAGE}
+              alt=""
+              width={HOME_BUTTON_SIZE}
+              height={HOME_BUTTON_SIZE}
+            />
           </button>
         )}
       </div>

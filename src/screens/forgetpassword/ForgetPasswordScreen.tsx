@@ -25,6 +25,9 @@ export function ForgetPasswordScreen(_props: ScreenProps<'ForgetPasswordScreen'>
   const [account] = useState(() => new Account());
   const [email, setEmail] = useState('');
   const [invalid, setInvalid] = useState(false);
+  // One request at a time: a tap while one is on its way (or its answer is on screen) is ignored.
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
   const emailInput = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -35,6 +38,7 @@ export function ForgetPasswordScreen(_props: ScreenProps<'ForgetPasswordScreen'>
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
+    if (inFlight.current) return;
     // The syntax check alone, on the text as typed: empty or padded with blanks both fail.
     const bad = !isEmailSyntax(email);
     setInvalid(bad);
@@ -43,7 +47,12 @@ export function ForgetPasswordScreen(_props: ScreenProps<'ForgetPasswordScreen'>
       return;
     }
     account.email = email;
-    void requestPasswordMail(account);
+    inFlight.current = true;
+    setSending(true);
+    void requestPasswordMail(account).finally(() => {
+      inFlight.current = false;
+      setSending(false);
+    });
   };
 
   return (
@@ -63,7 +72,12 @@ export function ForgetPasswordScreen(_props: ScreenProps<'ForgetPasswordScreen'>
             inputRef={emailInput}
           />
           <div className="account-page__end account-page__end--button">
-            <button type="submit" className="pill-button">
+            <button
+              type="submit"
+              className="pill-button"
+              aria-disabled={sending || undefined}
+              aria-busy={sending || undefined}
+            >
               {SUBMIT}
             </button>
           </div>

@@ -2,6 +2,7 @@ import { attempt } from '#/components/form/attempt';
 import { alert } from '#/framework/dialogs';
 import { translate } from '#/l10n/translate';
 import type { Account } from '#/models/account';
+import { refusalText } from '#/models/operation_result';
 
 /**
  * Asks the service to send the recovery e-mail to the address saved into `account`. No loader:
@@ -19,7 +20,7 @@ export async function requestPasswordMail(account: Account): Promise<void> {
   }
   await alert({
     title: translate('fpError'),
-    message: outcome.ok ? outcome.value.message : outcome.message,
+    message: outcome.ok ? refusalText(outcome.value.message) : outcome.message,
     dismissible: true,
   });
 }

@@ -7,7 +7,7 @@ import { appNavigator, type Navigator } from '#/framework/navigator';
 import { translate } from '#/l10n/translate';
 import type { Account } from '#/models/account';
 import { isJsonObject, type JsonObject } from '#/models/http_client';
-import { OperationFailure } from '#/models/operation_result';
+import { OperationFailure, refusalText } from '#/models/operation_result';
 
 /** The alert title of every failed sign-in, the same in both languages. */
 export const LOGIN_ERROR = 'Login Error';
@@ -15,7 +15,7 @@ export const LOGIN_ERROR = 'Login Error';
 /** Two spaces: the member number of a company account, which has none. */
 const NO_MEMBER = '  ';
 
-export type SignInNavigator = Pick<Navigator, 'replace'>;
+export type SignInNavigator = Pick<Navigator, 'replaceAll'>;
 
 function showOkAlertDialog(message: string, title: string): Promise<'ok' | 'cancel'> {
   return alert({ title, message, dismissible: true });
@@ -36,11 +36,12 @@ export async function signIn(
   // A flag that is not a truth value counts as not expired.
   const expired = data['expiredF'] === true;
   if (result.success && !expired) {
-    navigator.replace(result.HRDF === true ? 'HRDHomeScreen' : 'HomeScreen');
+    // In place of the whole stack: the registration screen may lie under this login screen.
+    navigator.replaceAll(result.HRDF === true ? 'HRDHomeScreen' : 'HomeScreen');
     return;
   }
   if (!expired) {
-    await showOkAlertDialog(result.message, LOGIN_ERROR);
+    await showOkAlertDialog(refusalText(result.message), LOGIN_ERROR);
     return;
   }
   await renewExpiredPolicy(account, data);
@@ -110,6 +111,6 @@ async function renewExpiredPolicy(account: Account, payload: JsonObject): Promis
   } else if (outcome.value.success) {
     await showOkAlertDialog(translate('loginAgain'), translate('policyUpdateSuccess'));
   } else {
-    await showOkAlertDialog(outcome.value.message, translate('policyUpdateFailed'));
+    await showOkAlertDialog(refusalText(outcome.value.message), translate('policyUpdateFailed'));
   }
 }

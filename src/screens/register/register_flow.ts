@@ -4,6 +4,7 @@ import { alert } from '#/framework/dialogs';
 import { appNavigator, type Navigator } from '#/framework/navigator';
 import { translate } from '#/l10n/translate';
 import type { Account } from '#/models/account';
+import { refusalText } from '#/models/operation_result';
 import { fillRegistration, type BirthDate, type RegisterValues } from './register_form';
 
 /** The failure dialog's title, the same in both languages. */
@@ -22,7 +23,7 @@ export async function submitRegistration(
   if (!outcome.ok || !outcome.value.success) {
     await alert({
       title: REGISTER_ERROR,
-      message: outcome.ok ? outcome.value.message : outcome.message,
+      message: outcome.ok ? refusalText(outcome.value.message) : outcome.message,
       dismissible: true,
     });
     return;

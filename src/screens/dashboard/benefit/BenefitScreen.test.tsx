@@ -46,21 +46,35 @@ it('draws the benefits of the selected plan as cards, then the total limit', asy
   );
 });
 
-it('shows a short line and no total on each tab when only the rows could not be loaded', async () => {
-  await showBenefits(new RowsRefusedController());
-  const pages = screen.getAllByRole('tabpanel', { hidden: true });
-  expect(pages).toHaveLength(3);
-  for (const page of pages) {
-    expect(page.textContent).toBe('The benefits of this plan are not available right now.');
-  }
-  expect(screen.queryByText('Total Limit')).toBeNull();
-  expect(screen.queryByRole('alert')).toBeNull();
-});
+it.each([
+  [
+    'the rows',
+    () => Promise.resolve(),
+    () => new RowsRefusedController(),
+    'Manfaat tidak tersedia',
+  ],
+  [
+    'the plan codes',
+    () =>
+      sandbox.fault({ path: 'User/QuenrovaBenefit', kind: 'refuse', pInfo: 'Polis tidak aktif' }),
+    () => new BenefitController(),
+    'Polis tidak aktif',
+  ],
+])(
+  'when %s are refused, the refusal shows with "Try again" and no spinner',
+  async (_what, fail, make, text) => {
+    await fail();
+    await showBenefits(make());
+    expect(screen.getByRole('alert').textContent).toBe(`A error occurred: ${text}`);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeDefined();
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+    expect(screen.queryByRole('tablist')).toBeNull();
+  },
+);
 
-it('keeps its spinner, with no message, while the plan codes cannot be loaded', async () => {
-  await sandbox.fault({ path: 'User/QuenrovaBenefit', kind: 'refuse', pInfo: 'Polis tidak aktif' });
+it('a member without plans gets a line saying so', async () => {
+  await sandbox.fault({ path: 'User/QuenrovaBenefit', kind: 'empty' });
   await showBenefits(new BenefitController());
-  expect(screen.getByRole('status', { name: 'Loading' })).toBeDefined();
+  expect(screen.getByText('This member has no benefit plans.')).toBeDefined();
   expect(screen.queryByRole('tablist')).toBeNull();
-  expect(screen.queryByText(/Polis tidak aktif/)).toBeNull();
 });

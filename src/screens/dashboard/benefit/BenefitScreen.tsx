@@ -1,9 +1,10 @@
 import { useCallback, useRef } from 'react';
 import { ControllerView } from '#/components/ControllerView';
-import { FamilyField } from '#/components/family_selector/FamilySelector';
+import { Spinner } from '#/components/Spinner';
+import { FamilySelector } from '#/components/family_selector/FamilySelector';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { CustomTabView } from '#/components/tab_view/CustomTabView';
-import { useControllerInstance } from '#/framework/react/useController';
+import { useControllerInstance, useControllerState } from '#/framework/react/useController';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { DashboardBar } from '../dashboard_bar';
@@ -45,7 +46,7 @@ function BenefitMain() {
       <DashboardBar title={translate('benefit')} home="HomeScreen" />
       <div className="benefit-screen__family">
         <ControllerView controller={family}>
-          {() => <FamilyField options={family.options} onChoose={onChoose} />}
+          {() => <BenefitFamily family={family} benefits={benefits} onChoose={onChoose} />}
         </ControllerView>
       </div>
       <div className="benefit-screen__area">
@@ -55,19 +56,61 @@ function BenefitMain() {
   );
 }
 
+/**
+ * The selector names the member the benefit area is about, whatever that area shows: their
+ * tabs, the wait for them, or why they did not come.
+ */
+function BenefitFamily({
+  family,
+  benefits,
+  onChoose,
+}: {
+  family: FamilyController;
+  benefits: BenefitController;
+  onChoose: (memberNo: string) => void;
+}) {
+  useControllerState(benefits);
+  // Without family rows there is nobody to choose: the area stays on the signed-in member.
+  if (family.options.length === 0) return null;
+  return (
+    <FamilySelector
+      label={translate('chosefamily')}
+      options={family.options}
+      value={benefits.memberNo ?? ''}
+      onChoose={onChoose}
+    />
+  );
+}
+
 export interface BenefitAreaProps {
   controller: BenefitController;
   /** Owned by the main screen: what the tab view reports goes in, and comes back on redraw. */
   initPosition: TabPositionStore;
 }
 
-/** The benefit tabs, bound to the controller: a spinner until its first load is ready. */
+/**
+ * The benefit tabs, bound to the controller: a spinner until its first load is ready, the error
+ * with "Try again" when a load failed. While another member's tabs are on their way the tab view
+ * stays in place, hidden under the spinner, so the selected tab survives the change.
+ */
 export function BenefitArea({ controller, initPosition }: BenefitAreaProps) {
+  const state = useControllerState(controller);
+  if (state.status === 'error' || !controller.loaded) {
+    return <ControllerView controller={controller}>{() => null}</ControllerView>;
+  }
+  const waiting = state.status === 'loading';
+  const pages = benefitPages(controller);
   return (
-    <ControllerView controller={controller}>
-      {(data) => {
-        const pages = benefitPages(data);
-        return (
+    <div className="benefit-area" aria-busy={waiting || undefined}>
+      {waiting && (
+        <div className="benefit-area__wait">
+          <Spinner />
+        </div>
+      )}
+      <div className="benefit-area__tabs" inert={waiting} data-waiting={waiting || undefined}>
+        {pages.length === 0 ? (
+          <p className="benefit-page__empty">{appText('benefitNoPlans')}</p>
+        ) : (
           <CustomTabView
             {...benefitTabSettings(pages.length, initPosition)}
             label={translate('benefit')}
@@ -77,9 +120,9 @@ export function BenefitArea({ controller, initPosition }: BenefitAreaProps) {
               return page ? <BenefitPageView page={page} /> : null;
             }}
           />
-        );
-      }}
-    </ControllerView>
+        )}
+      </div>
+    </div>
   );
 }
 

@@ -45,9 +45,6 @@ beforeEach(() => {
   SeamProvider.refused.clear();
 });
 
-const rowNames = (controller: BenefitController) =>
-  [...controller.benefits.values()].flat().map((row) => row['BENEFIT NAME']);
-
 describe('BenefitController', () => {
   it("loads the session member's plans, rows and totals; its value is itself", async () => {
     const controller = new BenefitController();
@@ -55,7 +52,9 @@ describe('BenefitController', () => {
     expect(controller.state.status).toBe('loading');
     await controller.onInit();
     expect(successValue(controller.state)).toBe(controller);
-    expect(states).toEqual(['success']);
+    // The member is named before the tabs arrive: a redraw, still loading.
+    expect(states).toEqual(['loading', 'success']);
+    expect(controller.memberNo).toBe(BUDI);
     expect(controller.benefitKinds).toEqual(['RI-VIP', 'RJ', 'RG']);
     expect([...controller.benefits.keys()]).toEqual(controller.benefitKinds);
     expect(controller.benefits.get('RJ')).toHaveLength(4);
@@ -68,66 +67,91 @@ describe('BenefitController', () => {
     expect(requests.map((request) => field(request, 'memberNo'))).toEqual([BUDI, BUDI]);
   });
 
-  it('keeps its spinner, with no message, when the plan codes fail', async () => {
-    await sandbox.fault({ path: BENEFIT, kind: 'refuse', pInfo: 'Polis tidak aktif' });
-    const controller = new BenefitController();
-    const states = recordStates(controller);
-    await controller.onInit();
-    expect(controller.state).toEqual({ status: 'loading' });
-    expect(states).toEqual([]);
-  });
+  it.each([
+    [
+      'the plan codes',
+      () => sandbox.fault({ path: BENEFIT, kind: 'refuse', pInfo: 'Polis tidak aktif' }),
+      'Polis tidak aktif',
+    ],
+    [
+      'only the rows',
+      () => {
+        SeamProvider.refused.add(BUDI);
+        return Promise.resolve();
+      },
+      'Manfaat tidak tersedia',
+    ],
+  ])(
+    'a first load whose %s fail ends in the error with the refusal, and tries again',
+    async (_what, fail, message) => {
+      await fail();
+      const controller = new SeamBenefitController();
+      const states = recordStates(controller);
+      await controller.onInit();
+      expect(errorMessage(controller.state)).toBe(message);
+      expect(controller.memberNo).toBe(BUDI);
+      expect(controller.benefitKinds).toEqual([]);
 
-  it('becomes ready with the plans but no rows when only the rows fail on the first load', async () => {
-    SeamProvider.refused.add(BUDI);
-    const controller = new SeamBenefitController();
+      SeamProvider.refused.clear();
+      await sandbox.clearFaults();
+      await controller.reload();
+      expect(states).toEqual(['loading', 'error', 'loading', 'success']);
+      expect(controller.benefitKinds).toEqual(['RI-VIP', 'RJ', 'RG']);
+    },
+  );
+
+  it('a member without plans is a success with no tabs', async () => {
+    await sandbox.fault({ path: BENEFIT, kind: 'empty' });
+    const controller = new BenefitController();
     await controller.onInit();
     expect(successValue(controller.state)).toBe(controller);
-    expect(controller.benefitKinds).toEqual(['RI-VIP', 'RJ', 'RG']);
-    expect(controller.benefits.size).toBe(0);
-    expect(controller.limitPlans).toEqual([]);
+    expect(controller.benefitKinds).toEqual([]);
   });
 
   it.each([
     [SITI, ['RI', 'RJ', 'RB', 'RG', 'KM'], [100_000_000, 0, 15_000_000, 3_000_000, 1_500_000]],
     [AGUS, ['RI', 'RJ'], [100_000_000, 5_000_000]],
   ])(
-    'switches to member %s without loading and rebuilds the totals',
+    'switches to member %s through loading, naming them at once, and rebuilds the totals',
     async (member, plans, limits) => {
       const controller = new BenefitController();
       await controller.onInit();
       const states = recordStates(controller);
-      await controller.onFamilyChange(member);
-      expect(states).toEqual(['success']);
+      const change = controller.onFamilyChange(member);
+      expect(controller.memberNo).toBe(member);
+      expect(controller.state).toEqual({ status: 'loading' });
+      await change;
+      expect(states).toEqual(['loading', 'success']);
       expect(controller.benefitKinds).toEqual(plans);
       expect([...controller.benefits.keys()]).toEqual(plans);
       expect(controller.limitPlans).toEqual(limits.map(noLimit));
     },
   );
 
-  it("keeps the previous member's whole view when a family change's rows fail", async () => {
+  it("a family change that fails shows that member's refusal, never the previous member's tabs", async () => {
     SeamProvider.refused.add(AGUS);
     const controller = new SeamBenefitController();
     await controller.onInit();
-    const before = {
-      kinds: [...controller.benefitKinds],
-      rows: rowNames(controller),
-      limits: [...controller.limitPlans],
-    };
     await controller.onFamilyChange(AGUS);
-    expect(successValue(controller.state)).toBe(controller);
-    expect(controller.benefitKinds).toEqual(before.kinds);
-    expect(rowNames(controller)).toEqual(before.rows);
-    expect(controller.limitPlans).toEqual(before.limits);
+    expect(errorMessage(controller.state)).toBe('Manfaat tidak tersedia');
+    expect(controller.memberNo).toBe(AGUS);
+
+    // "Try again" asks for the member chosen, not the signed-in one.
+    SeamProvider.refused.clear();
+    await sandbox.clearRequests();
+    await controller.reload();
+    expect(controller.benefitKinds).toEqual(['RI', 'RJ']);
+    const members = (await sandbox.requests(BENEFIT)).map((request) => field(request, 'memberNo'));
+    expect(members).toEqual([AGUS, AGUS]);
   });
 
-  it('changes nothing when a family change cannot get the plan codes', async () => {
+  it('a family change without a reply shows the failure', async () => {
     const controller = new BenefitController();
     await controller.onInit();
-    const states = recordStates(controller);
     await sandbox.fault({ path: BENEFIT, kind: 'html502' });
     await controller.onFamilyChange(SITI);
-    expect(states).toEqual([]);
-    expect(controller.benefitKinds).toEqual(['RI-VIP', 'RJ', 'RG']);
+    expect(controller.state.status).toBe('error');
+    expect(controller.memberNo).toBe(SITI);
   });
 
   it('ends on the member chosen last when an earlier change answers later', async () => {

@@ -10,16 +10,21 @@ export class FamilyController extends FamilyOptionsController {
 }
 
 /**
- * The benefit tabs of one member. Its success value is the controller itself; once ready it
- * never returns to loading, and a failed reload keeps what is shown.
+ * The benefit tabs of one member. Its success value is the controller itself. Every load, a
+ * family change included, passes through loading and ends in that member's tabs or an error, so
+ * the selector and the tabs never speak of two different people.
  */
 export class BenefitController extends LoadController<BenefitController> {
+  /** The member the tabs are about (or are being loaded for); the selector names this one. */
+  memberNo: string | undefined;
   /** One plan code per tab. */
   benefitKinds: string[] = [];
   /** The rows of each plan; empty until loaded. */
   benefits = new Map<string, Row[]>();
   /** The total limit of each plan (its first row's), entry i belonging to tab i. */
   limitPlans: string[] = [];
+  /** Whether tabs were ever drawn: a later load keeps them in place, hidden, until it lands. */
+  loaded = false;
 
   protected provider(): Provider {
     return new Provider();
@@ -29,41 +34,37 @@ export class BenefitController extends LoadController<BenefitController> {
     return this._load(sessionMemberNo);
   }
 
-  /** Loads the chosen member's benefits without passing through loading. */
   onFamilyChange(memberNo: string): Promise<void> {
+    this.memberNo = memberNo;
+    // Through loading, which also redraws the selector with the member just chosen.
+    if (this.state.status === 'loading') this.notify();
+    else this.setState({ status: 'loading' });
     return this._load(() => Promise.resolve(memberNo));
   }
 
-  private async _load(memberNo: () => Promise<string>): Promise<void> {
-    const ticket = this.begin();
+  private _load(memberNo: () => Promise<string>): Promise<void> {
     const provider = this.provider();
-    let member: string;
-    let kinds: string[];
-    try {
-      member = await memberNo();
-      kinds = await provider.getBenefitKind(member);
-    } catch {
-      // Without plan codes there is nothing to draw: the spinner, or the previous member, stays.
-      return;
-    }
-    if (!this.isLatest(ticket)) return;
-
-    let benefits: Map<string, Row[]>;
-    try {
-      benefits = await provider.getBenefitRI(member);
-    } catch {
-      // No message: the first load shows its tabs without rows; a family change leaves the
-      // previous member's tabs, rows and totals together, never one member's totals under
-      // another member's plans.
-      if (!this.isLatest(ticket)) return;
-      if (this.state.status === 'loading') this.benefitKinds = kinds;
-      this.setSuccess(this);
-      return;
-    }
-    if (!this.isLatest(ticket)) return;
-    this.benefitKinds = kinds;
-    this.benefits = benefits;
-    this.limitPlans = [...benefits.values()].map((rows) => textOf(rows[0]?.['LIMIT PLAN'], ''));
-    this.setSuccess(this);
+    return this.run(
+      async () => {
+        const member = await memberNo();
+        // Named as soon as it is known, so the selector shows whose tabs are on their way.
+        if (this.memberNo === undefined) {
+          this.memberNo = member;
+          this.notify();
+        }
+        const kinds = await provider.getBenefitKind(member);
+        // Another member chosen meanwhile: this load no longer counts, so spare the request.
+        if (this.memberNo !== member) return { kinds, benefits: new Map<string, Row[]>() };
+        const benefits = await provider.getBenefitRI(member);
+        return { kinds, benefits };
+      },
+      ({ kinds, benefits }) => {
+        this.benefitKinds = kinds;
+        this.benefits = benefits;
+        this.limitPlans = [...benefits.values()].map((rows) => textOf(rows[0]?.['LIMIT PLAN'], ''));
+        this.loaded = true;
+        this.setSuccess(this);
+      },
+    );
   }
 }

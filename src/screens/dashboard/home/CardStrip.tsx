@@ -2,6 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef } from 'react';
 import { CardBodyField } from '#/components/CardBodyField';
 import { HeadCard } from '#/components/HeadCard';
+import { appText } from '#/l10n/app_texts';
 import { textOf, type Row } from '#/models/operation_result';
 import { eCardHolder, openECard } from './ecard';
 
@@ -10,14 +11,25 @@ export const CARD_BACKGROUND = 'assets/images/new_ecard.png';
 export const ENLARGE_FACTOR = 0.3;
 
 /**
+ * Slides drawn for `count` cards. A strip wraps only when the other slides can fill the view
+ * beside any one of them; at 80 % each, two cards cannot, so a family of two is drawn twice
+ * (copies hidden from assistive technology).
+ */
+export function slideCount(count: number): number {
+  return count === 2 ? 4 : count;
+}
+
+/**
  * The family's membership cards as a swipeable strip: 80 % wide pages of aspect ratio 1.9, the
  * centred card at full height and its neighbours lower by up to 30 %; it wraps around only when
- * there are at least two cards.
+ * there are at least two cards, and a single card sits in the middle.
  */
 export function CardStrip({ rows }: { rows: readonly Row[] }) {
   const [viewportRef, embla] = useEmblaCarousel({
     loop: rows.length >= 2,
     align: 'center',
+    // Without this a strip that cannot scroll is pushed to the start edge.
+    containScroll: false,
     startIndex: 0,
   });
   const cardRefs = useRef<(HTMLDivElement | null)[]>([]);
@@ -31,7 +43,7 @@ export function CardStrip({ rows }: { rows: readonly Row[] }) {
       const away = box.width > 0 ? Math.abs(box.left + box.width / 2 - centre) / box.width : 0;
       const height = 1 - ENLARGE_FACTOR * Math.min(1, away);
       const card = cardRefs.current[index];
-      if (card) card.style.height = `${(height * 100).toFixed(2)}%`;
+      card?.style.setProperty('--enlarge', height.toFixed(4));
     });
   }, [embla]);
 
@@ -45,32 +57,48 @@ export function CardStrip({ rows }: { rows: readonly Row[] }) {
   }, [embla, enlargeCentre]);
 
   if (rows.length === 0) return null;
+  const slides = Array.from({ length: slideCount(rows.length) }, (_, slide) => slide);
   return (
-    <div className="card-strip" aria-roledescription="carousel">
+    <div className="card-strip" aria-roledescription={appText('cardStrip')}>
       <div className="card-strip__viewport" ref={viewportRef}>
         <ul className="card-strip__container">
-          {rows.map((row, index) => (
-            <li
-              key={index}
-              className="card-strip__slide"
-              aria-roledescription="slide"
-              aria-label={`${index + 1} / ${rows.length}`}
-            >
-              <MemberCard
-                row={row}
-                ref={(element) => {
-                  cardRefs.current[index] = element;
-                }}
-              />
-            </li>
-          ))}
+          {slides.map((slide) => {
+            const index = slide % rows.length;
+            const copy = slide !== index;
+            return (
+              <li
+                key={slide}
+                className="card-strip__slide"
+                aria-roledescription={copy ? undefined : appText('cardSlide')}
+                aria-label={copy ? undefined : `${index + 1} / ${rows.length}`}
+                aria-hidden={copy || undefined}
+              >
+                <MemberCard
+                  row={rows[index] as Row}
+                  copy={copy}
+                  ref={(element) => {
+                    cardRefs.current[slide] = element;
+                  }}
+                />
+              </li>
+            );
+          })}
         </ul>
       </div>
     </div>
   );
 }
 
-function MemberCard({ row, ref }: { row: Row; ref: (element: HTMLDivElement | null) => void }) {
+function MemberCard({
+  row,
+  copy,
+  ref,
+}: {
+  row: Row;
+  /** A second drawing of a card of a family of two: tappable, but out of the focus order. */
+  copy: boolean;
+  ref: (element: HTMLDivElement | null) => void;
+}) {
   const holder = eCardHolder(row);
   const style = { backgroundImage: `url("${import.meta.env.BASE_URL + CARD_BACKGROUND}")` };
   return (
@@ -81,15 +109,14 @@ function MemberCard({ row, ref }: { row: Row; ref: (element: HTMLDivElement | nu
       <CardBodyField label="Nama Peserta" value={holder.name} />
       <CardBodyField label="Nomor Peserta" value={holder.memberNo} />
       <CardBodyField label="Nomor Kartu" value={holder.cardNo} />
-      {/* A card without a card number opens nothing. */}
-      {holder.cardNo !== '' && (
-        <button
-          type="button"
-          className="member-card__tap"
-          aria-label={`E-card: ${holder.name}`}
-          onClick={() => void openECard(holder)}
-        />
-      )}
+      {/* Every card answers a tap: with its e-card page, or with why there is none. */}
+      <button
+        type="button"
+        className="member-card__tap"
+        aria-label={`E-card: ${holder.name}`}
+        tabIndex={copy ? -1 : undefined}
+        onClick={() => void openECard(holder)}
+      />
     </div>
   );
 }

@@ -50,8 +50,22 @@ describe('personalise', () => {
   it.each([
     ['every occurrence', 'x={0}&y={0}', {}, 'x=P1&y=P1'],
     ['no date of birth', 'd={3}', { dob: undefined }, 'd=-'],
-    ['a value holding a placeholder', 'n={2}&m={1}', { name: '{1} & x' }, 'n={1}%20&%20x&m=M1'],
-    ['other characters of the name', 'n={2}', { name: 'Ñoño & Sons+%' }, 'n=Ñoño%20&%20Sons+%'],
+    ['a value holding a placeholder', 'n={2}&m={1}', { name: '{1} x' }, 'n=%7B1%7D%20x&m=M1'],
+    [
+      'a name with "&" and "="',
+      'n={2}&d={3}',
+      { name: 'Ani & m=2' },
+      'n=Ani%20%26%20m%3D2&d=31/12/1990',
+    ],
+    ['a name with "#"', 'n={2}&d={3}', { name: 'Budi #2' }, 'n=Budi%20%232&d=31/12/1990'],
+    ['other characters of the name', 'n={2}', { name: 'Ñoño+%' }, 'n=%C3%91o%C3%B1o%2B%25'],
+    [
+      'an apostrophe and a hyphen',
+      'n={2}',
+      { name: "Siti Nur'aini-Putri" },
+      "n=Siti%20Nur'aini-Putri",
+    ],
+    ['numbers with "&"', 'p={0}&m={1}', { policyNo: 'P&1', memberNo: 'M#1' }, 'p=P%261&m=M%231'],
     ['an unknown placeholder', 'x={4}&y={0}', {}, 'x={4}&y=P1'],
   ])('handles %s', (_, link, overrides, expected) => {
     expect(personalise(link, { ...BUDI, ...overrides })).toBe(expected);

@@ -35,15 +35,23 @@ export interface PartnerValues {
 }
 
 /**
- * Fills "{0}" to "{3}" in one pass, so a value that itself holds "{1}" stays as it is. Only the
- * spaces of the name are encoded; nothing else is touched.
+ * One value as a query parameter: "&", "#", "=", "+", "%" and the like are encoded so a value
+ * can neither add parameters nor cut the link short; "/" stays, so a date reads 31/12/1990.
+ */
+export function queryValue(value: string): string {
+  return encodeURIComponent(value).replaceAll('%2F', '/');
+}
+
+/**
+ * Fills "{0}" to "{3}" in one pass, so a value that itself holds "{1}" stays as it is. Each value
+ * is encoded on its own; an ordinary name comes out as before, its spaces as "%20".
  */
 export function personalise(link: string, values: PartnerValues): string {
   const fill: Record<string, () => string> = {
-    '0': () => values.policyNo,
-    '1': () => values.memberNo,
-    '2': () => values.name.replaceAll(' ', '%20'),
-    '3': () => formatDateHalodoc(values.dob),
+    '0': () => queryValue(values.policyNo),
+    '1': () => queryValue(values.memberNo),
+    '2': () => queryValue(values.name),
+    '3': () => queryValue(formatDateHalodoc(values.dob)),
   };
   return link.replace(/\{([0-3])\}/g, (_, index: string) => (fill[index] as () => string)());
 }

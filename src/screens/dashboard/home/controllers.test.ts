@@ -80,7 +80,7 @@ describe('SettingController', () => {
     expect(String((config['bannerLink'] as unknown[])[1])).toContain('{0}');
   });
 
-  it('stays loading, and getSetting answers no value, when the configuration cannot be fetched', async () => {
+  it('says so, and getSetting answers no value, when the configuration cannot be fetched', async () => {
     // A port that was just free and is closed again: nothing answers there.
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
@@ -93,9 +93,14 @@ describe('SettingController', () => {
       const controller = new SettingController();
       const states = recordStates(controller);
       await controller.onInit();
-      expect(controller.state).toEqual({ status: 'loading' });
-      expect(states).toEqual([]);
+      expect(errorMessage(controller.state)).toBe(appText('bannersUnavailable'));
+      expect(states).toEqual(['error']);
       expect(controller.config).toBeUndefined();
+      // "Try again" fetches anew: back to loading, then the configuration.
+      configureServiceSettings(settings);
+      await controller.reload();
+      expect(states).toEqual(['error', 'loading', 'success']);
+      expect(controller.config).toBe(successValue(controller.state));
     } finally {
       configureServiceSettings(settings);
     }

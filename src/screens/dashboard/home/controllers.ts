@@ -1,5 +1,6 @@
 // Controllers of the member home screen. Each keeps its data beside its state for the screen's
 // own uses (the e-card choice reads the family list).
+import { appText } from '#/l10n/app_texts';
 import type { JsonObject } from '#/models/http_client';
 import type { Row } from '#/models/operation_result';
 import { FetchController, LoadController } from '#/screens/loading';
@@ -29,7 +30,7 @@ export class NewsController extends FetchController<Row[]> {
   }
 }
 
-/** The banner configuration; without one the state stays loading (the strip keeps its circle). */
+/** The banner configuration; without one the strip says so and offers to try again. */
 export class SettingController extends LoadController<JsonObject> {
   config: JsonObject | undefined;
 
@@ -37,7 +38,10 @@ export class SettingController extends LoadController<JsonObject> {
     return this.run(
       () => new Provider().getSetting(),
       (config) => {
-        if (config === undefined) return;
+        if (config === undefined) {
+          this.setError(appText('bannersUnavailable'));
+          return;
+        }
         this.config = config;
         this.setSuccess(config);
       },

@@ -1,8 +1,12 @@
-import { failureText } from '#/framework/controller';
-import { choose } from '#/framework/dialogs';
+import { alert, choose, toast } from '#/framework/dialogs';
+import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
-import { openAdMedika } from '#/models/ecard';
+import { ECardError, openAdMedika } from '#/models/ecard';
 import { textOf, type Row } from '#/models/operation_result';
+import { SessionStore } from '#/models/session_store';
+
+/** The e-card tile's label: the key has no text, so the key itself shows in both languages. */
+const ECARD_TITLE = 'E-card';
 
 /** The text forms the e-card page needs of a family row. */
 export interface ECardHolder {
@@ -21,20 +25,42 @@ export function eCardHolder(row: Row): ECardHolder {
   };
 }
 
+/** Says why there is no e-card to open. */
+function explain(message: string): Promise<unknown> {
+  return alert({ title: translate(ECARD_TITLE), message, dismissible: true });
+}
+
+/** A company officer viewing an employee: the card needs the member's own sign-in e-mail. */
+async function viewingAsOfficer(): Promise<boolean> {
+  return (await SessionStore.open()).getString('email') === undefined;
+}
+
 /**
- * Opens the electronic card page of one holder. A failure is only logged, and its text never
- * holds the page address (it carries the card token).
+ * Opens the electronic card page of one holder, or says why it cannot. A failure is logged
+ * without the page address (it carries the card token).
  */
 export async function openECard(holder: ECardHolder): Promise<void> {
+  if (holder.cardNo === '') {
+    await explain(appText('ecardNoCardNo', { name: holder.name }));
+    return;
+  }
   try {
     await openAdMedika(holder.cardNo, holder.name, holder.dob, holder.memberNo);
   } catch (failure) {
-    console.warn(failureText(failure));
+    const noEmail = failure instanceof ECardError && failure.reason === 'noEmail';
+    console.warn(noEmail ? 'E-card not available for this session' : 'E-card could not be opened');
+    if (noEmail) await explain(appText('ecardForOfficer'));
+    else toast(appText('ecardNotOpened'));
   }
 }
 
 /** The e-card shortcut: pick a family member by name, then open that member's card. */
 export async function chooseECard(family: readonly Row[]): Promise<void> {
+  // Choosing first would only lead to the same refusal.
+  if (await viewingAsOfficer()) {
+    await explain(appText('ecardForOfficer'));
+    return;
+  }
   const chosen = await choose({
     title: translate('chosefamily'),
     options: family.map((row, index) => ({ value: index, label: textOf(row['NAMA PESERTA'], '') })),

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appDialogs } from '#/framework/dialogs';
+import { appText } from '#/l10n/app_texts';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
 import { newsLink, newsTitle, openSystemLink, openWebPage, tapLink } from './news_links';
 
@@ -45,7 +47,7 @@ describe('opening links', () => {
     'never opens %s as a web page',
     async (link) => {
       const open = stubBrowser();
-      await expect(openWebPage(link)).rejects.toThrow(`Could not launch ${link}`);
+      await expect(openWebPage(link)).rejects.toMatchObject({ refused: true });
       expect(open).not.toHaveBeenCalled();
     },
   );
@@ -58,11 +60,24 @@ describe('opening links', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a link that could not be opened and lets the tap end quietly', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.stubGlobal('window', { open: () => null });
-    tapLink(() => openWebPage('https://news.example/1'));
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
-    expect(warn).toHaveBeenCalledWith('Could not launch https://news.example/1');
-  });
+  it.each([
+    [
+      'not opened',
+      'https://news.example/1?m=0012001-a',
+      'Link could not be opened',
+      'linkNotOpened',
+    ],
+    ['refused', 'ftp://news.example/1?m=0012001-a', 'Link refused', 'linkRefused'],
+  ] as const)(
+    'a link %s is logged without its address and the member is told',
+    async (_what, link, logged, told) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      vi.stubGlobal('window', { open: () => null });
+      await tapLink(() => openWebPage(link));
+      const toasts = appDialogs.snapshot.toasts.map((shown) => shown.text);
+      appDialogs.withdrawToasts();
+      expect(warn.mock.calls).toEqual([[logged]]);
+      expect(toasts).toEqual([appText(told)]);
+    },
+  );
 });

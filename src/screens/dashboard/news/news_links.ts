@@ -1,8 +1,9 @@
 // Which version of a news row the member reads, and how news, guide and banner links are opened.
-import { failureText } from '#/framework/controller';
+import { toast } from '#/framework/dialogs';
+import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { textOf, type Row } from '#/models/operation_result';
-import { launchUrl } from '#/platform/url_launcher';
+import { LaunchError, launchUrl } from '#/platform/url_launcher';
 
 /** Indonesian when the current language's `languageIndex` is "0", English otherwise. */
 function indonesian(): boolean {
@@ -28,11 +29,13 @@ export function openSystemLink(url: string): Promise<void> {
 }
 
 /**
- * Runs a tap's link opening. A link that cannot be opened is only logged ("Could not launch …"):
- * the screen stays as it is.
+ * Runs a tap's link opening. A link that cannot be opened is logged as a failure, never with the
+ * link itself (it may carry the member's data), and the member is told in a short notice.
  */
-export function tapLink(open: () => Promise<void>): void {
-  void open().catch((failure: unknown) => {
-    console.warn(failureText(failure));
+export function tapLink(open: () => Promise<void>): Promise<void> {
+  return open().catch((failure: unknown) => {
+    const refused = failure instanceof LaunchError && failure.refused;
+    console.warn(refused ? 'Link refused' : 'Link could not be opened');
+    toast(appText(refused ? 'linkRefused' : 'linkNotOpened'));
   });
 }

@@ -37,6 +37,11 @@ const en = {
   viewEmployee: 'View {name}, member number {memberNo}',
   // Claim list.
   claimsNone: 'No claims to show yet.',
+  claimSearch: 'Find a claim',
+  claimSearchHint: 'Claim number or provider',
+  claimSearchClear: 'Clear search',
+  claimStatusAll: 'All statuses',
+  claimsNoMatch: 'No claim matches your search.',
   // Claim wizard and document screens.
   lossDateIn: 'Date In',
   lossDateOut: 'Date Out',
@@ -114,6 +119,11 @@ const id: Record<AppTextKey, string> = {
   viewEmployee: 'Lihat {name}, nomor peserta {memberNo}',
   // Claim list.
   claimsNone: 'Belum ada klaim untuk ditampilkan.',
+  claimSearch: 'Cari klaim',
+  claimSearchHint: 'Nomor klaim atau provider',
+  claimSearchClear: 'Hapus pencarian',
+  claimStatusAll: 'Semua status',
+  claimsNoMatch: 'Tidak ada klaim yang cocok dengan pencarian Anda.',
   // Claim wizard and document screens.
   lossDateIn: 'Tanggal Masuk',
   lossDateOut: 'Tanggal Keluar',

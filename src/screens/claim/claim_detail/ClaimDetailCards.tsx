@@ -2,14 +2,15 @@ import { useId } from 'react';
 import { Icon } from '#/components/icons';
 import { translate } from '#/l10n/translate';
 import type { Row } from '#/models/operation_result';
+import type { ClaimDetailArg } from '#/screens/table';
 import { StatusChip } from '#/screens/claim/claim_list/StatusChip';
 import { detailRows, type DetailAction } from './detail_rows';
 import './ClaimDetail.css';
 
 export interface ClaimDetailCardsProps {
   items: Row[];
-  /** As the claim list passed it. */
-  providerName: string;
+  /** [claim number, provider name] as the claim list passed them. */
+  argument: ClaimDetailArg;
   inProgress: boolean;
   onAction: (action: DetailAction, item: Row) => void;
 }
@@ -19,7 +20,7 @@ const ACTION_KEYS: Record<DetailAction, string> = { breakdown: 'detail', addDoc:
 /** One card per detail item: label above value, tappable rows with their action at the end. */
 export function ClaimDetailCards({
   items,
-  providerName,
+  argument,
   inProgress,
   onAction,
 }: ClaimDetailCardsProps) {
@@ -29,7 +30,7 @@ export function ClaimDetailCards({
         <li key={index} className="claim-detail__card">
           <DetailCard
             item={item}
-            providerName={providerName}
+            argument={argument}
             inProgress={inProgress}
             onAction={onAction}
           />
@@ -41,14 +42,14 @@ export function ClaimDetailCards({
 
 function DetailCard({
   item,
-  providerName,
+  argument,
   inProgress,
   onAction,
 }: Omit<ClaimDetailCardsProps, 'items'> & { item: Row }) {
   const idBase = useId();
   return (
     <dl className="detail-rows">
-      {detailRows(item, providerName, inProgress).map((row) => {
+      {detailRows(item, argument, inProgress).map((row) => {
         const labelId = `${idBase}-${row.label}`;
         return (
           <div key={row.label} className="detail-row" data-action={row.action}>

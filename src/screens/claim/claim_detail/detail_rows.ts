@@ -19,11 +19,18 @@ export const UPLOADED_JOIN = ' of ';
 const text = (item: Row, field: string) => textOf(item[field], '');
 
 /**
- * One detail item as label and value rows, in card order. The provider row shows the name the
- * claim list passed, whatever the item holds; an in-progress claim adds its document count.
+ * One detail item as label and value rows, in card order. The claim number leads, so the member
+ * can quote it; the item's own, else the one the claim list passed. The provider row shows the
+ * name the claim list passed, whatever the item holds; an in-progress claim adds its document
+ * count.
  */
-export function detailRows(item: Row, providerName: string, inProgress: boolean): DetailRow[] {
+export function detailRows(
+  item: Row,
+  [claimNo, providerName]: ClaimDetailArg,
+  inProgress: boolean,
+): DetailRow[] {
   const rows: DetailRow[] = [
+    { label: 'claimNo', value: text(item, 'Claimno') || claimNo },
     { label: 'name', value: text(item, 'Nama Peserta') },
     { label: 'diagnosis', value: text(item, 'dx') },
     { label: 'reservedDate', value: text(item, 'Reserveddate') },

@@ -31,7 +31,7 @@ function ClaimDetailContentIP({ arg }: ScreenProps<'ClaimDetailScreenIP'>) {
           {(items) => (
             <ClaimDetailCards
               items={items}
-              providerName={arg[1]}
+              argument={arg}
               inProgress
               onAction={(action, item) =>
                 action === 'addDoc'

@@ -1,16 +1,24 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ControllerView } from '#/components/ControllerView';
 import { FamilyField } from '#/components/family_selector/FamilySelector';
 import { TitleBar } from '#/components/frame/TitleBar';
 import { Icon } from '#/components/icons';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { CustomTabView } from '#/components/tab_view/CustomTabView';
-import { useControllerInstance } from '#/framework/react/useController';
+import { useControllerInstance, useControllerState } from '#/framework/react/useController';
 import { useNavigator } from '#/framework/react/useNavigator';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { Row } from '#/models/operation_result';
+import { ClaimFinder } from './ClaimFinder';
 import { ClaimList } from './ClaimList';
+import {
+  filterClaims,
+  isFiltering,
+  NO_FILTER,
+  statusesOf,
+  type ClaimFilter,
+} from './claim_search';
 import { detailArgument, detailScreenFor } from './claim_rows';
 import {
   ClaimNonProviderController,
@@ -33,6 +41,11 @@ export function ClaimScreen() {
   const family = useControllerInstance(FamilyController);
   const nonProvider = useControllerInstance(ClaimNonProviderController);
   const provider = useControllerInstance(ClaimProviderController);
+  const [filter, setFilter] = useState<ClaimFilter>(NO_FILTER);
+  const statuses = useListedStatuses(nonProvider, provider);
+  // A status no longer listed (another member chosen) filters nothing away.
+  const shownFilter =
+    filter.status === '' || statuses.includes(filter.status) ? filter : { ...filter, status: '' };
 
   const onChoose = useCallback(
     (memberNo: string) => {
@@ -73,6 +86,7 @@ export function ClaimScreen() {
           )}
         </ControllerView>
       </div>
+      <ClaimFinder filter={shownFilter} statuses={statuses} onChange={setFilter} />
       <div className="claim-screen__tabs">
         <CustomTabView
           itemCount={TAB_KEYS.length}
@@ -82,7 +96,11 @@ export function ClaimScreen() {
           label={translate('claim')}
           tabBuilder={(position) => translate(TAB_KEYS[position] as string)}
           pageBuilder={(position) => (
-            <ClaimTab controller={lists[position] ?? nonProvider} onOpen={onOpen} />
+            <ClaimTab
+              controller={lists[position] ?? nonProvider}
+              filter={shownFilter}
+              onOpen={onOpen}
+            />
           )}
         />
       </div>
@@ -98,25 +116,59 @@ export function ClaimScreen() {
   );
 }
 
+type ListController = ClaimProviderController | ClaimNonProviderController;
+
+/** The statuses of both tabs' rows, the same array while the lists stay the same. */
+function useListedStatuses(first: ListController, second: ListController): string[] {
+  const a = useControllerState(first);
+  const b = useControllerState(second);
+  const rowsA = a.status === 'success' ? a.value : undefined;
+  const rowsB = b.status === 'success' ? b.value : undefined;
+  return useMemo(
+    () => statusesOf([rowsA, rowsB].filter((rows) => rows !== undefined)),
+    [rowsA, rowsB],
+  );
+}
+
 const ClaimTab = memo(function ClaimTab({
   controller,
+  filter,
   onOpen,
 }: {
-  controller: ClaimProviderController | ClaimNonProviderController;
+  controller: ListController;
+  filter: ClaimFilter;
   onOpen: (row: Row) => void;
 }) {
   useLanguage();
   return (
     <div className="claim-tab">
       <ControllerView controller={controller}>
-        {(rows) => (
-          <ClaimList
-            rows={rows}
-            onOpen={onOpen}
-            empty={<p className="claim-tab__empty">{appText('claimsNone')}</p>}
-          />
-        )}
+        {(rows) => <FilteredList rows={rows} filter={filter} onOpen={onOpen} />}
       </ControllerView>
     </div>
   );
 });
+
+function FilteredList({
+  rows,
+  filter,
+  onOpen,
+}: {
+  rows: Row[];
+  filter: ClaimFilter;
+  onOpen: (row: Row) => void;
+}) {
+  const shown = useMemo(() => filterClaims(rows, filter), [rows, filter]);
+  const filtering = isFiltering(filter);
+  return (
+    <ClaimList
+      rows={shown}
+      source={rows}
+      filtered={filtering}
+      onOpen={onOpen}
+      empty={
+        <p className="claim-tab__empty">{appText(filtering ? 'claimsNoMatch' : 'claimsNone')}</p>
+      }
+    />
+  );
+}

@@ -18,22 +18,12 @@ export interface ClaimDetailCardsProps {
 const ACTION_KEYS: Record<DetailAction, string> = { breakdown: 'detail', addDoc: 'addDoc' };
 
 /** One card per detail item: label above value, tappable rows with their action at the end. */
-export function ClaimDetailCards({
-  items,
-  argument,
-  inProgress,
-  onAction,
-}: ClaimDetailCardsProps) {
+export function ClaimDetailCards({ items, argument, inProgress, onAction }: ClaimDetailCardsProps) {
   return (
     <ul className="claim-detail__cards">
       {items.map((item, index) => (
         <li key={index} className="claim-detail__card">
-          <DetailCard
-            item={item}
-            argument={argument}
-            inProgress={inProgress}
-            onAction={onAction}
-          />
+          <DetailCard item={item} argument={argument} inProgress={inProgress} onAction={onAction} />
         </li>
       ))}
     </ul>

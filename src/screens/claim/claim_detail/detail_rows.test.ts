@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDocumentClaim, breakdownArgument, detailRows } from './detail_rows';
+import { addDocumentArgument, breakdownArgument, detailRows } from './detail_rows';
 
 // A detail item as the claim operations leave it: dates and amounts already texts.
 const ITEM = {
@@ -87,12 +87,23 @@ describe('what the rows open', () => {
   });
 
   it('gives the add-document screen a record with only the claim number and type', () => {
-    const fields = addDocumentClaim(ITEM).toJson();
+    const fields = addDocumentArgument(ITEM).claim.toJson();
     expect(fields).toMatchObject({ claimNo: 'CL202612000004', claimType: 'RJ' });
     const others = Object.entries(fields).filter(
       ([name]) => !['claimNo', 'claimType'].includes(name),
     );
     expect(others).toHaveLength(17);
     expect(others.every(([, value]) => value === '')).toBe(true);
+  });
+
+  it.each([
+    [3, 3],
+    ['2', 2],
+    [0, 0],
+    [undefined, 0],
+    ['x', 0],
+    [-1, 0],
+  ])('tells the add-document screen the claim holds %j documents: %i', (up, held) => {
+    expect(addDocumentArgument({ ...ITEM, UpNum: up }).held).toBe(held);
   });
 });

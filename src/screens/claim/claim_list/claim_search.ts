@@ -13,10 +13,7 @@ export const NO_FILTER: ClaimFilter = { text: '', status: '' };
 
 /** Lower case without accents: "Rumah Sakit Élia" and "rumah sakit elia" read the same. */
 export function foldText(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase();
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
 export function isFiltering(filter: ClaimFilter): boolean {

@@ -2,7 +2,11 @@
 
 export type TokenFault = '401' | '500' | 'non-json';
 export type OperationFaultKind = 'html502' | 'no-payload' | 'refuse' | 'reset' | 'delay';
-export type UploadFault = '500' | 'refuse';
+/**
+ * `reset`: the connection drops before anything is stored; `lose-reply`: the upload is handled
+ * as usual (a good document is stored), then the connection drops before the answer.
+ */
+export type UploadFault = '500' | 'refuse' | 'reset' | 'lose-reply';
 
 export interface OperationFault {
   /** An operation path such as "User/QuenrovaloginCheck", or "*" for every operation. */
@@ -20,7 +24,7 @@ export interface Faults {
 
 const TOKEN_FAULTS: readonly string[] = ['401', '500', 'non-json'];
 const OPERATION_KINDS: readonly string[] = ['html502', 'no-payload', 'refuse', 'reset', 'delay'];
-const UPLOAD_FAULTS: readonly string[] = ['500', 'refuse'];
+const UPLOAD_FAULTS: readonly string[] = ['500', 'refuse', 'reset', 'lose-reply'];
 const MAX_DELAY_MS = 120_000;
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -41,7 +45,7 @@ export function parseFaults(input: unknown): Faults | string {
   }
   if (upload !== undefined) {
     if (typeof upload !== 'string' || !UPLOAD_FAULTS.includes(upload))
-      return 'upload must be "500" or "refuse"';
+      return 'upload must be "500", "refuse", "reset" or "lose-reply"';
     faults.upload = upload as UploadFault;
   }
   if (operation !== undefined) {

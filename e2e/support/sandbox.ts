@@ -8,7 +8,7 @@ export interface SandboxFaults {
     pInfo?: string;
     delayMs?: number;
   };
-  upload?: '500' | 'refuse';
+  upload?: '500' | 'refuse' | 'reset' | 'lose-reply';
 }
 
 /** One request as the sandbox logged it (passwords masked, no token or validation string). */

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectOnlyScreen, topScreen } from './support/app';
+import { nextRows } from './support/replies';
 import { field, type SandboxControl } from './support/sandbox';
-import type { SessionSeed } from './support/session';
+import { BUDI, type SessionSeed } from './support/session';
 import { expect, test } from './support/test';
 import {
   answer,
@@ -236,5 +237,159 @@ test.describe('add-document screen', () => {
     ).toBeVisible();
     await topScreen(page).getByRole('button', { name: 'Next' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
+  });
+});
+
+/** Budi's claim list, and the number of his reimbursement claim in progress of `type`. */
+async function claimInProgress(
+  page: Page,
+  openApp: (seed?: SessionSeed) => Promise<void>,
+  type: 'RI' | 'RJ',
+): Promise<string> {
+  await openApp(BUDI);
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+  const listed = nextRows(page, 'Claim/QuenrovaClaimStatusList');
+  await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+  const row = (await listed).find(
+    (r) =>
+      r['CLAIM STATUS'] === 'IN PROGRESS' && r['PROVIDERF'] === false && r['ProductType'] === type,
+  );
+  return String(row?.['ClaimNo']);
+}
+
+/** From the claim list: the claim's in-progress detail, showing `held`, then Add Document. */
+async function addDocumentFromList(page: Page, claimNo: string, held?: string): Promise<void> {
+  await topScreen(page)
+    .getByRole('tabpanel', { name: 'Reimbursement' })
+    .getByRole('listitem')
+    .filter({ hasText: claimNo })
+    .getByRole('button')
+    .click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimDetailScreenIP');
+  if (held) await expect(topScreen(page).getByText(held, { exact: true })).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Add Document' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimAddDocScreen');
+  await expect(topScreen(page).getByRole('article').first()).toBeVisible();
+}
+
+test.describe('uploads on a bad connection', () => {
+  const UPLOAD = '/quenrovaapi/api/Claim/UploadDocument';
+  const uploadAttempts = async (sandbox: SandboxControl) =>
+    (await sandbox.requests()).filter((request) => request.path === UPLOAD).length;
+
+  async function openAddDocumentOf(
+    page: Page,
+    openApp: (seed?: SessionSeed) => Promise<void>,
+    type: 'RI' | 'RJ',
+  ): Promise<string> {
+    const claimNo = await claimInProgress(page, openApp, type);
+    await addDocumentFromList(page, claimNo);
+    return claimNo;
+  }
+
+  const nthCard = (page: Page, index: number) => topScreen(page).getByRole('article').nth(index);
+
+  test('a reset connection: "Waiting for connection…", then sent again by itself and stored once', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    const claimNo = await openAddDocumentOf(page, openApp, 'RJ');
+    await sandbox.setFaults({ upload: 'reset' });
+    const card = nthCard(page, 0);
+    await pick(page, card, 'camera', PHOTO);
+    await expect(card.getByText('Waiting for connection…')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Cancel upload' })).toBeVisible();
+    await expect.poll(() => uploadAttempts(sandbox)).toBeGreaterThan(0);
+    await sandbox.clearFaults();
+
+    await expect(dialog(page, 'Upload success')).toContainText('1 of 3', { timeout: 15_000 });
+    await answer(page, 'Upload success', 'OK');
+    await expect(card.getByText('Uploaded')).toBeVisible();
+    const stored = (await storedUploads(sandbox)).filter((upload) => upload.claimNo === claimNo);
+    expect(stored.map((upload) => upload.fileName)).toEqual(['receipt.png']);
+  });
+
+  test('a refusal is not sent again', async ({ page, openApp, sandbox }) => {
+    await openAddDocumentOf(page, openApp, 'RJ');
+    await sandbox.setFaults({ upload: 'refuse' });
+    await pick(page, nthCard(page, 0), 'camera', PHOTO);
+    await expect(dialog(page, 'Upload failed')).toContainText('busy');
+    // Longer than the first pause before a retry.
+    await page.waitForTimeout(2500);
+    expect(await uploadAttempts(sandbox)).toBe(1);
+    await expect(nthCard(page, 0).getByText('Waiting for connection…')).toHaveCount(0);
+  });
+
+  test('a cancelled retry sends nothing more and offers the pick again', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openAddDocumentOf(page, openApp, 'RJ');
+    await sandbox.setFaults({ upload: 'reset' });
+    const card = nthCard(page, 0);
+    await pick(page, card, 'camera', PHOTO);
+    await card.getByRole('button', { name: 'Cancel upload' }).click();
+    await expect(card.getByRole('button', { name: 'Pick From Camera' })).toBeVisible();
+    const attempts = await uploadAttempts(sandbox);
+    await sandbox.clearFaults();
+    await page.waitForTimeout(2500);
+    expect(await uploadAttempts(sandbox)).toBe(attempts);
+    expect(await storedUploads(sandbox)).toEqual([]);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('a reply lost every time: "could not be confirmed", and Send again stores it', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    const claimNo = await openAddDocumentOf(page, openApp, 'RJ');
+    await sandbox.setFaults({ upload: 'lose-reply' });
+    const card = nthCard(page, 0);
+    await pick(page, card, 'File', PDF);
+    const unconfirmed = dialog(page, 'Upload not confirmed');
+    await expect(unconfirmed).toContainText('could not be confirmed', { timeout: 30_000 });
+    await expect(unconfirmed).not.toContainText('not stored');
+    await expect(card.getByText('Not confirmed')).toBeVisible();
+
+    await sandbox.clearFaults();
+    await answer(page, 'Upload not confirmed', 'Send again');
+    await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
+    await answer(page, 'Upload success', 'OK');
+    const stored = (await storedUploads(sandbox)).filter((upload) => upload.claimNo === claimNo);
+    expect(stored.every((upload) => upload.docId === stored[0]?.docId)).toBe(true);
+    await expect(card.getByText('Uploaded')).toBeVisible();
+  });
+});
+
+test.describe('documents a claim already holds', () => {
+  test('the add-document screen counts on from them', async ({ page, openApp }) => {
+    // Budi's inpatient claim needs four documents and holds the first.
+    const claimNo = await claimInProgress(page, openApp, 'RI');
+    const openAddDocument = (held: string) => addDocumentFromList(page, claimNo, held);
+    await openAddDocument('1 of 4');
+    const cards = topScreen(page).getByRole('article');
+    await expect(topScreen(page)).toContainText('already holds 1 of 4 documents');
+    await pick(page, cards.nth(1), 'File', PDF);
+    await expect(dialog(page, 'Upload success')).toContainText('2 of 4');
+    await answer(page, 'Upload success', 'OK');
+    await pick(page, cards.nth(2), 'File', PDF);
+    await expect(dialog(page, 'Upload success')).toContainText('3 of 4');
+    await answer(page, 'Upload success', 'OK');
+    await topScreen(page).getByRole('button', { name: 'Next' }).click();
+    await answer(page, 'Are you sure to continue?', 'Yes');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
+
+    await openAddDocument('3 of 4');
+    await expect(topScreen(page)).toContainText('already holds 3 of 4 documents');
+    await pick(page, cards.nth(3), 'camera', PHOTO);
+    await expect(dialog(page, 'Upload success')).toContainText('4 of 4');
+    await answer(page, 'Upload success', 'OK');
+    // All four held: Next asks nothing.
+    await topScreen(page).getByRole('button', { name: 'Next' }).click();
+    await expectOnlyScreen(page, 'ClaimScreen');
   });
 });

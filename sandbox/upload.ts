@@ -65,13 +65,16 @@ function resetUpload(request: FastifyRequest, reply: FastifyReply): void {
 }
 
 /**
- * The connection drops once the answer has begun, so the client neither reads it nor sends the
- * request again by itself (a browser repeats one reset before any byte of its answer).
+ * The connection drops halfway through the answer, so the client cannot read it and does not
+ * send the request again by itself (a browser repeats one reset before any byte of its answer).
  */
 function loseAnswer(request: FastifyRequest, reply: FastifyReply): void {
   reply.hijack();
   const socket = request.raw.socket;
-  socket.end('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\n', () => socket.destroy());
+  socket.write(
+    'HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 64\r\n\r\n{"Succ',
+    () => socket.destroy(),
+  );
 }
 
 const drain = () =>

@@ -393,3 +393,96 @@ test.describe('documents a claim already holds', () => {
     await expectOnlyScreen(page, 'ClaimScreen');
   });
 });
+
+test.describe('HEIC photos picked as files', () => {
+  test('an upper-case .HEIC shows the card at work while converting; a broken one fails clearly', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    // The converter arrives slowly, as it would on a phone network.
+    await page.route(/heic-to-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const claimNo = await claimInProgress(page, openApp, 'RJ');
+    await addDocumentFromList(page, claimNo);
+    const card = topScreen(page).getByRole('article').first();
+    await pick(page, card, 'File', {
+      name: 'IMG_0001.HEIC',
+      mimeType: 'image/heic',
+      buffer: Buffer.from('not really a HEIC photo'),
+    });
+    await expect(card.getByText('Converting photo…')).toBeVisible();
+    await expect(card.getByRole('img')).toHaveCount(0);
+    await expect(dialog(page, 'Upload failed')).toContainText('could not be converted', {
+      timeout: 20_000,
+    });
+    await answer(page, 'Upload failed', 'OK');
+    await expect(card.getByRole('button', { name: 'Pick From Storage' })).toBeVisible();
+    expect(await storedUploads(sandbox)).toEqual([]);
+  });
+
+  test('a lower-case .heic goes unchanged and shows the file icon, not a broken preview', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    const claimNo = await claimInProgress(page, openApp, 'RJ');
+    await addDocumentFromList(page, claimNo);
+    const card = topScreen(page).getByRole('article').first();
+    await pick(page, card, 'File', {
+      name: 'IMG_0002.heic',
+      mimeType: 'image/heic',
+      buffer: Buffer.from('a photo the web view cannot draw'),
+    });
+    await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
+    await answer(page, 'Upload success', 'OK');
+    await expect(card.getByText('IMG_0002.heic')).toBeVisible();
+    await expect(card.getByRole('img')).toHaveCount(0);
+    expect((await storedUploads(sandbox)).map((upload) => upload.fileName)).toEqual([
+      'IMG_0002.heic',
+    ]);
+  });
+});
+
+test.describe('step 3 when the document list does not load', () => {
+  test('says the claim is saved, loads again on request, and leads to the claim list', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await sandbox.setFaults({
+      operation: { path: DOC_LIST, kind: 'refuse', pInfo: 'Layanan sibuk' },
+    });
+    await openClaimList(page, openApp);
+    await registerClaim(page);
+    const screen = topScreen(page);
+    const claimNo = await claimOfStep3(sandbox);
+    await expect(screen.getByText('A error occurred: Layanan sibuk')).toBeVisible();
+    await expect(screen).toContainText(`Your claim ${claimNo} is saved`);
+    await expect(screen.getByRole('button', { name: 'Go to claim list' })).toBeVisible();
+
+    await sandbox.clearFaults();
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(docCard(page, 'Original receipt')).toBeVisible();
+    await uploadOk(page, 'Original receipt', 'camera', PHOTO, '1 of 3');
+  });
+
+  test('"Go to claim list" leaves for the list, where the saved claim is', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await sandbox.setFaults({ operation: { path: DOC_LIST, kind: 'html502' } });
+    await openClaimList(page, openApp);
+    await registerClaim(page);
+    const claimNo = await claimOfStep3(sandbox);
+    await sandbox.clearFaults();
+    await topScreen(page).getByRole('button', { name: 'Go to claim list' }).click();
+    await expectOnlyScreen(page, 'ClaimScreen');
+    await expect(
+      topScreen(page).getByRole('tabpanel', { name: 'Reimbursement' }).getByText(claimNo),
+    ).toBeVisible();
+  });
+});

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ControllerView } from '#/components/ControllerView';
 import { FamilyField } from '#/components/family_selector/FamilySelector';
 import { TitleBar } from '#/components/frame/TitleBar';
@@ -152,6 +152,7 @@ function FilteredList({
   filter: ClaimFilter;
   onOpen: (row: Row) => void;
 }) {
+  useEffect(() => prepareSearch(rows), [rows]);
   const shown = useMemo(() => filterClaims(rows, filter), [rows, filter]);
   const filtering = isFiltering(filter);
   return (

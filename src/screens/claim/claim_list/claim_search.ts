@@ -34,6 +34,17 @@ function textsOf(rows: readonly Row[]): string[] {
   return texts;
 }
 
+/** Folds a list's texts ahead of the first keystroke, while the page is idle. */
+export function prepareSearch(rows: readonly Row[]): () => void {
+  const run = () => void textsOf(rows);
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
 /** The rows matching the filter, in list order; the list itself when nothing is asked. */
 export function filterClaims(rows: readonly Row[], filter: ClaimFilter): readonly Row[] {
   const text = foldText(filter.text).trim();

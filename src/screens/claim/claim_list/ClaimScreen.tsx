@@ -12,7 +12,14 @@ import { translate } from '#/l10n/translate';
 import type { Row } from '#/models/operation_result';
 import { ClaimFinder } from './ClaimFinder';
 import { ClaimList } from './ClaimList';
-import { filterClaims, isFiltering, NO_FILTER, statusesOf, type ClaimFilter } from './claim_search';
+import {
+  filterClaims,
+  isFiltering,
+  NO_FILTER,
+  prepareSearch,
+  statusesOf,
+  type ClaimFilter,
+} from './claim_search';
 import { detailArgument, detailScreenFor } from './claim_rows';
 import {
   ClaimNonProviderController,

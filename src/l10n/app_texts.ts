@@ -58,6 +58,8 @@ const en = {
   uploadUnconfirmedTitle: 'Upload not confirmed',
   uploadUnconfirmed:
     'The connection broke before the upload service answered, so it could not be confirmed that this document was stored. Send it again?',
+  uploadUnconfirmedGone:
+    'The connection broke before the upload service confirmed a document of claim {claimNo}. Open the claim to see its documents, and add it again if it is missing.',
   sendAgain: 'Send again',
   later: 'Later',
   waitingForConnection: 'Waiting for connection…',
@@ -154,6 +156,8 @@ const id: Record<AppTextKey, string> = {
   uploadUnconfirmedTitle: 'Upload belum terkonfirmasi',
   uploadUnconfirmed:
     'Koneksi terputus sebelum layanan upload menjawab, sehingga belum dapat dipastikan dokumen ini tersimpan. Kirim ulang?',
+  uploadUnconfirmedGone:
+    'Koneksi terputus sebelum layanan upload mengonfirmasi dokumen klaim {claimNo}. Buka klaim untuk melihat dokumennya, dan tambahkan lagi jika belum ada.',
   sendAgain: 'Kirim ulang',
   later: 'Nanti',
   waitingForConnection: 'Menunggu koneksi…',

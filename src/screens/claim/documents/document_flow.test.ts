@@ -316,6 +316,19 @@ describe('an upload without a reply', () => {
   });
 });
 
+it('an upload left unconfirmed after the screen has gone is still told', async () => {
+  const { flow, sent, waiting } = setup(3);
+  await flow.fromCamera(0, '1');
+  flow.leave();
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await sent[attempt]?.answer({ kind: 'noReply' });
+    await waiting[attempt]?.end();
+  }
+  const told = await nextDialog('alert');
+  expect(told.title).toBe('Upload not confirmed');
+  expect(told.message).toContain('CL2026030001');
+});
+
 describe('a HEIC photo picked as a file', () => {
   it('shows the card at work while it converts, then uploads the JPEG', async () => {
     let finish!: (file: PickedFile | undefined) => void;

@@ -244,8 +244,17 @@ export class DocumentFlow {
    */
   private async _unconfirmed(index: number, token: number): Promise<void> {
     this._picks.unconfirmed(index, token);
-    if (this._left) return;
-    const again = await this._deps.dialogs.confirm({
+    const { dialogs } = this._deps;
+    if (this._left) {
+      // Gone from the screen: no way to send it again here, but the member must know.
+      await dialogs.alert({
+        title: appText('uploadUnconfirmedTitle'),
+        message: appText('uploadUnconfirmedGone', { claimNo: this._claim.claimNo }),
+        dismissible: true,
+      });
+      return;
+    }
+    const again = await dialogs.confirm({
       title: appText('uploadUnconfirmedTitle'),
       message: appText('uploadUnconfirmed'),
       okLabel: appText('sendAgain'),

@@ -310,6 +310,23 @@ test.describe('uploads on a bad connection', () => {
     expect(stored.map((upload) => upload.fileName)).toEqual(['receipt.png']);
   });
 
+  test('offline: waits for the connection and goes out as soon as it is back', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    const claimNo = await openAddDocumentOf(page, openApp, 'RJ');
+    const card = nthCard(page, 0);
+    await page.context().setOffline(true);
+    await pick(page, card, 'File', PDF);
+    await expect(card.getByText('Waiting for connection…')).toBeVisible();
+    await page.context().setOffline(false);
+    await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
+    await answer(page, 'Upload success', 'OK');
+    const stored = (await storedUploads(sandbox)).filter((upload) => upload.claimNo === claimNo);
+    expect(stored.map((upload) => upload.fileName)).toEqual(['scan.pdf']);
+  });
+
   test('a refusal is not sent again', async ({ page, openApp, sandbox }) => {
     await openAddDocumentOf(page, openApp, 'RJ');
     await sandbox.setFaults({ upload: 'refuse' });

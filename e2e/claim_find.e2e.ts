@@ -60,6 +60,9 @@ test.describe('finding a claim among 10,000', () => {
     await expect(items(page, 'Reimbursement')).toContainText(claimNo);
     await expect(items(page, 'Reimbursement')).toContainText(String(wanted?.['PROVIDER NAME']));
     await expect(panel(page, 'Provider')).toContainText('No claim matches your search.');
+    await expect(topScreen(page).getByRole('status').filter({ hasText: 'Found' })).toHaveText(
+      'Found 1 in Reimbursement and 0 in Provider.',
+    );
 
     // A broad search still draws only the rows around the viewport.
     await searchBox(page).fill('CL');

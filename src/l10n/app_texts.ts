@@ -42,6 +42,7 @@ const en = {
   claimSearchClear: 'Clear search',
   claimStatusAll: 'All statuses',
   claimsNoMatch: 'No claim matches your search.',
+  claimsFound: 'Found {reimbursement} in Reimbursement and {provider} in Provider.',
   // Claim wizard and document screens.
   lossDateIn: 'Date In',
   lossDateOut: 'Date Out',
@@ -140,6 +141,7 @@ const id: Record<AppTextKey, string> = {
   claimSearchClear: 'Hapus pencarian',
   claimStatusAll: 'Semua status',
   claimsNoMatch: 'Tidak ada klaim yang cocok dengan pencarian Anda.',
+  claimsFound: 'Ditemukan {reimbursement} di Reimbursement dan {provider} di Provider.',
   // Claim wizard and document screens.
   lossDateIn: 'Tanggal Masuk',
   lossDateOut: 'Tanggal Keluar',

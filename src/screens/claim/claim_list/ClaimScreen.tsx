@@ -43,7 +43,11 @@ export function ClaimScreen() {
   const nonProvider = useControllerInstance(ClaimNonProviderController);
   const provider = useControllerInstance(ClaimProviderController);
   const [filter, setFilter] = useState<ClaimFilter>(NO_FILTER);
-  const statuses = useListedStatuses(nonProvider, provider);
+  const [rowsA, rowsB] = [useListRows(nonProvider), useListRows(provider)];
+  const statuses = useMemo(
+    () => statusesOf([rowsA, rowsB].filter((rows) => rows !== undefined)),
+    [rowsA, rowsB],
+  );
   // A status no longer listed (another member chosen) filters nothing away.
   const shownFilter =
     filter.status === '' || statuses.includes(filter.status) ? filter : { ...filter, status: '' };
@@ -88,6 +92,7 @@ export function ClaimScreen() {
         </ControllerView>
       </div>
       <ClaimFinder filter={shownFilter} statuses={statuses} onChange={setFilter} />
+      <FoundCount lists={[rowsA, rowsB]} filter={shownFilter} />
       <div className="claim-screen__tabs">
         <CustomTabView
           itemCount={TAB_KEYS.length}
@@ -119,15 +124,32 @@ export function ClaimScreen() {
 
 type ListController = ClaimProviderController | ClaimNonProviderController;
 
-/** The statuses of both tabs' rows, the same array while the lists stay the same. */
-function useListedStatuses(first: ListController, second: ListController): string[] {
-  const a = useControllerState(first);
-  const b = useControllerState(second);
-  const rowsA = a.status === 'success' ? a.value : undefined;
-  const rowsB = b.status === 'success' ? b.value : undefined;
-  return useMemo(
-    () => statusesOf([rowsA, rowsB].filter((rows) => rows !== undefined)),
-    [rowsA, rowsB],
+/** A tab's rows once loaded. */
+function useListRows(controller: ListController): Row[] | undefined {
+  const state = useControllerState(controller);
+  return state.status === 'success' ? state.value : undefined;
+}
+
+/** Spoken after each keystroke or status choice: how many claims each tab now shows. */
+function FoundCount({
+  lists,
+  filter,
+}: {
+  lists: readonly (Row[] | undefined)[];
+  filter: ClaimFilter;
+}) {
+  const [reimbursement, provider] = lists.map((rows) =>
+    rows === undefined ? 0 : filterClaims(rows, filter).length,
+  );
+  return (
+    <p className="visually-hidden" role="status">
+      {isFiltering(filter)
+        ? appText('claimsFound', {
+            reimbursement: String(reimbursement),
+            provider: String(provider),
+          })
+        : ''}
+    </p>
   );
 }
 

@@ -45,10 +45,18 @@ export function prepareSearch(rows: readonly Row[]): () => void {
   return () => clearTimeout(id);
 }
 
+// The last result per list: the tab and the count of matches ask for the same one.
+const lastFound = new WeakMap<
+  readonly Row[],
+  { text: string; status: string; found: readonly Row[] }
+>();
+
 /** The rows matching the filter, in list order; the list itself when nothing is asked. */
 export function filterClaims(rows: readonly Row[], filter: ClaimFilter): readonly Row[] {
   const text = foldText(filter.text).trim();
   if (text === '' && filter.status === '') return rows;
+  const last = lastFound.get(rows);
+  if (last && last.text === text && last.status === filter.status) return last.found;
   const texts = textsOf(rows);
   const found: Row[] = [];
   for (let index = 0; index < rows.length; index++) {
@@ -57,6 +65,7 @@ export function filterClaims(rows: readonly Row[], filter: ClaimFilter): readonl
     if (text !== '' && !(texts[index] as string).includes(text)) continue;
     found.push(row);
   }
+  lastFound.set(rows, { text, status: filter.status, found });
   return found;
 }
 

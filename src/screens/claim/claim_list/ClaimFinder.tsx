@@ -32,6 +32,10 @@ export function ClaimFinder({ filter, statuses, onChange }: ClaimFinderProps) {
           autoComplete="off"
           spellCheck={false}
           onChange={(event) => onChange({ ...filter, text: event.target.value })}
+          // The rows follow every keystroke; Enter only puts the keyboard away to show them.
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.currentTarget.blur();
+          }}
         />
         {filter.text !== '' && (
           <button

@@ -219,6 +219,69 @@ async function scaleList(browser: Browser, url: string): Promise<ScaleFigures> {
   return { heapHome, heapList, listShown: shown - tapped };
 }
 
+// Notes, for each keystroke in the search field, the moment the frame after its redraw begins.
+// React commits a keystroke's redraw within the input event, before it reaches the window.
+const WATCH_KEYSTROKES = `(() => {
+  const strokes = (window.__strokes = []);
+  let pending;
+  document.addEventListener('keydown', (event) => (pending = { key: event.timeStamp }), true);
+  window.addEventListener('input', () => {
+    const stroke = pending;
+    if (!stroke) return;
+    pending = undefined;
+    requestAnimationFrame(() => requestAnimationFrame(() => strokes.push(performance.now() - stroke.key)));
+  });
+})();`;
+
+interface SearchFigures {
+  /** Keystroke to the filtered rows on screen, one per character typed. */
+  strokes: number[];
+  /** Clearing the field to the whole list back on screen. */
+  clear: number;
+}
+
+async function searchList(browser: Browser, url: string): Promise<SearchFigures> {
+  const { page } = await openCold(browser, url);
+  await mark(page, 'login');
+  await signIn(page, SCALE);
+  await mark(page, 'home');
+  await settle(page);
+  const listed = page.waitForResponse((reply) => reply.url().endsWith('QuenrovaClaimStatusList'));
+  const screen = page.locator('[data-screen="ClaimScreen"][data-top="true"]');
+  await page
+    .locator('[data-screen="HomeScreen"][data-top="true"]')
+    .getByRole('button', { name: 'Claim', exact: true })
+    .tap();
+  await mark(page, 'claims');
+  const rows = ((await (await listed).json()) as { Payload: { data: Record<string, unknown>[] } })
+    .Payload.data;
+  const wanted = String(rows.filter((row) => row['PROVIDERF'] === false).at(-1)?.['ClaimNo']);
+  await settle(page);
+  await page.evaluate(WATCH_KEYSTROKES);
+  const search = screen.getByRole('searchbox');
+  await search.tap();
+  const strokes = (n: number) =>
+    page.waitForFunction(
+      (count) => {
+        const done = (window as unknown as { __strokes: number[] }).__strokes;
+        return done.length >= count ? done.slice() : false;
+      },
+      n,
+      { timeout: 60_000 },
+    );
+  for (const [index, character] of [...wanted].entries()) {
+    await page.keyboard.press(character);
+    await strokes(index + 1);
+  }
+  const found = await screen.getByRole('tabpanel').first().getByRole('listitem').count();
+  if (found !== 1) throw new Error(`searching ${wanted} left ${found} rows`);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  const all = (await (await strokes(wanted.length + 1)).jsonValue()) as number[];
+  await page.context().close();
+  return { strokes: all.slice(0, wanted.length), clear: all[wanted.length] as number };
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -303,6 +366,18 @@ try {
     1,
   );
   console.info(`  heap with the list / heap on home              ${(list / home).toFixed(2)}`);
+
+  console.info(`\nFinding a claim among 10,000 (dewi, by its number, n=${Math.min(RUNS, 3)})`);
+  const searches: SearchFigures[] = [];
+  for (let i = 0; i < Math.min(RUNS, 3); i++) searches.push(await searchList(browser, url));
+  line(
+    'keystroke to filtered rows painted',
+    searches.flatMap((s) => s.strokes),
+  );
+  line(
+    'clearing the field to the whole list painted',
+    searches.map((s) => s.clear),
+  );
 } finally {
   await browser?.close();
   await sandbox?.close();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectOnlyScreen, topScreen } from './support/app';
+import { nextRows } from './support/replies';
 import { field, type SandboxControl } from './support/sandbox';
-import type { SessionSeed } from './support/session';
+import { BUDI, type SessionSeed } from './support/session';
 import { expect, test } from './support/test';
 import {
   answer,
@@ -220,5 +221,269 @@ test.describe('add-document screen', () => {
     await screen.getByRole('button', { name: 'Next' }).click();
     await answer(page, 'Are you sure to continue?', 'Yes');
     await expectOnlyScreen(page, 'ClaimScreen');
+  });
+});
+
+/** Budi's claim list, and the number of his reimbursement claim in progress of `type`. */
+async function claimInProgress(
+  page: Page,
+  openApp: (seed?: SessionSeed) => Promise<void>,
+  type: 'RI' | 'RJ',
+): Promise<string> {
+  await openApp(BUDI);
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+  const listed = nextRows(page, 'Claim/QuenrovaClaimStatusList');
+  await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+  const row = (await listed).find(
+    (r) =>
+      r['CLAIM STATUS'] === 'IN PROGRESS' && r['PROVIDERF'] === false && r['ProductType'] === type,
+  );
+  return String(row?.['ClaimNo']);
+}
+
+/** From the claim list: the claim's in-progress detail, showing `held`, then Add Document. */
+async function addDocumentFromList(page: Page, claimNo: string, held?: string): Promise<void> {
+  await topScreen(page)
+    .getByRole('tabpanel', { name: 'Reimbursement' })
+    .getByRole('listitem')
+    .filter({ hasText: claimNo })
+    .getByRole('button')
+    .click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimDetailScreenIP');
+  if (held) await expect(topScreen(page).getByText(held, { exact: true })).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Add Document' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimAddDocScreen');
+  await expect(topScreen(page).getByRole('article').first()).toBeVisible();
+}
+
+test.describe('uploads on a bad connection', () => {
+  const UPLOAD = '/quenrovaapi/api/Claim/UploadDocument';
+  const uploadAttempts = async (sandbox: SandboxControl) =>
+    (await sandbox.requests()).filter((request) => request.path === UPLOAD).length;
+
+  async function openAddDocumentOf(
+    page: Page,
+    openApp: (seed?: SessionSeed) => Promise<void>,
+    type: 'RI' | 'RJ',
+  ): Promise<string> {
+    const claimNo = await claimInProgress(page, openApp, type);
+    await addDocumentFromList(page, claimNo);
+    return claimNo;
+  }
+
+  const nthCard = (page: Page, index: number) => topScreen(page).getByRole('article').nth(index);
+
+  test('a reset connection: "Waiting for connection…", then sent again by itself and stored once', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    const claimNo = await openAddDocumentOf(page, openApp, 'RJ');
+    await sandbox.setFaults({ upload: 'reset' });
+    const card = nthCard(page, 0);
+    await pick(page, card, 'camera', PHOTO);
+    await expect(card.getByText('Waiting for connection…')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Cancel upload' })).toBeVisible();
+    await expect.poll(() => uploadAttempts(sandbox)).toBeGreaterThan(0);
+    await sandbox.clearFaults();
+
+    await expect(dialog(page, 'Upload success')).toContainText('1 of 3', { timeout: 15_000 });
+    await answer(page, 'Upload success', 'OK');
+    await expect(card.getByText('Uploaded')).toBeVisible();
+    const stored = (await storedUploads(sandbox)).filter((upload) => upload.claimNo === claimNo);
+    expect(stored.map((upload) => upload.fileName)).toEqual(['receipt.png']);
+  });
+
+  test('offline: waits for the connection and goes out as soon as it is back', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    const claimNo = await openAddDocumentOf(page, openApp, 'RJ');
+    const card = nthCard(page, 0);
+    await page.context().setOffline(true);
+    await pick(page, card, 'File', PDF);
+    await expect(card.getByText('Waiting for connection…')).toBeVisible();
+    await page.context().setOffline(false);
+    await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
+    await answer(page, 'Upload success', 'OK');
+    const stored = (await storedUploads(sandbox)).filter((upload) => upload.claimNo === claimNo);
+    expect(stored.map((upload) => upload.fileName)).toEqual(['scan.pdf']);
+  });
+
+  test('a refusal is not sent again', async ({ page, openApp, sandbox }) => {
+    await openAddDocumentOf(page, openApp, 'RJ');
+    await sandbox.setFaults({ upload: 'refuse' });
+    await pick(page, nthCard(page, 0), 'camera', PHOTO);
+    await expect(dialog(page, 'Upload failed')).toContainText('busy');
+    // Longer than the first pause before a retry.
+    await page.waitForTimeout(2500);
+    expect(await uploadAttempts(sandbox)).toBe(1);
+    await expect(nthCard(page, 0).getByText('Waiting for connection…')).toHaveCount(0);
+  });
+
+  test('a cancelled retry sends nothing more and offers the pick again', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openAddDocumentOf(page, openApp, 'RJ');
+    await sandbox.setFaults({ upload: 'reset' });
+    const card = nthCard(page, 0);
+    await pick(page, card, 'camera', PHOTO);
+    await card.getByRole('button', { name: 'Cancel upload' }).click();
+    await expect(card.getByRole('button', { name: 'Pick From Camera' })).toBeVisible();
+    const attempts = await uploadAttempts(sandbox);
+    await sandbox.clearFaults();
+    await page.waitForTimeout(2500);
+    expect(await uploadAttempts(sandbox)).toBe(attempts);
+    expect(await storedUploads(sandbox)).toEqual([]);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('a reply lost every time: "could not be confirmed", and Send again stores it', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    const claimNo = await openAddDocumentOf(page, openApp, 'RJ');
+    await sandbox.setFaults({ upload: 'lose-reply' });
+    const card = nthCard(page, 0);
+    await pick(page, card, 'File', PDF);
+    const unconfirmed = dialog(page, 'Upload not confirmed');
+    await expect(unconfirmed).toContainText('could not be confirmed', { timeout: 30_000 });
+    await expect(unconfirmed).not.toContainText('not stored');
+    await expect(card.getByText('Not confirmed')).toBeVisible();
+
+    await sandbox.clearFaults();
+    await answer(page, 'Upload not confirmed', 'Send again');
+    await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
+    await answer(page, 'Upload success', 'OK');
+    const stored = (await storedUploads(sandbox)).filter((upload) => upload.claimNo === claimNo);
+    expect(stored.every((upload) => upload.docId === stored[0]?.docId)).toBe(true);
+    await expect(card.getByText('Uploaded')).toBeVisible();
+  });
+});
+
+test.describe('documents a claim already holds', () => {
+  test('the add-document screen counts on from them', async ({ page, openApp }) => {
+    // Budi's inpatient claim needs four documents and holds the first.
+    const claimNo = await claimInProgress(page, openApp, 'RI');
+    const openAddDocument = (held: string) => addDocumentFromList(page, claimNo, held);
+    await openAddDocument('1 of 4');
+    const cards = topScreen(page).getByRole('article');
+    await expect(topScreen(page)).toContainText('already holds 1 of 4 documents');
+    await pick(page, cards.nth(1), 'File', PDF);
+    await expect(dialog(page, 'Upload success')).toContainText('2 of 4');
+    await answer(page, 'Upload success', 'OK');
+    await pick(page, cards.nth(2), 'File', PDF);
+    await expect(dialog(page, 'Upload success')).toContainText('3 of 4');
+    await answer(page, 'Upload success', 'OK');
+    await topScreen(page).getByRole('button', { name: 'Next' }).click();
+    await answer(page, 'Are you sure to continue?', 'Yes');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
+
+    await openAddDocument('3 of 4');
+    await expect(topScreen(page)).toContainText('already holds 3 of 4 documents');
+    await pick(page, cards.nth(3), 'camera', PHOTO);
+    await expect(dialog(page, 'Upload success')).toContainText('4 of 4');
+    await answer(page, 'Upload success', 'OK');
+    // All four held: Next asks nothing.
+    await topScreen(page).getByRole('button', { name: 'Next' }).click();
+    await expectOnlyScreen(page, 'ClaimScreen');
+  });
+});
+
+test.describe('HEIC photos picked as files', () => {
+  test('an upper-case .HEIC shows the card at work while converting; a broken one fails clearly', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    // The converter arrives slowly, as it would on a phone network.
+    await page.route(/heic-to-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const claimNo = await claimInProgress(page, openApp, 'RJ');
+    await addDocumentFromList(page, claimNo);
+    const card = topScreen(page).getByRole('article').first();
+    await pick(page, card, 'File', {
+      name: 'IMG_0001.HEIC',
+      mimeType: 'image/heic',
+      buffer: Buffer.from('not really a HEIC photo'),
+    });
+    await expect(card.getByText('Converting photo…')).toBeVisible();
+    await expect(card.getByRole('img')).toHaveCount(0);
+    await expect(dialog(page, 'Upload failed')).toContainText('could not be converted', {
+      timeout: 20_000,
+    });
+    await answer(page, 'Upload failed', 'OK');
+    await expect(card.getByRole('button', { name: 'Pick From Storage' })).toBeVisible();
+    expect(await storedUploads(sandbox)).toEqual([]);
+  });
+
+  test('a lower-case .heic goes unchanged and shows the file icon, not a broken preview', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    const claimNo = await claimInProgress(page, openApp, 'RJ');
+    await addDocumentFromList(page, claimNo);
+    const card = topScreen(page).getByRole('article').first();
+    await pick(page, card, 'File', {
+      name: 'IMG_0002.heic',
+      mimeType: 'image/heic',
+      buffer: Buffer.from('a photo the web view cannot draw'),
+    });
+    await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
+    await answer(page, 'Upload success', 'OK');
+    await expect(card.getByText('IMG_0002.heic')).toBeVisible();
+    await expect(card.getByRole('img')).toHaveCount(0);
+    expect((await storedUploads(sandbox)).map((upload) => upload.fileName)).toEqual([
+      'IMG_0002.heic',
+    ]);
+  });
+});
+
+test.describe('step 3 when the document list does not load', () => {
+  test('says the claim is saved, loads again on request, and leads to the claim list', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await sandbox.setFaults({
+      operation: { path: DOC_LIST, kind: 'refuse', pInfo: 'Layanan sibuk' },
+    });
+    await openClaimList(page, openApp);
+    await registerClaim(page);
+    const screen = topScreen(page);
+    const claimNo = await claimOfStep3(sandbox);
+    await expect(screen.getByText('A error occurred: Layanan sibuk')).toBeVisible();
+    await expect(screen).toContainText(`Your claim ${claimNo} is saved`);
+    await expect(screen.getByRole('button', { name: 'Go to claim list' })).toBeVisible();
+
+    await sandbox.clearFaults();
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(docCard(page, 'Original receipt')).toBeVisible();
+    await uploadOk(page, 'Original receipt', 'camera', PHOTO, '1 of 3');
+  });
+
+  test('"Go to claim list" leaves for the list, where the saved claim is', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await sandbox.setFaults({ operation: { path: DOC_LIST, kind: 'html502' } });
+    await openClaimList(page, openApp);
+    await registerClaim(page);
+    const claimNo = await claimOfStep3(sandbox);
+    await sandbox.clearFaults();
+    await topScreen(page).getByRole('button', { name: 'Go to claim list' }).click();
+    await expectOnlyScreen(page, 'ClaimScreen');
+    await expect(
+      topScreen(page).getByRole('tabpanel', { name: 'Reimbursement' }).getByText(claimNo),
+    ).toBeVisible();
   });
 });

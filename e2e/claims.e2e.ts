@@ -54,6 +54,13 @@ async function expectListed(list: Locator, rows: ReplyRow[]): Promise<void> {
   }
 }
 
+/** The first card of a detail screen opens with the claim number, so the member can quote it. */
+async function expectClaimNumberFirst(detail: Locator, claimNo: unknown): Promise<void> {
+  const first = detail.getByRole('listitem').first();
+  await expect(first.getByRole('term').first()).toHaveText('Claim Number');
+  await expect(first.getByRole('definition').first()).toHaveText(String(claimNo));
+}
+
 const card = (list: Locator, claimNo: unknown) =>
   list.getByRole('listitem').filter({ hasText: String(claimNo) });
 
@@ -105,6 +112,7 @@ test.describe('claim list', () => {
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimDetailScreen');
     const detail = topScreen(page);
     await expect(detail.getByRole('heading', { name: 'Claim Details' })).toBeVisible();
+    await expectClaimNumberFirst(detail, claim?.['ClaimNo']);
     await expect(detail.getByRole('definition').filter({ hasText: 'APPROVE' })).toBeVisible();
     await expect(detail.getByText('Provider Name')).toBeVisible();
     await expect(detail).toContainText(String(claim?.['PROVIDER NAME']));
@@ -128,6 +136,7 @@ test.describe('claim list', () => {
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimDetailScreenIP');
     const [item] = await details;
     const detail = topScreen(page);
+    await expectClaimNumberFirst(detail, claim?.['ClaimNo']);
     await expect(detail.getByText('Uploaded Document')).toBeVisible();
     await expect(
       detail.getByText(`${String(item?.['UpNum'])} of ${String(item?.['DocNum'])}`, {

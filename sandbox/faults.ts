@@ -2,7 +2,11 @@
 
 export type TokenFault = '401' | '500' | 'non-json';
 export type OperationFaultKind = 'html502' | 'no-payload' | 'refuse' | 'empty' | 'reset' | 'delay';
-export type UploadFault = '500' | 'refuse';
+/**
+ * `reset`: the connection drops before anything is stored; `lose-reply`: the upload is handled
+ * as usual (a good document is stored), then the connection drops before the answer.
+ */
+export type UploadFault = '500' | 'refuse' | 'reset' | 'lose-reply';
 /** `lose-reply`: the check-in saves the claim, then the connection drops before the answer. */
 export type CheckInFault = 'lose-reply';
 
@@ -34,7 +38,7 @@ const OPERATION_KINDS: readonly string[] = [
   'reset',
   'delay',
 ];
-const UPLOAD_FAULTS: readonly string[] = ['500', 'refuse'];
+const UPLOAD_FAULTS: readonly string[] = ['500', 'refuse', 'reset', 'lose-reply'];
 const MAX_DELAY_MS = 120_000;
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -60,7 +64,7 @@ export function parseFaults(input: unknown): Faults | string {
   }
   if (upload !== undefined) {
     if (typeof upload !== 'string' || !UPLOAD_FAULTS.includes(upload))
-      return 'upload must be "500" or "refuse"';
+      return 'upload must be "500", "refuse", "reset" or "lose-reply"';
     faults.upload = upload as UploadFault;
   }
   if (checkIn !== undefined) {

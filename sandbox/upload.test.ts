@@ -245,6 +245,22 @@ describe('refusals', () => {
     if (body) expect(JSON.parse(reply.text)).toEqual(body);
     expect(storedFiles()).toEqual([]);
   });
+
+  it.each([
+    ['reset', 0],
+    ['lose-reply', 1],
+  ] as const)(
+    'fault %s drops the connection without an answer; %i stored',
+    async (fault, stored) => {
+      sandbox().control.setFaults({ upload: fault });
+      await expect(
+        upload(dataText(claimNo(), '5'), { name: 'scan.pdf', bytes: Buffer.from('x') }),
+      ).rejects.toThrow();
+      await expect.poll(() => sandbox().control.uploads().length).toBe(stored);
+      expect(storedFiles()).toHaveLength(stored);
+      expect(await upNum()).toBe(stored);
+    },
+  );
 });
 
 describe('request log of uploads', () => {

@@ -58,6 +58,25 @@ export function sizeText(bytes: number): string {
   return `${bytes} bytes`;
 }
 
+/** The connection drops while the client is still sending: no answer, nothing stored. */
+function resetUpload(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  request.raw.socket.destroy();
+}
+
+/**
+ * The connection drops halfway through the answer, so the client cannot read it and does not
+ * send the request again by itself (a browser repeats one reset before any byte of its answer).
+ */
+function loseAnswer(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  const socket = request.raw.socket;
+  socket.write(
+    'HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 64\r\n\r\n{"Succ',
+    () => socket.destroy(),
+  );
+}
+
 const drain = () =>
   new Writable({
     write(_chunk, _encoding, done) {
@@ -74,16 +93,18 @@ interface StoredFile {
 }
 
 export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
-  const answer = (
-    reply: FastifyReply,
-    language: Language,
-    key: TextKey,
-    ...args: (string | number)[]
-  ) => reply.code(200).send({ Success: false, pInfo: text(key, language, ...args) });
-
   app.post(UPLOAD_PATH, async (request: FastifyRequest, reply: FastifyReply) => {
     const fault = deps.faults().upload;
-    if (fault || !request.isMultipart()) {
+    const send = (body: object) =>
+      fault === 'lose-reply' ? loseAnswer(request, reply) : reply.code(200).send(body);
+    const answer = (language: Language, key: TextKey, ...args: (string | number)[]) =>
+      send({ Success: false, pInfo: text(key, language, ...args) });
+
+    if (fault === 'reset') {
+      deps.log.add('POST', UPLOAD_PATH, request.raw.rawHeaders, []);
+      return resetUpload(request, reply);
+    }
+    if (fault === '500' || fault === 'refuse' || !request.isMultipart()) {
       // Read the body out before answering, so the client sees the answer rather than a reset.
       await pipeline(request.raw, drain()).catch(() => undefined);
       deps.log.add('POST', UPLOAD_PATH, request.raw.rawHeaders, []);
@@ -93,8 +114,8 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
           .type('text/html')
           .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
       }
-      if (fault === 'refuse') return answer(reply, 'E', 'uploadBusy');
-      return answer(reply, 'E', 'uploadNoFile');
+      if (fault === 'refuse') return answer('E', 'uploadBusy');
+      return answer('E', 'uploadNoFile');
     }
 
     // Past twice the limit the client is not worth listening to: cut the connection.
@@ -157,7 +178,7 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
 
     const refuse = async (language: Language, key: TextKey, ...args: (string | number)[]) => {
       if (stored) await rm(stored.path, { force: true });
-      return answer(reply, language, key, ...args);
+      return answer(language, key, ...args);
     };
     const data = dataText === undefined ? undefined : parseUploadData(dataText);
     const language = languageOf(data?.get('Planguage'));
@@ -190,6 +211,6 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
       stored.size,
       stamp(deps.now()),
     );
-    return reply.code(200).send({ Success: true });
+    return send({ Success: true });
   });
 }

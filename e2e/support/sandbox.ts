@@ -8,7 +8,7 @@ export interface SandboxFaults {
     pInfo?: string;
     delayMs?: number;
   };
-  upload?: '500' | 'refuse';
+  upload?: '500' | 'refuse' | 'reset' | 'lose-reply';
   /** The check-in saves the claim, then its reply is lost (the connection drops). */
   checkIn?: 'lose-reply';
   /** An expired policy's sign-in answers `Success` true (still flagged `expiredF`). */

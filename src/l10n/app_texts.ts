@@ -40,6 +40,12 @@ const en = {
   viewEmployee: 'View {name}, member number {memberNo}',
   // Claim list.
   claimsNone: 'No claims to show yet.',
+  claimSearch: 'Find a claim',
+  claimSearchHint: 'Number or provider',
+  claimSearchClear: 'Clear search',
+  claimStatusAll: 'All statuses',
+  claimsNoMatch: 'No claim matches your search.',
+  claimsFound: 'Found {reimbursement} in Reimbursement and {provider} in Provider.',
   // Claim wizard and document screens.
   lossDateIn: 'Date In',
   lossDateOut: 'Date Out',
@@ -63,8 +69,24 @@ const en = {
   uploadSuccess: 'Upload success',
   uploading: 'Uploading',
   uploaded: 'Uploaded',
-  uploadNoReply:
-    'The upload service did not answer, so the document was not stored. Please pick it again.',
+  uploadUnconfirmedTitle: 'Upload not confirmed',
+  uploadUnconfirmed:
+    'The connection broke before the upload service answered, so it could not be confirmed that this document was stored. Send it again?',
+  uploadUnconfirmedGone:
+    'The connection broke before the upload service confirmed a document of claim {claimNo}. Open the claim to see its documents, and add it again if it is missing.',
+  sendAgain: 'Send again',
+  later: 'Later',
+  waitingForConnection: 'Waiting for connection…',
+  notConfirmed: 'Not confirmed',
+  cancelUpload: 'Cancel upload',
+  removeDocument: 'Remove',
+  converting: 'Converting photo…',
+  heicFailed:
+    'This HEIC photo could not be converted to JPEG, so it was not sent. The file may be damaged; please pick another.',
+  docListSaved:
+    'Your claim {claimNo} is saved. Its document list did not load: try again, or add the documents later from the claim list.',
+  openClaimList: 'Go to claim list',
+  docsHeld: 'This claim already holds {held} of {count} documents. Add the ones still missing.',
   uploadBadStatus:
     'The upload service could not take the document (status {status}). Please pick it again.',
   pickFailed: 'The file could not be opened. Please try again.',
@@ -139,6 +161,12 @@ const id: Record<AppTextKey, string> = {
   viewEmployee: 'Lihat {name}, nomor peserta {memberNo}',
   // Claim list.
   claimsNone: 'Belum ada klaim untuk ditampilkan.',
+  claimSearch: 'Cari klaim',
+  claimSearchHint: 'Nomor atau provider',
+  claimSearchClear: 'Hapus pencarian',
+  claimStatusAll: 'Semua status',
+  claimsNoMatch: 'Tidak ada klaim yang cocok dengan pencarian Anda.',
+  claimsFound: 'Ditemukan {reimbursement} di Reimbursement dan {provider} di Provider.',
   // Claim wizard and document screens.
   lossDateIn: 'Tanggal Masuk',
   lossDateOut: 'Tanggal Keluar',
@@ -162,8 +190,24 @@ const id: Record<AppTextKey, string> = {
   uploadSuccess: 'Upload berhasil',
   uploading: 'Mengunggah',
   uploaded: 'Terunggah',
-  uploadNoReply:
-    'Layanan upload tidak menjawab, sehingga dokumen tidak tersimpan. Silahkan pilih dokumen lagi.',
+  uploadUnconfirmedTitle: 'Upload belum terkonfirmasi',
+  uploadUnconfirmed:
+    'Koneksi terputus sebelum layanan upload menjawab, sehingga belum dapat dipastikan dokumen ini tersimpan. Kirim ulang?',
+  uploadUnconfirmedGone:
+    'Koneksi terputus sebelum layanan upload mengonfirmasi dokumen klaim {claimNo}. Buka klaim untuk melihat dokumennya, dan tambahkan lagi jika belum ada.',
+  sendAgain: 'Kirim ulang',
+  later: 'Nanti',
+  waitingForConnection: 'Menunggu koneksi…',
+  notConfirmed: 'Belum terkonfirmasi',
+  cancelUpload: 'Batalkan upload',
+  removeDocument: 'Hapus',
+  converting: 'Mengonversi foto…',
+  heicFailed:
+    'Foto HEIC ini tidak dapat diubah ke JPEG, sehingga tidak dikirim. File mungkin rusak; silakan pilih file lain.',
+  docListSaved:
+    'Klaim Anda {claimNo} sudah tersimpan. Daftar dokumennya gagal dimuat: coba lagi, atau tambahkan dokumen nanti dari daftar klaim.',
+  openClaimList: 'Ke daftar klaim',
+  docsHeld: 'Klaim ini sudah memiliki {held} dari {count} dokumen. Tambahkan yang masih kurang.',
   uploadBadStatus:
     'Layanan upload tidak dapat menerima dokumen (status {status}). Silahkan pilih dokumen lagi.',
   pickFailed: 'File tidak dapat dibuka. Silahkan coba lagi.',

@@ -179,12 +179,12 @@ describe('reading the reply', () => {
     await expect(uploadDocument(request())).resolves.toEqual(outcome);
   });
 
-  it('gives no classification when the service cannot be reached', async () => {
+  it('gives no reply when the service cannot be reached', async () => {
     const dead = await startWireServer();
     await dead.close();
     configureServiceSettings(wireSettings(server.origin, { uploadHost: dead.origin }));
     try {
-      await expect(uploadDocument(request())).resolves.toEqual({ kind: 'unclassified' });
+      await expect(uploadDocument(request())).resolves.toEqual({ kind: 'noReply' });
     } finally {
       configureServiceSettings(wireSettings(server.origin));
     }
@@ -226,6 +226,11 @@ describe('xhrTransport (browser)', () => {
     send(body: unknown) {
       this.sent = body;
     }
+    aborted = false;
+    abort() {
+      this.aborted = true;
+      this.onabort?.();
+    }
   }
 
   beforeEach(() => vi.stubGlobal('XMLHttpRequest', FakeXhr));
@@ -250,13 +255,22 @@ describe('xhrTransport (browser)', () => {
     expect(progress).toEqual([10, size]);
   });
 
-  it('turns a network error into no classification', async () => {
+  it('turns a network error into no reply', async () => {
     const pending = xhrTransport('http://127.0.0.1:9/x', new Blob(['x']), 'multipart/form-data');
     FakeXhr.last.onerror?.();
     await expect(pending).rejects.toThrow();
     const outcome = uploadDocument(request());
     await vi.waitFor(() => expect(FakeXhr.last?.sent).toBeInstanceOf(Blob));
     FakeXhr.last.onerror?.();
-    await expect(outcome).resolves.toEqual({ kind: 'unclassified' });
+    await expect(outcome).resolves.toEqual({ kind: 'noReply' });
+  });
+
+  it('abandons the request when its signal aborts', async () => {
+    const abort = new AbortController();
+    const outcome = uploadDocument(request({ signal: abort.signal }));
+    await vi.waitFor(() => expect(FakeXhr.last?.sent).toBeInstanceOf(Blob));
+    abort.abort();
+    await expect(outcome).resolves.toEqual({ kind: 'noReply' });
+    expect(FakeXhr.last.aborted).toBe(true);
   });
 });

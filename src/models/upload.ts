@@ -16,13 +16,20 @@ export interface UploadDocumentRequest {
   docId: string;
   /** Request bytes sent so far of the request's total. */
   onProgress?: (sent: number, total: number) => void;
+  /** Abandons the request; the outcome is then `noReply`. */
+  signal?: AbortSignal;
 }
 
 export type UploadOutcome =
   | { kind: 'stored' }
   | { kind: 'failed'; reason: string }
-  /** Any status but 200 (not read), or no reply at all (no status). */
-  | { kind: 'unclassified'; status?: number };
+  /** Any status but 200: not read. */
+  | { kind: 'unclassified'; status: number }
+  /**
+   * No reply at all: no connection, the connection dropped, or the reply was lost on the way.
+   * The service may or may not have stored the document.
+   */
+  | { kind: 'noReply' };
 
 export interface UploadReply {
   status: number;
@@ -35,6 +42,7 @@ export type UploadTransport = (
   body: Blob,
   contentType: string,
   onProgress?: (sent: number, total: number) => void,
+  signal?: AbortSignal,
 ) => Promise<UploadReply>;
 
 /** The last component of a local path, whichever separator the platform uses. */
@@ -85,9 +93,14 @@ export function multipartBody(
 }
 
 /** Browser and WebView: XMLHttpRequest is the one that reports upload progress. */
-export const xhrTransport: UploadTransport = (url, body, contentType, onProgress) =>
+export const xhrTransport: UploadTransport = (url, body, contentType, onProgress, signal) =>
   new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new TypeError('upload aborted'));
+      return;
+    }
     const request = new XMLHttpRequest();
+    signal?.addEventListener('abort', () => request.abort(), { once: true });
     request.open('POST', url);
     request.responseType = 'arraybuffer';
     request.setRequestHeader('Content-Type', contentType);
@@ -104,7 +117,13 @@ export const xhrTransport: UploadTransport = (url, body, contentType, onProgress
   });
 
 /** Node (tests, tools): fetch with the body streamed from the Blob, counted as it is pulled. */
-export const fetchTransport: UploadTransport = async (url, body, contentType, onProgress) => {
+export const fetchTransport: UploadTransport = async (
+  url,
+  body,
+  contentType,
+  onProgress,
+  signal,
+) => {
   const total = body.size;
   let sent = 0;
   const counted = body.stream().pipeThrough(
@@ -121,6 +140,7 @@ export const fetchTransport: UploadTransport = async (url, body, contentType, on
     headers: { 'Content-Type': contentType, 'Content-Length': String(total) },
     body: counted,
     duplex: 'half',
+    signal,
   };
   const response = await fetch(url, init as RequestInit);
   if (response.status !== 200) await response.body?.cancel();
@@ -157,7 +177,8 @@ export async function uploadDocument(
   try {
     settings = options.settings ?? serviceSettings();
   } catch {
-    return { kind: 'unclassified' };
+    // Start-up checks the settings; without them no upload can ever go out.
+    return { kind: 'failed', reason: appText('serviceUnreachable') };
   }
   const { claimNo, docId } = request;
   // The data text carries its values unquoted: a quote would end a value early and let the rest
@@ -175,13 +196,15 @@ export async function uploadDocument(
       body,
       contentType,
       request.onProgress,
+      request.signal,
     );
   } catch {
-    return { kind: 'unclassified' };
+    return { kind: 'noReply' };
   }
   try {
     return await classify(reply);
   } catch {
-    return { kind: 'unclassified', status: reply.status };
+    // The status line came but the body broke off: the outcome is not known.
+    return { kind: 'noReply' };
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isImageName, jpegName, mediaTypeOf } from './media_type';
+import { canPreviewName, jpegName, mediaTypeOf } from './media_type';
 
 describe('mediaTypeOf', () => {
   it.each([
@@ -22,11 +22,14 @@ describe('mediaTypeOf', () => {
 
   it.each([
     ['a.png', true],
-    ['a.heif', true],
+    ['a.heif', false],
+    ['IMG_0002.heic', false],
+    ['IMG_0002.HEIC', false],
+    ['scan.tiff', false],
     ['a.pdf', false],
     ['a', false],
-  ])('isImageName(%j) is %s', (name, image) => {
-    expect(isImageName(name)).toBe(image);
+  ])('canPreviewName(%j) is %s', (name, image) => {
+    expect(canPreviewName(name)).toBe(image);
   });
 });
 

@@ -15,8 +15,19 @@ export function mediaTypeOf(nameOrPath: string): string | undefined {
   return mime.getType(name) ?? undefined;
 }
 
-export function isImageName(nameOrPath: string): boolean {
-  return mediaTypeOf(nameOrPath)?.startsWith('image') ?? false;
+// Image types a web view cannot draw: shown as a file, not as a broken picture.
+const UNDRAWABLE = new Set([
+  'image/heic',
+  'image/heif',
+  'image/heic-sequence',
+  'image/heif-sequence',
+  'image/tiff',
+]);
+
+/** An image the web view can show as a preview, told from the name. */
+export function canPreviewName(nameOrPath: string): boolean {
+  const type = mediaTypeOf(nameOrPath);
+  return type !== undefined && type.startsWith('image') && !UNDRAWABLE.has(type);
 }
 
 /** The name a file gets once re-encoded as JPEG: "IMG_0001.HEIC" → "IMG_0001.jpg". */

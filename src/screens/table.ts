@@ -11,6 +11,12 @@ import { lazyScreens, type ScreenFrame } from './lazy_screen';
 /** Argument of the claim detail screens and the benefit breakdown: [claim number, provider name]. */
 export type ClaimDetailArg = readonly [claimNo: string, providerName: string];
 
+/** Argument of the add-document screen: the claim, and how many documents it already holds. */
+export interface AddDocumentArg {
+  readonly claim: Claim;
+  readonly held: number;
+}
+
 declare module '#/framework/navigator' {
   interface ScreenArgs {
     LoginScreen: undefined;
@@ -33,7 +39,7 @@ declare module '#/framework/navigator' {
     ClaimRegister2Screen: Claim;
     ClaimRegister3Screen: Claim;
     ClaimRegister4Screen: Claim;
-    ClaimAddDocScreen: Claim;
+    ClaimAddDocScreen: AddDocumentArg;
     ClaimDetailScreen: ClaimDetailArg;
     ClaimDetailScreenIP: ClaimDetailArg;
     ClaimBenefitScreen: ClaimDetailArg;

@@ -25,6 +25,12 @@ export abstract class DocumentListController extends FetchController<Row[]> {
   protected override keep(rows: Row[]): void {
     this.count = rows.length;
   }
+
+  /** Loads the list again after a failure, showing the load. */
+  retry(): Promise<void> {
+    this.setState({ status: 'loading' });
+    return this.onInit();
+  }
 }
 
 /** Rows about one claim, asked with a fresh record naming only the claim number. */

@@ -4,7 +4,7 @@ import { DocumentScreen } from '../documents/DocumentScreen';
 import { DocListController } from './controllers';
 
 /** More documents for a claim in progress, each uploaded as soon as it is picked. */
-export function ClaimAddDocScreen({ arg: claim }: ScreenProps<'ClaimAddDocScreen'>) {
+export function ClaimAddDocScreen({ arg: { claim, held } }: ScreenProps<'ClaimAddDocScreen'>) {
   const documents = useControllerInstance(DocListController, claim);
-  return <DocumentScreen variant="addDoc" claim={claim} documents={documents} />;
+  return <DocumentScreen variant="addDoc" claim={claim} held={held} documents={documents} />;
 }

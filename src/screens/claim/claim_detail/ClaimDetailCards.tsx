@@ -2,14 +2,15 @@ import { useId } from 'react';
 import { Icon } from '#/components/icons';
 import { translate } from '#/l10n/translate';
 import type { Row } from '#/models/operation_result';
+import type { ClaimDetailArg } from '#/screens/table';
 import { StatusChip } from '#/screens/claim/claim_list/StatusChip';
 import { detailRows, type DetailAction } from './detail_rows';
 import './ClaimDetail.css';
 
 export interface ClaimDetailCardsProps {
   items: Row[];
-  /** As the claim list passed it. */
-  providerName: string;
+  /** [claim number, provider name] as the claim list passed them. */
+  argument: ClaimDetailArg;
   inProgress: boolean;
   onAction: (action: DetailAction, item: Row) => void;
 }
@@ -17,22 +18,12 @@ export interface ClaimDetailCardsProps {
 const ACTION_KEYS: Record<DetailAction, string> = { breakdown: 'detail', addDoc: 'addDoc' };
 
 /** One card per detail item: label above value, tappable rows with their action at the end. */
-export function ClaimDetailCards({
-  items,
-  providerName,
-  inProgress,
-  onAction,
-}: ClaimDetailCardsProps) {
+export function ClaimDetailCards({ items, argument, inProgress, onAction }: ClaimDetailCardsProps) {
   return (
     <ul className="claim-detail__cards">
       {items.map((item, index) => (
         <li key={index} className="claim-detail__card">
-          <DetailCard
-            item={item}
-            providerName={providerName}
-            inProgress={inProgress}
-            onAction={onAction}
-          />
+          <DetailCard item={item} argument={argument} inProgress={inProgress} onAction={onAction} />
         </li>
       ))}
     </ul>
@@ -41,14 +32,14 @@ export function ClaimDetailCards({
 
 function DetailCard({
   item,
-  providerName,
+  argument,
   inProgress,
   onAction,
 }: Omit<ClaimDetailCardsProps, 'items'> & { item: Row }) {
   const idBase = useId();
   return (
     <dl className="detail-rows">
-      {detailRows(item, providerName, inProgress).map((row) => {
+      {detailRows(item, argument, inProgress).map((row) => {
         const labelId = `${idBase}-${row.label}`;
         return (
           <div key={row.label} className="detail-row" data-action={row.action}>

@@ -34,7 +34,7 @@ function ClaimDetailContent({ arg }: ScreenProps<'ClaimDetailScreen'>) {
           {(items) => (
             <ClaimDetailCards
               items={items}
-              providerName={arg[1]}
+              argument={arg}
               inProgress={false}
               onAction={(_, item) => navigator.push('ClaimBenefitScreen', breakdownArgument(item))}
             />

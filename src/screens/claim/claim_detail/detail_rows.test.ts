@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDocumentClaim, breakdownArgument, detailRows } from './detail_rows';
+import { addDocumentArgument, breakdownArgument, detailRows } from './detail_rows';
 
 // A detail item as the claim operations leave it: dates and amounts already texts.
 const ITEM = {
@@ -21,6 +21,7 @@ const ITEM = {
 };
 
 const APPROVED_LABELS = [
+  'claimNo',
   'name',
   'diagnosis',
   'reservedDate',
@@ -35,10 +36,11 @@ const APPROVED_LABELS = [
 ];
 
 describe('detailRows', () => {
-  it('gives the approved card its eleven rows in order, the provider as the list passed it', () => {
-    const rows = detailRows(ITEM, 'Name the list showed', false);
+  it('gives the approved card its rows in order, the provider as the list passed it', () => {
+    const rows = detailRows(ITEM, ['CL-from-list', 'Name the list showed'], false);
     expect(rows.map((row) => row.label)).toEqual(APPROVED_LABELS);
     expect(rows.map((row) => row.value)).toEqual([
+      'CL202612000004',
       'Budi Santoso',
       '-',
       '12 December 2026',
@@ -57,17 +59,25 @@ describe('detailRows', () => {
   });
 
   it.each([
+    [{ Claimno: 20260004 }, '20260004'],
+    [{ Claimno: undefined }, 'CL-from-list'],
+  ])('leads with the claim number: the item’s %j, else the list’s', (change, claimNo) => {
+    const [first] = detailRows({ ...ITEM, ...change }, ['CL-from-list', 'X'], false);
+    expect(first).toEqual({ label: 'claimNo', value: claimNo });
+  });
+
+  it.each([
     [0, 3, '0 of 3'],
     [2, 3, '2 of 3'],
     ['1', '4', '1 of 4'],
   ])('adds "%s of %s" after the discharge date of a claim in progress', (up, doc, text) => {
-    const rows = detailRows({ ...ITEM, UpNum: up, DocNum: doc }, 'X', true);
+    const rows = detailRows({ ...ITEM, UpNum: up, DocNum: doc }, ['CL1', 'X'], true);
     expect(rows.map((row) => row.label)).toEqual([
-      ...APPROVED_LABELS.slice(0, 5),
+      ...APPROVED_LABELS.slice(0, 6),
       'uploadedDoc',
-      ...APPROVED_LABELS.slice(5),
+      ...APPROVED_LABELS.slice(6),
     ]);
-    expect(rows[5]).toEqual({ label: 'uploadedDoc', value: text, action: 'addDoc' });
+    expect(rows[6]).toEqual({ label: 'uploadedDoc', value: text, action: 'addDoc' });
   });
 });
 
@@ -77,12 +87,23 @@ describe('what the rows open', () => {
   });
 
   it('gives the add-document screen a record with only the claim number and type', () => {
-    const fields = addDocumentClaim(ITEM).toJson();
+    const fields = addDocumentArgument(ITEM).claim.toJson();
     expect(fields).toMatchObject({ claimNo: 'CL202612000004', claimType: 'RJ' });
     const others = Object.entries(fields).filter(
       ([name]) => !['claimNo', 'claimType'].includes(name),
     );
     expect(others).toHaveLength(17);
     expect(others.every(([, value]) => value === '')).toBe(true);
+  });
+
+  it.each([
+    [3, 3],
+    ['2', 2],
+    [0, 0],
+    [undefined, 0],
+    ['x', 0],
+    [-1, 0],
+  ])('tells the add-document screen the claim holds %j documents: %i', (up, held) => {
+    expect(addDocumentArgument({ ...ITEM, UpNum: up }).held).toBe(held);
   });
 });

@@ -1,7 +1,7 @@
 // The rows of a claim detail card, and the arguments of the screens it leads to.
 import { Claim } from '#/models/claim';
 import { textOf, type Row } from '#/models/operation_result';
-import type { ClaimDetailArg } from '#/screens/table';
+import type { AddDocumentArg, ClaimDetailArg } from '#/screens/table';
 
 export type DetailAction = 'breakdown' | 'addDoc';
 
@@ -19,11 +19,18 @@ export const UPLOADED_JOIN = ' of ';
 const text = (item: Row, field: string) => textOf(item[field], '');
 
 /**
- * One detail item as label and value rows, in card order. The provider row shows the name the
- * claim list passed, whatever the item holds; an in-progress claim adds its document count.
+ * One detail item as label and value rows, in card order. The claim number leads, so the member
+ * can quote it; the item's own, else the one the claim list passed. The provider row shows the
+ * name the claim list passed, whatever the item holds; an in-progress claim adds its document
+ * count.
  */
-export function detailRows(item: Row, providerName: string, inProgress: boolean): DetailRow[] {
+export function detailRows(
+  item: Row,
+  [claimNo, providerName]: ClaimDetailArg,
+  inProgress: boolean,
+): DetailRow[] {
   const rows: DetailRow[] = [
+    { label: 'claimNo', value: text(item, 'Claimno') || claimNo },
     { label: 'name', value: text(item, 'Nama Peserta') },
     { label: 'diagnosis', value: text(item, 'dx') },
     { label: 'reservedDate', value: text(item, 'Reserveddate') },
@@ -53,10 +60,14 @@ export function breakdownArgument(item: Row): ClaimDetailArg {
   return [text(item, 'Claimno'), text(item, 'PROVIDER NAME')];
 }
 
-/** The record the add-document screen works on: only the claim number and type are set. */
-export function addDocumentClaim(item: Row): Claim {
+/**
+ * The add-document screen's argument: a record with only the claim number and type set, and
+ * the number of documents the claim already holds, which that screen counts on from.
+ */
+export function addDocumentArgument(item: Row): AddDocumentArg {
   const claim = new Claim();
   claim.claimNo = text(item, 'Claimno');
   claim.claimType = text(item, 'ProductType');
-  return claim;
+  const held = Number(text(item, 'UpNum'));
+  return { claim, held: Number.isInteger(held) && held > 0 ? held : 0 };
 }

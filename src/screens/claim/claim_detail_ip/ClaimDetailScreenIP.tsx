@@ -5,7 +5,7 @@ import { useControllerInstance } from '#/framework/react/useController';
 import { useNavigator } from '#/framework/react/useNavigator';
 import { translate } from '#/l10n/translate';
 import { ClaimDetailCards } from '#/screens/claim/claim_detail/ClaimDetailCards';
-import { addDocumentClaim, breakdownArgument } from '#/screens/claim/claim_detail/detail_rows';
+import { addDocumentArgument, breakdownArgument } from '#/screens/claim/claim_detail/detail_rows';
 import { DashboardFrame } from '#/screens/dashboard/menu/DashboardFrame';
 import type { ScreenProps } from '#/screens/table';
 import { ClaimDetailController } from './controllers';
@@ -31,11 +31,11 @@ function ClaimDetailContentIP({ arg }: ScreenProps<'ClaimDetailScreenIP'>) {
           {(items) => (
             <ClaimDetailCards
               items={items}
-              providerName={arg[1]}
+              argument={arg}
               inProgress
               onAction={(action, item) =>
                 action === 'addDoc'
-                  ? navigator.push('ClaimAddDocScreen', addDocumentClaim(item))
+                  ? navigator.push('ClaimAddDocScreen', addDocumentArgument(item))
                   : navigator.push('ClaimBenefitScreen', breakdownArgument(item))
               }
             />

@@ -16,7 +16,12 @@ interface DrawnRange extends RowWindow {
 }
 
 export interface ClaimListProps {
-  rows: Row[];
+  /** The rows to show: the member's list, or what a search left of it. */
+  rows: readonly Row[];
+  /** The member's whole list the rows come from. */
+  source: readonly Row[];
+  /** A search or status filter narrows `source` to `rows`. */
+  filtered: boolean;
   /** Opens the row's detail; only rows whose status has a detail screen are tappable. */
   onOpen: (row: Row) => void;
   /** Shown instead of the list when there are no rows. */
@@ -28,7 +33,13 @@ export interface ClaimListProps {
  * the page: every row has the same height (one rem-based size, measured, so larger text still
  * fits) and sits at its index times that height.
  */
-export const ClaimList = memo(function ClaimList({ rows, onOpen, empty }: ClaimListProps) {
+export const ClaimList = memo(function ClaimList({
+  rows,
+  source,
+  filtered,
+  onOpen,
+  empty,
+}: ClaimListProps) {
   const box = useRef<HTMLDivElement>(null);
   const sizer = useRef<HTMLDivElement>(null);
   const metrics = useRef({ rowHeight: FALLBACK_ROW_PX, viewport: FIRST_VIEWPORT_PX });
@@ -72,14 +83,22 @@ export const ClaimList = memo(function ClaimList({ rows, onOpen, empty }: ClaimL
     return () => observer.disconnect();
   }, [update]);
 
-  // Another member's list starts at its top.
-  const shown = useRef(rows);
+  // Another member's list and every search result start at their top; ending the search
+  // returns to where the whole list was.
+  const shown = useRef({ rows, source, filtered });
+  const wholeListTop = useRef(0);
   useLayoutEffect(() => {
-    if (shown.current === rows) return;
-    shown.current = rows;
-    if (box.current) box.current.scrollTop = 0;
+    const before = shown.current;
+    if (before.rows === rows) return;
+    shown.current = { rows, source, filtered };
+    const list = box.current;
+    if (list) {
+      if (before.source !== source) wholeListTop.current = 0;
+      else if (!before.filtered && filtered) wholeListTop.current = list.scrollTop;
+      list.scrollTop = filtered ? 0 : wholeListTop.current;
+    }
     update();
-  }, [rows, update]);
+  }, [rows, source, filtered, update]);
 
   const { rowHeight } = range;
   const drawn = [];

@@ -1,16 +1,25 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ControllerView } from '#/components/ControllerView';
 import { FamilyField } from '#/components/family_selector/FamilySelector';
 import { TitleBar } from '#/components/frame/TitleBar';
 import { Icon } from '#/components/icons';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { CustomTabView } from '#/components/tab_view/CustomTabView';
-import { useControllerInstance } from '#/framework/react/useController';
+import { useControllerInstance, useControllerState } from '#/framework/react/useController';
 import { useNavigator } from '#/framework/react/useNavigator';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { Row } from '#/models/operation_result';
+import { ClaimFinder } from './ClaimFinder';
 import { ClaimList } from './ClaimList';
+import {
+  filterClaims,
+  isFiltering,
+  NO_FILTER,
+  prepareSearch,
+  statusesOf,
+  type ClaimFilter,
+} from './claim_search';
 import { detailArgument, detailScreenFor } from './claim_rows';
 import {
   ClaimNonProviderController,
@@ -33,6 +42,15 @@ export function ClaimScreen() {
   const family = useControllerInstance(FamilyController);
   const nonProvider = useControllerInstance(ClaimNonProviderController);
   const provider = useControllerInstance(ClaimProviderController);
+  const [filter, setFilter] = useState<ClaimFilter>(NO_FILTER);
+  const [rowsA, rowsB] = [useListRows(nonProvider), useListRows(provider)];
+  const statuses = useMemo(
+    () => statusesOf([rowsA, rowsB].filter((rows) => rows !== undefined)),
+    [rowsA, rowsB],
+  );
+  // A status no longer listed (another member chosen) filters nothing away.
+  const shownFilter =
+    filter.status === '' || statuses.includes(filter.status) ? filter : { ...filter, status: '' };
 
   const onChoose = useCallback(
     (memberNo: string) => {
@@ -73,6 +91,8 @@ export function ClaimScreen() {
           )}
         </ControllerView>
       </div>
+      <ClaimFinder filter={shownFilter} statuses={statuses} onChange={setFilter} />
+      <FoundCount lists={[rowsA, rowsB]} filter={shownFilter} />
       <div className="claim-screen__tabs">
         <CustomTabView
           itemCount={TAB_KEYS.length}
@@ -82,7 +102,11 @@ export function ClaimScreen() {
           label={translate('claim')}
           tabBuilder={(position) => translate(TAB_KEYS[position] as string)}
           pageBuilder={(position) => (
-            <ClaimTab controller={lists[position] ?? nonProvider} onOpen={onOpen} />
+            <ClaimTab
+              controller={lists[position] ?? nonProvider}
+              filter={shownFilter}
+              onOpen={onOpen}
+            />
           )}
         />
       </div>
@@ -98,25 +122,77 @@ export function ClaimScreen() {
   );
 }
 
+type ListController = ClaimProviderController | ClaimNonProviderController;
+
+/** A tab's rows once loaded. */
+function useListRows(controller: ListController): Row[] | undefined {
+  const state = useControllerState(controller);
+  return state.status === 'success' ? state.value : undefined;
+}
+
+/** Spoken after each keystroke or status choice: how many claims each tab now shows. */
+function FoundCount({
+  lists,
+  filter,
+}: {
+  lists: readonly (Row[] | undefined)[];
+  filter: ClaimFilter;
+}) {
+  const [reimbursement, provider] = lists.map((rows) =>
+    rows === undefined ? 0 : filterClaims(rows, filter).length,
+  );
+  return (
+    <p className="visually-hidden" role="status">
+      {isFiltering(filter)
+        ? appText('claimsFound', {
+            reimbursement: String(reimbursement),
+            provider: String(provider),
+          })
+        : ''}
+    </p>
+  );
+}
+
 const ClaimTab = memo(function ClaimTab({
   controller,
+  filter,
   onOpen,
 }: {
-  controller: ClaimProviderController | ClaimNonProviderController;
+  controller: ListController;
+  filter: ClaimFilter;
   onOpen: (row: Row) => void;
 }) {
   useLanguage();
   return (
     <div className="claim-tab">
       <ControllerView controller={controller}>
-        {(rows) => (
-          <ClaimList
-            rows={rows}
-            onOpen={onOpen}
-            empty={<p className="claim-tab__empty">{appText('claimsNone')}</p>}
-          />
-        )}
+        {(rows) => <FilteredList rows={rows} filter={filter} onOpen={onOpen} />}
       </ControllerView>
     </div>
   );
 });
+
+function FilteredList({
+  rows,
+  filter,
+  onOpen,
+}: {
+  rows: Row[];
+  filter: ClaimFilter;
+  onOpen: (row: Row) => void;
+}) {
+  useEffect(() => prepareSearch(rows), [rows]);
+  const shown = useMemo(() => filterClaims(rows, filter), [rows, filter]);
+  const filtering = isFiltering(filter);
+  return (
+    <ClaimList
+      rows={shown}
+      source={rows}
+      filtered={filtering}
+      onOpen={onOpen}
+      empty={
+        <p className="claim-tab__empty">{appText(filtering ? 'claimsNoMatch' : 'claimsNone')}</p>
+      }
+    />
+  );
+}

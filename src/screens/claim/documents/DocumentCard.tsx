@@ -1,7 +1,8 @@
 import { useEffect, useId, useState } from 'react';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
-import { baseName, isImageName } from '#/platform/media_type';
+import { baseName, canPreviewName } from '#/platform/media_type';
+import { Spinner } from '#/components/Spinner';
 import { Icon } from '#/components/icons';
 import { byteText, type PickedDocument } from './document_picks';
 
@@ -12,6 +13,9 @@ export interface DocumentCardProps {
   cameraLabel: string;
   onStorage: () => void;
   onCamera: () => void;
+  /** Gives up a waiting or unconfirmed upload. */
+  onCancel: () => void;
+  onSendAgain: () => void;
 }
 
 /** One required document: its name, then either the two pick buttons or the picked file. */
@@ -22,6 +26,8 @@ export function DocumentCard({
   cameraLabel,
   onStorage,
   onCamera,
+  onCancel,
+  onSendAgain,
 }: DocumentCardProps) {
   const titleId = useId();
   return (
@@ -34,7 +40,7 @@ export function DocumentCard({
         {description}
       </h2>
       {pick ? (
-        <PickedPreview pick={pick} />
+        <PickedPreview pick={pick} onCancel={onCancel} onSendAgain={onSendAgain} />
       ) : (
         <div className="doc-card__buttons">
           <button type="button" className="doc-card__button" onClick={onStorage}>
@@ -66,15 +72,31 @@ function useObjectUrl(blob: Blob, wanted: boolean): string | undefined {
   return url;
 }
 
-function PickedPreview({ pick }: { pick: PickedDocument }) {
+function PickedPreview({
+  pick,
+  onCancel,
+  onSendAgain,
+}: {
+  pick: PickedDocument;
+  onCancel: () => void;
+  onSendAgain: () => void;
+}) {
   const name = baseName(pick.file.name);
-  const image = isImageName(name);
+  // Only what the web view can draw is previewed (a HEIC photo is not); a picture that still
+  // fails to draw shows the file icon too.
+  const [broken, setBroken] = useState<Blob | undefined>(undefined);
+  const image = canPreviewName(name) && broken !== pick.file.blob;
   const url = useObjectUrl(pick.file.blob, image);
   return (
     <div className="doc-card__preview" data-kind={image ? 'image' : 'file'}>
       {image ? (
         url ? (
-          <img className="doc-card__image" src={url} alt={appText('documentPreview', { name })} />
+          <img
+            className="doc-card__image"
+            src={url}
+            alt={appText('documentPreview', { name })}
+            onError={() => setBroken(pick.file.blob)}
+          />
         ) : null
       ) : (
         <div className="doc-card__file">
@@ -82,41 +104,102 @@ function PickedPreview({ pick }: { pick: PickedDocument }) {
           <span className="doc-card__file-name">{name}</span>
         </div>
       )}
-      <UploadState pick={pick} />
+      <UploadState pick={pick} onCancel={onCancel} onSendAgain={onSendAgain} />
     </div>
   );
 }
 
-function UploadState({ pick }: { pick: PickedDocument }) {
+function UploadState({
+  pick,
+  onCancel,
+  onSendAgain,
+}: {
+  pick: PickedDocument;
+  onCancel: () => void;
+  onSendAgain: () => void;
+}) {
   const language = translate('languageCode');
-  if (pick.upload.phase === 'stored') {
-    return (
-      <p className="doc-card__state doc-card__state--stored">
-        <Icon name="check" size={18} strokeWidth={2.6} />
-        <span>{appText('uploaded')}</span>
-      </p>
-    );
+  const { upload } = pick;
+  switch (upload.phase) {
+    case 'stored':
+      return (
+        <p className="doc-card__state doc-card__state--stored">
+          <Icon name="check" size={18} strokeWidth={2.6} />
+          <span>{appText('uploaded')}</span>
+        </p>
+      );
+    case 'converting':
+      return (
+        <p className="doc-card__state doc-card__state--working" role="status">
+          <Spinner size={18} strokeWidth={2.4} decorative />
+          <span>{appText('converting')}</span>
+        </p>
+      );
+    case 'waiting':
+      return (
+        <div className="doc-card__state doc-card__state--waiting">
+          <p className="doc-card__state-line" role="status">
+            <Spinner size={18} strokeWidth={2.4} decorative />
+            <span>{appText('waitingForConnection')}</span>
+          </p>
+          <div className="doc-card__state-actions">
+            <button type="button" className="doc-card__text-button" onClick={onCancel}>
+              {appText('cancelUpload')}
+            </button>
+          </div>
+        </div>
+      );
+    case 'unconfirmed':
+      return (
+        <div className="doc-card__state doc-card__state--unconfirmed">
+          <p className="doc-card__state-line" role="status">
+            <Icon name="alert" size={18} strokeWidth={2.2} />
+            <span>{appText('notConfirmed')}</span>
+          </p>
+          <div className="doc-card__state-actions">
+            <button type="button" className="doc-card__text-button" onClick={onCancel}>
+              {appText('removeDocument')}
+            </button>
+            <button
+              type="button"
+              className="doc-card__text-button doc-card__text-button--strong"
+              onClick={onSendAgain}
+            >
+              {appText('sendAgain')}
+            </button>
+          </div>
+        </div>
+      );
+    case 'sending': {
+      const { sent, total, retry } = upload;
+      const percent = total > 0 ? Math.round((sent / total) * 100) : 0;
+      const amount = `${byteText(sent, language)}${translate(' of ')}${byteText(total, language)}`;
+      return (
+        <div className="doc-card__state doc-card__state--sending">
+          <div className="doc-card__progress-line">
+            <span>{appText('uploading')}</span>
+            <span className="doc-card__amount">{amount}</span>
+          </div>
+          <div
+            className="doc-card__bar"
+            role="progressbar"
+            aria-label={appText('uploadProgress')}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
+            aria-valuetext={amount}
+          >
+            <span className="doc-card__bar-fill" style={{ width: `${percent}%` }} />
+          </div>
+          {retry > 0 && (
+            <div className="doc-card__state-actions">
+              <button type="button" className="doc-card__text-button" onClick={onCancel}>
+                {appText('cancelUpload')}
+              </button>
+            </div>
+          )}
+        </div>
+      );
+    }
   }
-  const { sent, total } = pick.upload;
-  const percent = total > 0 ? Math.round((sent / total) * 100) : 0;
-  const amount = `${byteText(sent, language)}${translate(' of ')}${byteText(total, language)}`;
-  return (
-    <div className="doc-card__state doc-card__state--sending">
-      <div className="doc-card__progress-line">
-        <span>{appText('uploading')}</span>
-        <span className="doc-card__amount">{amount}</span>
-      </div>
-      <div
-        className="doc-card__bar"
-        role="progressbar"
-        aria-label={appText('uploadProgress')}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-        aria-valuetext={amount}
-      >
-        <span className="doc-card__bar-fill" style={{ width: `${percent}%` }} />
-      </div>
-    </div>
-  );
 }

@@ -1,8 +1,11 @@
 // The one document screen behind step 3 of the wizard and the add-document screen; the two
 // differ only in the title's place, the pick buttons' labels and what Next allows.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ControllerView } from '#/components/ControllerView';
+import { ControllerView, ERROR_PREFIX } from '#/components/ControllerView';
 import { useLanguage } from '#/components/language_switch/useLanguage';
+import { useControllerState } from '#/framework/react/useController';
+import { useNavigator } from '#/framework/react/useNavigator';
+import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
 import { textOf, type Row } from '#/models/operation_result';
@@ -16,6 +19,8 @@ import './documents.css';
 export interface DocumentScreenProps {
   variant: DocumentVariant;
   claim: Claim;
+  /** Documents the claim already held when the screen opened. */
+  held: number;
   documents: DocumentListController;
 }
 
@@ -25,10 +30,11 @@ export const REGISTER_PICK_LABELS = {
   camera: 'PICK FROM CAMERA',
 } as const;
 
-export function DocumentScreen({ variant, claim, documents }: DocumentScreenProps) {
+export function DocumentScreen({ variant, claim, held, documents }: DocumentScreenProps) {
   useLanguage();
   const [picks] = useState(() => new DocumentPicks());
-  const [flow] = useState(() => new DocumentFlow(picks, claim, () => documents.count));
+  const [flow] = useState(() => new DocumentFlow(picks, claim, () => documents.count, held));
+  const listState = useControllerState(documents);
   useSyncExternalStore(
     (listener) => picks.subscribe(listener),
     () => picks.version,
@@ -48,26 +54,87 @@ export function DocumentScreen({ variant, claim, documents }: DocumentScreenProp
       titleAtStart={variant === 'addDoc'}
       overlay={<NextButton label={translate('next')} onPress={() => void flow.next(variant)} />}
     >
-      <ControllerView controller={documents}>
-        {(rows: Row[]) => (
-          <div className="doc-list">
-            {rows.map((row, index) => {
-              const docId = textOf(row['ID'], '');
-              return (
-                <DocumentCard
-                  key={index}
-                  description={textOf(row['Description'], '')}
-                  pick={picks.get(index)}
-                  storageLabel={labels.storage}
-                  cameraLabel={labels.camera}
-                  onStorage={() => void flow.fromStorage(index, docId)}
-                  onCamera={() => void flow.fromCamera(index, docId)}
-                />
-              );
-            })}
-          </div>
-        )}
-      </ControllerView>
+      {listState.status === 'error' ? (
+        <DocumentListFailed
+          variant={variant}
+          claimNo={claim.claimNo}
+          message={listState.message}
+          onRetry={() => void documents.retry()}
+        />
+      ) : (
+        <ControllerView controller={documents}>
+          {(rows: Row[]) => (
+            <div className="doc-list">
+              {held > 0 && (
+                <p className="doc-list__held">
+                  {appText('docsHeld', {
+                    held: String(Math.min(held, rows.length)),
+                    count: String(rows.length),
+                  })}
+                </p>
+              )}
+              {rows.map((row, index) => {
+                const docId = textOf(row['ID'], '');
+                return (
+                  <DocumentCard
+                    key={index}
+                    description={textOf(row['Description'], '')}
+                    pick={picks.get(index)}
+                    storageLabel={labels.storage}
+                    cameraLabel={labels.camera}
+                    onStorage={() => void flow.fromStorage(index, docId)}
+                    onCamera={() => void flow.fromCamera(index, docId)}
+                    onCancel={() => flow.cancel(index)}
+                    onSendAgain={() => flow.sendAgain(index)}
+                  />
+                );
+              })}
+            </div>
+          )}
+        </ControllerView>
+      )}
     </WizardPage>
+  );
+}
+
+/**
+ * The document list did not load. On step 3 the claim itself is saved already: the member is told
+ * so, may load the list again, or go to the claim list and add the documents from the claim.
+ */
+function DocumentListFailed({
+  variant,
+  claimNo,
+  message,
+  onRetry,
+}: {
+  variant: DocumentVariant;
+  claimNo: string;
+  message: string;
+  onRetry: () => void;
+}) {
+  const navigator = useNavigator();
+  return (
+    <div className="doc-list-failed">
+      <p className="doc-list-failed__error" role="alert">
+        {ERROR_PREFIX + message}
+      </p>
+      {variant === 'register' && (
+        <p className="doc-list-failed__saved">{appText('docListSaved', { claimNo })}</p>
+      )}
+      <div className="doc-list-failed__actions">
+        <button type="button" className="retry-button" onClick={onRetry}>
+          {appText('tryAgain')}
+        </button>
+        {variant === 'register' && (
+          <button
+            type="button"
+            className="doc-list-failed__list"
+            onClick={() => navigator.replaceAll('ClaimScreen')}
+          >
+            {appText('openClaimList')}
+          </button>
+        )}
+      </div>
+    </div>
   );
 }

@@ -39,23 +39,42 @@ function uploads() {
   return { sent, upload };
 }
 
-function setup(count = 3, overrides: Partial<DocumentDeps> = {}) {
+/** Pauses between attempts that end when the test says so. */
+function pauses() {
+  const waiting: { ms: number; end: () => Promise<void> }[] = [];
+  const pause = (ms: number, signal: AbortSignal) =>
+    new Promise<void>((resolve) => {
+      signal.addEventListener('abort', () => resolve());
+      waiting.push({
+        ms,
+        end: async () => {
+          resolve();
+          await new Promise((r) => setTimeout(r, 0));
+        },
+      });
+    });
+  return { waiting, pause };
+}
+
+function setup(count = 3, overrides: Partial<DocumentDeps> = {}, held = 0) {
   const claim = new Claim();
   claim.claimNo = 'CL2026030001';
   const picks = new DocumentPicks();
   const wire = uploads();
+  const clock = pauses();
   const deps: DocumentDeps = {
     pickFromCamera: vi.fn(async () => file('camera.jpg')),
     pickFromGallery: vi.fn(async () => file('gallery.jpg')),
     pickFile: vi.fn(async () => file('scan.pdf')),
     convertHeic: vi.fn(async (_blob: Blob, name: string) => file(name.replace(/\.\w+$/, '.jpg'))),
     upload: wire.upload,
+    pause: clock.pause,
     dialogs: appDialogs,
     navigator: { replaceAll: vi.fn() },
     ...overrides,
   };
-  const flow = new DocumentFlow(picks, claim, () => count, deps);
-  return { claim, picks, flow, deps, sent: wire.sent };
+  const flow = new DocumentFlow(picks, claim, () => count, held, deps);
+  return { claim, picks, flow, deps, sent: wire.sent, waiting: clock.waiting };
 }
 
 /** Picks through the storage sheet, answering it with `action` (or closing it). */
@@ -82,7 +101,7 @@ describe('picking a document', () => {
     await flow.fromCamera(1, '7');
     expect(deps.pickFromCamera).toHaveBeenCalledWith(PHOTO_LIMIT);
     expect(PHOTO_LIMIT).toEqual({ maxWidth: 1800, maxHeight: 1800, preferRear: true });
-    expect(picks.get(1)?.upload).toEqual({ phase: 'sending', sent: 0, total: 10 });
+    expect(picks.get(1)?.upload).toEqual({ phase: 'sending', sent: 0, total: 10, retry: 0 });
     expect(picks.count).toBe(1);
     expect(sent.map((s) => [s.request.claimNo, s.request.docId, s.request.fileName])).toEqual([
       ['CL2026030001', '7', 'camera.jpg'],
@@ -119,14 +138,6 @@ describe('picking a document', () => {
   it.each([
     ['the sheet is closed', undefined, {}],
     ['the picker is cancelled', 'File' as const, { pickFile: vi.fn(async () => undefined) }],
-    [
-      'the conversion yields nothing',
-      'File' as const,
-      {
-        pickFile: vi.fn(async () => file('IMG.HEIC')),
-        convertHeic: vi.fn(async () => undefined),
-      },
-    ],
   ])('nothing is recorded or sent when %s', async (_case, action, overrides) => {
     const { picks, flow, sent } = setup(3, overrides);
     await fromStorage(flow, 0, '1', action);
@@ -155,7 +166,7 @@ describe('the upload outcome', () => {
     await flow.fromCamera(0, '1');
     await flow.fromCamera(3, '4');
     sent[0]?.request.onProgress?.(4, 10);
-    expect(picks.get(0)?.upload).toEqual({ phase: 'sending', sent: 4, total: 10 });
+    expect(picks.get(0)?.upload).toEqual({ phase: 'sending', sent: 4, total: 10, retry: 0 });
     await sent[0]?.answer({ kind: 'stored' });
     const dialog = await nextDialog('alert');
     expect(dialog).toMatchObject({
@@ -187,11 +198,10 @@ describe('the upload outcome', () => {
       { kind: 'unclassified', status: 500 } as UploadOutcome,
       appText('uploadBadStatus', { status: '500' }),
     ],
-    ['no reply at all', { kind: 'unclassified' } as UploadOutcome, appText('uploadNoReply')],
   ])(
-    '%s: "Upload failed" and that row alone offers its pick again',
+    '%s: "Upload failed", never retried, and that row alone offers its pick again',
     async (_case, outcome, message) => {
-      const { picks, flow, sent } = setup(3);
+      const { picks, flow, sent, waiting } = setup(3);
       await flow.fromCamera(0, '1');
       await flow.fromCamera(1, '2');
       await sent[0]?.answer(outcome);
@@ -200,6 +210,8 @@ describe('the upload outcome', () => {
       expect(picks.get(0)).toBeUndefined();
       expect(picks.get(1)?.upload.phase).toBe('sending');
       expect(picks.count).toBe(1);
+      expect(sent).toHaveLength(2);
+      expect(waiting).toEqual([]);
     },
   );
 
@@ -212,6 +224,162 @@ describe('the upload outcome', () => {
     expect(openDialogs()).toEqual([]);
     await sent[1]?.answer({ kind: 'failed', reason: 'x' });
     expect(openDialogs()).toEqual([{ kind: 'alert', title: 'Upload failed' }]);
+  });
+});
+
+describe('an upload without a reply', () => {
+  /** Lets every attempt go unanswered until the retries run out. */
+  async function exhaust(
+    sent: ReturnType<typeof setup>['sent'],
+    waiting: ReturnType<typeof setup>['waiting'],
+  ) {
+    for (let attempt = 0; attempt < 4; attempt++) {
+      await sent[attempt]?.answer({ kind: 'noReply' });
+      await waiting[attempt]?.end();
+    }
+  }
+
+  it('waits for the connection, tries again and is stored once', async () => {
+    const { picks, flow, sent, waiting } = setup(3);
+    await flow.fromCamera(0, '1');
+    await sent[0]?.answer({ kind: 'noReply' });
+    expect(picks.get(0)?.upload).toEqual({ phase: 'waiting', retry: 1 });
+    expect(openDialogs()).toEqual([]);
+    await waiting[0]?.end();
+    expect(picks.get(0)?.upload).toMatchObject({ phase: 'sending', retry: 1 });
+    await sent[1]?.answer({ kind: 'stored' });
+    expect((await nextDialog('alert')).message).toBe('1 of 3');
+    expect(picks.get(0)?.upload).toEqual({ phase: 'stored' });
+    expect(sent.map((s) => s.request.docId)).toEqual(['1', '1']);
+    expect(waiting.map((w) => w.ms)).toEqual([1500]);
+  });
+
+  it('cancelled while waiting: nothing more is sent and the card offers its pick again', async () => {
+    const { picks, flow, sent, waiting } = setup(3);
+    await flow.fromCamera(0, '1');
+    await sent[0]?.answer({ kind: 'noReply' });
+    flow.cancel(0);
+    await waiting[0]?.end();
+    expect(picks.get(0)).toBeUndefined();
+    expect(sent).toHaveLength(1);
+    expect(openDialogs()).toEqual([]);
+  });
+
+  it('cancelled during a retry: the attempt is abandoned', async () => {
+    const { picks, flow, sent, waiting } = setup(3);
+    await flow.fromCamera(0, '1');
+    await sent[0]?.answer({ kind: 'noReply' });
+    await waiting[0]?.end();
+    flow.cancel(0);
+    expect(sent[1]?.request.signal?.aborted).toBe(true);
+    await sent[1]?.answer({ kind: 'noReply' });
+    expect(picks.get(0)).toBeUndefined();
+    expect(sent).toHaveLength(2);
+    expect(openDialogs()).toEqual([]);
+  });
+
+  it('says it could not be confirmed once the retries run out, and sends it again on request', async () => {
+    const { picks, flow, sent, waiting } = setup(3);
+    await flow.fromCamera(0, '1');
+    await exhaust(sent, waiting);
+    expect(waiting.map((w) => w.ms)).toEqual([1500, 3000, 6000]);
+    const question = await nextDialog('confirm');
+    expect(question).toMatchObject({
+      title: 'Upload not confirmed',
+      okLabel: 'Send again',
+      cancelLabel: 'Later',
+    });
+    expect(question.message).toMatch(/could not be confirmed/);
+    expect(picks.get(0)?.upload).toEqual({ phase: 'unconfirmed' });
+    question.answer(true);
+    await vi.waitFor(() => expect(sent).toHaveLength(5));
+    await sent[4]?.answer({ kind: 'stored' });
+    expect(picks.get(0)?.upload).toEqual({ phase: 'stored' });
+  });
+
+  it('"Later" keeps the card unconfirmed; its Send again sends once, a stored one never', async () => {
+    const { picks, flow, sent, waiting } = setup(3);
+    await flow.fromCamera(0, '1');
+    await exhaust(sent, waiting);
+    (await nextDialog('confirm')).answer(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(picks.get(0)?.upload).toEqual({ phase: 'unconfirmed' });
+    flow.sendAgain(0);
+    flow.sendAgain(0);
+    expect(sent).toHaveLength(5);
+    await sent[4]?.answer({ kind: 'stored' });
+    flow.sendAgain(0);
+    flow.cancel(0);
+    expect(sent).toHaveLength(5);
+    expect(picks.get(0)?.upload).toEqual({ phase: 'stored' });
+  });
+});
+
+it('an upload left unconfirmed after the screen has gone is still told', async () => {
+  const { flow, sent, waiting } = setup(3);
+  await flow.fromCamera(0, '1');
+  flow.leave();
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await sent[attempt]?.answer({ kind: 'noReply' });
+    await waiting[attempt]?.end();
+  }
+  const told = await nextDialog('alert');
+  expect(told.title).toBe('Upload not confirmed');
+  expect(told.message).toContain('CL2026030001');
+});
+
+describe('a HEIC photo picked as a file', () => {
+  it('shows the card at work while it converts, then uploads the JPEG', async () => {
+    let finish!: (file: PickedFile | undefined) => void;
+    const { picks, flow, sent } = setup(3, {
+      pickFile: vi.fn(async () => file('IMG_1.HEIC')),
+      convertHeic: vi.fn(() => new Promise<PickedFile | undefined>((r) => (finish = r))),
+    });
+    const done = fromStorage(flow, 0, '1', 'File');
+    await vi.waitFor(() => expect(picks.get(0)?.upload).toEqual({ phase: 'converting' }));
+    expect(sent).toEqual([]);
+    finish(file('IMG_1.jpg', 20));
+    await done;
+    expect(picks.get(0)).toMatchObject({
+      file: { name: 'IMG_1.jpg' },
+      upload: { phase: 'sending' },
+    });
+    expect(sent.map((s) => s.request.fileName)).toEqual(['IMG_1.jpg']);
+  });
+
+  it('that cannot be converted is not sent, and the member is told', async () => {
+    const { picks, flow, sent } = setup(3, {
+      pickFile: vi.fn(async () => file('BROKEN.HEIC')),
+      convertHeic: vi.fn(async () => undefined),
+    });
+    const done = fromStorage(flow, 0, '1', 'File');
+    const dialog = await nextDialog('alert');
+    expect(dialog).toMatchObject({ title: 'Upload failed', message: appText('heicFailed') });
+    dialog.ok();
+    await done;
+    expect(picks.count).toBe(0);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('a claim that already holds documents', () => {
+  it('counts on from them: the fourth of four goes on without a question', async () => {
+    const { flow, sent, deps, claim } = setup(4, {}, 3);
+    await flow.fromCamera(3, '4');
+    await sent[0]?.answer({ kind: 'stored' });
+    const dialog = await nextDialog('alert');
+    expect(dialog.message).toBe('4 of 4');
+    dialog.ok();
+    await flow.next('addDoc');
+    expect(openDialogs()).toEqual([]);
+    expect(deps.navigator.replaceAll).toHaveBeenCalledWith('ClaimScreen', claim);
+  });
+
+  it('never counts more than the claim needs', async () => {
+    const { flow, sent } = setup(4, {}, 4);
+    await flow.fromCamera(0, '1');
+    await sent[0]?.answer({ kind: 'stored' });
+    expect((await nextDialog('alert')).message).toBe('4 of 4');
   });
 });
 

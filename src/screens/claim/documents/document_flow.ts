@@ -6,6 +6,8 @@ import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
 import { uploadDocument, type UploadDocumentRequest, type UploadOutcome } from '#/models/upload';
+import { uploadWithRetries } from '#/models/upload_retry';
+import { pauseForConnection } from '#/platform/connectivity';
 import { convertHeicToJpeg, isHeicName } from '#/platform/heic';
 import {
   pickFile,
@@ -28,6 +30,8 @@ export interface DocumentDeps {
   pickFile: () => Promise<PickedFile | undefined>;
   convertHeic: (blob: Blob, name: string) => Promise<PickedFile | undefined>;
   upload: (request: UploadDocumentRequest) => Promise<UploadOutcome>;
+  /** The pause before an upload is tried again; ends early when the connection is back. */
+  pause: (ms: number, signal: AbortSignal) => Promise<void>;
   dialogs: Pick<Dialogs, 'alert' | 'confirm' | 'actionSheet' | 'toast'>;
   navigator: Pick<Navigator, 'replaceAll'>;
 }
@@ -38,6 +42,7 @@ export const appDocumentDeps: DocumentDeps = {
   pickFile,
   convertHeic: convertHeicToJpeg,
   upload: (request) => uploadDocument(request),
+  pause: pauseForConnection,
   dialogs: appDialogs,
   navigator: appNavigator,
 };
@@ -46,18 +51,43 @@ type StorageChoice = 'gallery' | 'file';
 
 export class DocumentFlow {
   private _left = false;
+  /** Per pick token: stops its retries and the attempt under way. */
+  private readonly _cancels = new Map<number, AbortController>();
 
   constructor(
     private readonly _picks: DocumentPicks,
     private readonly _claim: Claim,
     /** The number of documents the claim needs: 0 until the list has arrived. */
     private readonly _documentCount: () => number,
+    /** Documents the claim held before this screen opened. */
+    private readonly _held = 0,
     private readonly _deps: DocumentDeps = appDocumentDeps,
   ) {}
+
+  /** What the claim holds now, as far as can be told: never more than it needs. */
+  private _documentsHeld(): number {
+    return Math.min(this._held + this._picks.count, this._documentCount());
+  }
 
   /** The screen has gone; outcomes still arriving show only what the member must know. */
   leave(): void {
     this._left = true;
+  }
+
+  /** The member gives up a waiting or unconfirmed upload: the card offers its pick again. */
+  cancel(index: number): void {
+    const pick = this._picks.get(index);
+    if (!pick || pick.upload.phase === 'stored') return;
+    this._cancels.get(pick.token)?.abort();
+    this._picks.remove(index, pick.token);
+  }
+
+  /** Sends an unconfirmed document again. */
+  sendAgain(index: number): void {
+    const pick = this._picks.get(index);
+    if (pick?.upload.phase !== 'unconfirmed') return;
+    this._picks.sending(index, pick.token, 0);
+    void this._upload(index, pick.token, pick.file);
   }
 
   /** A photo from the camera for row `index`, uploaded as soon as it is taken. */
@@ -84,19 +114,35 @@ export class DocumentFlow {
       const file = await this._pick(() => this._deps.pickFile());
       if (!file) return;
       // Only the upper-case extensions name the phone's HEIC photos; others go as they are.
-      const ready = isHeicName(file.name)
-        ? await this._deps.convertHeic(file.blob, file.name)
-        : file;
-      if (ready) this._start(index, ready);
+      if (isHeicName(file.name)) await this._convertAndStart(index, file);
+      else this._start(index, file);
     }
+  }
+
+  /** The card shows the conversion at work; a photo that cannot be converted is not sent. */
+  private async _convertAndStart(index: number, heic: PickedFile): Promise<void> {
+    const token = this._picks.record(index, heic, true);
+    const jpeg = await this._deps.convertHeic(heic.blob, heic.name);
+    if (!this._picks.isCurrent(index, token)) return;
+    if (!jpeg) {
+      this._picks.remove(index, token);
+      if (this._left) return;
+      await this._deps.dialogs.alert({
+        title: translate('uploadFailed'),
+        message: appText('heicFailed'),
+        dismissible: true,
+      });
+      return;
+    }
+    this._picks.converted(index, token, jpeg);
+    void this._upload(index, token, jpeg);
   }
 
   /** Where Next leads with the files picked so far. */
   async next(variant: DocumentVariant): Promise<void> {
-    const picked = this._picks.count;
     const count = this._documentCount();
     const { dialogs, navigator } = this._deps;
-    if (variant === 'register' && picked === 0) {
+    if (variant === 'register' && this._picks.count === 0) {
       await dialogs.alert({
         title: translate('noDocUploaded'),
         message: translate('uploadAtLeast'),
@@ -104,7 +150,7 @@ export class DocumentFlow {
       });
       return;
     }
-    if (picked !== count) {
+    if (this._documentsHeld() !== count) {
       const goOn = await dialogs.confirm({
         title: translate('youSure'),
         message: translate('incompleteUpload'),
@@ -137,33 +183,84 @@ export class DocumentFlow {
   }
 
   private async _upload(index: number, token: number, file: PickedFile): Promise<void> {
-    const outcome = await this._deps.upload({
-      file: file.blob,
-      fileName: file.path ?? file.name,
-      claimNo: this._claim.claimNo,
-      docId: this._picks.docId(index) ?? '',
-      onProgress: (sent, total) => this._picks.progress(index, token, sent, total),
-    });
+    const cancel = new AbortController();
+    this._cancels.set(token, cancel);
+    const picks = this._picks;
+    const outcome = await uploadWithRetries(
+      (signal) =>
+        this._deps.upload({
+          file: file.blob,
+          fileName: file.path ?? file.name,
+          claimNo: this._claim.claimNo,
+          docId: picks.docId(index) ?? '',
+          onProgress: (sent, total) => picks.progress(index, token, sent, total),
+          signal,
+        }),
+      {
+        signal: cancel.signal,
+        pause: this._deps.pause,
+        onWaiting: (retry) => picks.waiting(index, token, retry),
+        onRetry: (retry) => picks.sending(index, token, retry),
+      },
+    );
+    this._cancels.delete(token);
     const { dialogs } = this._deps;
-    if (outcome.kind === 'stored') {
-      this._picks.stored(index, token);
-      if (this._left) return;
-      // Counted when the reply arrives: rows whose uploads still run count too.
+    switch (outcome.kind) {
+      case 'cancelled':
+        return;
+      case 'stored':
+        picks.stored(index, token);
+        if (this._left) return;
+        // Counted when the reply arrives: rows whose uploads still run count too.
+        await dialogs.alert({
+          title: appText('uploadSuccess'),
+          message: `${this._documentsHeld()}${translate(' of ')}${this._documentCount()}`,
+          dismissible: true,
+        });
+        return;
+      case 'noReply':
+        await this._unconfirmed(index, token);
+        return;
+      case 'failed':
+      case 'unclassified': {
+        // Refused, or an answer that is not read: the card offers the pick again.
+        picks.remove(index, token);
+        const reason =
+          outcome.kind === 'failed'
+            ? outcome.reason
+            : appText('uploadBadStatus', { status: String(outcome.status) });
+        await dialogs.alert({
+          title: translate('uploadFailed'),
+          message: reason,
+          dismissible: true,
+        });
+      }
+    }
+  }
+
+  /**
+   * No reply even after the retries: the document may have been stored with its answer lost.
+   * The card keeps it, marked unconfirmed, and the member may send it again.
+   */
+  private async _unconfirmed(index: number, token: number): Promise<void> {
+    this._picks.unconfirmed(index, token);
+    const { dialogs } = this._deps;
+    if (this._left) {
+      // Gone from the screen: no way to send it again here, but the member must know.
       await dialogs.alert({
-        title: appText('uploadSuccess'),
-        message: `${this._picks.count}${translate(' of ')}${this._documentCount()}`,
+        title: appText('uploadUnconfirmedTitle'),
+        message: appText('uploadUnconfirmedGone', { claimNo: this._claim.claimNo }),
         dismissible: true,
       });
       return;
     }
-    // Not confirmed, whatever the reason: the card offers the pick again, and the member is told.
-    this._picks.remove(index, token);
-    const reason =
-      outcome.kind === 'failed'
-        ? outcome.reason
-        : outcome.status === undefined
-          ? appText('uploadNoReply')
-          : appText('uploadBadStatus', { status: String(outcome.status) });
-    await dialogs.alert({ title: translate('uploadFailed'), message: reason, dismissible: true });
+    const again = await dialogs.confirm({
+      title: appText('uploadUnconfirmedTitle'),
+      message: appText('uploadUnconfirmed'),
+      okLabel: appText('sendAgain'),
+      cancelLabel: appText('later'),
+      dismissible: true,
+    });
+    if (again && this._picks.isCurrent(index, token)) this.sendAgain(index);
   }
 }

@@ -14,7 +14,7 @@ describe('document picks', () => {
     picks.remove(0, first);
     expect(picks.get(0)).toMatchObject({
       token: second,
-      upload: { phase: 'sending', sent: 0, total: 200 },
+      upload: { phase: 'sending', sent: 0, total: 200, retry: 0 },
     });
     expect(picks.count).toBe(1);
   });
@@ -25,6 +25,16 @@ describe('document picks', () => {
     picks.stored(2, token);
     picks.progress(2, token, 5, 10);
     expect(picks.get(2)?.upload).toEqual({ phase: 'stored' });
+  });
+
+  it('never take a stored row back to sending, waiting or unconfirmed', () => {
+    const picks = new DocumentPicks();
+    const token = picks.record(1, file(10));
+    picks.stored(1, token);
+    picks.sending(1, token, 1);
+    picks.waiting(1, token, 1);
+    picks.unconfirmed(1, token);
+    expect(picks.get(1)?.upload).toEqual({ phase: 'stored' });
   });
 });
 

@@ -2,9 +2,23 @@
 import type { PickedFile } from '#/platform/pickers';
 
 export type UploadPhase =
-  | { phase: 'sending'; sent: number; total: number }
+  /** A HEIC photo on its way to JPEG; nothing sent yet. */
+  | { phase: 'converting' }
+  /** `retry` 0 is the first attempt. */
+  | { phase: 'sending'; sent: number; total: number; retry: number }
+  /** No connection: the next attempt waits. */
+  | { phase: 'waiting'; retry: number }
+  /** The attempts ran out without a reply: the service may or may not hold the document. */
+  | { phase: 'unconfirmed' }
   /** The service confirmed the document. */
   | { phase: 'stored' };
+
+const sending = (file: PickedFile, retry: number): UploadPhase => ({
+  phase: 'sending',
+  sent: 0,
+  total: file.blob.size,
+  retry,
+});
 
 export interface PickedDocument {
   readonly file: PickedFile;
@@ -53,39 +67,70 @@ export class DocumentPicks {
     this._docIds.set(index, docId);
   }
 
-  /** Records `file` as the row's pick, its upload just starting; returns the pick's token. */
-  record(index: number, file: PickedFile): number {
+  /**
+   * Records `file` as the row's pick, its upload just starting (or its conversion, for a HEIC
+   * photo); returns the pick's token.
+   */
+  record(index: number, file: PickedFile, converting = false): number {
     const token = this._nextToken++;
-    this._picked.set(index, {
-      file,
-      token,
-      upload: { phase: 'sending', sent: 0, total: file.blob.size },
-    });
+    const upload: UploadPhase = converting ? { phase: 'converting' } : sending(file, 0);
+    this._picked.set(index, { file, token, upload });
     this._changed();
     return token;
+  }
+
+  isCurrent(index: number, token: number): boolean {
+    return this._current(index, token) !== undefined;
+  }
+
+  /** The converted file replaces the original; its upload starts. */
+  converted(index: number, token: number, file: PickedFile): void {
+    const pick = this._current(index, token);
+    if (pick?.upload.phase !== 'converting') return;
+    this._set(index, { ...pick, file, upload: sending(file, 0) });
+  }
+
+  /** Attempt `retry` (0 the first) is under way. */
+  sending(index: number, token: number, retry: number): void {
+    const pick = this._current(index, token);
+    if (!pick || pick.upload.phase === 'stored') return;
+    this._set(index, { ...pick, upload: sending(pick.file, retry) });
   }
 
   progress(index: number, token: number, sent: number, total: number): void {
     const pick = this._current(index, token);
     if (pick?.upload.phase !== 'sending') return;
-    this._picked.set(index, {
-      ...pick,
-      upload: { phase: 'sending', sent: Math.min(sent, total), total },
-    });
-    this._changed();
+    const upload = { ...pick.upload, sent: Math.min(sent, total), total };
+    this._set(index, { ...pick, upload });
+  }
+
+  waiting(index: number, token: number, retry: number): void {
+    const pick = this._current(index, token);
+    if (pick?.upload.phase !== 'sending') return;
+    this._set(index, { ...pick, upload: { phase: 'waiting', retry } });
+  }
+
+  unconfirmed(index: number, token: number): void {
+    const pick = this._current(index, token);
+    if (!pick || pick.upload.phase === 'stored') return;
+    this._set(index, { ...pick, upload: { phase: 'unconfirmed' } });
   }
 
   stored(index: number, token: number): void {
     const pick = this._current(index, token);
     if (!pick) return;
-    this._picked.set(index, { ...pick, upload: { phase: 'stored' } });
-    this._changed();
+    this._set(index, { ...pick, upload: { phase: 'stored' } });
   }
 
   /** The row's card shows its buttons again; a later pick of the row is left alone. */
   remove(index: number, token: number): void {
     if (!this._current(index, token)) return;
     this._picked.delete(index);
+    this._changed();
+  }
+
+  private _set(index: number, pick: PickedDocument): void {
+    this._picked.set(index, pick);
     this._changed();
   }
 

@@ -462,7 +462,7 @@ test.describe('step 3 when the document list does not load', () => {
     const claimNo = await claimOfStep3(sandbox);
     await expect(screen.getByText('A error occurred: Layanan sibuk')).toBeVisible();
     await expect(screen).toContainText(`Your claim ${claimNo} is saved`);
-    await expect(screen.getByRole('button', { name: 'Go to claim list' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Open claim list' })).toBeVisible();
 
     await sandbox.clearFaults();
     await screen.getByRole('button', { name: 'Try again' }).click();
@@ -470,7 +470,7 @@ test.describe('step 3 when the document list does not load', () => {
     await uploadOk(page, 'Original receipt', 'camera', PHOTO, '1 of 3');
   });
 
-  test('"Go to claim list" leaves for the list, where the saved claim is', async ({
+  test('"Open claim list" leaves for the list, where the saved claim is', async ({
     page,
     openApp,
     sandbox,
@@ -480,7 +480,7 @@ test.describe('step 3 when the document list does not load', () => {
     await registerClaim(page);
     const claimNo = await claimOfStep3(sandbox);
     await sandbox.clearFaults();
-    await topScreen(page).getByRole('button', { name: 'Go to claim list' }).click();
+    await topScreen(page).getByRole('button', { name: 'Open claim list' }).click();
     await expectOnlyScreen(page, 'ClaimScreen');
     await expect(
       topScreen(page).getByRole('tabpanel', { name: 'Reimbursement' }).getByText(claimNo),

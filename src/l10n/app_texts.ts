@@ -85,7 +85,6 @@ const en = {
     'This HEIC photo could not be converted to JPEG, so it was not sent. The file may be damaged; please pick another.',
   docListSaved:
     'Your claim {claimNo} is saved. Its document list did not load: try again, or add the documents later from the claim list.',
-  openClaimList: 'Go to claim list',
   docsHeld: 'This claim already holds {held} of {count} documents. Add the ones still missing.',
   uploadBadStatus:
     'The upload service could not take the document (status {status}). Please pick it again.',
@@ -206,7 +205,6 @@ const id: Record<AppTextKey, string> = {
     'Foto HEIC ini tidak dapat diubah ke JPEG, sehingga tidak dikirim. File mungkin rusak; silakan pilih file lain.',
   docListSaved:
     'Klaim Anda {claimNo} sudah tersimpan. Daftar dokumennya gagal dimuat: coba lagi, atau tambahkan dokumen nanti dari daftar klaim.',
-  openClaimList: 'Ke daftar klaim',
   docsHeld: 'Klaim ini sudah memiliki {held} dari {count} dokumen. Tambahkan yang masih kurang.',
   uploadBadStatus:
     'Layanan upload tidak dapat menerima dokumen (status {status}). Silahkan pilih dokumen lagi.',

@@ -131,14 +131,14 @@ function answerLocation(bridge: NativeBridge, check: NativeAnswer, request: Nati
 
 /** Geolocation and settings calls once the check has had time to finish. */
 async function permissionCalls(page: Page, bridge: NativeBridge, count: number) {
-  await expect
-    .poll(() => bridge.sequence('Geolocation', 'NativeSettings').length)
-    .toBeGreaterThanOrEqual(count);
+  const permissionSequence = () =>
+    bridge
+      .sequence('Geolocation', 'NativeSettings')
+      .filter((c) => c !== 'Geolocation.getCurrentPosition');
+  await expect.poll(() => permissionSequence().length).toBeGreaterThanOrEqual(count);
   // Nothing more may follow the last expected call.
   await page.waitForTimeout(300);
-  return bridge
-    .sequence('Geolocation', 'NativeSettings')
-    .filter((c) => c !== 'Geolocation.getCurrentPosition');
+  return permissionSequence();
 }
 
 test.describe('location check', () => {

@@ -44,7 +44,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function releaseHeld(): void {
+/** Sends the rest of every held reply, once the server holds one (the request may be on its way). */
+async function releaseHeld(): Promise<void> {
+  await vi.waitFor(() => expect(held.length).toBeGreaterThan(0), { timeout: 10_000 });
   for (const reply of held.splice(0)) reply.end(PICTURE.subarray(1000));
 }
 
@@ -106,7 +108,7 @@ describe('NetworkImage', () => {
     render(<NetworkImage src={`${origin}/held.png`} alt="Promotion" />);
     const progress = await screen.findByRole('progressbar');
     await vi.waitFor(() => expect(progress.getAttribute('aria-valuenow')).toBe('33'));
-    releaseHeld();
+    await releaseHeld();
     const picture = await screen.findByRole('img', { name: 'Promotion' });
     expect(picture.getAttribute('src')).toMatch(/^blob:test\//);
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -117,7 +119,7 @@ describe('NetworkImage', () => {
     render(<NetworkImage src={`${origin}/unsized-held.png`} alt="Promotion" />);
     await screen.findByRole('status');
     expect(screen.queryByRole('progressbar')).toBeNull();
-    releaseHeld();
+    await releaseHeld();
     await screen.findByRole('img', { name: 'Promotion' });
   });
 

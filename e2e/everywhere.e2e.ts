@@ -233,7 +233,9 @@ for (const size of [130, 200]) {
   }) => {
     await openApp(BUDI);
     await openFromHome(page, 'shortcut', 'Claim');
-    const chips = topScreen(page).getByText(/^(IN PROGRESS|APPROVE|REJECT)$/);
+    const chips = topScreen(page)
+      .getByRole('listitem')
+      .getByText(/^(IN PROGRESS|APPROVE|REJECT)$/);
     await expect(chips.first()).toBeVisible();
     await setTextSize(page, size);
     for (const chip of await chips.all()) {

@@ -299,12 +299,6 @@ test.describe('links', () => {
         const config = (await (await route.fetch()).json()) as { bannerLink: string[] };
         await route.fulfill({ json: { ...config, bannerLink: [link, config.bannerLink[1]] } });
       });
-      const warned =
-        plugin ??
-        page.waitForEvent(
-          'console',
-          (m) => m.type() === 'warning' && m.text().includes('Could not launch'),
-        );
       const bridge = await openNative(page, BUDI);
       await bannerButton(page, 1).click();
       if (plugin) {
@@ -312,7 +306,7 @@ test.describe('links', () => {
         const [pluginId, methodName] = plugin.split('.');
         expect(bridge.callsTo(`${pluginId}.${methodName}`)[0]?.options).toEqual({ url: link });
       } else {
-        await warned;
+        await expect(page.getByText('This link type cannot be opened.')).toBeVisible();
         expect(bridge.sequence('Browser', 'AppLauncher')).toEqual([]);
       }
     });

@@ -1,7 +1,13 @@
 // Fault switches for tests: one set at a time, replaced whole by PUT /__control/faults.
 
 export type TokenFault = '401' | '500' | 'non-json';
-export type OperationFaultKind = 'html502' | 'no-payload' | 'refuse' | 'reset' | 'delay';
+export type OperationFaultKind =
+  | 'html502'
+  | 'no-payload'
+  | 'refuse'
+  | 'reset'
+  | 'delay'
+  | 'stray-row';
 export type UploadFault = '500' | 'refuse';
 
 export interface OperationFault {
@@ -19,7 +25,14 @@ export interface Faults {
 }
 
 const TOKEN_FAULTS: readonly string[] = ['401', '500', 'non-json'];
-const OPERATION_KINDS: readonly string[] = ['html502', 'no-payload', 'refuse', 'reset', 'delay'];
+const OPERATION_KINDS: readonly string[] = [
+  'html502',
+  'no-payload',
+  'refuse',
+  'reset',
+  'delay',
+  'stray-row',
+];
 const UPLOAD_FAULTS: readonly string[] = ['500', 'refuse'];
 const MAX_DELAY_MS = 120_000;
 

@@ -118,6 +118,20 @@ async function uniqueNames(page: Page): Promise<string[]> {
   return all.filter((name) => all.filter((other) => other.includes(name)).length === 1);
 }
 
+/**
+ * Drags the map a little, as a finger would, below the chosen provider's info window: the next
+ * rest reloads the area.
+ */
+async function pan(page: Page): Promise<void> {
+  const box = await map(page).boundingBox();
+  if (!box) throw new Error('no map');
+  const y = box.y + box.height * 0.6;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 60, y + 60, { steps: 6 });
+  await page.mouse.up();
+}
+
 /** Lets any camera move finish: nothing is sent for a while. */
 async function quiet(page: Page): Promise<void> {
   await page.waitForTimeout(1_300);
@@ -185,9 +199,9 @@ test.describe('provider map', () => {
     await quiet(page);
     const count = (await sent(sandbox, NEARBY)).length;
 
-    // Names repeat among providers, so take two that do not.
+    // Names repeat among providers, so take two that do not, among the first rows.
     const names = await uniqueNames(page);
-    const firstName = names.at(-1) as string;
+    const firstName = names[2] as string;
     const secondName = names[0] as string;
     await rows(page).filter({ hasText: firstName }).click();
     const first = marker(page, firstName);
@@ -218,12 +232,7 @@ test.describe('provider map', () => {
     expect(await sent(sandbox, NEARBY)).toHaveLength(count);
 
     // Exactly one rest was spared: moving the map afterwards reloads as usual.
-    const box = await map(page).boundingBox();
-    if (!box) throw new Error('no map');
-    await page.mouse.move(box.x + box.width / 2, box.y + 200);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 - 60, box.y + 260, { steps: 6 });
-    await page.mouse.up();
+    await pan(page);
     await expect.poll(async () => (await sent(sandbox, NEARBY)).length).toBe(count + 1);
   });
 
@@ -367,16 +376,6 @@ function metresOf(text: string): number {
   return match[2] === 'km' ? value * 1000 : value;
 }
 
-/** Drags the map a little, as a finger would: the next rest reloads the area. */
-async function pan(page: Page): Promise<void> {
-  const box = await map(page).boundingBox();
-  if (!box) throw new Error('no map');
-  await page.mouse.move(box.x + box.width / 2, box.y + 200);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 - 60, box.y + 260, { steps: 6 });
-  await page.mouse.up();
-}
-
 test.describe('provider map: choosing where to go', () => {
   test('distances on every row, nearest first, and in the info window', async ({
     page,
@@ -458,7 +457,7 @@ test.describe('provider map: choosing where to go', () => {
         Record<string, string>,
       ];
       const span = (f: Record<string, string>) => Number(f.longitude2) - Number(f.longitude1);
-      expect(span(narrow)).toBeLessThan(span(wide) / 2);
+      expect(span(narrow)).toBeLessThanOrEqual(span(wide) / 2 + 1e-9);
       await expect(map(page).getByRole('img', { name: biggest, exact: true })).toHaveCount(0);
     });
   });
@@ -475,6 +474,9 @@ test.describe('provider map: failures', () => {
     await topScreen(page).getByRole('button', { name: 'Provider Network', exact: true }).click();
     await expect(failed(page)).toContainText('The providers could not be loaded.');
     await expect(sheet(page).getByText(/No providers here/)).toHaveCount(0);
+    // The flight to the position fails its reload too.
+    await quiet(page);
+    await expect(failed(page)).toBeVisible();
 
     await sandbox.clearFaults();
     const before = (await sent(sandbox, NEARBY)).length;

@@ -188,6 +188,8 @@ function MapBridge({
     let shownMarkers: unknown;
     let shownPosition: unknown;
     const sync = () => {
+      // The info window belongs to the chosen provider: a reload ends both at once.
+      if (state.selectedMarkerId === undefined) layer.closeInfoWindow();
       // While a reload waits for its reply the pins stay: most of them come back, and those
       // that do are left where they stand.
       if (state.markers !== shownMarkers && !state.pending) {

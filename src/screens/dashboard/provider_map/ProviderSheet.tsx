@@ -203,8 +203,10 @@ function SheetStatus({
       )}
       {!pending && failure !== undefined && (
         <div className="pmap-sheet__failed" role="alert">
-          <p className="pmap-sheet__failed-title">{appText('providersFailed')}</p>
-          <p className="pmap-sheet__failed-why">{failure}</p>
+          <p className="pmap-sheet__failed-text">
+            <span className="pmap-sheet__failed-title">{appText('providersFailed')}</span>
+            <span className="pmap-sheet__failed-why">{failure}</span>
+          </p>
           <button type="button" className="retry-button" onClick={onRetry}>
             {appText('tryAgain')}
           </button>

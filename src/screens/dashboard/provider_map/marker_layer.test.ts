@@ -189,3 +189,9 @@ describe('MarkerLayer clusters', () => {
     expect(layer.markerOf('J3')).toBeDefined();
   });
 });
+
+it('draws nothing, and fails at nothing, before the first reply', () => {
+  layer.render();
+  layer.sync(markers());
+  expect(layer.size).toBe(0);
+});

@@ -24,7 +24,7 @@ export const STANDARD_ICON: MarkerIcon = {
 /** Keeps the highlighted pin above its neighbours. */
 const SELECTED_Z_OFFSET = 1000;
 /** Pins closer than this many pixels join one cluster. */
-const CLUSTER_RADIUS_PX = 56;
+const CLUSTER_RADIUS_PX = 80;
 /** From this zoom on every pin stands alone: a street's hospitals side by side. */
 const LAST_CLUSTER_ZOOM = 16;
 /** Drawn beyond each edge of the view, so a short pan shows no empty margin. */
@@ -125,6 +125,7 @@ export class MarkerLayer {
     private readonly _events: MarkerLayerEvents,
   ) {
     this._group = L.layerGroup().addTo(_map);
+    this._index.load([]);
   }
 
   /** The leaflet marker drawn for a provider code, when it stands alone in view. */
@@ -297,6 +298,10 @@ export class MarkerLayer {
     this._placePopup(planned);
     this._popup.setContent(infoWindowContent(planned, () => this._events.onDirections(markerId)));
     if (!this._map.hasLayer(this._popup)) this._popup.openOn(this._map);
+  }
+
+  closeInfoWindow(): void {
+    if (this._popup) this._map.closePopup(this._popup);
   }
 
   /** The marker whose info window is open, if any. */

@@ -9,6 +9,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { preloadDialogHost } from '#/components/dialogs/LazyDialogHost';
 import { Spinner } from '#/components/Spinner';
 import type { ScreenName } from '#/framework/navigator';
 import { appText } from '#/l10n/app_texts';
@@ -38,6 +39,7 @@ export class ScreenLoadError extends Error {
 }
 
 const preloads = new Map<string, () => Promise<unknown>>();
+const idleWork = new Map<string, () => void>();
 
 export interface LazyScreenOptions {
   /**
@@ -100,18 +102,26 @@ export function lazyScreen<P extends object>(
 }
 
 /**
- * Wraps each loader as a lazy screen that `preloadScreen` can reach by its name; `next` names
- * the screens whose code to fetch once a screen is on display and the page is idle.
+ * Wraps each loader as a lazy screen that `preloadScreen` can reach by its name. Once a screen is
+ * on display and the page is idle, the dialog host's code and that of the screens `next` names
+ * are fetched; screens named in `ownIdleWork` say themselves when (`startIdleWork`), so that
+ * nothing competes with their first content.
  */
 export function lazyScreens<T extends Record<string, ScreenLoader<never>>>(
   loaders: T,
   next: { readonly [K in keyof T]?: readonly ScreenName[] } = {},
+  ownIdleWork: readonly (keyof T)[] = [],
 ): { [K in keyof T]: LazyScreen<PropsOf<T[K]>> } {
   const table: Record<string, LazyScreen<object>> = {};
   for (const [name, load] of Object.entries(loaders)) {
-    const after = next[name];
+    const after = next[name] ?? [];
+    const work = () => {
+      preloadDialogHost().catch(() => {});
+      after.forEach(preloadScreen);
+    };
+    idleWork.set(name, work);
     const screen = lazyScreen(load as ScreenLoader<object>, {
-      whenShown: after && (() => after.forEach(preloadScreen)),
+      whenShown: ownIdleWork.includes(name) ? undefined : work,
     });
     table[name] = screen;
     preloads.set(name, screen.preload);
@@ -127,6 +137,15 @@ export function preloadScreen(name: ScreenName): void {
   preloads
     .get(name)?.()
     .catch(() => {});
+}
+
+/**
+ * The idle work of a screen named in `ownIdleWork`, started by the screen once its first content
+ * is on display; the returned function cancels it when the screen goes first.
+ */
+export function startIdleWork(name: ScreenName): () => void {
+  const work = idleWork.get(name);
+  return work ? whenIdle(work) : () => {};
 }
 
 /** Idle work, once per mount; left undone when the screen goes first. */

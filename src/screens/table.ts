@@ -94,5 +94,7 @@ export const screenTable: ScreenTable = {
       ClaimRegister2Screen: ['ClaimRegister3Screen'],
       ClaimRegister3Screen: ['ClaimRegister4Screen'],
     },
+    // The home screen's first card comes first: its requests need every connection.
+    ['HomeScreen'],
   ),
 };

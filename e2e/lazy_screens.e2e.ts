@@ -48,7 +48,7 @@ test.describe('screens load with their first opening', () => {
     await expect(topScreen(page).locator('.member-card').first()).toBeVisible();
   });
 
-  test('a screen whose code cannot be fetched says so, and its retry opens a fresh page', async ({
+  test('a screen whose code cannot be fetched says so, and its retry brings it', async ({
     page,
     openApp,
   }) => {
@@ -65,14 +65,20 @@ test.describe('screens load with their first opening', () => {
     );
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProfileScreen');
 
-    // Chromium keeps a failed import failed for the life of the page: the retry reloads it.
+    // The retry fetches again; where the browser keeps a failed import failed for the life of
+    // the page, it opens a fresh page instead, and the member opens the screen once more.
     await page.unroute(profileCode);
-    const reloaded = page.waitForEvent('load');
+    const reloaded = page.waitForEvent('load').then(() => true);
     await notice.getByRole('button', { name: 'Try again' }).click();
-    await reloaded;
-    await expect(title(page)).toHaveText('Home');
-    await openMenu(page);
-    await menu(page).getByRole('button', { name: 'Profile', exact: true }).click();
+    const drawn = topScreen(page)
+      .getByText('Policy Information')
+      .waitFor()
+      .then(() => false);
+    if (await Promise.race([reloaded, drawn])) {
+      await expect(title(page)).toHaveText('Home');
+      await openMenu(page);
+      await menu(page).getByRole('button', { name: 'Profile', exact: true }).click();
+    }
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProfileScreen');
     await expect(topScreen(page).getByRole('alert')).toHaveCount(0);
     await expect(title(page)).toBeVisible();

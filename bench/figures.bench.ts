@@ -228,7 +228,8 @@ async function lighthouseScore(url: string, session?: SessionSeed): Promise<numb
   const { default: lighthouse } = await import('lighthouse');
   const chrome = await launch({
     chromePath: CHROMIUM,
-    chromeFlags: ['--headless=new', '--no-first-run', '--disable-gpu'],
+    // No sandbox: the bench may run as root, where Chromium refuses to start with one.
+    chromeFlags: ['--headless=new', '--no-first-run', '--disable-gpu', '--no-sandbox'],
   });
   try {
     if (session) {
@@ -424,20 +425,22 @@ const ms = (value: number) => `${Math.round(value).toLocaleString('en')} ms`;
 // ---- run ----------------------------------------------------------------------------------------
 
 const dist = mkdtempSync(join(tmpdir(), 'quenrova-bench-'));
+// The build needs the proxy's origin; the sandboxes need the build to serve.
+const proxy = await startProxy(0);
+await buildApp({
+  root,
+  outDir: dist,
+  env: pointServicesAt(viteEntries(readEnvFile(localEnvFile(root))), proxy.origin),
+  quiet: true,
+  parallel: true,
+});
 const full = await createSandbox({ staticDir: dist, areaLimit: 3000, seed: { providers: 4000 } });
 const small = await createSandbox({ staticDir: dist, seed: { scaleClaims: 100 } });
-const proxy = await startProxy(Number(new URL(full.url).port));
+proxy.target = Number(new URL(full.url).port);
 const url = `${proxy.origin}/`;
 let browser: Browser | undefined;
 const rows: Row[] = [];
 try {
-  await buildApp({
-    root,
-    outDir: dist,
-    env: pointServicesAt(viteEntries(readEnvFile(localEnvFile(root))), proxy.origin),
-    quiet: true,
-    parallel: true,
-  });
   browser = await chromium.launch({ executablePath: CHROMIUM });
   const progress = (text: string) => console.info(`  ${text}…`);
 

@@ -17,6 +17,9 @@ import { localEnvFile, pointServicesAt, readEnvFile, viteEntries } from '../scri
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
+/** BENCH_FIGURES=3,6 measures only those; the table still lists every figure. */
+const ONLY = (process.env.BENCH_FIGURES ?? '').split(',').filter(Boolean).map(Number);
+const wanted = (figure: number) => ONLY.length === 0 || ONLY.includes(figure);
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
@@ -126,6 +129,16 @@ const WATCH_MAP = `(() => {
   watch();
   const frame = (t) => { if (map.counting) map.frames.push(t); requestAnimationFrame(frame); };
   requestAnimationFrame(frame);
+  // The latest area reply: from its arrival to the frame with its markers, and its longest task.
+  map.reply = () => {
+    const entry = performance.getEntriesByType('resource')
+      .filter((e) => e.name.includes('QuenrovaProviderNearby')).at(-1);
+    const after = (t) => t >= entry.responseEnd;
+    const painted = Math.max(entry.responseEnd, ...map.paints.filter(after));
+    const tasks = map.tasks.filter(([start]) => after(start)).map(([, duration]) => duration);
+    return { painted: painted - entry.responseEnd, longestTask: Math.max(0, ...tasks) };
+  };
+  map.longestTask = () => Math.max(0, ...map.tasks.map(([, duration]) => duration));
 })();`;
 
 async function newPhone(browser: Browser, session?: SessionSeed): Promise<BrowserContext> {
@@ -297,6 +310,11 @@ async function claimListOpening(
   return shown - tapped;
 }
 
+interface MapReply {
+  painted: number;
+  longestTask: number;
+}
+
 interface MapFigures {
   providers: number;
   painted: number;
@@ -317,40 +335,22 @@ async function mapAtScale(browser: Browser, url: string): Promise<MapFigures> {
   await status.waitFor({ timeout: 120_000 });
 
   // Each zoom-out is a new, wider reply; the last holds the whole network.
-  let reply: { providers: number; painted: number; longestTask: number } | undefined;
+  let reply: (MapReply & { providers: number }) | undefined;
   for (let i = 0; i < 3; i++) {
     const answered = page.waitForResponse(/QuenrovaProviderNearby/, { timeout: 120_000 });
     await screen.getByRole('button', { name: 'Zoom out' }).tap();
     const response = await answered;
     await response.finished();
     await page.waitForTimeout(4000);
-    reply = await page.evaluate(() => {
-      const map = (window as unknown as { __map: { paints: number[]; tasks: number[][] } }).__map;
-      const entry = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('QuenrovaProviderNearby'))
-        .at(-1) as PerformanceResourceTiming;
-      const after = (t: number) => t >= entry.responseEnd;
-      const painted = Math.max(...map.paints.filter(after), entry.responseEnd);
-      const tasks = map.tasks.filter(([start]) => after(start as number));
-      return {
-        providers: 0,
-        painted: painted - entry.responseEnd,
-        longestTask: Math.max(0, ...tasks.map(([, duration]) => duration as number)),
-      };
-    });
-    reply.providers = await count();
+    const measured = (await page.evaluate('window.__map.reply()')) as MapReply;
+    reply = { ...measured, providers: await count() };
     if (reply.providers >= 2900) break;
   }
 
   // A pan of a second across the map, frames counted, then the reload it causes.
   const box = await screen.getByRole('region', { name: 'Map of network providers' }).boundingBox();
   if (!box || !reply) throw new Error('the map is not shown');
-  await page.evaluate(() => {
-    const map = (window as unknown as { __map: { counting: boolean; tasks: unknown[] } }).__map;
-    map.counting = true;
-    map.tasks.length = 0;
-  });
+  await page.evaluate('window.__map.counting = true; window.__map.tasks.length = 0;');
   const x = box.x + box.width / 2;
   const y = box.y + box.height * 0.4;
   const reloaded = page.waitForResponse(/QuenrovaProviderNearby/, { timeout: 120_000 });
@@ -360,22 +360,13 @@ async function mapAtScale(browser: Browser, url: string): Promise<MapFigures> {
     await page.mouse.move(x - step * 4, y + step * 3);
     await page.waitForTimeout(33);
   }
-  const frames = await page.evaluate(() => {
-    const map = (window as unknown as { __map: { counting: boolean; frames: number[] } }).__map;
-    map.counting = false;
-    return map.frames;
-  });
+  const frames = (await page.evaluate(
+    'window.__map.counting = false; window.__map.frames',
+  )) as number[];
   await page.mouse.up();
   await reloaded;
   await page.waitForTimeout(4000);
-  const reloadTask = await page.evaluate(() =>
-    Math.max(
-      0,
-      ...(window as unknown as { __map: { tasks: number[][] } }).__map.tasks.map(
-        ([, duration]) => duration as number,
-      ),
-    ),
-  );
+  const reloadTask = (await page.evaluate('window.__map.longestTask()')) as number;
   await context.close();
   let dropped = 0;
   for (let i = 1; i < frames.length; i++) {
@@ -399,7 +390,7 @@ interface Row {
   measured: string;
   goal: string;
   /** measured / goal, oriented so that ≤ 1 meets the goal. */
-  ratio: number | undefined;
+  ratio?: number | undefined;
 }
 
 function printTable(rows: Row[]): void {
@@ -442,95 +433,101 @@ let browser: Browser | undefined;
 const rows: Row[] = [];
 try {
   browser = await chromium.launch({ executablePath: CHROMIUM });
-  const progress = (text: string) => console.info(`  ${text}…`);
 
-  progress('1 sign-in weight');
-  const weight = median(await repeat(RUNS, () => signInWeight(browser!, url)));
-  rows.push({
-    figure: 'JS+CSS gzip of the sign-in screen until idle',
-    measured: `${weight.toFixed(1)} KB`,
-    goal: '≤ 100 KB',
-    ratio: weight / 100,
-  });
-
-  progress('2 Lighthouse');
-  let scores: { signIn: number; home: number } | undefined;
-  try {
-    const signInScores = await repeat(RUNS, () => lighthouseScore(url));
-    const homeScores = await repeat(RUNS, () => lighthouseScore(url, BUDI_SESSION));
-    scores = { signIn: median(signInScores), home: median(homeScores) };
-  } catch (failure) {
-    console.warn(
-      '  Lighthouse could not run:',
-      failure instanceof Error ? failure.message : failure,
-    );
+  const phone = browser;
+  const figures: [string, () => Promise<Omit<Row, 'figure'>>][] = [
+    [
+      'JS+CSS gzip of the sign-in screen until idle',
+      async () => {
+        const weight = median(await repeat(RUNS, () => signInWeight(phone, url)));
+        return { measured: `${weight.toFixed(1)} KB`, goal: '≤ 100 KB', ratio: weight / 100 };
+      },
+    ],
+    [
+      'Lighthouse 12.2.3 mobile performance: sign-in / member home',
+      async () => {
+        const signIn = median(await repeat(RUNS, () => lighthouseScore(url)));
+        const home = median(await repeat(RUNS, () => lighthouseScore(url, BUDI_SESSION)));
+        return {
+          measured: `${signIn} / ${home}`,
+          goal: '≥ 95 / ≥ 95',
+          ratio: Math.max(95 / signIn, 95 / home),
+        };
+      },
+    ],
+    [
+      'Login tap → first card, 100 ms per request: t100 / (400 ms + t0)',
+      async () => {
+        await loginToCard(phone, url); // warms the server and the disk, not the browser
+        const t0 = median(await repeat(RUNS, () => loginToCard(phone, url)));
+        proxy.delayMs = 100;
+        const t100 = median(await repeat(RUNS, () => loginToCard(phone, url)));
+        proxy.delayMs = 0;
+        const ratio = t100 / (400 + t0);
+        return {
+          measured: `${ratio.toFixed(2)} (t0 ${ms(t0)}, t100 ${ms(t100)})`,
+          goal: '≤ 1.15',
+          ratio: ratio / 1.15,
+        };
+      },
+    ],
+    [
+      'Claim list opening, 10,000 claims vs 100',
+      async () => {
+        const large = median(await repeat(RUNS, () => claimListOpening(phone, url)));
+        proxy.target = Number(new URL(small.url).port);
+        const hundred = median(await repeat(RUNS, () => claimListOpening(phone, url)));
+        proxy.target = Number(new URL(full.url).port);
+        const ratio = large / hundred;
+        return {
+          measured: `${ratio.toFixed(2)} (${ms(large)} vs ${ms(hundred)})`,
+          goal: '≤ 1.5',
+          ratio: ratio / 1.5,
+        };
+      },
+    ],
+    [
+      'Claim list of 10,000 on slow 4G, tap → first rows',
+      async () => {
+        const slow = median(await repeat(RUNS, () => claimListOpening(phone, url, SLOW_4G)));
+        return { measured: `${(slow / 1000).toFixed(1)} s`, goal: '≤ 4 s', ratio: slow / 4000 };
+      },
+    ],
+    [
+      'Map: ~3,000 providers → markers painted; pan; longest task',
+      async () => {
+        const maps = await repeat(RUNS, () => mapAtScale(phone, url));
+        const painted = median(maps.map((m) => m.painted));
+        const dropped = median(maps.map((m) => m.panDropped));
+        const task = median(maps.map((m) => m.longestTask));
+        const providers = median(maps.map((m) => m.providers));
+        return {
+          measured: `${providers.toLocaleString('en')} providers: ${ms(painted)}; ${dropped} frames dropped; ${ms(task)}`,
+          goal: '≤ 300 ms; ≤ 5 frames; ≤ 100 ms',
+          ratio: Math.max(painted / 300, dropped / 5, task / 100),
+        };
+      },
+    ],
+    [
+      // Needs the claim wizard's upload driven with a 200 MB file and a 12 MP photo.
+      'Heap growth uploading 200 MB; 12 MP photo → 1800 px in a worker',
+      () => Promise.resolve({ measured: 'not measured by this bench', goal: '≤ 8 MB; ≤ 1 s' }),
+    ],
+  ];
+  for (const [index, [figure, measure]] of figures.entries()) {
+    if (!wanted(index + 1)) {
+      rows.push({ figure, measured: 'skipped', goal: '', ratio: undefined });
+      continue;
+    }
+    console.info(`  ${index + 1} ${figure}…`);
+    try {
+      rows.push({ figure, ...(await measure()) });
+    } catch (failure) {
+      const why = failure instanceof Error ? failure.message.split('\n')[0] : String(failure);
+      console.warn(`  ${index + 1} could not be measured: ${why}`);
+      rows.push({ figure, measured: 'could not run', goal: '', ratio: undefined });
+    }
   }
-  rows.push({
-    figure: 'Lighthouse 12.2.3 mobile performance: sign-in / member home',
-    measured: scores ? `${scores.signIn} / ${scores.home}` : 'not run',
-    goal: '≥ 95 / ≥ 95',
-    ratio: scores ? Math.max(95 / scores.signIn, 95 / scores.home) : undefined,
-  });
-
-  progress('3 login to first card, 0 and 100 ms added');
-  await loginToCard(browser, url); // warms the server and the disk, not the browser
-  const t0 = median(await repeat(RUNS, () => loginToCard(browser!, url)));
-  proxy.delayMs = 100;
-  const t100 = median(await repeat(RUNS, () => loginToCard(browser!, url)));
-  proxy.delayMs = 0;
-  const floorRatio = t100 / (400 + t0);
-  rows.push({
-    figure: 'Login tap → first card, 100 ms per request: t100 / (400 ms + t0)',
-    measured: `${floorRatio.toFixed(2)} (t0 ${ms(t0)}, t100 ${ms(t100)})`,
-    goal: '≤ 1.15',
-    ratio: floorRatio / 1.15,
-  });
-
-  progress('4 claim list, 10,000 and 100 claims');
-  const list10k = median(await repeat(RUNS, () => claimListOpening(browser!, url)));
-  proxy.target = Number(new URL(small.url).port);
-  const list100 = median(await repeat(RUNS, () => claimListOpening(browser!, url)));
-  proxy.target = Number(new URL(full.url).port);
-  const listRatio = list10k / list100;
-  rows.push({
-    figure: 'Claim list opening, 10,000 claims vs 100',
-    measured: `${listRatio.toFixed(2)} (${ms(list10k)} vs ${ms(list100)})`,
-    goal: '≤ 1.5',
-    ratio: listRatio / 1.5,
-  });
-
-  progress('5 claim list of 10,000 on slow 4G');
-  const slow = median(await repeat(RUNS, () => claimListOpening(browser!, url, SLOW_4G)));
-  rows.push({
-    figure: 'Claim list of 10,000 on slow 4G, tap → first rows',
-    measured: `${(slow / 1000).toFixed(1)} s`,
-    goal: '≤ 4 s',
-    ratio: slow / 4000,
-  });
-
-  progress('6 map with the whole network');
-  const maps = await repeat(RUNS, () => mapAtScale(browser!, url));
-  const map = {
-    providers: median(maps.map((m) => m.providers)),
-    painted: median(maps.map((m) => m.painted)),
-    dropped: median(maps.map((m) => m.panDropped)),
-    task: median(maps.map((m) => m.longestTask)),
-  };
-  rows.push({
-    figure: `Map: reply of ${map.providers.toLocaleString('en')} providers → markers painted; pan; longest task`,
-    measured: `${ms(map.painted)}; ${map.dropped} frames dropped; ${ms(map.task)}`,
-    goal: '≤ 300 ms; ≤ 5 frames; ≤ 100 ms',
-    ratio: Math.max(map.painted / 300, map.dropped / 5, map.task / 100),
-  });
-
-  // The upload and downscale figures need the claim wizard's upload driven with a 200 MB file
-  // and a 12 MP photo; this bench does not drive them yet.
-  rows.push({
-    figure: 'Heap growth uploading 200 MB; 12 MP photo → 1800 px in a worker',
-    measured: 'not measured',
-    goal: '≤ 8 MB; ≤ 1 s',
-    ratio: undefined,
-  });
 } finally {
   printTable(rows);
   await browser?.close();

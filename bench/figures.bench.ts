@@ -266,7 +266,15 @@ async function lighthouseScore(url: string, session?: SessionSeed): Promise<numb
       // The stored session must survive; the cache was emptied above.
       disableStorageReset: session !== undefined,
     });
-    return Math.round((result?.lhr.categories['performance']?.score ?? 0) * 100);
+    const audits = result?.lhr.audits ?? {};
+    const metric = (id: string) => audits[id]?.displayValue ?? '?';
+    const score = Math.round((result?.lhr.categories['performance']?.score ?? 0) * 100);
+    console.info(
+      `    ${session ? 'home' : 'sign-in'} ${score}: FCP ${metric('first-contentful-paint')}, ` +
+        `LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, ` +
+        `CLS ${metric('cumulative-layout-shift')}, SI ${metric('speed-index')}`,
+    );
+    return score;
   } finally {
     chrome.kill();
   }

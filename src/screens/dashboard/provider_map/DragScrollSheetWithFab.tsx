@@ -186,6 +186,7 @@ function MapBridge({
     });
     let dot: L.CircleMarker | undefined;
     let shownMarkers: unknown;
+    let markersDue: number | undefined;
     let shownPosition: unknown;
     const sync = () => {
       // The info window belongs to the chosen provider: a reload ends both at once.
@@ -194,7 +195,11 @@ function MapBridge({
       // that do are left where they stand.
       if (state.markers !== shownMarkers && !state.pending) {
         shownMarkers = state.markers;
-        layer.sync(state.markers);
+        // A task of its own: a reply of thousands is not read, listed and clustered in one go.
+        markersDue ??= window.setTimeout(() => {
+          markersDue = undefined;
+          layer.sync(state.markers);
+        }, 0);
       }
       const position = state.userPosition;
       if (position && position !== shownPosition) {
@@ -255,6 +260,7 @@ function MapBridge({
 
     return () => {
       unsubscribe();
+      window.clearTimeout(markersDue);
       observer.disconnect();
       map.off('moveend', onMoveEnd);
       layer.remove();

@@ -18,7 +18,10 @@ const map = (page: Page) =>
   topScreen(page).getByRole('region', { name: 'Map of network providers' });
 const sheet = (page: Page) => topScreen(page).getByRole('region', { name: 'Provider list' });
 const rows = (page: Page) => sheet(page).getByRole('listitem').getByRole('button');
-const found = (page: Page) => sheet(page).getByRole('status');
+const found = (page: Page) =>
+  sheet(page)
+    .getByRole('status')
+    .filter({ hasText: /^Providers found/ });
 const failed = (page: Page) => sheet(page).getByRole('alert');
 const clusters = (page: Page) => map(page).getByRole('img', { name: /providers here/ });
 /** Names of the pins drawn on their own, in the order the map has them. */

@@ -2,12 +2,7 @@
 
 export type TokenFault = '401' | '500' | 'non-json';
 export type OperationFaultKind =
-  | 'html502'
-  | 'no-payload'
-  | 'refuse'
-  | 'reset'
-  | 'delay'
-  | 'stray-row';
+  'html502' | 'no-payload' | 'refuse' | 'reset' | 'delay' | 'stray-row';
 export type UploadFault = '500' | 'refuse';
 
 export interface OperationFault {

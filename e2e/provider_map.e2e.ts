@@ -475,7 +475,7 @@ test.describe('provider map: failures', () => {
     await sandbox.setFaults({ operation: { path: NEARBY, kind: 'html502' } });
     await openApp(BUDI);
     await topScreen(page).getByRole('button', { name: 'Provider Network', exact: true }).click();
-    await expect(failed(page)).toContainText('The providers could not be loaded.');
+    await expect(failed(page)).toContainText('Could not load the providers.');
     await expect(sheet(page).getByText(/No providers here/)).toHaveCount(0);
     // The flight to the position fails its reload too.
     await quiet(page);

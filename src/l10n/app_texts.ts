@@ -74,7 +74,7 @@ const en = {
   providersFound: 'Providers found: {count}',
   providersNone: 'No providers here. Move the map or search by name.',
   mapLoadFailed: 'The map could not be loaded. Check your connection and try again.',
-  providersFailed: 'The providers could not be loaded.',
+  providersFailed: 'Could not load the providers.',
   providerCluster: '{count} providers here. Zoom in to see them.',
   providerDistance: '{distance} away',
   directions: 'Directions',

@@ -49,14 +49,14 @@ function leafletIcon(icon: MarkerIcon): L.Icon {
   });
 }
 
-export function distanceText(metres: number): string {
+function distanceText(metres: number): string {
   return appText('providerDistance', {
     distance: formatDistance(metres, translate('languageCode')),
   });
 }
 
 /** Title and snippet as text nodes: provider names come from the service, never as markup. */
-export function infoWindowContent(
+function infoWindowContent(
   planned: Pick<ProviderMarker, 'title' | 'snippet' | 'distance'>,
   onDirections: () => void,
 ): HTMLElement {

@@ -17,7 +17,6 @@ export type { LatLng };
 /** Cashless providers are "online", non-cashless ones "offline". */
 export type ProviderKindChoice = 'online' | 'offline';
 
-export const INITIAL_CAMERA = { target: { lat: -2.3932943, lng: 108.8523228 }, zoom: 0 } as const;
 /**
  * Where the map opens: Java's main cities, from Jakarta to Surabaya and Malang, where most
  * members live. The whole country at once would be one lump of pins; with a position the map

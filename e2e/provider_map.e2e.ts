@@ -316,6 +316,19 @@ test.describe('provider map', () => {
     });
     await expect(found(page)).toHaveText('Providers found: 200');
     await expect(rows(page).first()).toBeVisible();
+
+    // Only the rows near the view are drawn; scrolling the raised sheet brings the last one.
+    const items = sheet(page).getByRole('listitem');
+    expect(await items.count()).toBeLessThan(40);
+    await sheet(page).getByRole('button', { name: 'Show the full list' }).click();
+    await expect(items.first()).toHaveAttribute('aria-setsize', '200');
+    await items.first().hover();
+    for (let i = 0; i < 30 && (await items.last().getAttribute('aria-posinset')) !== '200'; i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(50);
+    }
+    await expect(items.last()).toHaveAttribute('aria-posinset', '200');
+    await expect(items.last()).toBeInViewport();
   });
 
   test('the sheet drags from 0.2 to 0.5 of the body with the button 10 px above it', async ({

@@ -32,7 +32,16 @@ test.describe('screens load with their first opening', () => {
     const login = topScreen(page);
     await expect(login.getByLabel('Email', { exact: true })).toBeVisible();
     await page.waitForLoadState('networkidle');
-    for (const screen of ['HomeScreen', 'HRDHomeScreen', 'ClaimScreen', 'RegisterScreen'])
+    // Neither the other screens nor the dialog library: the sign-in screen draws its waiting
+    // dialog without it.
+    await page.waitForTimeout(1500);
+    for (const screen of [
+      'HomeScreen',
+      'HRDHomeScreen',
+      'ClaimScreen',
+      'RegisterScreen',
+      'DialogHost',
+    ])
       expect(fetched(seen, screen), screen).toBe(false);
 
     // Typing credentials fetches the member home's code, before any tap.
@@ -40,7 +49,8 @@ test.describe('screens load with their first opening', () => {
     await expect.poll(() => fetched(seen, 'HomeScreen')).toBe(true);
     await login.getByLabel('Password', { exact: true }).fill('Budi#2026');
     await login.getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Please Wait!' })).toBeVisible();
+    expect(fetched(seen, 'DialogHost')).toBe(false);
 
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen', {
       timeout: 10_000,

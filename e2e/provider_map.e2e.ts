@@ -18,6 +18,19 @@ const map = (page: Page) =>
   topScreen(page).getByRole('region', { name: 'Map of network providers' });
 const sheet = (page: Page) => topScreen(page).getByRole('region', { name: 'Provider list' });
 const rows = (page: Page) => sheet(page).getByRole('listitem').getByRole('button');
+const found = (page: Page) =>
+  sheet(page)
+    .getByRole('status')
+    .filter({ hasText: /^Providers found/ });
+const failed = (page: Page) => sheet(page).getByRole('alert');
+const clusters = (page: Page) => map(page).getByRole('img', { name: /providers here/ });
+/** Names of the pins drawn on their own, in the order the map has them. */
+const pinNames = (page: Page) =>
+  map(page)
+    .getByRole('img')
+    .evaluateAll((images) =>
+      images.flatMap((i) => (i instanceof HTMLImageElement ? [{ name: i.alt, src: i.src }] : [])),
+    );
 const searchField = (page: Page) =>
   topScreen(page).getByRole('searchbox', { name: 'Search providers by name' });
 const marker = (page: Page, name: string) => map(page).getByRole('img', { name, exact: true });
@@ -108,6 +121,20 @@ async function uniqueNames(page: Page): Promise<string[]> {
   return all.filter((name) => all.filter((other) => other.includes(name)).length === 1);
 }
 
+/**
+ * Drags the map a little, as a finger would, below the chosen provider's info window: the next
+ * rest reloads the area.
+ */
+async function pan(page: Page): Promise<void> {
+  const box = await map(page).boundingBox();
+  if (!box) throw new Error('no map');
+  const y = box.y + box.height * 0.6;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 60, y + 60, { steps: 6 });
+  await page.mouse.up();
+}
+
 /** Lets any camera move finish: nothing is sent for a while. */
 async function quiet(page: Page): Promise<void> {
   await page.waitForTimeout(1_300);
@@ -125,21 +152,21 @@ test.describe('provider map', () => {
     await quiet(page);
     const size = await mapSize(page);
     const nearby = await sent(sandbox, NEARBY);
-    // The initial camera (the world, raised to the zoom that fills the map) and the position.
+    // The initial camera (Java's main cities, Jakarta to Surabaya) and the position.
     expect(nearby).toHaveLength(2);
     const [initial, here] = nearby as [Record<string, string>, Record<string, string>];
-    const fill = Math.ceil(Math.log2(size.height / 256));
-    // Longitudes come wrapped into -180..180, as the map's coordinate type gives them: this view
-    // reaches past 180° in the east.
-    const world = cornersOf({ lat: -2.3932943, lng: 108.8523228 }, fill, size);
-    expect(world.longitude2).toBeGreaterThan(180);
-    expectCorners(initial, { ...world, longitude2: world.longitude2 - 360 }, 1);
+    const edge = (name: string) => Number(initial[name]);
+    expect(edge('latitude1')).toBeGreaterThanOrEqual(-6.1);
+    expect(edge('latitude2')).toBeLessThanOrEqual(-8.0);
+    expect(edge('longitude1')).toBeLessThanOrEqual(106.6);
+    expect(edge('longitude2')).toBeGreaterThanOrEqual(112.8);
+    expect(edge('longitude2') - edge('longitude1')).toBeLessThan(25);
     expectCorners(here, cornersOf({ lat: HERE.latitude, lng: HERE.longitude }, 13, size), 0.0005);
     for (const request of nearby) {
       expect(request).toMatchObject({ pOnline: 'online', providerName: '', providerAddress: '' });
     }
-    await expect(rows(page).filter({ hasText: 'RS Quenrova Medika Jakarta' })).toHaveCount(1);
-    await expect(marker(page, 'RS Quenrova Medika Jakarta')).toHaveAttribute('src', STANDARD_PIN);
+    await expect(found(page)).toHaveText(/^Providers found: [1-9]\d*$/);
+    expect((await pinNames(page)).every((pin) => STANDARD_PIN.test(pin.src))).toBe(true);
   });
 
   test('Non Cashless reloads the same area for offline providers at once', async ({
@@ -175,19 +202,21 @@ test.describe('provider map', () => {
     await quiet(page);
     const count = (await sent(sandbox, NEARBY)).length;
 
-    // The reply is ordered nearest the centre first: the last rows are furthest away. Names
-    // repeat among providers, so take two that do not.
+    // Names repeat among providers, so take two that do not, among the first rows.
     const names = await uniqueNames(page);
-    const firstName = names.at(-1) as string;
+    const firstName = names[2] as string;
     const secondName = names[0] as string;
     await rows(page).filter({ hasText: firstName }).click();
     const first = marker(page, firstName);
     await expect(first).toHaveAttribute('src', BRAND_PIN);
     await expect(map(page).getByText(firstName, { exact: true })).toBeVisible();
+    // Centred in the part of the map above the sheet.
+    const sheetHeight = (await sheet(page).boundingBox())?.height ?? 0;
+    expect(sheetHeight).toBeGreaterThan(100);
     await expect
       .poll(async () => {
         const { dx, dy } = await offsetFromCentre(page, first);
-        return Math.abs(dx) < 2 && Math.abs(dy) < 2;
+        return Math.abs(dx) < 2 && Math.abs(dy + sheetHeight / 2) < 2;
       })
       .toBe(true);
     await quiet(page);
@@ -196,17 +225,17 @@ test.describe('provider map', () => {
 
     await rows(page).filter({ hasText: secondName }).click();
     await expect(marker(page, secondName)).toHaveAttribute('src', BRAND_PIN);
-    await expect(first).toHaveAttribute('src', STANDARD_PIN);
+    // The first is a plain pin again, on its own or inside a cluster.
+    await expect
+      .poll(async () =>
+        (await pinNames(page)).filter((pin) => BRAND_PIN.test(pin.src)).map((pin) => pin.name),
+      )
+      .toEqual([secondName]);
     await quiet(page);
     expect(await sent(sandbox, NEARBY)).toHaveLength(count);
 
     // Exactly one rest was spared: moving the map afterwards reloads as usual.
-    const box = await map(page).boundingBox();
-    if (!box) throw new Error('no map');
-    await page.mouse.move(box.x + box.width / 2, box.y + 200);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 - 60, box.y + 260, { steps: 6 });
-    await page.mouse.up();
+    await pan(page);
     await expect.poll(async () => (await sent(sandbox, NEARBY)).length).toBe(count + 1);
   });
 
@@ -218,7 +247,10 @@ test.describe('provider map', () => {
     await openMap(page, openApp, sandbox);
     await quiet(page);
     const count = (await sent(sandbox, NEARBY)).length;
-    const name = (await uniqueNames(page)).at(-1) as string;
+    // A pin drawn on its own, not inside a cluster, whose name no other pin has.
+    const drawn = (await pinNames(page)).map((pin) => pin.name);
+    const name = drawn.find((n) => drawn.filter((other) => other === n).length === 1) as string;
+    expect(name).toBeTruthy();
 
     // Markers overlap; the tap goes to this one's picture, as a finger on it would.
     await marker(page, name).dispatchEvent('click');
@@ -282,7 +314,21 @@ test.describe('provider map', () => {
       providerName: '',
       providerAddress: '%',
     });
-    await expect(rows(page)).toHaveCount(200);
+    await expect(found(page)).toHaveText('Providers found: 200');
+    await expect(rows(page).first()).toBeVisible();
+
+    // Only the rows near the view are drawn; scrolling the raised sheet brings the last one.
+    const items = sheet(page).getByRole('listitem');
+    expect(await items.count()).toBeLessThan(40);
+    await sheet(page).getByRole('button', { name: 'Show the full list' }).click();
+    await expect(items.first()).toHaveAttribute('aria-setsize', '200');
+    await items.first().hover();
+    for (let i = 0; i < 30 && (await items.last().getAttribute('aria-posinset')) !== '200'; i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(50);
+    }
+    await expect(items.last()).toHaveAttribute('aria-posinset', '200');
+    await expect(items.last()).toBeInViewport();
   });
 
   test('the sheet drags from 0.2 to 0.5 of the body with the button 10 px above it', async ({
@@ -335,5 +381,196 @@ test.describe('provider map', () => {
   test('the screen breaks no accessibility rule', async ({ page, openApp, sandbox }) => {
     await openMap(page, openApp, sandbox);
     await expectAccessible(page, '[data-screen="PlaceMarkerPage"]');
+  });
+});
+
+/** "340 m" or "1.2 km" (or "1,2 km") in metres. */
+function metresOf(text: string): number {
+  const match = /([\d.,]+)\s*(k?m)/.exec(text);
+  if (!match) throw new Error(`no distance in "${text}"`);
+  const value = Number((match[1] as string).replace(',', '.'));
+  return match[2] === 'km' ? value * 1000 : value;
+}
+
+test.describe('provider map: choosing where to go', () => {
+  test('distances on every row, nearest first, and in the info window', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openMap(page, openApp, sandbox);
+    await quiet(page);
+    const shown = await rows(page).evaluateAll((buttons) =>
+      buttons.map((b) => b.textContent ?? ''),
+    );
+    expect(shown.length).toBeGreaterThan(3);
+    const metres = shown.map(metresOf);
+    expect(metres).toEqual([...metres].sort((a, b) => a - b));
+    // Central Jakarta: the nearest is a few hundred metres away, none is across the country.
+    expect(metres[0]).toBeLessThan(1500);
+
+    const nearest = rows(page).first();
+    await nearest.click();
+    const info = map(page).getByText(/ away$/);
+    await expect(info).toBeVisible();
+    expect(metresOf((await info.textContent()) ?? '')).toBe(metres[0]);
+  });
+
+  test('Directions opens a maps address for the provider in the browser', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await page
+      .context()
+      .route(/^https:\/\/www\.google\.com\/maps\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>maps</title>' }),
+      );
+    await openMap(page, openApp, sandbox);
+    await searchField(page).fill('RS Quenrova Medika Jakarta');
+    await searchField(page).press('Enter');
+    await rows(page).filter({ hasText: 'RS Quenrova Medika Jakarta' }).click();
+    const opened = page.context().waitForEvent('page');
+    await map(page)
+      .getByRole('button', { name: 'Directions to RS Quenrova Medika Jakarta', exact: true })
+      .click();
+    const tab = await opened;
+    await expect
+      .poll(() => tab.url())
+      .toBe('https://www.google.com/maps/dir/?api=1&destination=-6.2088%2C106.8456');
+  });
+
+  test.describe('without a position', () => {
+    test.use({ permissions: [] });
+
+    test('opens on the main cities as clusters that split when tapped', async ({
+      page,
+      openApp,
+      sandbox,
+    }) => {
+      await openApp(BUDI);
+      await topScreen(page).getByRole('button', { name: 'Provider Network', exact: true }).click();
+      await expect(found(page)).toHaveText(/^Providers found: [1-9]\d*$/);
+      await expect(clusters(page).first()).toBeVisible();
+      const labels = await clusters(page).evaluateAll((all) =>
+        all.map((c) => c.getAttribute('aria-label') ?? ''),
+      );
+      const counts = labels.map((label) => Number(/^(\d+)/.exec(label)?.[1]));
+      // A handful of city clusters, not hundreds of pins.
+      expect(counts.length).toBeGreaterThan(1);
+      expect(counts.length + (await pinNames(page)).length).toBeLessThan(40);
+      expect(Math.max(...counts)).toBeGreaterThan(20);
+      // No distance without a position.
+      await expect(rows(page).first()).not.toContainText(/\d\s*k?m\b/);
+
+      const before = (await sent(sandbox, NEARBY)).length;
+      const biggest = labels[counts.indexOf(Math.max(...counts))] as string;
+      await map(page).getByRole('img', { name: biggest, exact: true }).dispatchEvent('click');
+      // The map zooms in there: the next area is smaller, and the cluster is gone.
+      await expect.poll(async () => (await sent(sandbox, NEARBY)).length).toBe(before + 1);
+      const [wide, narrow] = (await sent(sandbox, NEARBY)).slice(-2) as [
+        Record<string, string>,
+        Record<string, string>,
+      ];
+      const span = (f: Record<string, string>) => Number(f.longitude2) - Number(f.longitude1);
+      expect(span(narrow)).toBeLessThanOrEqual(span(wide) / 2 + 1e-9);
+      await expect(map(page).getByRole('img', { name: biggest, exact: true })).toHaveCount(0);
+    });
+  });
+});
+
+test.describe('provider map: failures', () => {
+  test('a failed area request says so and Try again loads the area', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await sandbox.setFaults({ operation: { path: NEARBY, kind: 'html502' } });
+    await openApp(BUDI);
+    await topScreen(page).getByRole('button', { name: 'Provider Network', exact: true }).click();
+    await expect(failed(page)).toContainText('Could not load the providers.');
+    await expect(sheet(page).getByText(/No providers here/)).toHaveCount(0);
+    // The flight to the position fails its reload too.
+    await quiet(page);
+    await expect(failed(page)).toBeVisible();
+
+    await sandbox.clearFaults();
+    const before = (await sent(sandbox, NEARBY)).length;
+    await failed(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(rows(page).first()).toBeVisible();
+    await expect(failed(page)).toHaveCount(0);
+    expect(await sent(sandbox, NEARBY)).toHaveLength(before + 1);
+  });
+
+  test('a refused search shows the service text; only a successful empty reply finds nothing', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openMap(page, openApp, sandbox);
+    await sandbox.setFaults({
+      operation: { path: SEARCH, kind: 'refuse', pInfo: 'Pencarian sedang tidak tersedia' },
+    });
+    await searchField(page).fill('Medika');
+    await searchField(page).press('Enter');
+    await expect(failed(page)).toContainText('Pencarian sedang tidak tersedia');
+    await expect(sheet(page).getByText(/No providers here/)).toHaveCount(0);
+
+    await sandbox.clearFaults();
+    await failed(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(rows(page).first()).toContainText('Medika');
+    expect((await sent(sandbox, SEARCH)).map((f) => f.providerName)).toEqual(['Medika', 'Medika']);
+
+    await searchField(page).fill('Tidak ada yang bernama begini');
+    await searchField(page).press('Enter');
+    await expect(
+      sheet(page).getByText('No providers here. Move the map or search by name.'),
+    ).toBeVisible();
+    await expect(failed(page)).toHaveCount(0);
+  });
+
+  test('after a reload no row stays chosen', async ({ page, openApp, sandbox }) => {
+    await openMap(page, openApp, sandbox);
+    await quiet(page);
+    const count = (await sent(sandbox, NEARBY)).length;
+    const name = (await uniqueNames(page))[0] as string;
+    await rows(page).filter({ hasText: name }).click();
+    await expect(rows(page).filter({ hasText: name })).toHaveAttribute('aria-current', 'true');
+    await quiet(page);
+
+    await pan(page);
+    await expect.poll(async () => (await sent(sandbox, NEARBY)).length).toBe(count + 1);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(sheet(page).locator('[aria-current]')).toHaveCount(0);
+    await expect(map(page).getByText(name, { exact: true })).toHaveCount(0);
+    expect((await pinNames(page)).some((pin) => BRAND_PIN.test(pin.src))).toBe(false);
+  });
+
+  test('a reply with one value that is no row still shows its providers', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await sandbox.setFaults({ operation: { path: NEARBY, kind: 'stray-row' } });
+    await openMap(page, openApp, sandbox);
+    await expect(found(page)).toHaveText(/^Providers found: [1-9]\d*$/);
+    await expect(failed(page)).toHaveCount(0);
+  });
+});
+
+test.describe('provider map in Indonesian', () => {
+  test.use({ locale: 'id-ID' });
+
+  test('distances and directions read in Indonesian', async ({ page, openApp, sandbox }) => {
+    await openApp(BUDI);
+    await topScreen(page).getByRole('button', { name: 'Provider', exact: false }).first().click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'PlaceMarkerPage');
+    await expect.poll(async () => (await sent(sandbox, NEARBY)).length).toBeGreaterThan(1);
+    const sheetId = topScreen(page).getByRole('region', { name: 'Daftar provider' });
+    const first = sheetId.getByRole('listitem').getByRole('button').first();
+    await expect(first).toContainText(/\d+(,\d)? k?m/);
+    await first.click();
+    await expect(topScreen(page).getByRole('button', { name: /^Petunjuk arah ke / })).toBeVisible();
+    await expect(topScreen(page).getByText(/ dari anda$/)).toBeVisible();
   });
 });

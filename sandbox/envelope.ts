@@ -37,6 +37,8 @@ export interface OperationContext {
   /** The sandbox's own origin, for absolute links in replies. */
   origin: string;
   now: () => Date;
+  /** Most providers one area query returns. */
+  areaLimit: number;
   ok(data: unknown, extra?: Row): Reply;
   refuse(key: TextKey, ...args: (string | number)[]): Reply;
   /** A refusal with its own text, echo extras, rows and status. */
@@ -55,6 +57,7 @@ export function makeContext(
   language: Language,
   origin: string,
   now: () => Date,
+  areaLimit: number,
 ): OperationContext {
   const payload = (pInfo: string, data: unknown, extra: Row = {}) => ({
     ...echo(fields),
@@ -68,6 +71,7 @@ export function makeContext(
     language,
     origin,
     now,
+    areaLimit,
     ok: (data, extra) => ({
       status: 200,
       body: { Success: true, Payload: payload('', data, extra) },

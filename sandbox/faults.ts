@@ -1,7 +1,8 @@
 // Fault switches for tests: one set at a time, replaced whole by PUT /__control/faults.
 
 export type TokenFault = '401' | '500' | 'non-json';
-export type OperationFaultKind = 'html502' | 'no-payload' | 'refuse' | 'empty' | 'reset' | 'delay';
+export type OperationFaultKind =
+  'html502' | 'no-payload' | 'refuse' | 'empty' | 'reset' | 'delay' | 'stray-row';
 /**
  * `reset`: the connection drops before anything is stored; `lose-reply`: the upload is handled
  * as usual (a good document is stored), then the connection drops before the answer.
@@ -37,6 +38,7 @@ const OPERATION_KINDS: readonly string[] = [
   'empty',
   'reset',
   'delay',
+  'stray-row',
 ];
 const UPLOAD_FAULTS: readonly string[] = ['500', 'refuse', 'reset', 'lose-reply'];
 const MAX_DELAY_MS = 120_000;

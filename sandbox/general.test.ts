@@ -158,3 +158,21 @@ describe('providers by name', () => {
     expect(likePattern(text)).toBe(pattern);
   });
 });
+
+describe('the area cap', () => {
+  const wide = sandboxForTests({ seed: { scaleClaims: 0 }, areaLimit: 3000 });
+
+  it('is a setting: the whole network fits in one world view when asked', async () => {
+    const rows = await wide.client().rows(
+      'Providers/QuenrovaProviderNearby',
+      PROVIDER_FIELDS({
+        pOnline: '%',
+        latitude1: '85',
+        latitude2: '-85',
+        longitude1: '-540',
+        longitude2: '540',
+      }),
+    );
+    expect(rows).toHaveLength(3000);
+  });
+});

@@ -15,7 +15,7 @@ import { expiredSignInReply, operationFaultFor, parseFaults, type Faults } from 
 import { FormFields } from './form';
 import { ACCOUNT_OPERATIONS } from './ops_account';
 import { CLAIM_OPERATIONS } from './ops_claims';
-import { GENERAL_OPERATIONS } from './ops_general';
+import { AREA_LIMIT, GENERAL_OPERATIONS } from './ops_general';
 import { registerPages } from './pages';
 import { RequestLog, type LoggedRequest } from './request_log';
 import { seedDatabase, type SeedOptions } from './seed';
@@ -45,6 +45,8 @@ export interface SandboxOptions extends Partial<Credentials> {
   uploadDir?: string;
   /** Largest accepted document (default 25 MB). */
   uploadLimitBytes?: number;
+  /** Most providers one area query returns (default 300; the benchmark asks for 3,000). */
+  areaLimit?: number;
   /** Lifetime of a bearer token (default 10 minutes). */
   tokenTtlMs?: number;
   /** Seed sizes and anchor day (defaults: the full demo seed, today). */
@@ -146,6 +148,7 @@ function loseAnswer(request: FastifyRequest, reply: FastifyReply): void {
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const credentials = loadCredentials(options);
   const now = options.now ?? (() => new Date());
+  const areaLimit = options.areaLimit ?? AREA_LIMIT;
   const dbPath = options.db ?? ':memory:';
   const db = openDatabase(dbPath);
   const seed = () => seedDatabase(db, { ...options.seed, today: options.seed?.today ?? now() });
@@ -261,7 +264,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         return reply.code(200).send({ Success: false, Message: 'An error has occurred.' });
 
       const language = languageOf(fields.get('pLanguage'));
-      const ctx = makeContext(db, fields, language, origin, now);
+      const ctx = makeContext(db, fields, language, origin, now, areaLimit);
       const send = (r: Reply) => reply.code(r.status).send(r.body);
       if (fault?.kind === 'refuse')
         return send(ctx.refuseWith(fault.pInfo ?? text('serviceUnavailable', language)));
@@ -292,6 +295,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         // The claim is saved; only its answer goes missing on the way back.
         if (path === CHECK_IN_PATH && faults.checkIn === 'lose-reply')
           return loseAnswer(request, reply);
+        // A list reply with one value among its rows that is no row at all.
+        const rows = answer.body.Payload.data;
+        if (fault?.kind === 'stray-row' && Array.isArray(rows)) {
+          answer.body.Payload.data = [...rows.slice(0, 1), 'not a row', ...rows.slice(1)];
+        }
         return send(answer);
       } catch (error) {
         console.error(`sandbox: ${path} failed:`, error instanceof Error ? error.message : error);

@@ -2,6 +2,7 @@
 import type { Operation, Row } from './envelope';
 
 /** At most this many providers per reply; a zoomed-out map gets the ones nearest its centre. */
+/** Default of `areaLimit`: most providers one area query returns. */
 export const AREA_LIMIT = 300;
 export const SEARCH_LIMIT = 200;
 
@@ -117,7 +118,7 @@ const nearby: Operation = {
         `SELECT * FROM providers
          WHERE latitude BETWEEN ? AND ? AND ${lonFilter} ${kindFilter}
          ORDER BY (latitude - ?) * (latitude - ?) + (longitude - ?) * (longitude - ?), kode
-         LIMIT ${AREA_LIMIT}`,
+         LIMIT ?`,
       )
       .all(
         south,
@@ -128,6 +129,7 @@ const nearby: Operation = {
         centreLat,
         centreLon,
         centreLon,
+        ctx.areaLimit,
       ) as ProviderDbRow[];
     return ctx.ok(rows.map(providerRow));
   },

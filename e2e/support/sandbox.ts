@@ -4,7 +4,7 @@ export interface SandboxFaults {
   operation?: {
     /** An operation path such as "User/QuenrovaloginCheck", or "*" for every operation. */
     path: string;
-    kind: 'html502' | 'no-payload' | 'refuse' | 'empty' | 'reset' | 'delay';
+    kind: 'html502' | 'no-payload' | 'refuse' | 'empty' | 'reset' | 'delay' | 'stray-row';
     pInfo?: string;
     delayMs?: number;
   };

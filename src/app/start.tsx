@@ -5,6 +5,7 @@ import { APP_ENTRY, registry } from '#/framework/registry';
 import { followDeviceLanguage } from '#/l10n/translate';
 import { configureServiceSettings, readServiceSettings, type SettingsEnv } from '#/models/settings';
 import { SessionStore } from '#/models/session_store';
+import { startHome } from '#/screens/dashboard/home/home_start';
 import { preloadScreen } from '#/screens/lazy_screen';
 import { exitApp, onBackButton } from '#/platform/back_button';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
@@ -42,8 +43,10 @@ export async function start(container: HTMLElement, env: SettingsEnv): Promise<R
   registry.put(APP_ENTRY, MyDrawerController);
   const store = await SessionStore.open();
   const home = chooseFirstScreen(store);
-  // A signed-in start opens a screen that loads lazily: fetch it before the first render asks.
+  // A signed-in start opens a screen that loads lazily: fetch it before the first render asks,
+  // and the member's cards with it.
   preloadScreen(home);
+  if (home === 'HomeScreen') startHome();
 
   connectBackActions();
   root.render(<MyApp home={home} />);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '#/l10n/translate';
-import { normalise, OperationFailure, rowsOf, textOf } from './operation_result';
+import { normalise, objectRowsOf, OperationFailure, rowsOf, textOf } from './operation_result';
 
 const rows = (data: unknown) => rowsOf(data);
 
@@ -79,5 +79,20 @@ describe('textOf', () => {
     ['list', ['a'], 'fallback'],
   ])('%s', (_case, value, expected) => {
     expect(textOf(value, 'fallback')).toBe(expected);
+  });
+});
+
+describe('objectRowsOf', () => {
+  it('keeps the object rows in order and drops values that are no rows', () => {
+    const good = [{ KODEPROVIDER: 'A' }, { KODEPROVIDER: 'B' }];
+    expect(objectRowsOf([good[0], 'not a row', null, 7, [1], good[1]])).toEqual(good);
+  });
+
+  it.each([
+    ['a text', 'rows'],
+    ['an object', { 0: {} }],
+    ['nothing', undefined],
+  ])('finds %s unusable', (_case, data) => {
+    expect(() => objectRowsOf(data)).toThrow(OperationFailure);
   });
 });

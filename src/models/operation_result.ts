@@ -74,6 +74,15 @@ export function rowsOf(data: unknown): Row[] {
 }
 
 /**
+ * The rows of a list reply whose other values are no reason to lose it: values that are not
+ * objects are dropped, the rows keep their order. Anything but a list is an unusable reply.
+ */
+export function objectRowsOf(data: unknown): Row[] {
+  if (!Array.isArray(data)) throw OperationFailure.unusable();
+  return data.filter(isJsonObject);
+}
+
+/**
  * The shared rule: no reply or no `Payload` object raises; `Success` true with `pInfo` exactly ""
  * succeeds with `readData(Payload.data)`; anything else fails with the text of `pInfo`.
  * A `readData` that throws (a malformed row) raises an unusable-reply failure.

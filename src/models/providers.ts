@@ -1,6 +1,6 @@
 // The network of hospitals and clinics, searched by map area or by name.
 import { HttpClient } from '#/models/http_client';
-import { normalise, rowsOf, type OperationResult, type Row } from '#/models/operation_result';
+import { normalise, objectRowsOf, type OperationResult, type Row } from '#/models/operation_result';
 
 export interface LatLng {
   lat: number;
@@ -90,8 +90,9 @@ export class Providers {
     };
   }
 
+  /** One stray value among the rows costs that value only, never the whole list. */
   private async _list(path: string): Promise<OperationResult<Row[]>> {
-    return normalise(await new HttpClient().post(path, this.toJson()), rowsOf);
+    return normalise(await new HttpClient().post(path, this.toJson()), objectRowsOf);
   }
 
   nearby(): Promise<OperationResult<Row[]>> {

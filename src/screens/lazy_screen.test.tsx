@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Component, useState, type FunctionComponent, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
-import { lazyScreen, lazyScreens, preloadScreen } from './lazy_screen';
+import { lazyScreen, lazyScreens, preloadScreen, startIdleWork } from './lazy_screen';
 
 interface Props {
   arg: string;
@@ -177,6 +177,26 @@ describe('lazyScreens', () => {
     await home.resolve(Counter);
     await vi.waitFor(() => expect(claims).toHaveBeenCalledTimes(1));
     expect(screen.getByRole('button', { name: 'Home 0' })).toBeTruthy();
+  });
+});
+
+describe('screens that start their own idle work', () => {
+  it('fetch nothing on display until they say so', async () => {
+    const claims = vi.fn(async () => Counter);
+    const screens = lazyScreens(
+      { HomeScreen: async () => Counter, ClaimScreen: claims },
+      { HomeScreen: ['ClaimScreen'] },
+      {},
+      ['HomeScreen'],
+    );
+    await screens.HomeScreen.preload();
+    render(<screens.HomeScreen arg="Home" />);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(claims).not.toHaveBeenCalled();
+
+    const cancel = startIdleWork('HomeScreen');
+    await vi.waitFor(() => expect(claims).toHaveBeenCalledTimes(1));
+    cancel();
   });
 });
 

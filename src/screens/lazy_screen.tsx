@@ -9,6 +9,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { preloadDialogHost } from '#/components/dialogs/LazyDialogHost';
 import { Spinner } from '#/components/Spinner';
 import { TitleBar } from '#/components/frame/TitleBar';
 import type { Navigator, ScreenName } from '#/framework/navigator';
@@ -41,6 +42,7 @@ export class ScreenLoadError extends Error {
 }
 
 const preloads = new Map<string, () => Promise<unknown>>();
+const idleWork = new Map<string, () => void>();
 
 /**
  * The title bar a screen keeps when its code cannot be fetched, so the member can still leave:
@@ -114,20 +116,29 @@ export function lazyScreen<P extends object>(
 }
 
 /**
- * Wraps each loader as a lazy screen that `preloadScreen` can reach by its name; `next` names
- * the screens whose code to fetch once a screen is on display and the page is idle.
+ * Wraps each loader as a lazy screen that `preloadScreen` can reach by its name. Once a screen is
+ * on display and the page is idle, the dialog host's code and that of the screens `next` names
+ * are fetched; screens named in `ownIdleWork` say themselves when (`startIdleWork`), so that
+ * nothing competes with their first content. `frames` gives the title bar each screen keeps
+ * while its code cannot be fetched.
  */
 export function lazyScreens<T extends Record<string, ScreenLoader<never>>>(
   loaders: T,
   next: { readonly [K in keyof T]?: readonly ScreenName[] } = {},
   frames: { readonly [K in keyof T]?: ScreenFrame } = {},
+  ownIdleWork: readonly (keyof T)[] = [],
 ): { [K in keyof T]: LazyScreen<PropsOf<T[K]>> } {
   const table: Record<string, LazyScreen<object>> = {};
   for (const [name, load] of Object.entries(loaders)) {
-    const after = next[name];
+    const after = next[name] ?? [];
     const frame = frames[name];
+    const work = () => {
+      preloadDialogHost().catch(() => {});
+      after.forEach(preloadScreen);
+    };
+    idleWork.set(name, work);
     const screen = lazyScreen(load as ScreenLoader<object>, {
-      whenShown: after && (() => after.forEach(preloadScreen)),
+      whenShown: ownIdleWork.includes(name) ? undefined : work,
       ...(frame && { frame }),
     });
     table[name] = screen;
@@ -144,6 +155,15 @@ export function preloadScreen(name: ScreenName): void {
   preloads
     .get(name)?.()
     .catch(() => {});
+}
+
+/**
+ * The idle work of a screen named in `ownIdleWork`, started by the screen once its first content
+ * is on display; the returned function cancels it when the screen goes first.
+ */
+export function startIdleWork(name: ScreenName): () => void {
+  const work = idleWork.get(name);
+  return work ? whenIdle(work) : () => {};
 }
 
 /** Idle work, once per mount; left undone when the screen goes first. */

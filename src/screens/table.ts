@@ -142,5 +142,7 @@ export const screenTable: ScreenTable = {
       ClaimDetailScreenIP: { title: 'claimDetail', back: toOne('ClaimScreen') },
       ClaimBenefitScreen: { title: 'claimDetail', back: pop },
     },
+    // The home screen's first card comes first: its requests need every connection.
+    ['HomeScreen'],
   ),
 };

@@ -12,21 +12,18 @@ function setup(load: () => Promise<typeof DialogHost>) {
   const navigator = new Navigator<{ Home: undefined }>({ registry: new ControllerRegistry() });
   navigator.push('Home');
   const dialogs = new Dialogs(navigator);
-  let idle: (() => void) | undefined;
   const reload = vi.fn();
-  const host = createLazyDialogHost({
-    load,
-    whenIdle: (start) => {
-      idle = start;
-      return () => (idle = undefined);
-    },
-    reload,
-  });
-  render(<host.LazyDialogHost dialogs={dialogs} />);
-  const runIdle = async () => {
-    await act(async () => idle?.());
+  const host = createLazyDialogHost({ load, reload });
+  render(
+    <>
+      <button type="button">Login</button>
+      <host.LazyDialogHost dialogs={dialogs} />
+    </>,
+  );
+  const preload = async () => {
+    await act(async () => void (await host.preload()));
   };
-  return { dialogs, runIdle, reload };
+  return { dialogs, preload, reload };
 }
 
 const scrim = () => document.querySelector('.dialog-wait');
@@ -35,13 +32,33 @@ beforeEach(() => setLocale(fallbackLocale));
 afterEach(() => cleanup());
 
 describe('LazyDialogHost', () => {
-  it('fetches the host once the first paint is done, and draws nothing before', async () => {
+  it('draws a waiting dialog by itself: modal, named by its text, no host fetched', async () => {
     const load = vi.fn(async () => DialogHost);
-    const { dialogs, runIdle } = setup(load);
-    expect(document.body.textContent).toBe('');
-    expect(load).not.toHaveBeenCalled();
+    const { dialogs } = setup(load);
+    const login = screen.getByRole('button', { name: 'Login' });
+    login.focus();
+    let loader: { close(): void } | undefined;
+    act(() => void (loader = dialogs.showLoader({ heading: '', text: 'Please wait' })));
+    const dialog = screen.getByRole('dialog', { name: 'Please wait' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(dialog);
+    // The page under it takes no tap, no focus and is not read out.
+    expect(login.closest('[inert]')).not.toBeNull();
+    login.focus();
+    expect(document.activeElement).toBe(dialog);
 
-    await runIdle();
+    act(() => loader?.close());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(login.closest('[inert]')).toBeNull();
+    expect(document.activeElement).toBe(login);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('takes a host fetched ahead of time, and draws nothing before', async () => {
+    const load = vi.fn(async () => DialogHost);
+    const { dialogs, preload } = setup(load);
+    expect(document.body.textContent).toBe('Login');
+    await preload();
     expect(load).toHaveBeenCalledTimes(1);
     act(() => void dialogs.alert({ title: 'Email Sent', message: 'Check your inbox' }));
     // Drawn at once now: no stand-in.
@@ -67,12 +84,20 @@ describe('LazyDialogHost', () => {
     await expect(answer).resolves.toBe('ok');
   });
 
+  it('fetches at once for a toast', async () => {
+    const load = vi.fn(async () => DialogHost);
+    const { dialogs } = setup(load);
+    await act(async () => void dialogs.toast('The maps app could not be opened.'));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('The maps app could not be opened.')).toBeTruthy();
+  });
+
   it('offers a fresh page when the host cannot be fetched for an open dialog', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const load = vi.fn(() => Promise.reject(new TypeError('offline')));
-    const { dialogs, reload, runIdle } = setup(load);
+    const { dialogs, reload, preload } = setup(load);
     // Quiet while nothing needs it.
-    await runIdle();
+    await preload().catch(() => {});
     expect(screen.queryByRole('alert')).toBeNull();
 
     // An open dialog asks again, and says it failed.

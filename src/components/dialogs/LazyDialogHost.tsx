@@ -1,9 +1,21 @@
-// The dialog host with its accessible primitives is a large piece of code that the first paint
-// does not need: it loads right after that paint, or at once when a dialog opens sooner. Until it
-// is here an open dialog holds its place with a scrim, so nothing under it can be tapped.
-import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { appDialogs } from '#/framework/dialogs';
+// The dialog host with its accessible primitives is a large piece of code that the sign-in screen
+// hardly needs: its waiting dialog is drawn here, light, and the host is fetched on the first
+// other dialog or toast, or ahead of time through `preloadDialogHost` (screens past sign-in do
+// that once they are on display). Until it is here such a dialog holds its place with a scrim,
+// so nothing under it can be tapped.
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { appDialogs, type LoaderRequest } from '#/framework/dialogs';
 import { appText } from '#/l10n/app_texts';
+import { LoadingIndicator } from '../LoadingIndicator';
 import { Spinner } from '../Spinner';
 import type { DialogHostProps } from './DialogHost';
 import './LazyDialogHost.css';
@@ -12,32 +24,25 @@ type Host = ComponentType<DialogHostProps>;
 
 export interface LazyDialogHostOptions {
   load?: () => Promise<Host>;
-  /** Starts the load once the first paint is done. */
-  whenIdle?: (start: () => void) => () => void;
   /** The way out when the code cannot be fetched: a fresh page (a failed import stays failed). */
   reload?: () => void;
 }
 
-function afterFirstPaint(start: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(start, { timeout: 1500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(start, 200);
-  return () => clearTimeout(handle);
-}
-
 export function createLazyDialogHost({
   load = () => import('./DialogHost').then((module) => module.DialogHost),
-  whenIdle = afterFirstPaint,
   reload = () => window.location.reload(),
 }: LazyDialogHostOptions = {}) {
   let loaded: Host | undefined;
   let loading: Promise<Host> | undefined;
+  const arrived = new Set<(host: Host) => void>();
 
   const preload = (): Promise<Host> =>
     (loading ??= load().then(
-      (host) => (loaded = host),
+      (host) => {
+        loaded = host;
+        arrived.forEach((tell) => tell(host));
+        return host;
+      },
       (failure: unknown) => {
         loading = undefined;
         throw failure;
@@ -50,41 +55,50 @@ export function createLazyDialogHost({
       failed: false,
     }));
     const subscribe = useCallback((listener: () => void) => dialogs.subscribe(listener), [dialogs]);
-    const open = useSyncExternalStore(
+    const snapshot = useSyncExternalStore(
       subscribe,
-      () => dialogs.snapshot.dialogs.length > 0,
-      () => false,
+      () => dialogs.snapshot,
+      () => dialogs.snapshot,
     );
+    const open = snapshot.dialogs.length > 0;
+    // Waiting dialogs are drawn here; anything else needs the host.
+    const needed =
+      snapshot.toasts.length > 0 || snapshot.dialogs.some((request) => request.kind !== 'loader');
     const waiting = host.Host === undefined;
 
+    // Fetched ahead by someone else: take it as soon as it is here.
     useEffect(() => {
       if (!waiting) return;
+      const take = (Host: Host) => setHost({ Host, failed: false });
+      arrived.add(take);
+      return () => void arrived.delete(take);
+    }, [waiting]);
+
+    useEffect(() => {
+      if (!waiting || !needed) return;
       let live = true;
-      const start = () => {
-        preload().then(
-          (Host) => live && setHost({ Host, failed: false }),
-          (failure: unknown) => {
-            console.warn(
-              'Dialogs could not be loaded:',
-              failure instanceof Error ? failure.message : failure,
-            );
-            if (live) setHost({ Host: undefined, failed: true });
-          },
-        );
-      };
-      // A dialog already waiting cannot wait for idle time.
-      const cancel = open ? (start(), undefined) : whenIdle(start);
+      preload().then(
+        (Host) => live && setHost({ Host, failed: false }),
+        (failure: unknown) => {
+          console.warn(
+            'Dialogs could not be loaded:',
+            failure instanceof Error ? failure.message : failure,
+          );
+          if (live) setHost({ Host: undefined, failed: true });
+        },
+      );
       return () => {
         live = false;
-        cancel?.();
       };
-    }, [waiting, open]);
+    }, [waiting, needed]);
 
     if (host.Host) {
       const Ready = host.Host;
       return <Ready dialogs={dialogs} />;
     }
     if (!open) return null;
+    const top = snapshot.dialogs[snapshot.dialogs.length - 1];
+    if (!needed && top?.kind === 'loader') return <LightLoader request={top} />;
     if (!host.failed)
       return (
         <div className="dialog-wait" aria-busy="true">
@@ -104,6 +118,58 @@ export function createLazyDialogHost({
   }
 
   return { LazyDialogHost, preload };
+}
+
+/**
+ * The waiting dialog without the dialog library: modal (it takes the focus and keeps it, the page
+ * under it is hidden from assistive technology), closed by nothing but its flow.
+ */
+function LightLoader({ request }: { request: LoaderRequest }) {
+  const box = useRef<HTMLDivElement>(null);
+  const headingId = useId();
+  const textId = useId();
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    element.focus();
+    const keep = (event: FocusEvent) => {
+      if (event.target instanceof Node && !element.contains(event.target)) element.focus();
+    };
+    document.addEventListener('focusin', keep);
+    // The rest of the app goes quiet while the loader is up.
+    const layer = element.parentElement;
+    const others = [...(layer?.parentElement?.children ?? [])].filter(
+      (other): other is HTMLElement =>
+        other instanceof HTMLElement && other !== layer && !other.hasAttribute('inert'),
+    );
+    others.forEach((other) => other.setAttribute('inert', ''));
+    return () => {
+      document.removeEventListener('focusin', keep);
+      others.forEach((other) => other.removeAttribute('inert'));
+      before?.focus();
+    };
+  }, []);
+  return (
+    <div className="dialog-wait dialog-wait--loader">
+      <div
+        ref={box}
+        className="dialog-wait__loader"
+        role="dialog"
+        aria-modal="true"
+        aria-busy="true"
+        aria-labelledby={request.heading ? `${headingId} ${textId}` : textId}
+        tabIndex={-1}
+      >
+        <LoadingIndicator
+          heading={request.heading}
+          text={request.text}
+          headingId={headingId}
+          textId={textId}
+        />
+      </div>
+    </div>
+  );
 }
 
 export const { LazyDialogHost, preload: preloadDialogHost } = createLazyDialogHost();

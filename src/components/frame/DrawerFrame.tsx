@@ -121,7 +121,7 @@ export function DrawerFrame({ variant, handle, menu, children }: DrawerFrameProp
         inert={!open}
         aria-hidden={!open || undefined}
       >
-        {menu}
+        <DrawerOpenContext.Provider value={open}>{menu}</DrawerOpenContext.Provider>
       </div>
       <div
         className="drawer-frame__front"

@@ -5,8 +5,8 @@ import { HeadCard } from '#/components/HeadCard';
 import { appText } from '#/l10n/app_texts';
 import { textOf, type Row } from '#/models/operation_result';
 import { eCardHolder, openECard } from './ecard';
+import { CARD_BACKGROUND } from './home_start';
 
-export const CARD_BACKGROUND = 'assets/images/new_ecard.png';
 /** How much smaller a card is one whole page away from the centre. */
 export const ENLARGE_FACTOR = 0.3;
 

@@ -4,12 +4,14 @@ import { useDrawerOpen } from '#/components/frame/DrawerFrame';
 import { TitleBar, TitleBarButton } from '#/components/frame/TitleBar';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { toast, withdrawToasts } from '#/framework/dialogs';
-import { useControllerInstance } from '#/framework/react/useController';
+import { useController, useControllerInstance } from '#/framework/react/useController';
 import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { DashboardFrame } from '../menu/DashboardFrame';
 import { signOut } from '../sign_out';
+import { startIdleWork } from '../../lazy_screen';
+import { CardController } from './controllers';
 import { HomeBody } from './HomeBody';
 import '../dashboard.css';
 import './HomeScreen.css';
@@ -32,6 +34,11 @@ function MainScreen() {
   const navigator = useNavigator();
   const menuOpen = useDrawerOpen();
   const signingOut = useRef(false);
+
+  // Other screens' code once the cards are drawn, or could not be: never before them.
+  const cards = useController(CardController);
+  const settled = cards.state.status !== 'loading';
+  useEffect(() => (settled ? startIdleWork('HomeScreen') : undefined), [settled]);
 
   // Press twice to leave: the first press only warns, a second one soon after closes the app.
   const lastBack = useRef(0);

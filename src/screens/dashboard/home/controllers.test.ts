@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appText } from '#/l10n/app_texts';
 import { configureServiceSettings, serviceSettings } from '#/models/settings';
 import {
@@ -11,6 +11,7 @@ import {
   successValue,
 } from '#/screens/sandbox.testing';
 import { CardController, NewsController, SettingController } from './controllers';
+import { startHome } from './home_start';
 import { Provider } from './provider';
 
 const sandbox = sandboxForTests({ signIn: DEMO.budi });
@@ -104,5 +105,23 @@ describe('SettingController', () => {
     } finally {
       configureServiceSettings(settings);
     }
+  });
+});
+
+describe('a signed-in start', () => {
+  it('sends the family request before the cards ask, once; a later load asks again', async () => {
+    const before = (await sandbox.requests('User/QuenrovaGetFamily')).length;
+    startHome();
+    await vi.waitFor(async () =>
+      expect(await sandbox.requests('User/QuenrovaGetFamily')).toHaveLength(before + 1),
+    );
+    const cards = new CardController();
+    await cards.onInit();
+    expect(successValue(cards.state)).toHaveLength(3);
+    expect(await sandbox.requests('User/QuenrovaGetFamily')).toHaveLength(before + 1);
+
+    const again = new CardController();
+    await again.onInit();
+    expect(await sandbox.requests('User/QuenrovaGetFamily')).toHaveLength(before + 2);
   });
 });

@@ -4,13 +4,14 @@ import { appText } from '#/l10n/app_texts';
 import type { JsonObject } from '#/models/http_client';
 import type { Row } from '#/models/operation_result';
 import { FetchController, LoadController } from '#/screens/loading';
+import { takeEarlyFamily } from './home_start';
 import { Provider } from './provider';
 
 export class CardController extends FetchController<Row[]> {
   family: Row[] = [];
 
   protected fetch(): Promise<Row[]> {
-    return new Provider().getFamily();
+    return takeEarlyFamily() ?? new Provider().getFamily();
   }
 
   protected override keep(rows: Row[]): void {

@@ -1,5 +1,7 @@
 import { MyDrawerController } from '#/components/frame/drawer_controller';
+import { useState } from 'react';
 import { ControllerView } from '#/components/ControllerView';
+import { useDrawerOpen } from '#/components/frame/DrawerFrame';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import type { ScreenName } from '#/framework/navigator';
 import { useControllerInstance } from '#/framework/react/useController';
@@ -55,12 +57,17 @@ export function MenuScreen() {
   const menu = useControllerInstance(MenuController);
   const navigator = useNavigator();
   const open = (target: ScreenName) => navigator.replace(target);
+  // The pictures of a closed menu wait until it first opens: the screen's own requests go first.
+  const drawerOpen = useDrawerOpen();
+  const [pictures, setPictures] = useState(drawerOpen);
+  if (drawerOpen && !pictures) setPictures(true);
+  const picture = (path: string) => (pictures ? asset(path) : undefined);
 
   return (
     <nav
       className="menu"
       aria-label={appText('menu')}
-      style={{ backgroundImage: `url("${asset(MENU_BACKGROUND)}")` }}
+      style={pictures ? { backgroundImage: `url("${asset(MENU_BACKGROUND)}")` } : undefined}
     >
       <div className="menu__header">
         <button
@@ -69,20 +76,20 @@ export function MenuScreen() {
           aria-label={appText('closeMenu')}
           onClick={() => drawer.toggleDrawer()}
         >
-          <img src={asset(MENU_LOGO)} alt="" />
+          <img src={picture(MENU_LOGO)} alt="" />
         </button>
         <span className="menu__line" aria-hidden="true" />
       </div>
       <ul className="menu__rows">
         {MENU_ROWS.map((row) => (
-          <MenuItem key={row.label} row={row} onChoose={open} />
+          <MenuItem key={row.label} row={row} picture={picture} onChoose={open} />
         ))}
       </ul>
       <ControllerView controller={menu}>
         {([viewingEmployee]) =>
           viewingEmployee ? (
             <ul className="menu__rows">
-              <MenuItem row={BACK_TO_EMPLOYEES_ROW} onChoose={open} />
+              <MenuItem row={BACK_TO_EMPLOYEES_ROW} picture={picture} onChoose={open} />
             </ul>
           ) : null
         }
@@ -91,12 +98,20 @@ export function MenuScreen() {
   );
 }
 
-function MenuItem({ row, onChoose }: { row: MenuRow; onChoose: (target: ScreenName) => void }) {
+function MenuItem({
+  row,
+  picture,
+  onChoose,
+}: {
+  row: MenuRow;
+  picture: (path: string) => string | undefined;
+  onChoose: (target: ScreenName) => void;
+}) {
   return (
     <li className="menu__item">
       <button type="button" className="menu__row" onClick={() => onChoose(row.target)}>
         <span className="menu__icon">
-          <img src={asset(row.icon)} alt="" width={50} height={50} />
+          <img src={picture(row.icon)} alt="" width={50} height={50} />
         </span>
         <span className="menu__label">{translate(row.label)}</span>
       </button>

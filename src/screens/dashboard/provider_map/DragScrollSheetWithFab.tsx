@@ -13,7 +13,7 @@ import { MarkerLayer } from './marker_layer';
 import { ProviderSheet } from './ProviderSheet';
 import {
   DragScrollSheetWithFabState,
-  INITIAL_CAMERA,
+  MAIN_CITIES_VIEW,
   fillZoom,
   normaliseRegion,
   type MapCamera,
@@ -139,11 +139,13 @@ const ProviderMapView = memo(function ProviderMapView({
 }) {
   const language = useLanguage();
   const [zoom] = useState(() => fillZoom(state.bodyHeight));
+  const [bounds] = useState(() =>
+    L.latLngBounds(MAIN_CITIES_VIEW.southWest, MAIN_CITIES_VIEW.northEast),
+  );
   return (
     <MapContainer
       className="pmap__map"
-      center={INITIAL_CAMERA.target}
-      zoom={Math.max(INITIAL_CAMERA.zoom, zoom)}
+      bounds={bounds}
       minZoom={zoom}
       zoomControl={false}
       attributionControl={false}
@@ -178,14 +180,26 @@ function MapBridge({
   }, [map, label]);
 
   useEffect(() => {
-    const layer = new MarkerLayer(map, (id) => state.tapMarker(id));
+    const layer = new MarkerLayer(map, {
+      onTap: (id) => state.tapMarker(id),
+      onDirections: (id) => void state.directions(id),
+    });
     let dot: L.CircleMarker | undefined;
     let shownMarkers: unknown;
+    let markersDue: number | undefined;
     let shownPosition: unknown;
     const sync = () => {
-      if (state.markers !== shownMarkers) {
+      // The info window belongs to the chosen provider: a reload ends both at once.
+      if (state.selectedMarkerId === undefined) layer.closeInfoWindow();
+      // While a reload waits for its reply the pins stay: most of them come back, and those
+      // that do are left where they stand.
+      if (state.markers !== shownMarkers && !state.pending) {
         shownMarkers = state.markers;
-        layer.sync(state.markers);
+        // A task of its own: a reply of thousands is not read, listed and clustered in one go.
+        markersDue ??= window.setTimeout(() => {
+          markersDue = undefined;
+          layer.sync(state.markers);
+        }, 0);
       }
       const position = state.userPosition;
       if (position && position !== shownPosition) {
@@ -210,6 +224,7 @@ function MapBridge({
     // A change of size (keyboard, rotation) is no move of the user's: the list stays.
     let resizing = false;
     const onMoveEnd = () => {
+      layer.render();
       if (!resizing) state.cameraIdle();
     };
     const container = map.getContainer();
@@ -230,9 +245,11 @@ function MapBridge({
         const bounds = map.getBounds();
         return normaliseRegion(bounds.getNorthEast(), bounds.getSouthWest());
       },
-      animateCamera: (target, zoom) => {
-        if (reducedMotion()) map.setView(target, zoom, { animate: false });
-        else map.flyTo(target, zoom, { duration: FLY_SECONDS });
+      animateCamera: (target, zoom, clearBottom = 0) => {
+        // The centre that puts the target halfway down the part above the covered strip.
+        const centre = map.unproject(map.project(target, zoom).add([0, clearBottom / 2]), zoom);
+        if (reducedMotion()) map.setView(centre, zoom, { animate: false });
+        else map.flyTo(centre, zoom, { duration: FLY_SECONDS });
       },
       showInfoWindow: (id) => layer.openInfoWindow(id),
       centreOn: (target) => map.panTo(target, { animate: !reducedMotion() }),
@@ -243,6 +260,7 @@ function MapBridge({
 
     return () => {
       unsubscribe();
+      window.clearTimeout(markersDue);
       observer.disconnect();
       map.off('moveend', onMoveEnd);
       layer.remove();

@@ -1,9 +1,21 @@
 // The sheet dragged up from the bottom of the map: search field, handle bar and provider rows.
 // It scrolls its rows only when fully raised; below that a drag anywhere on it moves the sheet.
-import { memo, useRef, useState, type FormEvent, type PointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FormEvent,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
 import { Icon } from '#/components/icons';
 import { Spinner } from '#/components/Spinner';
 import { appText } from '#/l10n/app_texts';
+import { rowWindow, sameWindow, type RowWindow } from '#/screens/claim/claim_list/list_window';
+import { translate } from '#/l10n/translate';
+import { formatDistance } from './distance';
 import {
   MAX_EXTENT,
   MIN_EXTENT,
@@ -149,8 +161,14 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
         >
           <span className="pmap-sheet__bar" />
         </button>
-        <SheetStatus pending={state.pending} count={state.providerTiles.length} />
+        <SheetStatus
+          pending={state.pending}
+          count={state.providerTiles.length}
+          failure={state.failure}
+          onRetry={() => void state.retry()}
+        />
         <ProviderRows
+          scroller={list}
           tiles={state.providerTiles}
           selectedId={state.selectedMarkerId}
           onChoose={(tile) => state.chooseTile(tile)}
@@ -160,53 +178,159 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
   );
 }
 
-function SheetStatus({ pending, count }: { pending: boolean; count: number }) {
+function SheetStatus({
+  pending,
+  count,
+  failure,
+  onRetry,
+}: {
+  pending: boolean;
+  count: number;
+  failure: string | undefined;
+  onRetry: () => void;
+}) {
   return (
     <>
       <p className="visually-hidden" role="status">
-        {pending ? '' : appText('providersFound', { count: String(count) })}
+        {pending || failure !== undefined
+          ? ''
+          : appText('providersFound', { count: String(count) })}
       </p>
       {pending && count === 0 && (
         <div className="pmap-sheet__note">
           <Spinner size={22} strokeWidth={3} />
         </div>
       )}
-      {!pending && count === 0 && <p className="pmap-sheet__note">{appText('providersNone')}</p>}
+      {!pending && failure !== undefined && (
+        <div className="pmap-sheet__failed" role="alert">
+          <p className="pmap-sheet__failed-text">
+            <span className="pmap-sheet__failed-title">{appText('providersFailed')}</span>
+            <span className="pmap-sheet__failed-why">{failure}</span>
+          </p>
+          <button type="button" className="retry-button" onClick={onRetry}>
+            {appText('tryAgain')}
+          </button>
+        </div>
+      )}
+      {!pending && failure === undefined && count === 0 && (
+        <p className="pmap-sheet__note">{appText('providersNone')}</p>
+      )}
     </>
   );
 }
 
+/** Rows drawn beyond each edge of the sheet. */
+const OVERSCAN = 4;
+const FALLBACK_ROW_PX = 80;
+const FIRST_VIEWPORT_PX = 480;
+
+interface DrawnRows extends RowWindow {
+  readonly rowHeight: number;
+}
+
+/**
+ * The rows of one reply, up to the area cap of thousands: only those around the visible part of
+ * the sheet exist in the page. Every row has the same rem-based height, measured, so larger text
+ * still fits, and sits at its index times that height.
+ */
 const ProviderRows = memo(
   function ProviderRows({
+    scroller,
     tiles,
     selectedId,
     onChoose,
   }: {
+    scroller: RefObject<HTMLDivElement | null>;
     tiles: readonly ProviderTile[];
     /** The highlighted marker; its rows are marked as the current ones. */
     selectedId: string | undefined;
     onChoose: (tile: ProviderTile) => void;
   }) {
-    if (tiles.length === 0) return null;
-    return (
-      <ul className="pmap-rows">
-        {tiles.map((tile) => (
-          <li key={tile.key}>
-            <button
-              type="button"
-              className="pmap-row"
-              aria-current={tile.markerId === selectedId || undefined}
-              onClick={() => onChoose(tile)}
-            >
-              <span className="pmap-row__text">
-                <span className="pmap-row__name">{tile.name}</span>
-                <span className="pmap-row__address">{tile.address}</span>
-              </span>
+    const list = useRef<HTMLUListElement>(null);
+    const sizer = useRef<HTMLDivElement>(null);
+    const metrics = useRef({ rowHeight: FALLBACK_ROW_PX, viewport: FIRST_VIEWPORT_PX });
+    const [range, setRange] = useState<DrawnRows>(() => ({
+      ...rowWindow(0, FIRST_VIEWPORT_PX, FALLBACK_ROW_PX, tiles.length, OVERSCAN),
+      rowHeight: FALLBACK_ROW_PX,
+    }));
+    const drawn = useRef(range);
+    const count = tiles.length;
+
+    const update = useCallback(() => {
+      const { rowHeight, viewport } = metrics.current;
+      const box = scroller.current;
+      const top = box && list.current ? box.scrollTop - list.current.offsetTop : 0;
+      const next = { ...rowWindow(top, viewport, rowHeight, count, OVERSCAN), rowHeight };
+      const current = drawn.current;
+      if (sameWindow(current, next) && current.rowHeight === rowHeight) return;
+      drawn.current = next;
+      setRange(next);
+    }, [count, scroller]);
+
+    useLayoutEffect(() => {
+      const box = scroller.current;
+      const measure = () => {
+        const rowHeight = sizer.current?.getBoundingClientRect().height ?? 0;
+        const viewport = box?.clientHeight ?? 0;
+        metrics.current = {
+          rowHeight: rowHeight > 0 ? rowHeight : FALLBACK_ROW_PX,
+          viewport: viewport > 0 ? viewport : FIRST_VIEWPORT_PX,
+        };
+        update();
+      };
+      measure();
+      box?.addEventListener('scroll', update, { passive: true });
+      const observer = new ResizeObserver(measure);
+      if (box) observer.observe(box);
+      if (sizer.current) observer.observe(sizer.current);
+      return () => {
+        box?.removeEventListener('scroll', update);
+        observer.disconnect();
+      };
+    }, [scroller, update]);
+
+    const rows = [];
+    for (let index = range.first; index < Math.min(range.end, count); index++) {
+      const tile = tiles[index] as ProviderTile;
+      rows.push(
+        <li
+          key={tile.key}
+          className="pmap-rows__item"
+          style={{ transform: `translateY(${index * range.rowHeight}px)` }}
+          aria-setsize={count}
+          aria-posinset={index + 1}
+        >
+          <button
+            type="button"
+            className="pmap-row"
+            aria-current={tile.markerId === selectedId || undefined}
+            onClick={() => onChoose(tile)}
+          >
+            <span className="pmap-row__text">
+              <span className="pmap-row__name">{tile.name}</span>
+              <span className="pmap-row__address">{tile.address}</span>
+            </span>
+            <span className="pmap-row__end">
               <Icon name="pin" filled size={22} strokeWidth={1} className="pmap-row__pin" />
-            </button>
-          </li>
-        ))}
-      </ul>
+              {tile.distance !== undefined && (
+                <span className="pmap-row__distance">
+                  {formatDistance(tile.distance, translate('languageCode'))}
+                </span>
+              )}
+            </span>
+          </button>
+        </li>,
+      );
+    }
+    return (
+      <>
+        <div className="pmap-rows__sizer" ref={sizer} aria-hidden="true" />
+        {count > 0 && (
+          <ul className="pmap-rows" ref={list} style={{ height: count * range.rowHeight }}>
+            {rows}
+          </ul>
+        )}
+      </>
     );
   },
   // The handler is made afresh at every redraw but always does the same.

@@ -1,7 +1,12 @@
-// The provider markers on the leaflet map, kept in step with the screen's `markers` map. Only what
-// changed is touched, so a highlight redraws two markers, not three hundred.
+// The provider markers on the leaflet map, kept in step with the screen's `markers` map. Markers
+// close together are drawn as one cluster with their count, which splits as the member zooms
+// in; only what is in view is drawn, and what stays in view between two draws is left alone.
 import * as L from 'leaflet';
-import type { MarkerIcon, ProviderMarker } from './sheet_state';
+import Supercluster from 'supercluster';
+import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
+import { formatDistance } from './distance';
+import type { LatLng, MarkerIcon, ProviderMarker } from './sheet_state';
 
 /** The map's standard marker: a plain red pin, drawn here. */
 const STANDARD_PIN_SVG =
@@ -18,6 +23,17 @@ export const STANDARD_ICON: MarkerIcon = {
 
 /** Keeps the highlighted pin above its neighbours. */
 const SELECTED_Z_OFFSET = 1000;
+/** Pins closer than this many pixels join one cluster. */
+const CLUSTER_RADIUS_PX = 80;
+/** From this zoom on every pin stands alone: a street's hospitals side by side. */
+const LAST_CLUSTER_ZOOM = 16;
+/** Drawn beyond each edge of the view, so a short pan shows no empty margin. */
+const VIEW_PADDING = 0.3;
+
+export interface MarkerLayerEvents {
+  onTap(markerId: string): void;
+  onDirections(markerId: string): void;
+}
 
 /**
  * A leaflet icon standing on its position with its bottom centre; the info window opens at the
@@ -33,70 +49,245 @@ function leafletIcon(icon: MarkerIcon): L.Icon {
   });
 }
 
+function distanceText(metres: number): string {
+  return appText('providerDistance', {
+    distance: formatDistance(metres, translate('languageCode')),
+  });
+}
+
 /** Title and snippet as text nodes: provider names come from the service, never as markup. */
-export function infoWindowContent(title: string, snippet: string): HTMLElement {
+function infoWindowContent(
+  planned: Pick<ProviderMarker, 'title' | 'snippet' | 'distance'>,
+  onDirections: () => void,
+): HTMLElement {
   const box = document.createElement('div');
   box.className = 'pmap-info';
   const heading = document.createElement('strong');
   heading.className = 'pmap-info__title';
-  heading.textContent = title;
+  heading.textContent = planned.title;
   const text = document.createElement('span');
   text.className = 'pmap-info__snippet';
-  text.textContent = snippet;
+  text.textContent = planned.snippet;
   box.append(heading, text);
+  if (planned.distance !== undefined) {
+    const distance = document.createElement('span');
+    distance.className = 'pmap-info__distance';
+    distance.textContent = distanceText(planned.distance);
+    box.append(distance);
+  }
+  const directions = document.createElement('button');
+  directions.type = 'button';
+  directions.className = 'pmap-info__directions';
+  directions.textContent = appText('directions');
+  directions.setAttribute('aria-label', appText('directionsTo', { name: planned.title }));
+  directions.addEventListener('click', (event) => {
+    event.stopPropagation();
+    onDirections();
+  });
+  box.append(directions);
   return box;
 }
 
-interface Shown {
+interface ShownPin {
+  kind: 'pin';
   planned: ProviderMarker;
   marker: L.Marker;
 }
 
+interface ShownCluster {
+  kind: 'cluster';
+  count: number;
+  lat: number;
+  lng: number;
+  marker: L.Marker;
+}
+
+type Point = Supercluster.PointFeature<{ id: string }>;
+
+const isStandard = (planned: ProviderMarker) => planned.icon === 'standard';
+const samePlace = (a: LatLng, b: LatLng) => a.lat === b.lat && a.lng === b.lng;
+
 export class MarkerLayer {
   private readonly _group: L.LayerGroup;
-  private readonly _shown = new Map<string, Shown>();
+  private _planned: ReadonlyMap<string, ProviderMarker> = new Map();
+  private _index = new Supercluster<{ id: string }>({
+    radius: CLUSTER_RADIUS_PX,
+    maxZoom: LAST_CLUSTER_ZOOM - 1,
+  });
+  /** What is drawn, by provider code or by cluster key. */
+  private readonly _shown = new Map<string, ShownPin | ShownCluster>();
   private readonly _icons = new Map<string, L.Icon>();
   private _popup: L.Popup | undefined;
   private _popupFor: string | undefined;
 
   constructor(
     private readonly _map: L.Map,
-    private readonly _onTap: (markerId: string) => void,
+    private readonly _events: MarkerLayerEvents,
   ) {
     this._group = L.layerGroup().addTo(_map);
+    this._index.load([]);
   }
 
-  /** The leaflet marker drawn for a provider code. */
+  /** The leaflet marker drawn for a provider code, when it stands alone in view. */
   markerOf(markerId: string): L.Marker | undefined {
-    return this._shown.get(markerId)?.marker;
+    const shown = this._shown.get(markerId);
+    return shown?.kind === 'pin' ? shown.marker : undefined;
   }
 
+  /** Pins drawn on their own. */
   get size(): number {
-    return this._shown.size;
+    let pins = 0;
+    for (const shown of this._shown.values()) if (shown.kind === 'pin') pins += 1;
+    return pins;
+  }
+
+  /** The counts of the clusters drawn. */
+  get clusterCounts(): number[] {
+    const counts: number[] = [];
+    for (const shown of this._shown.values())
+      if (shown.kind === 'cluster') counts.push(shown.count);
+    return counts;
   }
 
   sync(next: ReadonlyMap<string, ProviderMarker>): void {
-    for (const [id, shown] of this._shown) {
-      if (!next.has(id)) {
-        this._group.removeLayer(shown.marker);
-        this._shown.delete(id);
-        if (this._popupFor === id && this._popup) this._map.closePopup(this._popup);
+    const before = this._planned;
+    this._planned = next;
+    if (this._popupFor !== undefined && !next.has(this._popupFor) && this._popup) {
+      this._map.closePopup(this._popup);
+    }
+    if (this._clusteredChanged(before, next)) {
+      const points: Point[] = [];
+      for (const planned of next.values()) {
+        if (!isStandard(planned)) continue;
+        points.push({
+          type: 'Feature',
+          properties: { id: planned.id },
+          geometry: { type: 'Point', coordinates: [planned.position.lng, planned.position.lat] },
+        });
+      }
+      this._index.load(points);
+    }
+    this.render();
+  }
+
+  /** Whether the pins that may cluster (all but the highlighted one) moved, came or went. */
+  private _clusteredChanged(
+    before: ReadonlyMap<string, ProviderMarker>,
+    next: ReadonlyMap<string, ProviderMarker>,
+  ): boolean {
+    if (before.size !== next.size) return true;
+    for (const [id, planned] of next) {
+      const old = before.get(id);
+      if (!old || isStandard(old) !== isStandard(planned)) return true;
+      if (!samePlace(old.position, planned.position)) return true;
+    }
+    return false;
+  }
+
+  /** Draws what the current view shows; call it whenever the view came to rest. */
+  render(): void {
+    const zoom = Math.round(this._map.getZoom());
+    const wanted = new Set<string>();
+    for (const feature of this._index.getClusters(this._bbox(), zoom)) {
+      const [lng, lat] = feature.geometry.coordinates as [number, number];
+      const properties = feature.properties as Partial<Supercluster.ClusterProperties> & {
+        id?: string;
+      };
+      if (properties.cluster && properties.cluster_id !== undefined) {
+        const key = `cluster:${zoom}:${properties.cluster_id}`;
+        wanted.add(key);
+        this._drawCluster(key, properties.cluster_id, properties.point_count ?? 0, lat, lng);
+      } else if (properties.id !== undefined) {
+        wanted.add(properties.id);
+        this._drawPin(properties.id);
       }
     }
-    for (const [id, planned] of next) {
-      const shown = this._shown.get(id);
-      if (!shown) this._add(planned);
-      else if (shown.planned !== planned) this._update(shown, planned);
+    // The highlighted pin is never inside a cluster: it is the one the member is looking at.
+    for (const planned of this._planned.values()) {
+      if (isStandard(planned)) continue;
+      wanted.add(planned.id);
+      this._drawPin(planned.id);
     }
+    for (const [key, shown] of this._shown) {
+      if (wanted.has(key)) continue;
+      this._group.removeLayer(shown.marker);
+      this._shown.delete(key);
+    }
+  }
+
+  /** The padded view as [west, south, east, north], longitudes within -180..180. */
+  private _bbox(): [number, number, number, number] {
+    const bounds = this._map.getBounds().pad(VIEW_PADDING);
+    const south = Math.max(-90, bounds.getSouth());
+    const north = Math.min(90, bounds.getNorth());
+    if (bounds.getEast() - bounds.getWest() >= 360) return [-180, south, 180, north];
+    const wrap = (lng: number) => ((((lng + 180) % 360) + 360) % 360) - 180;
+    return [wrap(bounds.getWest()), south, wrap(bounds.getEast()), north];
+  }
+
+  private _drawCluster(key: string, clusterId: number, count: number, lat: number, lng: number) {
+    const shown = this._shown.get(key);
+    if (
+      shown?.kind === 'cluster' &&
+      shown.count === count &&
+      shown.lat === lat &&
+      shown.lng === lng
+    ) {
+      return;
+    }
+    if (shown) this._group.removeLayer(shown.marker);
+    const size = count < 10 ? 36 : count < 100 ? 42 : count < 1000 ? 48 : 54;
+    const label = appText('providerCluster', { count: String(count) });
+    const marker = L.marker([lat, lng], {
+      icon: L.divIcon({
+        html: `<span class="pmap-cluster__count">${count}</span>`,
+        className: 'pmap-cluster',
+        iconSize: [size, size],
+      }),
+      keyboard: false,
+      title: label,
+    });
+    marker.on('click', () => {
+      const zoom = Math.min(this._index.getClusterExpansionZoom(clusterId), LAST_CLUSTER_ZOOM);
+      this._map.flyTo([lat, lng], zoom, { duration: 0.5 });
+    });
+    marker.on('add', () => {
+      const element = marker.getElement();
+      element?.setAttribute('role', 'img');
+      element?.setAttribute('aria-label', label);
+    });
+    this._group.addLayer(marker);
+    this._shown.set(key, { kind: 'cluster', count, lat, lng, marker });
+  }
+
+  private _drawPin(id: string): void {
+    const planned = this._planned.get(id);
+    if (!planned) return;
+    const shown = this._shown.get(id);
+    if (shown?.kind === 'pin') {
+      if (shown.planned !== planned) this._update(shown, planned);
+      return;
+    }
+    const marker = L.marker(planned.position, {
+      icon: this._icon(planned),
+      alt: planned.title,
+      // The list rows are the keyboard's way in; hundreds of tab stops on the map are not.
+      keyboard: false,
+      zIndexOffset: isStandard(planned) ? 0 : SELECTED_Z_OFFSET,
+    });
+    // The screen opens the info window itself (see `openInfoWindow`), after its own reaction.
+    marker.on('click', () => this._events.onTap(id));
+    this._group.addLayer(marker);
+    this._shown.set(id, { kind: 'pin', planned, marker });
   }
 
   /**
    * One info window for the layer, placed at the top centre of the marker's picture. It is not
-   * bound to the markers: made for each of three hundred it would cost more than the markers.
+   * bound to the markers: made for each of three thousand it would cost more than the markers.
    */
   openInfoWindow(markerId: string): void {
-    const shown = this._shown.get(markerId);
-    if (!shown) return;
+    const planned = this._planned.get(markerId);
+    if (!planned) return;
     this._popup ??= L.popup({
       // No pan to fit: the screen moves the camera itself, and an extra rest would reload.
       autoPan: false,
@@ -104,9 +295,13 @@ export class MarkerLayer {
       className: 'pmap-info-window',
     });
     this._popupFor = markerId;
-    this._placePopup(shown.planned);
-    this._popup.setContent(infoWindowContent(shown.planned.title, shown.planned.snippet));
+    this._placePopup(planned);
+    this._popup.setContent(infoWindowContent(planned, () => this._events.onDirections(markerId)));
     if (!this._map.hasLayer(this._popup)) this._popup.openOn(this._map);
+  }
+
+  closeInfoWindow(): void {
+    if (this._popup) this._map.closePopup(this._popup);
   }
 
   /** The marker whose info window is open, if any. */
@@ -140,40 +335,19 @@ export class MarkerLayer {
     return made;
   }
 
-  private _add(planned: ProviderMarker): void {
-    const marker = L.marker(planned.position, {
-      icon: this._icon(planned),
-      alt: planned.title,
-      // The list rows are the keyboard's way in; three hundred tab stops on the map are not.
-      keyboard: false,
-      zIndexOffset: planned.icon === 'standard' ? 0 : SELECTED_Z_OFFSET,
-    });
-    // The screen opens the info window itself (see `openInfoWindow`), after its own reaction.
-    marker.on('click', () => this._onTap(planned.id));
-    this._group.addLayer(marker);
-    this._shown.set(planned.id, { planned, marker });
-  }
-
-  private _update(shown: Shown, planned: ProviderMarker): void {
+  private _update(shown: ShownPin, planned: ProviderMarker): void {
     const { marker } = shown;
     const before = shown.planned;
     shown.planned = planned;
-    if (
-      before.position.lat !== planned.position.lat ||
-      before.position.lng !== planned.position.lng
-    ) {
-      marker.setLatLng(planned.position);
-    }
+    if (!samePlace(before.position, planned.position)) marker.setLatLng(planned.position);
     if (before.icon !== planned.icon) {
       marker.setIcon(this._icon(planned));
-      marker.setZIndexOffset(planned.icon === 'standard' ? 0 : SELECTED_Z_OFFSET);
+      marker.setZIndexOffset(isStandard(planned) ? 0 : SELECTED_Z_OFFSET);
     }
     if (before.title !== planned.title || before.snippet !== planned.snippet) {
       marker.getElement()?.setAttribute('alt', planned.title);
     }
     // An open window follows its marker's new picture and text.
-    if (this._popupFor === planned.id && this.openInfoWindowId === planned.id) {
-      this.openInfoWindow(planned.id);
-    }
+    if (this.openInfoWindowId === planned.id) this.openInfoWindow(planned.id);
   }
 }

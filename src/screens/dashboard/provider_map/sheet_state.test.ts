@@ -50,7 +50,14 @@ function deferred<T>(): Deferred<T> {
 const ok = (rows: Row[]): OperationResult<Row[]> => ({ success: true, message: '', data: rows });
 
 /** Services whose replies the test hands out one by one, in request order. */
-function harness(options: { icon?: MarkerIcon | 'never'; position?: LatLng | Error } = {}) {
+function harness(
+  options: {
+    icon?: MarkerIcon | 'never';
+    /** One answer for every request, or one per request (the last repeats). */
+    position?: LatLng | Error | (LatLng | Error)[];
+    directions?: () => Promise<void>;
+  } = {},
+) {
   const sent: { path: 'nearby' | 'search'; fields: Record<string, string> }[] = [];
   const replies: Deferred<OperationResult<Row[]>>[] = [];
   const logs: string[] = [];
@@ -60,12 +67,21 @@ function harness(options: { icon?: MarkerIcon | 'never'; position?: LatLng | Err
     replies.push(reply);
     return reply.promise;
   };
-  const position = options.position ?? { lat: -6.2, lng: 106.8 };
+  const positions = [options.position ?? { lat: -6.2, lng: 106.8 }].flat();
+  const told: string[] = [];
+  const directions: string[] = [];
   const services: Partial<MapServices> = {
+    openDirections: (place) => {
+      directions.push(`${place.label} ${place.lat},${place.lng}`);
+      return options.directions?.() ?? Promise.resolve();
+    },
+    tell: (text) => told.push(text),
     nearby: call('nearby'),
     search: call('search'),
-    currentPosition: () =>
-      position instanceof Error ? Promise.reject(position) : Promise.resolve(position),
+    currentPosition: () => {
+      const position = (positions.length > 1 ? positions.shift() : positions[0]) as LatLng | Error;
+      return position instanceof Error ? Promise.reject(position) : Promise.resolve(position);
+    },
     loadIcon: () =>
       options.icon === 'never' ? new Promise(() => {}) : Promise.resolve(options.icon ?? PIN),
     log: (line) => logs.push(line),
@@ -74,7 +90,10 @@ function harness(options: { icon?: MarkerIcon | 'never'; position?: LatLng | Err
   let region = JAKARTA;
   const camera: MapCamera = {
     visibleRegion: () => region,
-    animateCamera: (target, zoom) => moves.push(`fly ${target.lat},${target.lng} z${zoom}`),
+    animateCamera: (target, zoom, clearBottom = 0) =>
+      moves.push(
+        `fly ${target.lat},${target.lng} z${zoom}${clearBottom ? ` clear ${clearBottom}` : ''}`,
+      ),
     showInfoWindow: (id) => moves.push(`info ${id}`),
     centreOn: (target) => moves.push(`centre ${target.lat},${target.lng}`),
   };
@@ -84,6 +103,8 @@ function harness(options: { icon?: MarkerIcon | 'never'; position?: LatLng | Err
     sent,
     logs,
     moves,
+    told,
+    directions,
     camera,
     setRegion: (next: VisibleRegion) => (region = next),
     /** Answers request `index` (0-based) and lets the state apply it. */
@@ -178,23 +199,52 @@ describe('area reload', () => {
   });
 
   it.each([
-    ['a failed request', new Error('unreachable')],
-    ['a refusal', { success: false, message: 'No', data: undefined }],
-  ])('leaves list and markers empty after %s, without a message', async (_, result) => {
+    [
+      'a failed request',
+      new Error('The service could not be reached.'),
+      'The service could not be reached.',
+    ],
+    ['a refusal', { success: false, message: 'Layanan sibuk' }, 'Layanan sibuk'],
+    [
+      'a refusal without a text',
+      { success: false, message: '' },
+      'The service sent a reply that could not be read. Please try again later.',
+    ],
+  ])('says why after %s, and Try again sends the same area again', async (_, result, why) => {
     const h = await shown([row('P1', 'RS Satu')]);
     h.state.cameraIdle();
     await h.answer(1, result as OperationResult<Row[]> | Error);
     expect(h.state.providerTiles).toEqual([]);
     expect(h.state.markers.size).toBe(0);
     expect(h.state.pending).toBe(false);
+    expect(h.state.failure).toBe(why);
+
+    void h.state.retry();
+    expect(h.state.failure).toBeUndefined();
+    expect(h.sent.map((r) => r.fields)).toEqual([
+      h.sent[0]!.fields,
+      h.sent[0]!.fields,
+      h.sent[0]!.fields,
+    ]);
+    await h.answer(2, ok([]));
+    expect(h.state.failure).toBeUndefined();
+  });
+
+  it('a successful empty reply is no failure', async () => {
+    const h = await shown([]);
+    expect(h.state.failure).toBeUndefined();
+    expect(h.state.providerTiles).toEqual([]);
   });
 
   it('gives two rows with the same code two list rows but one marker, the later one', async () => {
-    const h = await shown([
-      row('P1', 'RS Lama', -6.21, 106.81),
-      row('P2', 'Klinik Dua'),
-      row('P1', 'RS Baru', -6.25, 106.85),
-    ]);
+    const h = await shown(
+      [
+        row('P1', 'RS Lama', -6.21, 106.81),
+        row('P2', 'Klinik Dua'),
+        row('P1', 'RS Baru', -6.25, 106.85),
+      ],
+      { position: new Error('no position') },
+    );
     expect(h.state.providerTiles.map((t) => t.name)).toEqual(['RS Lama', 'Klinik Dua', 'RS Baru']);
     expect(new Set(h.state.providerTiles.map((t) => t.key)).size).toBe(3);
     expect(h.state.markers.size).toBe(2);
@@ -208,20 +258,19 @@ describe('area reload', () => {
     expect(h.moves).toEqual(['info P1', 'fly -6.21,106.81 z13']);
   });
 
-  it.each([
-    ['a latitude as text', { Latitude: '-6.2' }],
-    ['no longitude', { Longtitude: undefined }],
-    ['a numeric code', { KODEPROVIDER: 17 }],
-    ['no name', { PROVIDERNAME: null }],
-    ['an address that is not text', { Address: ['Jl.'] }],
-  ])('ends the reply at a row with %s, keeping the rows before it', async (_, change) => {
-    const h = await shown([
-      row('P1', 'RS Satu'),
-      { ...row('P2', 'Bad'), ...change },
-      row('P3', 'RS Tiga'),
-    ]);
-    expect(h.state.providerTiles.map((t) => t.markerId)).toEqual(['P1']);
-    expect([...h.state.markers.keys()]).toEqual(['P1']);
+  it.each<[string, unknown]>([
+    ['a latitude as text', { ...row('P2', 'Bad'), Latitude: '-6.2' }],
+    ['no longitude', { ...row('P2', 'Bad'), Longtitude: undefined }],
+    ['a numeric code', { ...row('P2', 'Bad'), KODEPROVIDER: 17 }],
+    ['no name', { ...row('P2', 'Bad'), PROVIDERNAME: null }],
+    ['an address that is not text', { ...row('P2', 'Bad'), Address: ['Jl.'] }],
+    ['a text for a row', 'not a row'],
+    ['null for a row', null],
+  ])('skips a row with %s and keeps every good row', async (_, bad) => {
+    const h = await shown([row('P1', 'RS Satu'), bad as Row, row('P3', 'RS Tiga')]);
+    expect(h.state.providerTiles.map((t) => t.markerId)).toEqual(['P1', 'P3']);
+    expect([...h.state.markers.keys()]).toEqual(['P1', 'P3']);
+    expect(h.logs).toContain('1 malformed provider rows were skipped');
   });
 
   it('normalises positions as the map does', async () => {
@@ -284,6 +333,24 @@ describe('choosing a provider', () => {
     expect(h.state.selectedMarkerId).toBeUndefined();
   });
 
+  it('centres the chosen provider in the part of the map the sheet leaves visible', async () => {
+    const h = await shown([row('P1', 'RS Satu')]);
+    h.state.layout(800);
+    h.state.chooseTile(h.state.providerTiles[0]!);
+    expect(h.moves).toEqual(['info P1', 'fly -6.2,106.8 z13 clear 160']);
+  });
+
+  it('is no longer chosen once a reload replaces the markers, even when it comes back', async () => {
+    const h = await shown([row('P1', 'RS Satu'), row('P2', 'Klinik Dua')]);
+    h.state.chooseTile(h.state.providerTiles[1]!);
+    h.state.cameraIdle();
+    h.state.cameraIdle();
+    expect(h.state.selectedMarkerId).toBeUndefined();
+    await h.answer(1, ok([row('P1', 'RS Satu'), row('P2', 'Klinik Dua')]));
+    expect(h.state.selectedMarkerId).toBeUndefined();
+    expect(iconOf(h.state, 'P2')).toBe('standard');
+  });
+
   it('chooses an area marker on a tap, like its list row', async () => {
     const h = await shown([row('P1', 'RS Satu')]);
     h.state.tapMarker('P1');
@@ -339,6 +406,54 @@ describe('name search', () => {
     h.state.cameraIdle();
     expect(h.sent).toHaveLength(2);
     expect(h.state.providerTiles).toHaveLength(1);
+  });
+});
+
+describe('distances', () => {
+  const FAR = row('F', 'RS Jauh', -6.3, 106.9);
+  const NEAR = row('N', 'Klinik Dekat', -6.201, 106.801);
+  const MID = row('M', 'RS Tengah', -6.22, 106.82);
+
+  it('measures each row and marker from the position and lists the nearest first', async () => {
+    const h = await shown([FAR, NEAR, MID], { position: { lat: -6.2, lng: 106.8 } });
+    expect(h.state.providerTiles.map((t) => t.markerId)).toEqual(['N', 'M', 'F']);
+    const metres = h.state.providerTiles.map((t) => Math.round(t.distance ?? -1));
+    expect(metres[0]).toBeGreaterThan(100);
+    expect(metres[0]).toBeLessThan(200);
+    expect(metres[2]).toBeGreaterThan(14_000);
+    expect(h.state.markers.get('F')?.distance).toBeCloseTo(h.state.providerTiles[2]!.distance!, 6);
+  });
+
+  it('keeps the reply order and shows no distance without a position', async () => {
+    const h = await shown([FAR, NEAR, MID], { position: new Error('refused') });
+    expect(h.state.providerTiles.map((t) => t.markerId)).toEqual(['F', 'N', 'M']);
+    expect(h.state.providerTiles.every((t) => t.distance === undefined)).toBe(true);
+  });
+
+  it('sorts rows already shown when the position arrives later', async () => {
+    const h = await shown([FAR, NEAR, MID], {
+      position: [new Error('not yet'), { lat: -6.2, lng: 106.8 }],
+    });
+    await h.state.myLocation();
+    expect(h.state.providerTiles.map((t) => t.markerId)).toEqual(['N', 'M', 'F']);
+  });
+});
+
+describe('directions', () => {
+  it("hands the provider's position and name to the maps app", async () => {
+    const h = await shown([row('P1', 'RS Satu', -6.21, 106.81)]);
+    await h.state.directions('P1');
+    expect(h.directions).toEqual(['RS Satu -6.21,106.81']);
+    expect(h.told).toEqual([]);
+  });
+
+  it('tells the member when no maps app took it, and logs no address', async () => {
+    const h = await shown([row('P1', 'RS Satu', -6.21, 106.81)], {
+      directions: () => Promise.reject(new Error('Could not launch geo:-6.21,106.81')),
+    });
+    await h.state.directions('P1');
+    expect(h.told).toEqual(['The maps app could not be opened.']);
+    expect(h.logs.join('\n')).not.toContain('-6.21');
   });
 });
 

@@ -3,17 +3,29 @@
 // and redraws on every notify, so all of it runs in plain Node tests. It is a controller so that
 // the registry ends it, dropping late replies, when the screen leaves the stack.
 import { Controller } from '#/framework/controller';
+import { toast } from '#/framework/dialogs';
 import { isJsonObject } from '#/models/http_client';
+import { appText } from '#/l10n/app_texts';
 import type { OperationResult, Row } from '#/models/operation_result';
 import { Providers, type LatLng } from '#/models/providers';
+import { openDirections, type Place } from '#/platform/directions';
 import * as location from '#/platform/location';
+import { distanceMetres } from './distance';
 
 export type { LatLng };
 
 /** Cashless providers are "online", non-cashless ones "offline". */
 export type ProviderKindChoice = 'online' | 'offline';
 
-export const INITIAL_CAMERA = { target: { lat: -2.3932943, lng: 108.8523228 }, zoom: 0 } as const;
+/**
+ * Where the map opens: Java's main cities, from Jakarta to Surabaya and Malang, where most
+ * members live. The whole country at once would be one lump of pins; with a position the map
+ * then flies there.
+ */
+export const MAIN_CITIES_VIEW: VisibleRegion = {
+  northEast: { lat: -6.1, lng: 112.8 },
+  southWest: { lat: -8.0, lng: 106.6 },
+};
 /** Zoom of every camera move to a place: the current position or a chosen provider. */
 export const PLACE_ZOOM = 13;
 export const MIN_EXTENT = 0.2;
@@ -29,8 +41,11 @@ export interface VisibleRegion {
 /** What the screen asks of the map view once it exists. */
 export interface MapCamera {
   visibleRegion(): VisibleRegion;
-  /** Animated move; its end is a camera rest like any other. */
-  animateCamera(target: LatLng, zoom: number): void;
+  /**
+   * Animated move; its end is a camera rest like any other. `clearBottom` pixels at the bottom
+   * are covered (by the sheet): the target is centred in the part above them.
+   */
+  animateCamera(target: LatLng, zoom: number, clearBottom?: number): void;
   showInfoWindow(markerId: string): void;
   /** The map's own reaction to a marker tap: centre it, keeping the zoom. */
   centreOn(target: LatLng): void;
@@ -56,6 +71,8 @@ export interface ProviderMarker {
   /** The map's standard marker, or the loaded brand pin once highlighted. */
   icon: 'standard' | MarkerIcon;
   source: ProviderSource;
+  /** Metres from the member, when the position is known. */
+  distance?: number;
 }
 
 /** One row of the sheet's list. Two rows may share a marker. */
@@ -66,6 +83,8 @@ export interface ProviderTile {
   name: string;
   address: string;
   position: LatLng;
+  /** Metres from the member, when the position is known. */
+  distance?: number;
 }
 
 export type LocationAccess = Pick<
@@ -79,6 +98,10 @@ export interface MapServices {
   currentPosition(): Promise<LatLng>;
   location: LocationAccess;
   loadIcon(asset: string, width: number, height: number): Promise<MarkerIcon>;
+  /** Hands the place to the device's maps app; rejects when it was not taken. */
+  openDirections(place: Place): Promise<void>;
+  /** A short notice to the member. */
+  tell(text: string): void;
   /** Diagnostic lines; never shown to the user. */
   log(line: string): void;
 }
@@ -163,6 +186,8 @@ const defaultServices: MapServices = {
   },
   location,
   loadIcon: () => Promise.reject(new Error('No icon loader in this environment')),
+  openDirections,
+  tell: (text) => toast(text),
   log: (line) => console.info(line),
 };
 
@@ -187,9 +212,16 @@ export class DragScrollSheetWithFabState extends Controller<undefined> {
   userPosition: LatLng | undefined;
   /** Whether the latest reload or search is still waiting for its reply. */
   pending = false;
+  /**
+   * Why the latest reload or search has no rows, when it failed or was refused: the member must
+   * not read a failure as "no providers here". Empty after a successful reply.
+   */
+  failure: string | undefined;
 
   private readonly _services: MapServices;
   private _latestRequest = 0;
+  /** Repeats the latest reload or search, for "Try again". */
+  private _again: () => Promise<void> = () => this._moveCamera();
 
   constructor(services: Partial<MapServices> = {}) {
     super();
@@ -270,6 +302,7 @@ export class DragScrollSheetWithFabState extends Controller<undefined> {
     }
     if (this.disposed) return;
     this.userPosition = position;
+    this._measureFrom(position);
     this.notify();
     this.mapController?.animateCamera(position, PLACE_ZOOM);
   }
@@ -287,6 +320,7 @@ export class DragScrollSheetWithFabState extends Controller<undefined> {
 
   /** Area reload: the providers inside the visible region replace list and markers. */
   _moveCamera(): Promise<void> {
+    this._again = () => this._moveCamera();
     const request = this._begin();
     const camera = this.mapController;
     if (!camera) {
@@ -301,16 +335,27 @@ export class DragScrollSheetWithFabState extends Controller<undefined> {
   /** Name search, on the keyboard's search key; an empty text is searched too. */
   _onSearchTextChanged(text: string): Promise<void> {
     this.searchController = text;
+    this._again = () => this._onSearchTextChanged(text);
     const request = this._begin();
     const record = Providers.searchRequest(text, this.pOnline);
     return this._fill(request, () => this._services.search(record), 'search');
   }
 
-  /** Empties list and markers at once; only the request begun last may fill them. */
+  /** "Try again" after a failed reload or search: the same request once more. */
+  retry(): Promise<void> {
+    return this._again();
+  }
+
+  /**
+   * Empties list and markers at once; only the request begun last may fill them. The highlight
+   * goes with its marker: a provider of the new reply starts unchosen.
+   */
   private _begin(): number {
     const request = ++this._latestRequest;
     this.providerTiles = [];
     this.markers = new Map();
+    this.selectedMarkerId = undefined;
+    this.failure = undefined;
     this.pending = true;
     this.notify();
     return request;
@@ -328,13 +373,18 @@ export class DragScrollSheetWithFabState extends Controller<undefined> {
     source: ProviderSource,
   ): Promise<void> {
     let rows: unknown;
+    let failure: string | undefined;
     try {
-      // A refusal has no data, so the list stays empty; no message either way.
-      rows = (await call()).data;
-    } catch (failure) {
-      this._services.log(`Provider request failed: ${describe(failure)}`);
+      const result = await call();
+      // A refusal has no data: the list stays empty, and says why.
+      if (result.success) rows = result.data;
+      else failure = result.message || appText('serviceUnusable');
+    } catch (error) {
+      this._services.log(`Provider request failed: ${describe(error)}`);
+      failure = describe(error);
     }
     if (this.disposed || request !== this._latestRequest) return;
+    this.failure = failure;
     if (Array.isArray(rows)) this._append(rows, source);
     this._finish(request);
   }
@@ -342,12 +392,13 @@ export class DragScrollSheetWithFabState extends Controller<undefined> {
   private _append(rows: readonly unknown[], source: ProviderSource): void {
     const markers = new Map(this.markers);
     const tiles = [...this.providerTiles];
+    let skipped = 0;
     for (const row of rows) {
       const provider = readProviderRow(row);
-      // A malformed row ends the reply; what came before it stays.
+      // A malformed row costs only itself: the good rows around it stay.
       if (!provider) {
-        this._services.log(`Provider row ${tiles.length} is malformed; the rest is skipped`);
-        break;
+        skipped += 1;
+        continue;
       }
       markers.set(provider.id, {
         id: provider.id,
@@ -365,8 +416,39 @@ export class DragScrollSheetWithFabState extends Controller<undefined> {
         position: provider.position,
       });
     }
+    if (skipped > 0) this._services.log(`${skipped} malformed provider rows were skipped`);
     this.markers = markers;
     this.providerTiles = tiles;
+    if (this.userPosition) this._measureFrom(this.userPosition);
+  }
+
+  /** Distances from the member on rows and markers; the list then runs nearest first. */
+  private _measureFrom(position: LatLng): void {
+    const tiles = this.providerTiles.map((tile) => ({
+      ...tile,
+      distance: distanceMetres(position, tile.position),
+    }));
+    // Stable: rows equally far keep the reply's order.
+    tiles.sort((a, b) => a.distance - b.distance);
+    const markers = new Map<string, ProviderMarker>();
+    for (const [id, marker] of this.markers) {
+      markers.set(id, { ...marker, distance: distanceMetres(position, marker.position) });
+    }
+    this.providerTiles = tiles;
+    this.markers = markers;
+  }
+
+  /** The Directions action of a provider: the device's maps app takes it from here. */
+  async directions(markerId: string): Promise<void> {
+    const marker = this.markers.get(markerId);
+    if (!marker) return;
+    try {
+      await this._services.openDirections({ ...marker.position, label: marker.title });
+    } catch {
+      // The address is the provider's, but a launch failure's text is no place for addresses.
+      this._services.log('Directions could not be handed to a maps app');
+      if (!this.disposed) this._services.tell(appText('directionsFailed'));
+    }
   }
 
   /** A list row, or a marker of an area reload: highlight, open, and fly there without reload. */
@@ -376,7 +458,7 @@ export class DragScrollSheetWithFabState extends Controller<undefined> {
     const camera = this.mapController;
     if (!camera) return;
     camera.showInfoWindow(markerId);
-    camera.animateCamera(position, PLACE_ZOOM);
+    camera.animateCamera(position, PLACE_ZOOM, this.sheetHeight);
   }
 
   chooseTile(tile: ProviderTile): void {

@@ -13,6 +13,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { sessionEntries, type SessionSeed } from '../e2e/support/session';
 import { createSandbox } from '../sandbox/index';
 import { buildApp } from '../scripts/build_app';
+import { chromiumPath } from '../scripts/chromium';
 import { localEnvFile, pointServicesAt, readEnvFile, viteEntries } from '../scripts/env_file';
 
 const root = resolve(import.meta.dirname, '..');
@@ -20,7 +21,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
 /** BENCH_FIGURES=3,6 measures only those; the table still lists every figure. */
 const ONLY = (process.env.BENCH_FIGURES ?? '').split(',').filter(Boolean).map(Number);
 const wanted = (figure: number) => ONLY.length === 0 || ONLY.includes(figure);
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const CHROMIUM = chromiumPath();
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
 const MEMBER = { email: 'budi@sandbox.test', password: 'Budi#2026' };
@@ -241,8 +242,13 @@ async function lighthouseScore(url: string, session?: SessionSeed): Promise<numb
   const { default: lighthouse } = await import('lighthouse');
   const chrome = await launch({
     chromePath: CHROMIUM,
-    // No sandbox: the bench may run as root, where Chromium refuses to start with one.
-    chromeFlags: ['--headless=new', '--no-first-run', '--disable-gpu', '--no-sandbox'],
+    // Chromium refuses to start as root with its sandbox; anyone else keeps it.
+    chromeFlags: [
+      '--headless=new',
+      '--no-first-run',
+      '--disable-gpu',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     if (session) {

@@ -1,6 +1,6 @@
 // The document upload service: one multipart form with the text field `data` and the part `file`.
 // The file is streamed to disk under a name chosen here; the client's file name is only data.
-import { randomUUID, timingSafeEqual } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ import { stamp } from './dates';
 import type { Db } from './db';
 import * as q from './queries';
 import { maskUploadData, type RequestLog } from './request_log';
+import { sameText } from './same_text';
 import { languageOf, text, type Language, type TextKey } from './texts';
 import type { Faults } from './faults';
 
@@ -37,12 +38,6 @@ export function parseUploadData(data: string): Map<string, string> | undefined {
     if (!pairs.has(name)) pairs.set(name, value);
   }
   return pairs.size === 0 ? undefined : pairs;
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 /** A client file name as stored data: no control characters, bounded length. */

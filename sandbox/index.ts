@@ -43,6 +43,10 @@ export interface SandboxOptions extends Partial<Credentials> {
   uploadDir?: string;
   /** Largest accepted document (default 25 MB). */
   uploadLimitBytes?: number;
+  /** Disk the documents of one claim may take (default 8 documents of the largest size). */
+  uploadClaimQuotaBytes?: number;
+  /** Disk all uploaded documents may take (default 2 GB). */
+  uploadTotalQuotaBytes?: number;
   /** Lifetime of a bearer token (default 10 minutes). */
   tokenTtlMs?: number;
   /** Seed sizes and anchor day (defaults: the full demo seed, today). */
@@ -117,16 +121,19 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     origin: () => origin,
     now,
   });
+  const uploadLimitBytes = options.uploadLimitBytes ?? 25 * 1024 * 1024;
   registerUpload(app, {
     db: () => db,
     uploadDir,
-    limitBytes: options.uploadLimitBytes ?? 25 * 1024 * 1024,
+    limitBytes: uploadLimitBytes,
+    claimQuotaBytes: options.uploadClaimQuotaBytes ?? 8 * uploadLimitBytes,
+    totalQuotaBytes: options.uploadTotalQuotaBytes ?? 2 * 1024 * 1024 * 1024,
     validateStr: credentials.validateStr,
     faults: () => faults,
     log,
     now,
   });
-  registerPages(app, { db: () => db, origin: () => origin, credentials, log });
+  registerPages(app, { db: () => db, origin: () => origin, credentials, log, now });
   await registerAppFiles(
     app,
     ASSETS_DIR,

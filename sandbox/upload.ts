@@ -21,6 +21,10 @@ export interface UploadDeps {
   db: () => Db;
   uploadDir: string;
   limitBytes: number;
+  /** Disk the stored documents of one claim may take. */
+  claimQuotaBytes: number;
+  /** Disk all stored documents may take, those still arriving included. */
+  totalQuotaBytes: number;
   validateStr: string;
   faults: () => Faults;
   log: RequestLog;
@@ -68,6 +72,20 @@ interface StoredFile {
   size: number;
 }
 
+const storedBytes = (db: Db, claimNo?: string): number =>
+  (
+    db
+      .prepare(
+        `SELECT COALESCE(SUM(size), 0) AS bytes FROM documents
+         WHERE stored_name IS NOT NULL ${claimNo === undefined ? '' : 'AND claim_no = ?'}`,
+      )
+      .get(...(claimNo === undefined ? [] : [claimNo])) as { bytes: number }
+  ).bytes;
+
+function hasBoundary(contentType: string | undefined): boolean {
+  return /;\s*boundary=("[^"]+"|[^;\s]+)/i.test(contentType ?? '');
+}
+
 export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
   const answer = (
     reply: FastifyReply,
@@ -75,6 +93,10 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
     key: TextKey,
     ...args: (string | number)[]
   ) => reply.code(200).send({ Success: false, pInfo: text(key, language, ...args) });
+  const malformed = (reply: FastifyReply) =>
+    reply.code(400).send({ Success: false, pInfo: text('uploadMalformed', 'E') });
+  // Room held for the files being written now: each may still grow to the limit.
+  let reservedBytes = 0;
 
   app.post(UPLOAD_PATH, async (request: FastifyRequest, reply: FastifyReply) => {
     const fault = deps.faults().upload;
@@ -91,6 +113,11 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
       if (fault === 'refuse') return answer(reply, 'E', 'uploadBusy');
       return answer(reply, 'E', 'uploadNoFile');
     }
+    if (!hasBoundary(request.headers['content-type'])) {
+      await pipeline(request.raw, drain()).catch(() => undefined);
+      deps.log.add('POST', UPLOAD_PATH, request.raw.rawHeaders, []);
+      return malformed(reply);
+    }
 
     // Past twice the limit the client is not worth listening to: cut the connection.
     let received = 0;
@@ -103,6 +130,8 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
     let dataText: string | undefined;
     let stored: StoredFile | undefined;
     let tooLarge = false;
+    let storeFull = false;
+    let reserved = 0;
     let originalName: string | undefined;
     const written: string[] = [];
     try {
@@ -119,10 +148,17 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
           if (part.fieldname === 'data' && dataText === undefined) dataText = String(part.value);
           continue;
         }
-        if (part.fieldname !== 'file' || stored || tooLarge) {
+        if (part.fieldname !== 'file' || stored || tooLarge || storeFull) {
           await pipeline(part.file, drain());
           continue;
         }
+        if (storedBytes(deps.db()) + reservedBytes + deps.limitBytes > deps.totalQuotaBytes) {
+          storeFull = true;
+          await pipeline(part.file, drain());
+          continue;
+        }
+        reserved = deps.limitBytes;
+        reservedBytes += reserved;
         originalName = cleanFileName(part.filename ?? '');
         const storedName = `${randomUUID()}.upload`;
         const path = join(deps.uploadDir, storedName);
@@ -137,12 +173,14 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
         }
         stored = { path, storedName, originalName, contentType: part.mimetype, size };
       }
-    } catch (error) {
+    } catch {
       await Promise.all(written.map((p) => rm(p, { force: true })));
       if (request.raw.destroyed) return reply.hijack();
-      throw error;
+      deps.log.add('POST', UPLOAD_PATH, request.raw.rawHeaders, []);
+      return malformed(reply);
     } finally {
       request.raw.off('data', count);
+      reservedBytes -= reserved;
     }
 
     const fields: [string, string][] = [];
@@ -165,6 +203,7 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
       return refuse(language, 'uploadBadData');
     }
     if (!sameText(validateStr, deps.validateStr)) return refuse(language, 'appNotVerified');
+    if (storeFull) return refuse(language, 'uploadStoreFull');
     if (tooLarge) return refuse(language, 'uploadTooLarge', sizeText(deps.limitBytes));
     if (!stored) return refuse(language, 'uploadNoFile');
     const db = deps.db();
@@ -172,6 +211,9 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
     if (!claim) return refuse(language, 'claimNotFound');
     if (!q.docTypes(db, claim.product_type).some((d) => d.id === docId.trim())) {
       return refuse(language, 'uploadUnknownDocument');
+    }
+    if (storedBytes(db, claim.claim_no) + stored.size > deps.claimQuotaBytes) {
+      return refuse(language, 'uploadClaimFull');
     }
     db.prepare(
       `INSERT INTO documents (claim_no, doc_id, original_name, content_type, stored_name, size, uploaded_at)

@@ -3,6 +3,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { makeControl, registerControl, type SandboxControl } from './control';
@@ -102,6 +103,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) =>
     done(null, undefined),
   );
+  // Every reply and every app file goes out compressed where the client accepts it, as in production.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   // A file over the limit is read to its end and refused by the upload route, not thrown.
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
 

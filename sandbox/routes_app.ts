@@ -1,8 +1,9 @@
 // The built app at "/", with index.html for unknown page paths, and the sandbox's own pictures.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { HEADERS_FILE } from '../scripts/security_headers';
 
 /** Path prefixes that belong to the sandbox itself, never to the app's page fallback. */
 const OWN_PATHS = [
@@ -18,6 +19,13 @@ const OWN_PATHS = [
   '/partner',
 ];
 
+/** The header set the build wrote for the app (its content policy names the configured hosts). */
+function buildHeaders(staticDir: string): Record<string, string> {
+  const file = join(staticDir, HEADERS_FILE);
+  if (!existsSync(file)) return {};
+  return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+}
+
 export async function registerAppFiles(
   app: FastifyInstance,
   assetsDir: string,
@@ -31,11 +39,16 @@ export async function registerAppFiles(
   });
   const appIndex = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
   if (appIndex) {
+    const headers = buildHeaders(staticDir);
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The page, the service worker and every chunk carry the same policy a production server sends.
+      setHeaders: (res) => {
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+      },
     });
   } else {
     app.get('/', async (_request, reply) =>

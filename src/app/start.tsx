@@ -1,9 +1,11 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { connectBrowserHistory } from '#/framework/browser_history';
+import { appDialogs } from '#/framework/dialogs';
 import { navigator } from '#/framework/navigator';
 import { APP_ENTRY, registry } from '#/framework/registry';
 import { followDeviceLanguage } from '#/l10n/translate';
 import { configureServiceSettings, readServiceSettings, type SettingsEnv } from '#/models/settings';
+import { followNetwork } from '#/models/connectivity';
 import { SessionStore } from '#/models/session_store';
 import { preloadScreen } from '#/screens/lazy_screen';
 import { exitApp, onBackButton } from '#/platform/back_button';
@@ -22,6 +24,30 @@ function connectBackActions(): void {
   onBackButton(() => navigator.back());
 }
 
+/** Who this tab works for: another tab that signs in, out or switches employee changes it. */
+function sessionIdentity(store: SessionStore): string {
+  return JSON.stringify([
+    store.getString('policyNo'),
+    store.getString('memberNo'),
+    store.getBool('HRDF'),
+  ]);
+}
+
+/**
+ * A sign-in, sign-out or employee switch in another tab brings this one to the matching first
+ * screen, so no tab goes on showing one person's data under another's session.
+ */
+function followOtherTabs(store: SessionStore): void {
+  let shown = sessionIdentity(store);
+  store.onChangeElsewhere(() => {
+    const now = sessionIdentity(store);
+    if (now === shown) return;
+    shown = now;
+    appDialogs.dismissAll();
+    navigator.replaceAll(chooseFirstScreen(store));
+  });
+}
+
 /**
  * Start-up, in order: language and settings (a bad setting shows the configuration error, never
  * a blank page), the user-interface binding, the drawer controller, the session record, then
@@ -30,6 +56,7 @@ function connectBackActions(): void {
 export async function start(container: HTMLElement, env: SettingsEnv): Promise<Root> {
   followDeviceLanguage();
   followDocumentLanguage();
+  followNetwork();
 
   const root = createRoot(container);
   const settings = readServiceSettings(env);
@@ -45,6 +72,7 @@ export async function start(container: HTMLElement, env: SettingsEnv): Promise<R
   // A signed-in start opens a screen that loads lazily: fetch it before the first render asks.
   preloadScreen(home);
 
+  followOtherTabs(store);
   connectBackActions();
   root.render(<MyApp home={home} />);
   return root;

@@ -364,6 +364,15 @@ export class Dialogs {
     if (this._snapshot.toasts.length > 0) this._update({ toasts: [] });
   }
 
+  /**
+   * Closes every open dialog as cancelled and every toast, for a session that changed under
+   * them (another tab signed out). A loader has no cancel and stays until its task closes it.
+   */
+  dismissAll(): void {
+    for (const dialog of [...this._snapshot.dialogs].reverse()) dialog.dismiss();
+    this.withdrawToasts();
+  }
+
   /** The back action while dialogs are open: the top one closes, unless it refuses. */
   private _onBack(): void {
     const top = this.top;

@@ -76,6 +76,12 @@ const en = {
   mapLoadFailed: 'The map could not be loaded. Check your connection and try again.',
   tryAgain: 'Try again',
   screenLoadFailed: 'This page could not be loaded. Check your connection and try again.',
+  // Offline use and updates.
+  offlineCardsAsOf: 'Offline — cards as of {time}',
+  offlineNotice: 'You are offline',
+  needsConnection: 'This needs a connection. Connect to the internet and try again.',
+  updateAvailable: 'Update available',
+  updateReload: 'Tap to reload',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -150,6 +156,11 @@ const id: Record<AppTextKey, string> = {
   mapLoadFailed: 'Peta tidak dapat dimuat. Periksa koneksi anda lalu coba lagi.',
   tryAgain: 'Coba lagi',
   screenLoadFailed: 'Halaman ini tidak dapat dimuat. Periksa koneksi anda lalu coba lagi.',
+  offlineCardsAsOf: 'Offline — kartu per {time}',
+  offlineNotice: 'Anda sedang offline',
+  needsConnection: 'Fitur ini memerlukan koneksi internet. Sambungkan lalu coba lagi.',
+  updateAvailable: 'Pembaruan tersedia',
+  updateReload: 'Ketuk untuk memuat ulang',
 };
 
 export const appTexts: Readonly<Record<'en' | 'id', Readonly<Record<AppTextKey, string>>>> =

@@ -15,6 +15,8 @@ export const SESSION_TEXT_KEYS = [
   'name',
   'prefPolicyNo',
   'prevMemberNo',
+  // The member's last cards for offline use (JSON text, see kept_cards).
+  'offlineCards',
 ] as const;
 export const SESSION_BOOL_KEYS = ['HRDF'] as const;
 
@@ -41,9 +43,15 @@ function decode(key: string, stored: string): SessionValue | undefined {
 
 let opening: Promise<SessionStore> | undefined;
 
+/** How long another tab's writes must rest before this tab reads the record again. */
+const SETTLE_MS = 120;
+
 export class SessionStore {
-  private readonly _values = new Map<SessionKey, SessionValue>();
+  private _values = new Map<SessionKey, SessionValue>();
   private _persisting: Promise<void> = Promise.resolve();
+  private readonly _listeners = new Set<() => void>();
+  private _unsubscribe: (() => void) | undefined;
+  private _settle: ReturnType<typeof setTimeout> | undefined;
 
   private constructor(private readonly _backend: PreferencesBackend) {}
 
@@ -72,11 +80,37 @@ export class SessionStore {
       console.warn('Session storage could not be read; starting signed out');
       return;
     }
+    const values = new Map<SessionKey, SessionValue>();
     for (const [key, text] of Object.entries(stored)) {
       if (typeof text !== 'string') continue;
       const value = decode(key, text);
-      if (value !== undefined) this._values.set(key as SessionKey, value);
+      if (value !== undefined) values.set(key as SessionKey, value);
     }
+    this._values = values;
+  }
+
+  /**
+   * Follows writes made by another tab: once they have settled (a sign-in writes several keys
+   * one after another), the whole record is read again and `listener` runs. Until then this tab
+   * keeps the record it had, so it never works with half of one session and half of another.
+   */
+  onChangeElsewhere(listener: () => void): () => void {
+    this._listeners.add(listener);
+    this._unsubscribe ??= this._backend.subscribe?.(() => {
+      clearTimeout(this._settle);
+      this._settle = setTimeout(() => {
+        void this._load().then(() => {
+          for (const l of [...this._listeners]) l();
+        });
+      }, SETTLE_MS);
+    });
+    return () => {
+      this._listeners.delete(listener);
+      if (this._listeners.size > 0) return;
+      this._unsubscribe?.();
+      this._unsubscribe = undefined;
+      clearTimeout(this._settle);
+    };
   }
 
   getString(key: SessionTextKey): string | undefined {
@@ -99,6 +133,11 @@ export class SessionStore {
 
   setBool(key: SessionBoolKey, value: boolean): void {
     this._write(key, value);
+  }
+
+  remove(key: SessionKey): void {
+    this._values.delete(key);
+    void this._enqueue(() => this._backend.remove(key), false);
   }
 
   /** Removes every key; resolves once storage has been cleared, rejects if it could not be. */

@@ -1,15 +1,35 @@
 // Controllers of the member home screen. Each keeps its data beside its state for the screen's
 // own uses (the e-card choice reads the family list).
 import type { JsonObject } from '#/models/http_client';
-import type { Row } from '#/models/operation_result';
+import { keepCards, keptCards } from '#/models/kept_cards';
+import { OperationFailure, type Row } from '#/models/operation_result';
+import { SessionStore } from '#/models/session_store';
 import { FetchController, LoadController } from '#/screens/loading';
 import { Provider } from './provider';
 
 export class CardController extends FetchController<Row[]> {
   family: Row[] = [];
+  /** Set while the strip shows the kept cards because the service could not be reached. */
+  offlineAsOf: Date | undefined;
 
-  protected fetch(): Promise<Row[]> {
-    return new Provider().getFamily();
+  protected async fetch(): Promise<Row[]> {
+    const store = await SessionStore.open();
+    try {
+      const rows = await new Provider().getFamily();
+      keepCards(store, rows);
+      this.offlineAsOf = undefined;
+      return rows;
+    } catch (failure) {
+      const unreachable = failure instanceof OperationFailure && failure.noReply;
+      const kept = unreachable ? keptCards(store) : undefined;
+      if (!kept) throw failure;
+      this.offlineAsOf = kept.at;
+      return kept.rows;
+    }
+  }
+
+  protected override wantsReload(): boolean {
+    return super.wantsReload() || this.offlineAsOf !== undefined;
   }
 
   protected override keep(rows: Row[]): void {

@@ -3,6 +3,7 @@ import { choose } from '#/framework/dialogs';
 import { translate } from '#/l10n/translate';
 import { openAdMedika } from '#/models/ecard';
 import { textOf, type Row } from '#/models/operation_result';
+import { refuseOffline } from '#/screens/connection/needs_connection';
 
 /** The text forms the e-card page needs of a family row. */
 export interface ECardHolder {
@@ -26,6 +27,7 @@ export function eCardHolder(row: Row): ECardHolder {
  * holds the page address (it carries the card token).
  */
 export async function openECard(holder: ECardHolder): Promise<void> {
+  if (refuseOffline()) return;
   try {
     await openAdMedika(holder.cardNo, holder.name, holder.dob, holder.memberNo);
   } catch (failure) {
@@ -35,6 +37,7 @@ export async function openECard(holder: ECardHolder): Promise<void> {
 
 /** The e-card shortcut: pick a family member by name, then open that member's card. */
 export async function chooseECard(family: readonly Row[]): Promise<void> {
+  if (refuseOffline()) return;
   const chosen = await choose({
     title: translate('chosefamily'),
     options: family.map((row, index) => ({ value: index, label: textOf(row['NAMA PESERTA'], '') })),

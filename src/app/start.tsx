@@ -44,7 +44,9 @@ function followOtherTabs(store: SessionStore): void {
     if (now === shown) return;
     shown = now;
     appDialogs.dismissAll();
-    navigator.replaceAll(chooseFirstScreen(store));
+    // An officer who chose an employee there sees that employee here too.
+    const viewing = store.getBool('HRDF') === true && store.getString('memberNo') !== undefined;
+    navigator.replaceAll(viewing ? 'HomeScreen' : chooseFirstScreen(store));
   });
 }
 

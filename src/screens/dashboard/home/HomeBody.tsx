@@ -1,5 +1,5 @@
 import { ControllerView } from '#/components/ControllerView';
-import { useControllerInstance } from '#/framework/react/useController';
+import { useControllerInstance, useControllerState } from '#/framework/react/useController';
 import { useNavigator } from '#/framework/react/useNavigator';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
@@ -44,15 +44,9 @@ export function HomeBody() {
   return (
     <main className="home">
       <section className="home__cards" aria-label={translate('chosefamily')}>
-        <ControllerView controller={cards}>
-          {(rows) => (
-            <>
-              <CardStrip rows={rows} />
-              {cards.offlineAsOf && <OfflineCardsLine at={cards.offlineAsOf} />}
-            </>
-          )}
-        </ControllerView>
+        <ControllerView controller={cards}>{(rows) => <CardStrip rows={rows} />}</ControllerView>
       </section>
+      <OfflineCardsLine cards={cards} />
 
       <section className="home__section" aria-labelledby="home-insurance-service">
         <h2 id="home-insurance-service" className="home__title">
@@ -104,7 +98,10 @@ export function HomeBody() {
 }
 
 /** Under cards drawn from the kept copy: how old they are, in the current language. */
-function OfflineCardsLine({ at }: { at: Date }) {
+function OfflineCardsLine({ cards }: { cards: CardController }) {
+  useControllerState(cards);
+  const at = cards.offlineAsOf;
+  if (at === undefined) return null;
   const time = new Intl.DateTimeFormat(translate('languageCode'), {
     dateStyle: 'medium',
     timeStyle: 'short',

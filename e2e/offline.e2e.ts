@@ -65,7 +65,11 @@ test.describe('offline', () => {
     await cold.goto('/');
     await expectOnlyScreen(cold, 'HomeScreen');
     for (const name of BUDI_FAMILY) await expect(cardButton(cold, name)).toBeAttached();
-    await expect(topScreen(cold).getByText(/^Offline — cards as of \d/)).toBeVisible();
+    await expect(
+      topScreen(cold).getByText(
+        /^Offline — cards as of [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s[AP]M$/,
+      ),
+    ).toBeVisible();
     await expect(cold.getByRole('status').filter({ hasText: 'You are offline' })).toBeVisible();
 
     // Back online, the regions that failed load again by themselves.
@@ -160,6 +164,25 @@ test.describe('offline', () => {
     await topScreen(page).getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByText('This needs a connection.', { exact: false }).last()).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
+test.describe('installing', () => {
+  test('the browser finds nothing that keeps the app from being installed', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await openApp(BUDI);
+    await workerReady(page);
+    // The same check Lighthouse's installability audit asks the browser for.
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // A test browser's context is always a private one; that says nothing about the app.
+    const errors = installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito');
+    expect(errors).toEqual([]);
   });
 });
 

@@ -77,6 +77,7 @@ test.describe('offline', () => {
     await expect(topScreen(cold).getByText(/^Offline — cards as of/)).toHaveCount(0);
     await expect(cold.getByText('You are offline')).toHaveCount(0);
     await expect(cardButton(cold, 'Budi Santoso')).toBeVisible();
+    await expect(topScreen(cold).getByText(/^A error occurred/)).toHaveCount(0);
   });
 
   test('the kept cards go with the sign-out', async ({ page, context, openApp }) => {

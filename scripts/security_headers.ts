@@ -30,7 +30,8 @@ const unique = (values: (string | undefined)[]) => [
 
 /**
  * The content policy: code only from the app itself (no inline script, no eval), connections
- * only to the service hosts, pictures from the app, those hosts and the tile host. The app's own
+ * only to the service hosts, pictures from the app, those hosts and the tile host (plus `blob:` and
+ * `data:`, the app's own downloaded banners, CSS icons and map markers). The app's own
  * origin stays in connect-src because the service worker fetches the shell under this policy.
  * `frame-ancestors` works only as a header, so the <meta> form leaves it out.
  */
@@ -41,7 +42,7 @@ export function contentSecurityPolicy(env: EnvRecord, form: 'header' | 'meta' = 
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self'"],
-    ['img-src', ...unique(["'self'", ...services, tiles]), 'blob:'],
+    ['img-src', ...unique(["'self'", ...services, tiles]), 'blob:', 'data:'],
     ['connect-src', ...unique(["'self'", ...services])],
     ['font-src', "'self'"],
     ['worker-src', "'self'"],

@@ -1,5 +1,6 @@
 // Controllers of the member home screen. Each keeps its data beside its state for the screen's
 // own uses (the e-card choice reads the family list).
+import { subscribeConnectivity } from '#/models/connectivity';
 import type { JsonObject } from '#/models/http_client';
 import { keepCards, keptCards } from '#/models/kept_cards';
 import { OperationFailure, type Row } from '#/models/operation_result';
@@ -52,8 +53,13 @@ export class NewsController extends FetchController<Row[]> {
 /** The banner configuration; without one the state stays loading (the strip keeps its circle). */
 export class SettingController extends LoadController<JsonObject> {
   config: JsonObject | undefined;
+  private _stopFollowing: (() => void) | undefined;
 
   onInit(): Promise<void> {
+    // Fetched again when the connection comes back, if it never arrived.
+    this._stopFollowing ??= subscribeConnectivity((online) => {
+      if (online && this.config === undefined) void this.onInit();
+    });
     return this.run(
       () => new Provider().getSetting(),
       (config) => {
@@ -62,5 +68,10 @@ export class SettingController extends LoadController<JsonObject> {
         this.setSuccess(config);
       },
     );
+  }
+
+  override dispose(): void {
+    this._stopFollowing?.();
+    super.dispose();
   }
 }

@@ -1,13 +1,14 @@
 // The app without a connection: the service worker's shell, the member's kept cards, what needs
 // the service saying so, and what the worker may keep.
 import { createCipheriv, randomBytes } from 'node:crypto';
-import { readdirSync } from 'node:fs';
+import { appendFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { loadCredentials } from '../sandbox/credentials';
 import { evpBytesToKey } from '../sandbox/ecard';
 import { MENU_ROWS, openMenu, viewBudiAsOfficer } from './dashboard_helpers';
 import { expectOnlyScreen, topScreen } from './support/app';
+import { openClaimList, startWizard } from './support/wizard';
 import { BUDI, OFFICER } from './support/session';
 import { expect, test } from './support/test';
 import { workerBuildDir } from './support/workers';
@@ -165,6 +166,57 @@ test.describe('offline', () => {
     await topScreen(page).getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByText('This needs a connection.', { exact: false }).last()).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
+test.describe('a new version', () => {
+  test('waits while a claim is under way, then reloads on the member’s tap', async ({
+    page,
+    openApp,
+  }) => {
+    const worker = resolve(import.meta.dirname, '..', workerBuildDir(), 'sw.js');
+    const published = readFileSync(worker);
+    try {
+      await openClaimList(page, openApp);
+      await workerReady(page);
+      // Controlled by the worker from now on, as on every later visit.
+      await page.reload();
+      await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+      await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+      await startWizard(page);
+
+      appendFileSync(worker, '\n// the next version\n');
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return registration?.waiting !== null && registration?.waiting !== undefined;
+          }),
+        )
+        .toBe(true);
+      const notice = page.getByRole('button', { name: /^Update available/ });
+      await expect(notice).toHaveCount(0);
+
+      await topScreen(page).getByRole('button', { name: 'Close' }).click();
+      await expectOnlyScreen(page, 'ClaimScreen');
+      await expect(notice).toBeVisible();
+      const reloaded = page.waitForEvent('load');
+      await notice.click();
+      await reloaded;
+      await expect(notice).toHaveCount(0);
+      expect(
+        await page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting ?? null;
+        }),
+      ).toBeNull();
+    } finally {
+      writeFileSync(worker, published);
+    }
   });
 });
 

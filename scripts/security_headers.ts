@@ -31,7 +31,8 @@ const unique = (values: (string | undefined)[]) => [
 /**
  * The content policy: code only from the app itself (no inline script, no eval), connections
  * only to the service hosts, pictures from the app, those hosts and the tile host (plus `blob:` and
- * `data:`, the app's own downloaded banners, CSS icons and map markers). The app's own
+ * `data:`, the app's own downloaded banners, CSS icons and map markers; workers from `blob:`, which
+ * the HEIC converter makes of its own code). The app's own
  * origin stays in connect-src because the service worker fetches the shell under this policy.
  * `frame-ancestors` works only as a header, so the <meta> form leaves it out.
  */
@@ -45,7 +46,7 @@ export function contentSecurityPolicy(env: EnvRecord, form: 'header' | 'meta' = 
     ['img-src', ...unique(["'self'", ...services, tiles]), 'blob:', 'data:'],
     ['connect-src', ...unique(["'self'", ...services])],
     ['font-src', "'self'"],
-    ['worker-src', "'self'"],
+    ['worker-src', "'self'", 'blob:'],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

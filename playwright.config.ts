@@ -28,6 +28,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    // A worker serving the app from its cache would hide the requests other tests route or
+    // block; the offline tests allow it for themselves.
+    serviceWorkers: 'block',
     trace: CI ? 'retain-on-first-failure' : 'off',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: chromiumPath() },

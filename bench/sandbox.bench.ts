@@ -2,6 +2,7 @@
 // inside the server. Prints figures only; the targets are 20 ms and 100 ms.
 import { loadCredentials } from '../sandbox/credentials';
 import { createSandbox, SCALE_MEMBER } from '../sandbox/index';
+import { TokenStore } from '../sandbox/tokens';
 
 const credentials = loadCredentials();
 
@@ -116,5 +117,19 @@ await measure(
   }),
   30,
 );
+
+// Token issue with many live tokens (a busy hour): pruning must not walk every token each time.
+{
+  const store = new TokenStore(10 * 60 * 1000);
+  const start = Date.now();
+  for (let i = 0; i < 100_000; i++) store.issue(start + i);
+  const samples: number[] = [];
+  for (let i = 0; i < 2_000; i++) {
+    const t = performance.now();
+    store.issue(start + 100_000 + i);
+    samples.push((performance.now() - t) * 1000);
+  }
+  summary(`token issue with ${store.size} live tokens (figures in µs)`, samples);
+}
 
 await sandbox.close();

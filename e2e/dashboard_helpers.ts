@@ -52,6 +52,8 @@ export async function viewBudiAsOfficer(page: Page): Promise<void> {
     .click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expectOnlyScreen(page, 'HomeScreen');
+  // The cards have arrived, and with them the session's kept copy.
+  await expect(topScreen(page).getByRole('button', { name: 'E-card: Budi Santoso' })).toBeVisible();
 }
 
 /** On the company home screen: follows the link to the policy's terms. */

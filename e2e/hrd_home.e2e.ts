@@ -182,17 +182,25 @@ test.describe('viewing an employee', () => {
     await expect(rows(page)).toHaveCount(1);
   });
 
-  test('OK writes exactly policy, member number and name, then the menu leads back', async ({
+  test('OK writes a complete member record of the employee, then the menu leads back', async ({
     page,
   }) => {
-    const before = await storedSession(page);
     await budi(page).click();
     await dialog(page).getByRole('button', { name: 'OK' }).click();
 
     await expectOnlyScreen(page, 'HomeScreen');
+    // The officer's flag and company stay; the rest is the employee's, cards kept included.
     await expect
       .poll(() => storedSession(page))
-      .toEqual({ ...before, policyNo: '2026100001', memberNo: '0012001-a', name: 'Budi Santoso' });
+      .toEqual({
+        HRDF: true,
+        companyname: 'PT Nusantara Sejahtera Abadi',
+        policyNo: '2026100001',
+        memberNo: '0012001-a',
+        name: 'Budi Santoso',
+        dob: expect.stringMatching(/^1984-03-15/),
+        offlineCards: expect.stringContaining('"memberNo":"0012001-a"'),
+      });
 
     await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
     const back = page.getByRole('button', { name: 'Back To Employee List' });

@@ -73,7 +73,7 @@ describe('e-card page', () => {
     // Salts are random: draw until one token carries a "+", then check it still opens.
     let token = '';
     for (let i = 0; i < 200 && !token.includes('+'); i++)
-      token = opensslToken(request({ timestamp: i }));
+      token = opensslToken(request({ timestamp: Date.now() - i }));
     expect(token).toContain('+');
     expect((await open(token)).status).toBe(200);
   });
@@ -121,6 +121,24 @@ describe('e-card page', () => {
     expect(page.status).toBe(status);
     expect(page.html).toContain(says);
     expect(page.html).toContain('<title>E-card unavailable</title>');
+  });
+
+  it.each([
+    ['six minutes old', -6 * 60_000],
+    ['made two minutes ahead of the clock', 2 * 60_000],
+  ])('refuses a token %s as expired', async (_, offset) => {
+    const page = await open(opensslToken(request({ timestamp: Date.now() + offset })));
+    expect(page.status).toBe(403);
+    expect(page.html).toContain('expired');
+  });
+
+  it('opens a token of four minutes ago, once', async () => {
+    const token = opensslToken(request({ timestamp: Date.now() - 4 * 60_000 }));
+    expect((await open(token)).status).toBe(200);
+    const again = await open(token);
+    expect(again.status).toBe(403);
+    expect(again.html).toContain('already been used');
+    expect(again.html).not.toContain('Budi Santoso');
   });
 
   it('refuses a link naming another project id', async () => {

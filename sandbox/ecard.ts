@@ -98,3 +98,35 @@ export function rawQueryValue(rawQuery: string, name: string): string | undefine
   }
   return undefined;
 }
+
+export type TokenFreshness = 'fresh' | 'old' | 'reused';
+
+/** How long a card link stays valid after the app made it, and how far ahead a phone's clock may run. */
+export const ECARD_TOKEN_MAX_AGE_MS = 5 * 60 * 1000;
+const CLOCK_AHEAD_MS = 60 * 1000;
+
+/**
+ * Remembers the tokens used in the last few minutes, so a card link works once. A token older
+ * than that is refused by its time stamp anyway, so nothing older needs remembering.
+ */
+export class UsedTokens {
+  // Digest → time of use; insertion order is the order of use, so pruning stops early.
+  private readonly _used = new Map<string, number>();
+
+  take(token: string, timestamp: number, now = Date.now()): TokenFreshness {
+    this._prune(now);
+    if (timestamp < now - ECARD_TOKEN_MAX_AGE_MS || timestamp > now + CLOCK_AHEAD_MS) return 'old';
+    const key = createHash('sha256').update(token).digest('base64url');
+    if (this._used.has(key)) return 'reused';
+    this._used.set(key, now);
+    return 'fresh';
+  }
+
+  private _prune(now: number): void {
+    const keepFrom = now - ECARD_TOKEN_MAX_AGE_MS - CLOCK_AHEAD_MS;
+    for (const [key, usedAt] of this._used) {
+      if (usedAt >= keepFrom) return;
+      this._used.delete(key);
+    }
+  }
+}

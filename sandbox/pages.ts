@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Credentials } from './credentials';
 import type { Db } from './db';
-import { decryptSaltedToken, parseEcardRequest, rawQueryValue } from './ecard';
+import { decryptSaltedToken, parseEcardRequest, rawQueryValue, UsedTokens } from './ecard';
 import { escapeHtml, page } from './html';
 import { mapTile } from './png';
 import * as q from './queries';
@@ -16,6 +16,7 @@ export interface PageDeps {
   origin: () => string;
   credentials: Credentials;
   log: RequestLog;
+  now: () => Date;
 }
 
 const MONTHS_ID = [
@@ -61,6 +62,7 @@ export function registerPages(app: FastifyInstance, deps: PageDeps): void {
     };
   });
 
+  const usedTokens = new UsedTokens();
   const ecard = async (request: FastifyRequest, reply: FastifyReply) => {
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
     const query = rawQueryOf(request.url);
@@ -93,6 +95,19 @@ export function registerPages(app: FastifyInstance, deps: PageDeps): void {
           errorPage(
             'E-card unavailable',
             'This card link was not issued by a registered application.',
+          ),
+        );
+    }
+    const freshness = usedTokens.take(token, card.timestamp, deps.now().getTime());
+    if (freshness !== 'fresh') {
+      return reply
+        .code(403)
+        .send(
+          errorPage(
+            'E-card unavailable',
+            freshness === 'old'
+              ? 'This card link has expired. Open the card again from the app.'
+              : 'This card link has already been used. Open the card again from the app.',
           ),
         );
     }

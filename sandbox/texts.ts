@@ -89,6 +89,18 @@ const TEXTS = {
     'The upload service is busy, please try again later',
     'Layanan unggah sedang sibuk, silakan coba lagi nanti',
   ],
+  uploadMalformed: [
+    'The upload is not a valid multipart form',
+    'Unggahan bukan formulir multipart yang valid',
+  ],
+  uploadClaimFull: [
+    'This claim cannot take more documents',
+    'Klaim ini tidak dapat menerima dokumen lagi',
+  ],
+  uploadStoreFull: [
+    'The upload service has no room for more documents, please try again later',
+    'Tempat penyimpanan layanan unggah sedang penuh, silakan coba lagi nanti',
+  ],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type TextKey = keyof typeof TEXTS;

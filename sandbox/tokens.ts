@@ -2,7 +2,12 @@ import { createHash, randomBytes } from 'node:crypto';
 
 export type TokenCheck = 'ok' | 'missing' | 'invalid' | 'expired';
 
+/** Expired tokens stay known this long, so a late caller hears "expired" rather than "invalid". */
+const KEEP_EXPIRED_MS = 60 * 60 * 1000;
+
 // Bearer tokens live in memory under their SHA-256, so the server never holds them in clear.
+// Every token lives as long as the next, so the map's insertion order is the order of expiry:
+// pruning drops from the front and stops at the first token still worth keeping.
 export class TokenStore {
   private readonly _expiries = new Map<string, number>();
 
@@ -30,10 +35,16 @@ export class TokenStore {
     for (const key of this._expiries.keys()) this._expiries.set(key, now - 1);
   }
 
+  get size(): number {
+    return this._expiries.size;
+  }
+
   private _prune(now: number): void {
-    // Expired tokens are kept for a while so a late caller still hears "expired", then dropped.
-    const keepUntil = now - 60 * 60 * 1000;
-    for (const [key, expiry] of this._expiries) if (expiry < keepUntil) this._expiries.delete(key);
+    const keepUntil = now - KEEP_EXPIRED_MS;
+    for (const [key, expiry] of this._expiries) {
+      if (expiry >= keepUntil) return;
+      this._expiries.delete(key);
+    }
   }
 }
 

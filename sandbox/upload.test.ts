@@ -263,6 +263,60 @@ describe('refusals', () => {
   );
 });
 
+describe('forms the parser cannot read', () => {
+  it('answers multipart without a boundary with 400 and the envelope, keeping nothing', async () => {
+    const reply = await fetch(`${sandbox().url}${UPLOAD_PATH}`, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data' },
+      body: 'data=x',
+    });
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({
+      Success: false,
+      pInfo: 'The upload is not a valid multipart form',
+    });
+    expect(storedFiles()).toEqual([]);
+  });
+});
+
+describe('disk use', () => {
+  const small = sandboxForTests({
+    uploadLimitBytes: LIMIT,
+    uploadClaimQuotaBytes: 2 * LIMIT,
+    uploadTotalQuotaBytes: 3.5 * LIMIT,
+    seed: { scaleClaims: 0, providers: 20 },
+  });
+  beforeEach(() => small.sandbox().control.reset());
+
+  const send = async (claim: string, docId: string) => {
+    const form = new FormData();
+    form.append('data', dataText(claim, docId));
+    form.append('file', new Blob([new Uint8Array(randomBytes(LIMIT))]), 'scan.jpg');
+    const reply = await fetch(`${small.sandbox().url}${UPLOAD_PATH}`, {
+      method: 'POST',
+      body: form,
+    });
+    return ((await reply.json()) as { pInfo?: string }).pInfo ?? 'stored';
+  };
+  const claims = () => namedClaims(small.sandbox().db);
+
+  it('stops one claim at its quota and the whole service at its own', async () => {
+    const first = claims().budiInProgressNoDocs as string;
+    const second = claims().budiInProgressProvider as string;
+    expect([await send(first, '5'), await send(first, '6'), await send(first, '7')]).toEqual([
+      'stored',
+      'stored',
+      'This claim cannot take more documents',
+    ]);
+    // Three files stored: half a file of room is left, not enough for one that may reach the limit.
+    expect([await send(second, '1'), await send(second, '2')]).toEqual([
+      'stored',
+      'The upload service has no room for more documents, please try again later',
+    ]);
+    expect(readdirSync(small.sandbox().uploadDir)).toHaveLength(3);
+  });
+});
+
 describe('request log of uploads', () => {
   it('records the data text with its validation string masked, and the file name', async () => {
     sandbox().control.clearRequests();

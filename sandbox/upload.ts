@@ -1,6 +1,6 @@
 // The document upload service: one multipart form with the text field `data` and the part `file`.
 // The file is streamed to disk under a name chosen here; the client's file name is only data.
-import { randomUUID, timingSafeEqual } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ import { stamp } from './dates';
 import type { Db } from './db';
 import * as q from './queries';
 import { maskUploadData, type RequestLog } from './request_log';
+import { sameText } from './same_text';
 import { languageOf, text, type Language, type TextKey } from './texts';
 import type { Faults } from './faults';
 
@@ -20,6 +21,10 @@ export interface UploadDeps {
   db: () => Db;
   uploadDir: string;
   limitBytes: number;
+  /** Disk the stored documents of one claim may take. */
+  claimQuotaBytes: number;
+  /** Disk all stored documents may take, those still arriving included. */
+  totalQuotaBytes: number;
   validateStr: string;
   faults: () => Faults;
   log: RequestLog;
@@ -37,12 +42,6 @@ export function parseUploadData(data: string): Map<string, string> | undefined {
     if (!pairs.has(name)) pairs.set(name, value);
   }
   return pairs.size === 0 ? undefined : pairs;
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 /** A client file name as stored data: no control characters, bounded length. */
@@ -92,7 +91,26 @@ interface StoredFile {
   size: number;
 }
 
+const storedBytes = (db: Db, claimNo?: string): number =>
+  (
+    db
+      .prepare(
+        `SELECT COALESCE(SUM(size), 0) AS bytes FROM documents
+         WHERE stored_name IS NOT NULL ${claimNo === undefined ? '' : 'AND claim_no = ?'}`,
+      )
+      .get(...(claimNo === undefined ? [] : [claimNo])) as { bytes: number }
+  ).bytes;
+
+function hasBoundary(contentType: string | undefined): boolean {
+  return /;\s*boundary=("[^"]+"|[^;\s]+)/i.test(contentType ?? '');
+}
+
 export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
+  const malformed = (reply: FastifyReply) =>
+    reply.code(400).send({ Success: false, pInfo: text('uploadMalformed', 'E') });
+  // Room held for the files being written now: each may still grow to the limit.
+  let reservedBytes = 0;
+
   app.post(UPLOAD_PATH, async (request: FastifyRequest, reply: FastifyReply) => {
     const fault = deps.faults().upload;
     const send = (body: object) =>
@@ -117,6 +135,11 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
       if (fault === 'refuse') return answer('E', 'uploadBusy');
       return answer('E', 'uploadNoFile');
     }
+    if (!hasBoundary(request.headers['content-type'])) {
+      await pipeline(request.raw, drain()).catch(() => undefined);
+      deps.log.add('POST', UPLOAD_PATH, request.raw.rawHeaders, []);
+      return malformed(reply);
+    }
 
     // Past twice the limit the client is not worth listening to: cut the connection.
     let received = 0;
@@ -129,6 +152,8 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
     let dataText: string | undefined;
     let stored: StoredFile | undefined;
     let tooLarge = false;
+    let storeFull = false;
+    let reserved = 0;
     let originalName: string | undefined;
     const written: string[] = [];
     try {
@@ -145,10 +170,17 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
           if (part.fieldname === 'data' && dataText === undefined) dataText = String(part.value);
           continue;
         }
-        if (part.fieldname !== 'file' || stored || tooLarge) {
+        if (part.fieldname !== 'file' || stored || tooLarge || storeFull) {
           await pipeline(part.file, drain());
           continue;
         }
+        if (storedBytes(deps.db()) + reservedBytes + deps.limitBytes > deps.totalQuotaBytes) {
+          storeFull = true;
+          await pipeline(part.file, drain());
+          continue;
+        }
+        reserved = deps.limitBytes;
+        reservedBytes += reserved;
         originalName = cleanFileName(part.filename ?? '');
         const storedName = `${randomUUID()}.upload`;
         const path = join(deps.uploadDir, storedName);
@@ -163,12 +195,14 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
         }
         stored = { path, storedName, originalName, contentType: part.mimetype, size };
       }
-    } catch (error) {
+    } catch {
       await Promise.all(written.map((p) => rm(p, { force: true })));
       if (request.raw.destroyed) return reply.hijack();
-      throw error;
+      deps.log.add('POST', UPLOAD_PATH, request.raw.rawHeaders, []);
+      return malformed(reply);
     } finally {
       request.raw.off('data', count);
+      reservedBytes -= reserved;
     }
 
     const fields: [string, string][] = [];
@@ -191,6 +225,7 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
       return refuse(language, 'uploadBadData');
     }
     if (!sameText(validateStr, deps.validateStr)) return refuse(language, 'appNotVerified');
+    if (storeFull) return refuse(language, 'uploadStoreFull');
     if (tooLarge) return refuse(language, 'uploadTooLarge', sizeText(deps.limitBytes));
     if (!stored) return refuse(language, 'uploadNoFile');
     const db = deps.db();
@@ -198,6 +233,9 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
     if (!claim) return refuse(language, 'claimNotFound');
     if (!q.docTypes(db, claim.product_type).some((d) => d.id === docId.trim())) {
       return refuse(language, 'uploadUnknownDocument');
+    }
+    if (storedBytes(db, claim.claim_no) + stored.size > deps.claimQuotaBytes) {
+      return refuse(language, 'uploadClaimFull');
     }
     db.prepare(
       `INSERT INTO documents (claim_no, doc_id, original_name, content_type, stored_name, size, uploaded_at)

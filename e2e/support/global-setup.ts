@@ -3,7 +3,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildApp } from '../../scripts/build_app';
 import { localEnvFile, pointServicesAt, readEnvFile, viteEntries } from '../../scripts/env_file';
-import { e2ePorts, originOf } from './workers';
+import { e2ePorts, originOf, runBuildDir, workerBuildDir } from './workers';
 
 const root = resolve(import.meta.dirname, '../..');
 const STARTUP_LIMIT_MS = 60_000;
@@ -75,7 +75,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const ports = e2ePorts();
   // A folder per run: two runs at once (two developers' terminals) must not rebuild under each
   // other's sandboxes. The first port is free only to this run, so it names the folder.
-  const runDir = join('dist-e2e', `run-${ports[0]}`);
+  const runDir = runBuildDir();
   const outRoot = join(root, runDir);
   mkdirSync(outRoot, { recursive: true });
 
@@ -83,7 +83,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     ports.map((port, i) =>
       buildApp({
         root,
-        outDir: join(outRoot, `w${i}`),
+        outDir: join(root, workerBuildDir(i)),
         env: e2eEnv(originOf(port)),
         quiet: true,
         parallel: true,
@@ -98,7 +98,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   };
   try {
     for (const [i, port] of ports.entries()) {
-      const s = startSandbox(port, join(runDir, `w${i}`));
+      const s = startSandbox(port, workerBuildDir(i));
       started.push(s);
     }
     await Promise.all(

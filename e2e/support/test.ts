@@ -2,7 +2,15 @@ import { test as base, expect } from '@playwright/test';
 import { SandboxControl } from './sandbox';
 import { seedSession, type SessionSeed } from './session';
 
+interface CspViolation {
+  page: string;
+  directive: string;
+  blocked: string;
+}
+
 export interface E2eFixtures {
+  /** Fails the test when the content policy refused anything in any of its pages. */
+  contentPolicyWatch: void;
   /** This worker's sandbox, freshly reset (seed, faults and request log) before the test. */
   sandbox: SandboxControl;
   /** Stores a session record, then opens the app at "/". */
@@ -21,6 +29,29 @@ export const test = base.extend<E2eFixtures>({
       const sandbox = new SandboxControl(baseURL);
       await sandbox.reset();
       await provide(sandbox);
+    },
+    { auto: true },
+  ],
+  contentPolicyWatch: [
+    async ({ context }, provide) => {
+      const violations: CspViolation[] = [];
+      await context.exposeBinding('__reportCspViolation', (_source, violation: CspViolation) => {
+        violations.push(violation);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, (v: unknown) => void>)[
+            '__reportCspViolation'
+          ];
+          report?.({
+            page: location.pathname,
+            directive: event.effectiveDirective,
+            blocked: event.blockedURI,
+          });
+        });
+      });
+      await provide();
+      expect(violations, 'content policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { freePortsSync } from './ports';
 
 /** A few workers; `E2E_WORKERS` overrides (1 makes a run easy to follow). */
@@ -16,6 +17,16 @@ export function e2ePorts(): number[] {
   if (ports.length === 0)
     throw new Error('E2E_PORTS is not set: run the browser tests through playwright');
   return ports;
+}
+
+/** Where the run's builds live, one folder per worker (made by the global set-up). */
+export function runBuildDir(): string {
+  return join('dist-e2e', `run-${e2ePorts()[0]}`);
+}
+
+/** The build the current worker's sandbox serves, relative to the repository root. */
+export function workerBuildDir(index = Number(process.env.TEST_PARALLEL_INDEX ?? '0')): string {
+  return join(runBuildDir(), `w${index % e2ePorts().length}`);
 }
 
 export function originOf(port: number): string {

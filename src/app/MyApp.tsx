@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { LazyDialogHost } from '#/components/dialogs/LazyDialogHost';
+import { OfflineNotice } from '#/components/OfflineNotice';
 import { Spinner } from '#/components/Spinner';
 import { StackHost } from '#/components/StackHost';
 import { navigator } from '#/framework/navigator';
@@ -7,6 +8,7 @@ import { canonicalLanguage, getLocale, subscribeLocale } from '#/l10n/translate'
 import { styleStatusBar } from '#/platform/status_bar';
 import { screenTable } from '#/screens/table';
 import { type FirstScreen } from './first_screen';
+import { UpdateNotice } from './UpdateNotice';
 import './MyApp.css';
 
 export interface MyAppProps {
@@ -42,6 +44,8 @@ export function MyApp({ home }: MyAppProps) {
         <StackHost navigator={navigator} screens={screenTable} />
       </Suspense>
       <LazyDialogHost />
+      <OfflineNotice />
+      <UpdateNotice />
     </div>
   );
 }

@@ -1,9 +1,11 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { connectBrowserHistory } from '#/framework/browser_history';
+import { appDialogs } from '#/framework/dialogs';
 import { navigator } from '#/framework/navigator';
 import { APP_ENTRY, registry } from '#/framework/registry';
 import { followDeviceLanguage } from '#/l10n/translate';
 import { configureServiceSettings, readServiceSettings, type SettingsEnv } from '#/models/settings';
+import { followNetwork } from '#/models/connectivity';
 import { SessionStore } from '#/models/session_store';
 import { startHome } from '#/screens/dashboard/home/home_start';
 import { preloadScreen } from '#/screens/lazy_screen';
@@ -23,6 +25,32 @@ function connectBackActions(): void {
   onBackButton(() => navigator.back());
 }
 
+/** Who this tab works for: another tab that signs in, out or switches employee changes it. */
+function sessionIdentity(store: SessionStore): string {
+  return JSON.stringify([
+    store.getString('policyNo'),
+    store.getString('memberNo'),
+    store.getBool('HRDF'),
+  ]);
+}
+
+/**
+ * A sign-in, sign-out or employee switch in another tab brings this one to the matching first
+ * screen, so no tab goes on showing one person's data under another's session.
+ */
+function followOtherTabs(store: SessionStore): void {
+  let shown = sessionIdentity(store);
+  store.onChangeElsewhere(() => {
+    const now = sessionIdentity(store);
+    if (now === shown) return;
+    shown = now;
+    appDialogs.dismissAll();
+    // An officer who chose an employee there sees that employee here too.
+    const viewing = store.getBool('HRDF') === true && store.getString('memberNo') !== undefined;
+    navigator.replaceAll(viewing ? 'HomeScreen' : chooseFirstScreen(store));
+  });
+}
+
 /**
  * Start-up, in order: language and settings (a bad setting shows the configuration error, never
  * a blank page), the user-interface binding, the drawer controller, the session record, then
@@ -31,6 +59,7 @@ function connectBackActions(): void {
 export async function start(container: HTMLElement, env: SettingsEnv): Promise<Root> {
   followDeviceLanguage();
   followDocumentLanguage();
+  followNetwork();
 
   const root = createRoot(container);
   const settings = readServiceSettings(env);
@@ -48,6 +77,7 @@ export async function start(container: HTMLElement, env: SettingsEnv): Promise<R
   preloadScreen(home);
   if (home === 'HomeScreen') startHome();
 
+  followOtherTabs(store);
   connectBackActions();
   root.render(<MyApp home={home} />);
   return root;

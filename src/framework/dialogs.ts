@@ -365,13 +365,21 @@ export class Dialogs {
   }
 
   /**
-   * Closes every dialog, loaders included, as if cancelled, and every toast: a fresh start for
-   * whatever comes next (a test, a new session).
+   * Closes every open dialog as cancelled and every toast, for a session that changed under
+   * them (another tab signed out). A loader has no cancel and stays until its task closes it.
+   */
+  dismissAll(): void {
+    for (const dialog of [...this._snapshot.dialogs].reverse()) dialog.dismiss();
+    this.withdrawToasts();
+  }
+
+  /**
+   * Closes every dialog, loaders included, and every toast: a fresh start for whatever comes
+   * next (a test, say).
    */
   reset(): void {
-    for (const dialog of [...this._snapshot.dialogs].reverse()) dialog.dismiss();
+    this.dismissAll();
     if (this._snapshot.dialogs.length > 0) this._update({ dialogs: [] });
-    this.withdrawToasts();
   }
 
   /** The back action while dialogs are open: the top one closes, unless it refuses. */

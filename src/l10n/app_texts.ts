@@ -125,6 +125,12 @@ const en = {
   directionsFailed: 'The maps app could not be opened.',
   tryAgain: 'Try again',
   screenLoadFailed: 'This page could not be loaded. Check your connection and try again.',
+  // Offline use and updates.
+  offlineCardsAsOf: 'Offline — cards as of {time}',
+  offlineNotice: 'You are offline',
+  needsConnection: 'This needs a connection. Connect to the internet and try again.',
+  updateAvailable: 'Update available',
+  updateReload: 'Tap to reload',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -247,6 +253,11 @@ const id: Record<AppTextKey, string> = {
   directionsFailed: 'Aplikasi peta tidak dapat dibuka.',
   tryAgain: 'Coba lagi',
   screenLoadFailed: 'Halaman ini tidak dapat dimuat. Periksa koneksi anda lalu coba lagi.',
+  offlineCardsAsOf: 'Offline — kartu per {time}',
+  offlineNotice: 'Anda sedang offline',
+  needsConnection: 'Fitur ini memerlukan koneksi internet. Sambungkan lalu coba lagi.',
+  updateAvailable: 'Pembaruan tersedia',
+  updateReload: 'Ketuk untuk memuat ulang',
 };
 
 export const appTexts: Readonly<Record<'en' | 'id', Readonly<Record<AppTextKey, string>>>> =

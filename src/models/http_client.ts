@@ -2,6 +2,7 @@
 // URL-encoded form post. Nothing here raises, caches, retries or logs (fields carry the password
 // and the validation string).
 import { translate } from '#/l10n/translate';
+import { reportReachable, reportUnreachable } from '#/models/connectivity';
 import { serviceSettings, type ServiceSettings } from '#/models/settings';
 
 export type JsonObject = { [member: string]: unknown };
@@ -43,6 +44,21 @@ function describe(failure: unknown): string {
     .slice(0, 200);
 }
 
+/**
+ * Tells connectivity what became of a request: a thrown fetch means it could not be made; any
+ * answer, even a refusal, means the service is reachable.
+ */
+async function observed(fetch: FetchFunction, ...args: Parameters<FetchFunction>) {
+  try {
+    const response = await fetch(...args);
+    reportReachable();
+    return response;
+  } catch (failure) {
+    reportUnreachable();
+    throw failure;
+  }
+}
+
 export class HttpClient {
   constructor(
     private readonly _settings: () => ServiceSettings = serviceSettings,
@@ -56,15 +72,19 @@ export class HttpClient {
       fields['validateStr'] = settings.validateStr;
       fields['pLanguage'] = translate('pLanguage');
       const token = await this.getAccessToken();
-      const response = await this._fetch(`${settings.apiHost}${settings.apiBasePath}${path}`, {
-        method: 'POST',
-        headers: {
-          Authorization: `Bearer ${token}`,
-          'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+      const response = await observed(
+        this._fetch,
+        `${settings.apiHost}${settings.apiBasePath}${path}`,
+        {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${token}`,
+            'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+          },
+          body: encodeForm(fields),
+          cache: 'no-store',
         },
-        body: encodeForm(fields),
-        cache: 'no-store',
-      });
+      );
       return await readJsonObject(response);
     } catch {
       return undefined;
@@ -75,7 +95,7 @@ export class HttpClient {
   async getAccessToken(): Promise<string> {
     try {
       const settings = this._settings();
-      const response = await this._fetch(settings.tokenUrl, {
+      const response = await observed(this._fetch, settings.tokenUrl, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ payload: settings.tokenPayload }),
@@ -98,7 +118,7 @@ export class HttpClient {
   async get(): Promise<JsonObject | undefined> {
     try {
       const settings = this._settings();
-      const response = await this._fetch(`${settings.configHost}/${CONFIG_FILE_PATH}`, {
+      const response = await observed(this._fetch, `${settings.configHost}/${CONFIG_FILE_PATH}`, {
         cache: 'no-store',
       });
       return await readJsonObject(response);

@@ -19,10 +19,14 @@ export interface OperationResult<T = unknown> {
  */
 export class OperationFailure extends Error {
   override readonly name = 'OperationFailure';
+  /** True when no usable reply arrived at all, as opposed to a refusal. */
+  noReply = false;
 
   /** No reply arrived (network, TLS, or a body that was not a JSON object). */
   static unreachable(): OperationFailure {
-    return new OperationFailure(appText('serviceUnreachable'));
+    const failure = new OperationFailure(appText('serviceUnreachable'));
+    failure.noReply = true;
+    return failure;
   }
 
   /** A reply arrived but could not be read (no `Payload`, malformed rows). */

@@ -176,3 +176,46 @@ describe('SessionStore', () => {
     expect(afterSignOut.containsKey('policyNo')).toBe(false);
   });
 });
+
+describe('SessionStore and other tabs', () => {
+  /** A backend whose entries another tab may change, telling this one as storage events do. */
+  function sharedBackend(initial: Record<string, string>) {
+    const backend = memoryPreferences(initial);
+    const listeners = new Set<() => void>();
+    return {
+      ...backend,
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      async otherTab(change: (b: typeof backend) => Promise<void>) {
+        await change(backend);
+        for (const l of listeners) l();
+      },
+    };
+  }
+
+  it('keeps its record while the other tab writes, then reads the settled one once', async () => {
+    vi.useFakeTimers();
+    try {
+      const backend = sharedBackend({ policyNo: '"P-1"', memberNo: '"M-1"' });
+      const store = await SessionStore.open(backend);
+      const changed = vi.fn();
+      store.onChangeElsewhere(changed);
+
+      await backend.otherTab((b) => b.set('policyNo', '"P-2"'));
+      expect(store.getString('policyNo')).toBe('P-1');
+      await backend.otherTab((b) => b.set('memberNo', '"M-2"'));
+      await vi.advanceTimersByTimeAsync(1000);
+
+      expect(changed).toHaveBeenCalledTimes(1);
+      expect([store.getString('policyNo'), store.getString('memberNo')]).toEqual(['P-2', 'M-2']);
+
+      await backend.otherTab((b) => b.clear());
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(store.containsKey('policyNo')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -17,6 +17,8 @@ export const SESSION_TEXT_KEYS = [
   'prevMemberNo',
   // The claim wizard's unsent input (JSON text); it goes with the rest at sign-out.
   'claimDraft',
+  // The member's last cards for offline use (JSON text, see kept_cards).
+  'offlineCards',
 ] as const;
 export const SESSION_BOOL_KEYS = ['HRDF'] as const;
 
@@ -43,9 +45,15 @@ function decode(key: string, stored: string): SessionValue | undefined {
 
 let opening: Promise<SessionStore> | undefined;
 
+/** How long another tab's writes must rest before this tab reads the record again. */
+const SETTLE_MS = 120;
+
 export class SessionStore {
-  private readonly _values = new Map<SessionKey, SessionValue>();
+  private _values = new Map<SessionKey, SessionValue>();
   private _persisting: Promise<void> = Promise.resolve();
+  private readonly _listeners = new Set<() => void>();
+  private _unsubscribe: (() => void) | undefined;
+  private _settle: ReturnType<typeof setTimeout> | undefined;
 
   private constructor(private readonly _backend: PreferencesBackend) {}
 
@@ -74,11 +82,37 @@ export class SessionStore {
       console.warn('Session storage could not be read; starting signed out');
       return;
     }
+    const values = new Map<SessionKey, SessionValue>();
     for (const [key, text] of Object.entries(stored)) {
       if (typeof text !== 'string') continue;
       const value = decode(key, text);
-      if (value !== undefined) this._values.set(key as SessionKey, value);
+      if (value !== undefined) values.set(key as SessionKey, value);
     }
+    this._values = values;
+  }
+
+  /**
+   * Follows writes made by another tab: once they have settled (a sign-in writes several keys
+   * one after another), the whole record is read again and `listener` runs. Until then this tab
+   * keeps the record it had, so it never works with half of one session and half of another.
+   */
+  onChangeElsewhere(listener: () => void): () => void {
+    this._listeners.add(listener);
+    this._unsubscribe ??= this._backend.subscribe?.(() => {
+      clearTimeout(this._settle);
+      this._settle = setTimeout(() => {
+        void this._load().then(() => {
+          for (const l of [...this._listeners]) l();
+        });
+      }, SETTLE_MS);
+    });
+    return () => {
+      this._listeners.delete(listener);
+      if (this._listeners.size > 0) return;
+      this._unsubscribe?.();
+      this._unsubscribe = undefined;
+      clearTimeout(this._settle);
+    };
   }
 
   getString(key: SessionTextKey): string | undefined {
@@ -104,7 +138,7 @@ export class SessionStore {
   }
 
   remove(key: SessionKey): void {
-    if (!this._values.delete(key)) return;
+    this._values.delete(key);
     void this._enqueue(() => this._backend.remove(key), false);
   }
 

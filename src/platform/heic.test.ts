@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const heicTo = vi.hoisted(() => vi.fn());
-vi.mock('heic-to', () => ({ heicTo }));
+vi.mock('heic-to/csp', () => ({ heicTo }));
 
 import { convertHeicToJpeg, isHeicName } from './heic';
 

@@ -14,7 +14,8 @@ const JPEG_QUALITY = 0.92;
 /** The JPEG version of a HEIC/HEIF file, or undefined when it cannot be converted. */
 export async function convertHeicToJpeg(blob: Blob, name: string): Promise<PickedFile | undefined> {
   try {
-    const { heicTo } = await import('heic-to');
+    // The build without eval, so the converter runs under the app's content policy.
+    const { heicTo } = await import('heic-to/csp');
     const jpeg = await heicTo({ blob, type: 'image/jpeg', quality: JPEG_QUALITY });
     if (jpeg.size === 0) return undefined;
     const typed = jpeg.type === 'image/jpeg' ? jpeg : new Blob([jpeg], { type: 'image/jpeg' });

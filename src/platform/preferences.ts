@@ -9,6 +9,8 @@ export interface PreferencesBackend {
   remove(key: string): Promise<void>;
   /** Removes every entry of this app (and nothing else). */
   clear(): Promise<void>;
+  /** Calls `listener` when another tab changed an entry of this app (browser only). */
+  subscribe?(listener: () => void): () => void;
 }
 
 /** localStorage keys of the app start with this, so other pages on the origin are left alone. */
@@ -69,6 +71,16 @@ export function localStoragePreferences(
     },
     async clear() {
       for (const key of ownKeys()) storage.removeItem(key);
+    },
+    subscribe(listener) {
+      if (typeof window === 'undefined') return () => {};
+      // Fired only in the other tabs of the origin; a null key means the whole storage was cleared.
+      const onStorage = (event: StorageEvent) => {
+        if (event.storageArea !== storage) return;
+        if (event.key === null || event.key.startsWith(prefix)) listener();
+      };
+      window.addEventListener('storage', onStorage);
+      return () => window.removeEventListener('storage', onStorage);
     },
   };
 }

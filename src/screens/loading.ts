@@ -2,6 +2,7 @@
 // into its data or a failure, and running loads so that only the one begun last lands.
 import type { FamilySelectorOption } from '#/components/family_selector/FamilySelector';
 import { Controller, failureText } from '#/framework/controller';
+import { subscribeConnectivity } from '#/models/connectivity';
 import {
   OperationFailure,
   refusalText,
@@ -67,14 +68,36 @@ export abstract class LoadController<T> extends Controller<T> {
   }
 }
 
-/** A single load on init whose data becomes the success value, after optional keeping. */
+/**
+ * A single load on init whose data becomes the success value, after optional keeping. A load that
+ * failed is made again by itself when the connection comes back.
+ */
 export abstract class FetchController<T> extends LoadController<T> {
+  private _stopFollowing: (() => void) | undefined;
+
   protected abstract fetch(): Promise<T>;
 
   /** Post-processing before success: what the controller keeps beside its state. */
   protected keep(_data: T): void {}
 
+  /** Whether what the region shows is worth loading again once the connection is back. */
+  protected wantsReload(): boolean {
+    return this.state.status === 'error';
+  }
+
   onInit(): Promise<void> {
+    this._stopFollowing ??= subscribeConnectivity((online) => {
+      if (online && this.wantsReload()) void this._load();
+    });
+    return this._load();
+  }
+
+  override dispose(): void {
+    this._stopFollowing?.();
+    super.dispose();
+  }
+
+  private _load(): Promise<void> {
     return this.run(
       () => this.fetch(),
       (data) => {

@@ -8,6 +8,7 @@ import { translate } from '#/l10n/translate';
 import type { Account } from '#/models/account';
 import { isJsonObject, type JsonObject } from '#/models/http_client';
 import { OperationFailure, refusalText } from '#/models/operation_result';
+import { refuseOffline } from '#/screens/connection/needs_connection';
 
 /** The alert title of every failed sign-in, the same in both languages. */
 export const LOGIN_ERROR = 'Login Error';
@@ -26,6 +27,7 @@ export async function signIn(
   account: Account,
   navigator: SignInNavigator = appNavigator,
 ): Promise<void> {
+  if (refuseOffline()) return;
   const outcome = await attempt(() => account.login(), showLoaderDialog('login'));
   if (!outcome.ok) {
     await showOkAlertDialog(outcome.message, LOGIN_ERROR);

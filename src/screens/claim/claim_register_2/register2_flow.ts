@@ -15,6 +15,7 @@ import {
   fillStep2,
   type Step2Values,
 } from './register2_form';
+import { refuseOffline } from '#/screens/connection/needs_connection';
 
 /**
  * The provider name the `hospital` field takes after a tap on `tile`, or undefined when the
@@ -70,6 +71,7 @@ export async function submitClaim(
   values: Step2Values,
   navigator: Pick<Navigator, 'replaceAll'> = appNavigator,
 ): Promise<void> {
+  if (refuseOffline()) return;
   fillStep2(claim, values);
   const accepted = await alert({
     title: translate('disclaimer'),

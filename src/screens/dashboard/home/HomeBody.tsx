@@ -1,6 +1,7 @@
 import { ControllerView } from '#/components/ControllerView';
-import { useControllerInstance } from '#/framework/react/useController';
+import { useControllerInstance, useControllerState } from '#/framework/react/useController';
 import { useNavigator } from '#/framework/react/useNavigator';
+import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { ScreenName } from '#/framework/navigator';
 import { NewsUpdate } from '../news/NewsUpdate';
@@ -8,6 +9,7 @@ import { Banner } from './Banner';
 import { CardStrip } from './CardStrip';
 import { CardController } from './controllers';
 import { chooseECard } from './ecard';
+import { refuseOffline } from '#/screens/connection/needs_connection';
 
 interface Shortcut {
   readonly icon: string;
@@ -33,12 +35,18 @@ const asset = (path: string) => import.meta.env.BASE_URL + path;
 export function HomeBody() {
   const cards = useControllerInstance(CardController);
   const navigator = useNavigator();
+  const openShortcut = (target: Shortcut['target']) => {
+    if (target === 'ecard') void chooseECard(cards.family);
+    // The map is nothing without its tiles and providers.
+    else if (target !== 'PlaceMarkerPage' || !refuseOffline()) navigator.replace(target);
+  };
 
   return (
     <main className="home">
       <section className="home__cards" aria-label={translate('chosefamily')}>
         <ControllerView controller={cards}>{(rows) => <CardStrip rows={rows} />}</ControllerView>
       </section>
+      <OfflineCardsLine cards={cards} />
 
       <section className="home__section" aria-labelledby="home-insurance-service">
         <h2 id="home-insurance-service" className="home__title">
@@ -53,11 +61,7 @@ export function HomeBody() {
                     <button
                       type="button"
                       className="home__shortcut"
-                      onClick={() =>
-                        shortcut.target === 'ecard'
-                          ? void chooseECard(cards.family)
-                          : navigator.replace(shortcut.target)
-                      }
+                      onClick={() => openShortcut(shortcut.target)}
                     >
                       <img src={asset(shortcut.icon)} alt="" width={50} height={50} />
                       <span>{translate(shortcut.label)}</span>
@@ -91,4 +95,16 @@ export function HomeBody() {
       </div>
     </main>
   );
+}
+
+/** Under cards drawn from the kept copy: how old they are, in the current language. */
+function OfflineCardsLine({ cards }: { cards: CardController }) {
+  useControllerState(cards);
+  const at = cards.offlineAsOf;
+  if (at === undefined) return null;
+  const time = new Intl.DateTimeFormat(translate('languageCode'), {
+    dateStyle: 'medium',
+    timeStyle: 'short',
+  }).format(at);
+  return <p className="home__offline-cards">{appText('offlineCardsAsOf', { time })}</p>;
 }

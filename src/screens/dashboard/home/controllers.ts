@@ -1,17 +1,38 @@
 // Controllers of the member home screen. Each keeps its data beside its state for the screen's
 // own uses (the e-card choice reads the family list).
 import { appText } from '#/l10n/app_texts';
+import { subscribeConnectivity } from '#/models/connectivity';
 import type { JsonObject } from '#/models/http_client';
-import type { Row } from '#/models/operation_result';
+import { keepCards, keptCards } from '#/models/kept_cards';
+import { OperationFailure, type Row } from '#/models/operation_result';
+import { SessionStore } from '#/models/session_store';
 import { FetchController, LoadController } from '#/screens/loading';
 import { takeEarlyFamily } from './home_start';
 import { Provider } from './provider';
 
 export class CardController extends FetchController<Row[]> {
   family: Row[] = [];
+  /** Set while the strip shows the kept cards because the service could not be reached. */
+  offlineAsOf: Date | undefined;
 
-  protected fetch(): Promise<Row[]> {
-    return takeEarlyFamily() ?? new Provider().getFamily();
+  protected async fetch(): Promise<Row[]> {
+    const store = await SessionStore.open();
+    try {
+      const rows = await (takeEarlyFamily() ?? new Provider().getFamily());
+      keepCards(store, rows);
+      this.offlineAsOf = undefined;
+      return rows;
+    } catch (failure) {
+      const unreachable = failure instanceof OperationFailure && failure.noReply;
+      const kept = unreachable ? keptCards(store) : undefined;
+      if (!kept) throw failure;
+      this.offlineAsOf = kept.at;
+      return kept.rows;
+    }
+  }
+
+  protected override wantsReload(): boolean {
+    return super.wantsReload() || this.offlineAsOf !== undefined;
   }
 
   protected override keep(rows: Row[]): void {
@@ -34,8 +55,13 @@ export class NewsController extends FetchController<Row[]> {
 /** The banner configuration; without one the strip says so and offers to try again. */
 export class SettingController extends LoadController<JsonObject> {
   config: JsonObject | undefined;
+  private _stopFollowing: (() => void) | undefined;
 
   onInit(): Promise<void> {
+    // Fetched again when the connection comes back, if it never arrived.
+    this._stopFollowing ??= subscribeConnectivity((online) => {
+      if (online && this.config === undefined) void this.onInit();
+    });
     return this.run(
       () => new Provider().getSetting(),
       (config) => {
@@ -47,5 +73,10 @@ export class SettingController extends LoadController<JsonObject> {
         this.setSuccess(config);
       },
     );
+  }
+
+  override dispose(): void {
+    this._stopFollowing?.();
+    super.dispose();
   }
 }

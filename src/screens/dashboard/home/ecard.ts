@@ -4,6 +4,7 @@ import { translate } from '#/l10n/translate';
 import { ECardError, openAdMedika } from '#/models/ecard';
 import { textOf, type Row } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
+import { refuseOffline } from '#/screens/connection/needs_connection';
 
 /** The e-card tile's label: the key has no text, so the key itself shows in both languages. */
 const ECARD_TITLE = 'E-card';
@@ -40,6 +41,7 @@ async function viewingAsOfficer(): Promise<boolean> {
  * without the page address (it carries the card token).
  */
 export async function openECard(holder: ECardHolder): Promise<void> {
+  if (refuseOffline()) return;
   if (holder.cardNo === '') {
     await explain(appText('ecardNoCardNo', { name: holder.name }));
     return;
@@ -56,6 +58,7 @@ export async function openECard(holder: ECardHolder): Promise<void> {
 
 /** The e-card shortcut: pick a family member by name, then open that member's card. */
 export async function chooseECard(family: readonly Row[]): Promise<void> {
+  if (refuseOffline()) return;
   // Choosing first would only lead to the same refusal.
   if (await viewingAsOfficer()) {
     await explain(appText('ecardForOfficer'));

@@ -1,3 +1,4 @@
+import { SESSION_BOOL_KEYS, SESSION_TEXT_KEYS } from '#/models/session_store';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appDialogs } from '#/framework/dialogs';
 import { Navigator } from '#/framework/navigator';
@@ -22,7 +23,7 @@ describe('employeesOf', () => {
     ];
     expect(employeesOf(rows)).toEqual([
       { policyNo: 'P-1', memberNo: '0001-a', name: 'Zul' },
-      { policyNo: 'P-1', memberNo: '42', name: 'Ani' },
+      { policyNo: 'P-1', memberNo: '42', name: 'Ani', dob: '1990-01-01' },
     ]);
   });
 
@@ -96,6 +97,8 @@ describe('EmployeeSearch', () => {
   });
 });
 
+const SESSION_KEYS = [...SESSION_TEXT_KEYS, ...SESSION_BOOL_KEYS];
+
 describe('viewEmployee', () => {
   const employee: Employee = {
     policyNo: '2026100001',
@@ -139,21 +142,44 @@ describe('viewEmployee', () => {
     await expect(answer).resolves.toBe(false);
   });
 
-  it('on OK writes exactly the three keys and opens the member home alone', async () => {
-    const store = await sandbox.session(officer);
-    const navigator = stack();
-    const answer = viewEmployee(employee, navigator);
-    openConfirm().answer(true);
-    await expect(answer).resolves.toBe(true);
-    await store.flush();
-    const kept = Object.fromEntries(
-      (['HRDF', 'companyname', 'email', 'dob', 'policyNo', 'memberNo', 'name'] as const).map(
-        (key) => [key, key === 'HRDF' ? store.getBool(key) : store.getString(key)],
-      ),
-    );
-    expect(kept).toEqual({ ...officer, ...employee });
-    expect(navigator.entries.map((entry) => entry.screen)).toEqual(['HomeScreen']);
-  });
+  // An officer who signed in as a member on this device earlier still has that member's keys.
+  const earlierMember = {
+    email: 'siti@sandbox.test',
+    dob: '1988-02-10',
+    prefPolicyNo: '2025100001',
+    prevMemberNo: '0012002-a',
+    offlineCards: '{"memberNo":"0012002-a","at":"2026-01-01T00:00:00Z","cards":[]}',
+  };
+
+  it.each([
+    ['with a date of birth', { ...employee, dob: '1984-03-15' }, { dob: '1984-03-15' }],
+    ['without a date of birth', employee, {}],
+  ])(
+    'on OK writes a complete member record of the employee %s and opens the member home alone',
+    async (_, chosen, dob) => {
+      const store = await sandbox.session({ ...officer, ...earlierMember });
+      const navigator = stack();
+      const answer = viewEmployee(chosen, navigator);
+      openConfirm().answer(true);
+      await expect(answer).resolves.toBe(true);
+      await store.flush();
+      const record = Object.fromEntries(
+        SESSION_KEYS.filter((key) => store.containsKey(key)).map((key) => [
+          key,
+          key === 'HRDF' ? store.getBool(key) : store.getString(key),
+        ]),
+      );
+      expect(record).toEqual({
+        HRDF: true,
+        companyname: officer.companyname,
+        policyNo: employee.policyNo,
+        memberNo: employee.memberNo,
+        name: employee.name,
+        ...dob,
+      });
+      expect(navigator.entries.map((entry) => entry.screen)).toEqual(['HomeScreen']);
+    },
+  );
 
   it('on cancel changes neither the session nor the stack', async () => {
     const store = await sandbox.session(officer);

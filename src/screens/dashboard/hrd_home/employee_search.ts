@@ -11,6 +11,8 @@ export interface Employee {
   readonly policyNo: string;
   readonly memberNo: string;
   readonly name: string;
+  /** Date of birth as the service sends it, when the row has one. */
+  readonly dob?: string;
 }
 
 export type SearchOutcome =
@@ -36,7 +38,10 @@ export function employeesOf(rows: readonly Row[]): Employee[] {
     const memberNo = memberText(row, 'MEMBER NO');
     const name = memberText(row, 'NAMA PESERTA');
     if (policyNo !== undefined && memberNo !== undefined && name !== undefined) {
-      employees.push({ policyNo, memberNo, name });
+      const dob = memberText(row, 'DOB');
+      employees.push(
+        dob === undefined ? { policyNo, memberNo, name } : { policyNo, memberNo, name, dob },
+      );
     }
   }
   return employees;
@@ -75,9 +80,8 @@ export class EmployeeSearch {
 }
 
 /**
- * Asks the officer to confirm; on OK the session takes the employee's policy number, member
- * number and name (nothing else changes) and the member home screen opens alone on the stack.
- * True when the switch was made.
+ * Asks the officer to confirm; on OK the session becomes a complete member record of the
+ * employee and the member home screen opens alone on the stack. True when the switch was made.
  */
 export async function viewEmployee(employee: Employee, navigator: Navigator): Promise<boolean> {
   const confirmed = await confirm({
@@ -89,10 +93,23 @@ export async function viewEmployee(employee: Employee, navigator: Navigator): Pr
     dismissible: false,
   });
   if (!confirmed) return false;
-  const store = await SessionStore.open();
+  switchToEmployee(await SessionStore.open(), employee);
+  navigator.replaceAll('HomeScreen');
+  return true;
+}
+
+/**
+ * Writes every key the member screens read: the employee's numbers, name and date of birth.
+ * What belonged to an earlier member session (its e-mail, previous numbers, kept cards) is
+ * removed, so no screen shows or sends one person's data for another. The officer's `HRDF` and
+ * `companyname` stay: they lead back to the employee list.
+ */
+export function switchToEmployee(store: SessionStore, employee: Employee): void {
   store.setString('policyNo', employee.policyNo);
   store.setString('memberNo', employee.memberNo);
   store.setString('name', employee.name);
-  navigator.replaceAll('HomeScreen');
-  return true;
+  if (employee.dob === undefined) store.remove('dob');
+  else store.setString('dob', employee.dob);
+  for (const key of ['email', 'prefPolicyNo', 'prevMemberNo', 'offlineCards'] as const)
+    store.remove(key);
 }

@@ -10,6 +10,7 @@ import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { MenuController } from './controllers';
 import './MenuScreen.css';
+import { refuseOffline } from '#/screens/connection/needs_connection';
 
 export const MENU_BACKGROUND = 'assets/images/bgmenu.png';
 export const MENU_LOGO = 'assets/images/ruvi_white.png';
@@ -56,7 +57,11 @@ export function MenuScreen() {
   const drawer = useControllerInstance(MyDrawerController);
   const menu = useControllerInstance(MenuController);
   const navigator = useNavigator();
-  const open = (target: ScreenName) => navigator.replace(target);
+  const open = (target: ScreenName) => {
+    // The map is nothing without its tiles and providers.
+    if (target === 'PlaceMarkerPage' && refuseOffline()) return;
+    navigator.replace(target);
+  };
   // The pictures of a closed menu wait until it first opens: the screen's own requests go first.
   const drawerOpen = useDrawerOpen();
   const [pictures, setPictures] = useState(drawerOpen);

@@ -1,0 +1,37 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { navigator } from '#/framework/navigator';
+import { appText } from '#/l10n/app_texts';
+import { registerServiceWorker } from '#/platform/service_worker';
+import './UpdateNotice.css';
+
+/** Screens of a claim under way: a reload there would lose what the member has entered. */
+const CLAIM_SCREENS: ReadonlySet<string> = new Set([
+  'ClaimRegister1Screen',
+  'ClaimRegister2Screen',
+  'ClaimRegister3Screen',
+  'ClaimRegister4Screen',
+  'ClaimAddDocScreen',
+]);
+
+const inClaim = () => navigator.entries.some((entry) => CLAIM_SCREENS.has(entry.screen));
+const subscribeStack = (listener: () => void) => navigator.subscribe(listener);
+
+/**
+ * "Update available" once a new version waits; a tap switches to it and reloads. Never offered
+ * while a claim is under way, so code is not swapped under a member mid-claim.
+ */
+export function UpdateNotice() {
+  const [apply, setApply] = useState<(() => void) | undefined>(undefined);
+  const claiming = useSyncExternalStore(subscribeStack, inClaim);
+
+  useEffect(() => registerServiceWorker((next) => setApply(() => next)), []);
+
+  if (apply === undefined || claiming) return null;
+  return (
+    <div className="update-notice" role="status">
+      <button type="button" className="update-notice__button" onClick={apply}>
+        <strong>{appText('updateAvailable')}</strong> <span>{appText('updateReload')}</span>
+      </button>
+    </div>
+  );
+}

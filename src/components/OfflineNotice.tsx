@@ -1,0 +1,14 @@
+import { useSyncExternalStore } from 'react';
+import { appText } from '#/l10n/app_texts';
+import { isOnline, subscribeConnectivity } from '#/models/connectivity';
+import './OfflineNotice.css';
+
+/** A quiet line at the foot of the screen while the device is offline. */
+export function OfflineNotice() {
+  const online = useSyncExternalStore(subscribeConnectivity, isOnline);
+  return (
+    <div className="offline-notice" role="status">
+      {online ? null : <p className="offline-notice__text">{appText('offlineNotice')}</p>}
+    </div>
+  );
+}

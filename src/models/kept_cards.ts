@@ -1,0 +1,42 @@
+// The one kept copy of service data: the member's last cards, so the home screen can show them
+// when the family request cannot be made. Only what a card shows is kept, under the member it
+// belongs to, in the session record (so sign-out removes it with the rest).
+import { textOf, type Row } from '#/models/operation_result';
+import type { SessionStore } from '#/models/session_store';
+
+const CARD_MEMBERS = ['CompanyName', 'NAMA PESERTA', 'MEMBER NO', 'CardNo'] as const;
+
+export interface KeptCards {
+  rows: Row[];
+  /** When the service last gave these rows. */
+  at: Date;
+}
+
+export function keepCards(store: SessionStore, rows: readonly Row[], now = new Date()): void {
+  const memberNo = store.getString('memberNo');
+  if (memberNo === undefined) return;
+  const cards = rows.map((row) =>
+    Object.fromEntries(CARD_MEMBERS.map((name) => [name, textOf(row[name], '')])),
+  );
+  store.setString('offlineCards', JSON.stringify({ memberNo, at: now.toISOString(), cards }));
+}
+
+/** The kept cards of the member in the session now, or undefined. */
+export function keptCards(store: SessionStore): KeptCards | undefined {
+  const text = store.getString('offlineCards');
+  const memberNo = store.getString('memberNo');
+  if (text === undefined || memberNo === undefined) return undefined;
+  try {
+    const kept = JSON.parse(text) as { memberNo?: unknown; at?: unknown; cards?: unknown };
+    if (kept.memberNo !== memberNo || typeof kept.at !== 'string' || !Array.isArray(kept.cards))
+      return undefined;
+    const at = new Date(kept.at);
+    if (Number.isNaN(at.getTime())) return undefined;
+    const rows = kept.cards.filter(
+      (card): card is Row => typeof card === 'object' && card !== null && !Array.isArray(card),
+    );
+    return { rows, at };
+  } catch {
+    return undefined;
+  }
+}

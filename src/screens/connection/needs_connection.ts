@@ -1,0 +1,14 @@
+import { toast } from '#/framework/dialogs';
+import { appText } from '#/l10n/app_texts';
+import { hasNoNetwork } from '#/models/connectivity';
+
+/**
+ * For actions that cannot work without the service (sign-in, check-in, upload, e-card, map):
+ * with the device offline, it says so at once and answers true, so the action stops instead of
+ * waiting for a request to time out.
+ */
+export function refuseOffline(): boolean {
+  if (!hasNoNetwork()) return false;
+  toast(appText('needsConnection'));
+  return true;
+}

@@ -23,11 +23,9 @@ import { TokenStore } from './tokens';
 import { registerUpload } from './upload';
 
 export { DEMO_ACCOUNTS, POLICY, REGISTRABLE, SCALE_MEMBER, namedClaims } from './seed';
-export type { OutboxMail, SandboxControl, StoredDocument } from './control';
+export type { SandboxControl } from './control';
 export type { Faults } from './faults';
 export type { LoggedRequest } from './request_log';
-export { API_BASE_PATH } from './routes_service';
-export { TOKEN_PATH } from './routes_token';
 
 export const ASSETS_DIR = join(REPO_ROOT, 'sandbox', 'assets');
 

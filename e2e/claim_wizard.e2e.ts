@@ -20,6 +20,7 @@ import {
   startWizard,
   submitStepTwo,
   typeProvider,
+  openStepTwo,
 } from './support/wizard';
 
 const EMPTY = 'This field cannot be empty.';
@@ -200,9 +201,7 @@ test.describe('step 2', () => {
     openApp,
     sandbox,
   }) => {
-    await openClaimList(page, openApp);
-    await startWizard(page);
-    await fillStepOne(page);
+    await openStepTwo(page, openApp);
     const screen = topScreen(page);
     await screen.getByRole('button', { name: 'Next' }).click();
     await expect(screen.getByText(EMPTY)).toHaveCount(3);
@@ -239,9 +238,7 @@ test.describe('step 2', () => {
     openApp,
     sandbox,
   }) => {
-    await openClaimList(page, openApp);
-    await startWizard(page);
-    await fillStepOne(page);
+    await openStepTwo(page, openApp);
     const screen = topScreen(page);
     await chooseOption(page, /Claim Type/, 'Outpatient');
     await screen.getByRole('textbox', { name: 'Total Bill' }).fill('175000');
@@ -314,9 +311,7 @@ test.describe('step 2', () => {
 });
 
 test('step 3 after a check-in lists the documents of the claim type', async ({ page, openApp }) => {
-  await openClaimList(page, openApp);
-  await startWizard(page);
-  await fillStepOne(page);
+  await openStepTwo(page, openApp);
   await fillStepTwo(page, { type: 'Dental', bill: '80000', provider: 'Klinik Gigi' });
   await submitStepTwo(page);
   await answer(page, 'Claim Success', 'OK');

@@ -19,6 +19,7 @@ import {
   openClaimList,
   startWizard,
   submitStepTwo,
+  openStepTwo,
 } from './support/wizard';
 
 const LIST = 'Claim/QuenrovaClaimStatusList';
@@ -35,9 +36,7 @@ test.describe('a check-in whose answer is lost', () => {
     openApp,
     sandbox,
   }) => {
-    await openClaimList(page, openApp);
-    await startWizard(page);
-    await fillStepOne(page);
+    await openStepTwo(page, openApp);
     await fillStepTwo(page, STEP_TWO);
     await sandbox.setFaults({ checkIn: 'lose-reply' });
     await submitStepTwo(page);
@@ -64,9 +63,7 @@ test.describe('a check-in whose answer is lost', () => {
     openApp,
     sandbox,
   }) => {
-    await openClaimList(page, openApp);
-    await startWizard(page);
-    await fillStepOne(page);
+    await openStepTwo(page, openApp);
     await fillStepTwo(page, STEP_TWO);
     await sandbox.setFaults({
       checkIn: 'lose-reply',
@@ -102,9 +99,7 @@ test.describe('a check-in whose answer is lost', () => {
     openApp,
     sandbox,
   }) => {
-    await openClaimList(page, openApp);
-    await startWizard(page);
-    await fillStepOne(page);
+    await openStepTwo(page, openApp);
     await fillStepTwo(page, STEP_TWO);
     await sandbox.setFaults({ operation: { path: CHECK_IN, kind: 'reset' } });
     await submitStepTwo(page);
@@ -207,9 +202,7 @@ test('the total bill takes digits only, says so at once, and shows the amount gr
   openApp,
   sandbox,
 }) => {
-  await openClaimList(page, openApp);
-  await startWizard(page);
-  await fillStepOne(page);
+  await openStepTwo(page, openApp);
   const screen = topScreen(page);
   const bill = screen.getByRole('textbox', { name: 'Total Bill' });
   await expect(bill).toHaveAttribute('inputmode', 'numeric');

@@ -84,6 +84,16 @@ export async function fillStepOne(page: Page, member = 'Budi Santoso'): Promise<
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister2Screen');
 }
 
+/** From a fresh app to step 2, with Budi treated today. */
+export async function openStepTwo(
+  page: Page,
+  openApp: (seed?: SessionSeed) => Promise<void>,
+): Promise<void> {
+  await openClaimList(page, openApp);
+  await startWizard(page);
+  await fillStepOne(page);
+}
+
 /** Searches the provider sheet and waits for its tiles ("Others" first). */
 export async function searchProviders(page: Page, text: string): Promise<Locator> {
   const screen = topScreen(page);

@@ -116,6 +116,8 @@ export abstract class FamilyOptionsController extends FetchController<Row[]> {
   readonly options: FamilyOption[] = [];
 
   protected override keep(rows: Row[]): void {
+    // A load after "Try again" or a reconnection replaces the entries, never adds to them.
+    this.options.length = 0;
     for (const row of rows) {
       this.options.push({
         value: textOf(row['MEMBER NO'], ''),

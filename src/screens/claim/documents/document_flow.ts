@@ -7,7 +7,7 @@ import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
 import { uploadDocument, type UploadDocumentRequest, type UploadOutcome } from '#/models/upload';
 import { uploadWithRetries } from '#/models/upload_retry';
-import { pauseForConnection } from '#/platform/connectivity';
+import { pauseForConnection } from '#/platform/network';
 import { convertHeicToJpeg, isHeicName } from '#/platform/heic';
 import {
   pickFile,

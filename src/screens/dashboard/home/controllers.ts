@@ -58,9 +58,10 @@ export class SettingController extends LoadController<JsonObject> {
   private _stopFollowing: (() => void) | undefined;
 
   onInit(): Promise<void> {
-    // Fetched again when the connection comes back, if it never arrived.
+    // Fetched again when the connection comes back, if it failed; a load under way (whose own
+    // answer may be what brought the connection back) is left to land.
     this._stopFollowing ??= subscribeConnectivity((online) => {
-      if (online && this.config === undefined) void this.onInit();
+      if (online && this.state.status === 'error') void this.reload();
     });
     return this.run(
       () => new Provider().getSetting(),

@@ -6,6 +6,19 @@ import { nextRows } from './support/replies';
 import { BUDI, OFFICER } from './support/session';
 import { expect, test } from './support/test';
 
+/**
+ * The app's own warnings from now on. The browser tests block service workers, and what the
+ * browser and the app say about that is left out.
+ */
+function appWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'warning' && !/service worker/i.test(text)) warnings.push(text);
+  });
+  return warnings;
+}
+
 type NewsRow = { title: string; title1: string; Url: string; Url1: string; UrlThumbnail: string };
 type GuideRow = { Title: string; Link: string };
 
@@ -263,10 +276,7 @@ test.describe('user guide', () => {
       reply.Payload.data[0] = { Title: 'Scripted guide', Link: 'javascript:alert(1)' };
       await route.fulfill({ json: reply });
     });
-    const warnings: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text());
-    });
+    const warnings = appWarnings(page);
     await openApp(BUDI);
     await openMenu(page);
     await topScreen(page).getByRole('button', { name: 'User Guide' }).click();
@@ -409,10 +419,7 @@ test.describe('e-card', () => {
     page,
     openApp,
   }) => {
-    const warnings: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text());
-    });
+    const warnings = appWarnings(page);
     await page.addInitScript(() => {
       window.open = () => null;
     });

@@ -31,11 +31,11 @@ import {
   type Dialogs,
   type LoaderRequest,
   type PromptRequest,
-  type Toast,
 } from '#/framework/dialogs';
 import { Icon } from '../icons';
 import { LoadingIndicator } from '../LoadingIndicator';
 import './DialogHost.css';
+import { ToastRegion } from './ToastRegion';
 
 export interface DialogHostProps {
   dialogs?: Dialogs;
@@ -360,17 +360,5 @@ function LoaderBody({ request }: { request: LoaderRequest }) {
         textId={textId}
       />
     </Dialog>
-  );
-}
-
-function ToastRegion({ toasts }: { toasts: readonly Toast[] }) {
-  return (
-    <div className="toast-region" role="status" aria-live="polite">
-      {toasts.map((toast) => (
-        <div key={toast.id} className="toast">
-          {toast.text}
-        </div>
-      ))}
-    </div>
   );
 }

@@ -84,12 +84,12 @@ describe('LazyDialogHost', () => {
     await expect(answer).resolves.toBe('ok');
   });
 
-  it('fetches at once for a toast', async () => {
-    const load = vi.fn(async () => DialogHost);
+  it('shows a toast without the host, even when the host cannot be fetched (offline)', async () => {
+    const load = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
     const { dialogs } = setup(load);
-    await act(async () => void dialogs.toast('The maps app could not be opened.'));
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(await screen.findByText('The maps app could not be opened.')).toBeTruthy();
+    await act(async () => void dialogs.toast('This needs a connection.'));
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.getByRole('status').textContent).toBe('This needs a connection.');
   });
 
   it('offers a fresh page when the host cannot be fetched for an open dialog', async () => {

@@ -17,6 +17,7 @@ import { appDialogs, type LoaderRequest } from '#/framework/dialogs';
 import { appText } from '#/l10n/app_texts';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { Spinner } from '../Spinner';
+import { ToastRegion } from './ToastRegion';
 import type { DialogHostProps } from './DialogHost';
 import './LazyDialogHost.css';
 
@@ -61,9 +62,9 @@ export function createLazyDialogHost({
       () => dialogs.snapshot,
     );
     const open = snapshot.dialogs.length > 0;
-    // Waiting dialogs are drawn here; anything else needs the host.
-    const needed =
-      snapshot.toasts.length > 0 || snapshot.dialogs.some((request) => request.kind !== 'loader');
+    // Waiting dialogs and toasts are drawn here (a toast may say there is no connection to fetch
+    // the host with); any other dialog needs the host.
+    const needed = snapshot.dialogs.some((request) => request.kind !== 'loader');
     const waiting = host.Host === undefined;
 
     // Fetched ahead by someone else: take it as soon as it is here.
@@ -96,28 +97,41 @@ export function createLazyDialogHost({
       const Ready = host.Host;
       return <Ready dialogs={dialogs} />;
     }
-    if (!open) return null;
     const top = snapshot.dialogs[snapshot.dialogs.length - 1];
-    if (!needed && top?.kind === 'loader') return <LightLoader request={top} />;
-    if (!host.failed)
-      return (
-        <div className="dialog-wait" aria-busy="true">
-          <Spinner />
-        </div>
-      );
+    const placeholder = !open ? null : !needed && top?.kind === 'loader' ? (
+      <LightLoader request={top} />
+    ) : (
+      <HostWait failed={host.failed} reload={reload} />
+    );
     return (
-      <div className="dialog-wait" role="alert">
-        <div className="dialog-wait__failed">
-          <p>{appText('screenLoadFailed')}</p>
-          <button type="button" className="retry-button" onClick={reload}>
-            {appText('tryAgain')}
-          </button>
-        </div>
-      </div>
+      <>
+        {placeholder}
+        <ToastRegion toasts={snapshot.toasts} />
+      </>
     );
   }
 
   return { LazyDialogHost, preload };
+}
+
+/** Holds the place of a dialog until the host is here, or offers a fresh page if it cannot come. */
+function HostWait({ failed, reload }: { failed: boolean; reload: () => void }) {
+  if (!failed)
+    return (
+      <div className="dialog-wait" aria-busy="true">
+        <Spinner />
+      </div>
+    );
+  return (
+    <div className="dialog-wait" role="alert">
+      <div className="dialog-wait__failed">
+        <p>{appText('screenLoadFailed')}</p>
+        <button type="button" className="retry-button" onClick={reload}>
+          {appText('tryAgain')}
+        </button>
+      </div>
+    </div>
+  );
 }
 
 /**

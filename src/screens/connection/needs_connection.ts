@@ -3,9 +3,10 @@ import { appText } from '#/l10n/app_texts';
 import { hasNoNetwork } from '#/models/connectivity';
 
 /**
- * For actions that cannot work without the service (sign-in, check-in, upload, e-card, map):
- * with the device offline, it says so at once and answers true, so the action stops instead of
- * waiting for a request to time out.
+ * For actions that cannot work without the service (sign-in, check-in, e-card, map): with the
+ * device offline, it says so at once and answers true, so the action stops instead of waiting for
+ * a request to time out. A picked document is not refused: its card says at once that it waits
+ * for the connection, and it goes out when the connection is back.
  */
 export function refuseOffline(): boolean {
   if (!hasNoNetwork()) return false;

@@ -17,7 +17,6 @@ import {
   type PickedFile,
 } from '#/platform/pickers';
 import type { DocumentPicks } from './document_picks';
-import { refuseOffline } from '#/screens/connection/needs_connection';
 
 /** Step 3 of the wizard, or adding documents to a claim in progress. */
 export type DocumentVariant = 'register' | 'addDoc';
@@ -93,7 +92,6 @@ export class DocumentFlow {
 
   /** A photo from the camera for row `index`, uploaded as soon as it is taken. */
   async fromCamera(index: number, docId: string): Promise<void> {
-    if (refuseOffline()) return;
     this._picks.beginPick(index, docId);
     const photo = await this._pick(() => this._deps.pickFromCamera(PHOTO_LIMIT));
     if (photo) this._start(index, photo);
@@ -101,7 +99,6 @@ export class DocumentFlow {
 
   /** The storage button: the gallery or any file, as the member chooses in a sheet. */
   async fromStorage(index: number, docId: string): Promise<void> {
-    if (refuseOffline()) return;
     this._picks.beginPick(index, docId);
     const choice = await this._deps.dialogs.actionSheet<StorageChoice>({
       title: translate('storage'),

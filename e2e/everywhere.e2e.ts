@@ -293,4 +293,16 @@ test.describe('in Indonesian', () => {
     await expect(page.getByRole('button', { name: 'Dismiss' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Tutup' }).first()).toBeAttached();
   });
+
+  test("the claim wizard's choice lists speak Indonesian too", async ({ page, openApp }) => {
+    await openApp(BUDI);
+    await topScreen(page).getByRole('button', { name: 'Klaim', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: 'Klaim Baru' }).click();
+    await topScreen(page)
+      .getByRole('button', { name: /Keluarga/ })
+      .click();
+    await expect(page.getByRole('option', { name: 'Budi Santoso' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Dismiss' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Tutup' }).first()).toBeAttached();
+  });
 });

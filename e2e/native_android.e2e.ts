@@ -39,7 +39,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 const localStorageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage));
 
 test.describe('session record', () => {
-  test('a sign-in writes the record to Preferences under its keys, never to localStorage', async ({
+  test('a sign-in writes the record and the kept cards to Preferences, never to localStorage', async ({
     page,
   }) => {
     const bridge = await openNative(page);
@@ -58,6 +58,8 @@ test.describe('session record', () => {
         dob: `"${BUDI.dob}"`,
         prefPolicyNo: expect.stringMatching(/^".*"$/) as unknown as string,
         prevMemberNo: expect.stringMatching(/^".*"$/) as unknown as string,
+        // The cards the home screen drew, kept for offline use.
+        offlineCards: expect.stringContaining(BUDI.memberNo) as unknown as string,
       });
     expect(await localStorageKeys(page)).toEqual([]);
   });

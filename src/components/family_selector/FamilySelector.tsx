@@ -1,18 +1,9 @@
 import { useId, useState } from 'react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover, type Key } from 'react-aria-components';
 import { Icon } from '#/components/icons';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 
-/**
- * React Aria gives the popover's hidden close buttons an English name only (it ships no
- * Indonesian texts): they are named in the app's language instead.
- */
-function nameCloseButtons(popover: HTMLElement | null): void {
-  for (const button of popover?.querySelectorAll('button[aria-label="Dismiss"]') ?? []) {
-    button.setAttribute('aria-label', appText('close'));
-  }
-}
+import { nameCloseButtons } from '#/components/popover_close_names';
 import './FamilySelector.css';
 
 /** One family member to choose: the member number, the name shown, its icon. */

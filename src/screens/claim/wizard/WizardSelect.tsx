@@ -9,6 +9,7 @@ import {
   SelectValue,
   type Key,
 } from 'react-aria-components';
+import { nameCloseButtons } from '#/components/popover_close_names';
 import { Icon } from '#/components/icons';
 
 export interface SelectItem {
@@ -67,7 +68,12 @@ export function WizardSelect({
           <Icon name="chevronDown" size={22} strokeWidth={2} />
         </span>
       </Button>
-      <Popover className="wizard-popover" placement="bottom start" offset={6}>
+      <Popover
+        ref={nameCloseButtons}
+        className="wizard-popover"
+        placement="bottom start"
+        offset={6}
+      >
         <ListBox
           className="wizard-listbox"
           items={items.map((item) => ({ id: item.value, ...item }))}

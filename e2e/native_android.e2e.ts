@@ -59,7 +59,7 @@ test.describe('session record', () => {
         prefPolicyNo: expect.stringMatching(/^".*"$/) as unknown as string,
         prevMemberNo: expect.stringMatching(/^".*"$/) as unknown as string,
         // The cards the home screen drew, kept for offline use.
-        offlineCards: expect.stringContaining(BUDI.memberNo) as unknown as string,
+        offlineCards: expect.stringContaining(`${BUDI.memberNo}`) as unknown as string,
       });
     expect(await localStorageKeys(page)).toEqual([]);
   });

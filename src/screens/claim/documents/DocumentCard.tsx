@@ -72,15 +72,14 @@ function useObjectUrl(blob: Blob, wanted: boolean): string | undefined {
   return url;
 }
 
-function PickedPreview({
-  pick,
-  onCancel,
-  onSendAgain,
-}: {
+/** A picked document and what its card offers while it is on its way. */
+interface PickProps {
   pick: PickedDocument;
   onCancel: () => void;
   onSendAgain: () => void;
-}) {
+}
+
+function PickedPreview({ pick, onCancel, onSendAgain }: PickProps) {
   const name = baseName(pick.file.name);
   // Only what the web view can draw is previewed (a HEIC photo is not); a picture that still
   // fails to draw shows the file icon too.
@@ -109,15 +108,7 @@ function PickedPreview({
   );
 }
 
-function UploadState({
-  pick,
-  onCancel,
-  onSendAgain,
-}: {
-  pick: PickedDocument;
-  onCancel: () => void;
-  onSendAgain: () => void;
-}) {
+function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
   const language = translate('languageCode');
   const { upload } = pick;
   switch (upload.phase) {

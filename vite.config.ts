@@ -49,7 +49,7 @@ export default defineConfig({
     optimizeLocales.vite({ locales: ['en-US', 'id-ID'] }),
     securityPolicy(),
     VitePWA({
-      // A new version waits for the member's tap (src/app/app_update.ts), never mid-claim.
+      // A new version waits for the member's tap (src/app/UpdateNotice.tsx), never mid-claim.
       registerType: 'prompt',
       injectRegister: false,
       manifest: false,
@@ -67,7 +67,8 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
+  // Every browser the es2022 target admits preloads modules itself: no polyfill.
+  build: { outDir: 'dist', sourcemap: false, target: 'es2022', modulePreload: { polyfill: false } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

@@ -1,6 +1,6 @@
 // Android's hardware back button. Browsers have no such button (their back arrow is history,
 // which the navigator handles), so there both calls do nothing.
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 export interface BackButtonEvent {
   /** Whether the web view itself has history to go back to. */
@@ -12,7 +12,7 @@ export interface BackButtonEvent {
  * the app by itself; the listener decides. Returns a function that unsubscribes.
  */
 export function onBackButton(listener: (event: BackButtonEvent) => void): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
+  if (!isNativePlatform()) return () => {};
   let removed = false;
   let remove: (() => Promise<void>) | undefined;
   void import('@capacitor/app')
@@ -31,7 +31,7 @@ export function onBackButton(listener: (event: BackButtonEvent) => void): () => 
 
 /** Closes the app (Android); a browser page cannot close itself, so it stays. */
 export async function exitApp(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   const { App } = await import('@capacitor/app');
   await App.exitApp();
 }

@@ -1,6 +1,6 @@
 // Directions to a place in the device's maps app: a geo: address on Android, which any maps app
 // installed there takes, and a maps web address in the browser.
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { launchUrl } from './url_launcher';
 
 export interface Place {
@@ -24,7 +24,7 @@ export function directionsUrl(place: Place, target: DirectionsTarget): string {
 
 /** Rejects when the platform did not take the address; the address is no secret, but stays out of logs. */
 export function openDirections(place: Place): Promise<void> {
-  const target: DirectionsTarget = Capacitor.isNativePlatform() ? 'android' : 'web';
+  const target: DirectionsTarget = isNativePlatform() ? 'android' : 'web';
   return launchUrl(directionsUrl(place, target), {
     mode: 'externalBrowser',
     allowedSchemes: target === 'android' ? ['geo'] : ['https'],

@@ -1,6 +1,7 @@
 // Location service and its run-time permission: navigator.geolocation in the browser,
 // @capacitor/geolocation on Android.
-import { Capacitor, type PermissionState as NativePermissionState } from '@capacitor/core';
+import type { PermissionState as NativePermissionState } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /**
  * - granted: the app may read the position while in use;
@@ -192,7 +193,7 @@ function isLocationDisabledError(error: unknown): boolean {
 
 /** Whether the device's location service is switched on. Browsers only say whether it exists. */
 export async function isLocationServiceEnabled(): Promise<boolean> {
-  if (!Capacitor.isNativePlatform()) return browserGeo().geolocation !== undefined;
+  if (!isNativePlatform()) return browserGeo().geolocation !== undefined;
   const { Geolocation: geolocation } = await import('@capacitor/geolocation');
   try {
     // The plugin refuses to report permissions while the location switch is off.
@@ -205,14 +206,14 @@ export async function isLocationServiceEnabled(): Promise<boolean> {
 }
 
 export async function permissionStatus(): Promise<LocationPermission> {
-  if (!Capacitor.isNativePlatform()) return browserPermissionStatus(browserGeo());
+  if (!isNativePlatform()) return browserPermissionStatus(browserGeo());
   const { Geolocation: geolocation } = await import('@capacitor/geolocation');
   return fromNativeStatus(await geolocation.checkPermissions());
 }
 
 /** Asks for the while-in-use permission, prompting when the platform still can. */
 export async function requestWhenInUse(): Promise<LocationPermission> {
-  if (!Capacitor.isNativePlatform()) return browserRequestWhenInUse(browserGeo());
+  if (!isNativePlatform()) return browserRequestWhenInUse(browserGeo());
   const { Geolocation: geolocation } = await import('@capacitor/geolocation');
   if (fromNativeStatus(await geolocation.checkPermissions()) === 'granted') return 'granted';
   // Asked even when it reads permanently denied: the plugin's record of that can outlive a reset
@@ -222,7 +223,7 @@ export async function requestWhenInUse(): Promise<LocationPermission> {
 
 /** Opens this app's page in the system settings; resolves whether it was opened. */
 export async function openAppSettings(): Promise<boolean> {
-  if (!Capacitor.isNativePlatform()) return false;
+  if (!isNativePlatform()) return false;
   const { NativeSettings, AndroidSettings, IOSSettings } =
     await import('capacitor-native-settings');
   const { status } = await NativeSettings.open({
@@ -236,7 +237,7 @@ export async function openAppSettings(): Promise<boolean> {
 const NATIVE_NO_TIMEOUT = 2_147_483_647;
 
 export async function currentPosition(request: PositionRequest = {}): Promise<GeoPosition> {
-  if (!Capacitor.isNativePlatform()) return browserCurrentPosition(browserGeo(), request);
+  if (!isNativePlatform()) return browserCurrentPosition(browserGeo(), request);
   const { Geolocation: geolocation } = await import('@capacitor/geolocation');
   const { coords } = await geolocation.getCurrentPosition({
     enableHighAccuracy: request.highAccuracy ?? false,

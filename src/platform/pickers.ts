@@ -1,7 +1,7 @@
 // Camera, gallery and file pickers. The browser (and the Android web view, which serves file
 // inputs with the system chooser) uses a hidden <input type=file>; on Android the camera and the
 // gallery go through @capacitor/camera.
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import {
   downscaleImage,
   MAX_IMAGE_SIDE,
@@ -147,17 +147,13 @@ function browser(): Pickers {
  */
 export function pickFromCamera(options: ImagePickOptions = {}): Promise<PickedFile | undefined> {
   const merged = withDefaults(options);
-  return Capacitor.isNativePlatform()
-    ? nativePhoto(true, merged)
-    : browser().pickFromCamera(merged);
+  return isNativePlatform() ? nativePhoto(true, merged) : browser().pickFromCamera(merged);
 }
 
 /** One image from the gallery, scaled like a camera photo; undefined when the user cancels. */
 export function pickFromGallery(options: ImagePickOptions = {}): Promise<PickedFile | undefined> {
   const merged = withDefaults(options);
-  return Capacitor.isNativePlatform()
-    ? nativePhoto(false, merged)
-    : browser().pickFromGallery(merged);
+  return isNativePlatform() ? nativePhoto(false, merged) : browser().pickFromGallery(merged);
 }
 
 /** One file of any type at its full size; undefined when the user cancels. */

@@ -1,6 +1,6 @@
 // Key-value preferences behind the session record: Capacitor Preferences on Android,
 // localStorage in the browser (under our own key prefix), memory in tests.
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 export interface PreferencesBackend {
   /** Every stored entry of this app, keys without any prefix. */
@@ -129,7 +129,7 @@ function usableLocalStorage(): Storage | undefined {
 
 /** The backend for the platform the app runs on. */
 export function defaultPreferences(): PreferencesBackend {
-  if (Capacitor.isNativePlatform()) return capacitorPreferences();
+  if (isNativePlatform()) return capacitorPreferences();
   const storage = usableLocalStorage();
   return storage ? localStoragePreferences(storage) : memoryPreferences();
 }

@@ -1,26 +1,43 @@
 // The service worker of the web build (the Android shell has its files on the device already).
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /**
- * Registers the worker; when a new version has installed and waits, `onWaiting` receives the
- * step that switches to it: the new worker takes over and the page reloads once.
+ * Registers the worker once the page has loaded, so its precache does not compete with the first
+ * screen's files. When a new version has installed and waits, `onWaiting` receives the step that
+ * switches to it: the new worker takes over and the page reloads once.
  */
 export function registerServiceWorker(onWaiting: (apply: () => void) => void): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
+  if (!import.meta.env.PROD || isNativePlatform()) return;
   if (!('serviceWorker' in window.navigator)) return;
-  void import('workbox-window').then(({ Workbox }) => {
-    const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`);
-    workbox.addEventListener('waiting', () =>
-      onWaiting(() => {
-        workbox.addEventListener('controlling', () => window.location.reload());
-        workbox.messageSkipWaiting();
-      }),
-    );
-    workbox.register().catch((failure: unknown) => {
-      console.warn(
-        'Service worker not registered:',
-        failure instanceof Error ? failure.message : failure,
-      );
+  const container = window.navigator.serviceWorker;
+
+  // A worker that installs while another controls the page is a new version; the first is not.
+  const offer = (worker: ServiceWorker) =>
+    onWaiting(() => {
+      container.addEventListener('controllerchange', () => window.location.reload(), {
+        once: true,
+      });
+      worker.postMessage({ type: 'SKIP_WAITING' });
     });
-  });
+
+  const register = () =>
+    container.register(`${import.meta.env.BASE_URL}sw.js`).then(
+      (registration) => {
+        if (registration.waiting && container.controller) offer(registration.waiting);
+        registration.addEventListener('updatefound', () => {
+          const installing = registration.installing;
+          installing?.addEventListener('statechange', () => {
+            if (installing.state === 'installed' && container.controller) offer(installing);
+          });
+        });
+      },
+      (failure: unknown) => {
+        console.warn(
+          'Service worker not registered:',
+          failure instanceof Error ? failure.message : failure,
+        );
+      },
+    );
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
 }

@@ -1,9 +1,9 @@
 // System status bar on Android: transparent over the app's own bars, with light icons that
 // read on the brand purple. Browsers draw no status bar of ours.
-import { Capacitor } from '@capacitor/core';
+import { getPlatform } from './native';
 
 export async function styleStatusBar(): Promise<void> {
-  if (Capacitor.getPlatform() !== 'android') return;
+  if (getPlatform() !== 'android') return;
   const { StatusBar, Style } = await import('@capacitor/status-bar');
   await StatusBar.setOverlaysWebView({ overlay: true });
   await StatusBar.setBackgroundColor({ color: '#00000000' });

@@ -1,5 +1,5 @@
 // Hands a link to the browser or, on Android, to Custom Tabs or another app.
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 export type LaunchMode = 'externalBrowser' | 'inAppBrowserView' | 'platformDefault';
 
@@ -108,7 +108,7 @@ async function launchNative(href: string, scheme: string, mode: LaunchMode): Pro
 export async function launchUrl(url: string, options: LaunchOptions): Promise<void> {
   const check = checkLink(url, options.allowedSchemes);
   if (!check.ok) throw failure(check.reason);
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativePlatform()) {
     const open: WindowOpen | undefined =
       typeof window === 'undefined' ? undefined : (href, target) => window.open(href, target);
     if (!open || !openInBrowserTab(check.href, open)) throw failure();

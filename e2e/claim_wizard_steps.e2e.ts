@@ -127,8 +127,9 @@ test('a dependant signed in as themselves finds the selector on their own name',
   await expect(topScreen(page).getByRole('button', { name: /Family/ })).toContainText(
     'Ratna Santoso',
   );
-  const lists = await sandbox.requestsTo(LIST);
-  expect(lists.map((request) => field(request, 'memberNo'))).toEqual(['0012001-b', '0012001-b']);
+  const members = async () =>
+    (await sandbox.requestsTo(LIST)).map((request) => field(request, 'memberNo'));
+  await expect.poll(members).toEqual(['0012001-b', '0012001-b']);
 });
 
 test.describe('choices that come from the service', () => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectOnlyScreen, topScreen } from './support/app';
-import { nextRows, type ReplyRow } from './support/replies';
+import { nextReplies, nextRows, type ReplyRow } from './support/replies';
 import { field } from './support/sandbox';
 import { BUDI, DEWI, type SessionSeed } from './support/session';
 import { expect, test } from './support/test';
@@ -23,9 +23,11 @@ async function openClaims(
 ): Promise<ReplyRow[]> {
   await openApp(seed);
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
-  const rows = nextRows(page, LIST);
+  // One reply per tab, the second after the first; both hold all of the member's claims.
+  const replies = nextReplies(page, LIST, 2);
   await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
+  const [rows = []] = await replies;
   return rows;
 }
 
@@ -83,6 +85,32 @@ test.describe('claim list', () => {
     await expectListed(panel(page, 'Reimbursement'), reimbursement);
     await expectListed(await showTab(page, 'Provider'), provider);
     await expectListed(await showTab(page, 'Reimbursement'), reimbursement);
+  });
+
+  test('the provider list is asked for after the first tab’s, unless the member opens it first', async ({
+    page,
+    openApp,
+  }) => {
+    const asked: string[] = [];
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    await page.route(`**/${LIST}`, async (route) => {
+      asked.push(route.request().url());
+      if (asked.length === 1) await firstHeld;
+      await route.continue();
+    });
+    await openApp(BUDI);
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await expect.poll(() => asked.length).toBe(1);
+    await page.waitForTimeout(800);
+    expect(asked).toHaveLength(1);
+
+    // The member opens the second tab while the first tab's reply is still on its way.
+    const provider = await showTab(page, 'Provider');
+    await expect(provider.getByRole('listitem').first()).toBeVisible();
+    expect(asked).toHaveLength(2);
+    releaseFirst();
+    await expect(panel(page, 'Reimbursement').getByRole('listitem').first()).toBeAttached();
   });
 
   test('a member without claims sees two empty tabs, not an error', async ({ page, openApp }) => {
@@ -187,7 +215,7 @@ test.describe('claim list', () => {
       await page.getByRole('menuitemradio', { name }).click();
       await expect(topScreen(page).getByRole('button', { name: `Family ${name}` })).toBeVisible();
     };
-    const replies = Promise.all([nextRows(page, LIST), nextRows(page, LIST)]);
+    const replies = nextReplies(page, LIST, 2);
     await choose(SPOUSE.name);
     const [spouse] = await replies;
     await expectListed(
@@ -212,7 +240,7 @@ test.describe('claim list', () => {
     openApp,
   }) => {
     await openClaims(page, openApp);
-    const replies = Promise.all([nextRows(page, LIST), nextRows(page, LIST)]);
+    const replies = nextReplies(page, LIST, 2);
     await topScreen(page)
       .getByRole('button', { name: /^Family / })
       .click();

@@ -50,17 +50,18 @@ export abstract class LoadController<T> extends Controller<T> {
 
   /**
    * One load: awaits `fetch` and hands its data to `onData`; a failure of either becomes
-   * `onFailure` with its text (by default the error state). Dropped when overtaken.
+   * `onFailure` with its text (by default the error state). Dropped when overtaken; `fetch` may
+   * ask `stillWanted` to skip a request whose reply would only be dropped.
    */
   protected async run<D>(
-    fetch: () => Promise<D>,
+    fetch: (stillWanted: () => boolean) => Promise<D>,
     onData: (data: D) => void,
     onFailure: (message: string) => void = (message) => this.setError(message),
   ): Promise<void> {
     this._again = () => this.run(fetch, onData, onFailure);
     const ticket = this.begin();
     try {
-      const data = await fetch();
+      const data = await fetch(() => this.isLatest(ticket));
       if (this.isLatest(ticket)) onData(data);
     } catch (failure) {
       if (this.isLatest(ticket)) onFailure(failureText(failure));

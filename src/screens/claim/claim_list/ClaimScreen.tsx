@@ -44,6 +44,11 @@ export function ClaimScreen() {
   const provider = useControllerInstance(ClaimProviderController);
   const [filter, setFilter] = useState<ClaimFilter>(NO_FILTER);
   const [rowsA, rowsB] = [useListRows(nonProvider), useListRows(provider)];
+  // The second tab's list goes out once the first tab's has settled and is drawn.
+  const firstSettled = useControllerState(nonProvider).status !== 'loading';
+  useEffect(() => {
+    if (firstSettled) provider.start();
+  }, [firstSettled, provider]);
   const statuses = useMemo(
     () => statusesOf([rowsA, rowsB].filter((rows) => rows !== undefined)),
     [rowsA, rowsB],
@@ -97,7 +102,11 @@ export function ClaimScreen() {
         <CustomTabView
           itemCount={TAB_KEYS.length}
           initPosition={tab.current}
-          onPositionChange={(position) => (tab.current = position)}
+          onPositionChange={(position) => {
+            tab.current = position;
+            // Opened before the first tab settled: this tab's list is what the member waits for.
+            if (lists[position] === provider) provider.start();
+          }}
           onScroll={() => {}}
           label={translate('claim')}
           tabBuilder={(position) => translate(TAB_KEYS[position] as string)}

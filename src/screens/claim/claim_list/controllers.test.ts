@@ -31,9 +31,15 @@ const LISTS = [
   { Controller: ClaimNonProviderController, providerf: false },
 ] as const;
 
+/** A tab whose first load may go out at once, as the screen lets it. */
+function started<C extends { start(): void }>(controller: C): C {
+  controller.start();
+  return controller;
+}
+
 describe.each(LISTS)('$Controller.name', ({ Controller, providerf }) => {
   it("loads the session member's claims of its kind: loading, then success", async () => {
-    const controller = new Controller();
+    const controller = started(new Controller());
     const states = recordStates(controller);
     expect(controller.state.status).toBe('loading');
     await controller.onInit();
@@ -51,21 +57,21 @@ describe.each(LISTS)('$Controller.name', ({ Controller, providerf }) => {
     [{ kind: 'html502' }, appText('serviceUnreachable')],
   ] as const)('goes from loading to error on %o', async (fault, message) => {
     await sandbox.fault({ path: LIST, ...fault });
-    const controller = new Controller();
+    const controller = started(new Controller());
     await controller.onInit();
     expect(errorMessage(controller.state)).toBe(message);
   });
 
   it('fails without a member number in the session, before anything is sent', async () => {
     await sandbox.session({ policyNo: '2026100001' });
-    const controller = new Controller();
+    const controller = started(new Controller());
     await controller.onInit();
     expect(errorMessage(controller.state)).toBe(appText('missingSession'));
     expect(await sandbox.requests(LIST)).toEqual([]);
   });
 
   it('reloads for the chosen member without passing through loading', async () => {
-    const controller = new Controller();
+    const controller = started(new Controller());
     await controller.onInit();
     const states = recordStates(controller);
     await controller.onFamilyChange(SPOUSE);
@@ -78,7 +84,7 @@ describe.each(LISTS)('$Controller.name', ({ Controller, providerf }) => {
   });
 
   it('shows a failed reload as an error, and a later choice recovers', async () => {
-    const controller = new Controller();
+    const controller = started(new Controller());
     await controller.onInit();
     await sandbox.fault({ path: LIST, kind: 'refuse', pInfo: 'Sesi berakhir' });
     await controller.onFamilyChange(SPOUSE);
@@ -111,7 +117,7 @@ describe('family changes that overtake each other', () => {
   it('ends on the member chosen last when the earlier reply comes back later', async () => {
     let releaseSpouse!: () => void;
     HeldProvider.gates.set(SPOUSE, new Promise<void>((resolve) => (releaseSpouse = resolve)));
-    const controller = new HeldController();
+    const controller = started(new HeldController());
     await controller.onInit();
 
     const spouse = controller.onFamilyChange(SPOUSE);
@@ -128,7 +134,7 @@ describe('family changes that overtake each other', () => {
   it('drops an overtaken first load as well', async () => {
     let releasePrincipal!: () => void;
     HeldProvider.gates.set(PRINCIPAL, new Promise<void>((resolve) => (releasePrincipal = resolve)));
-    const controller = new HeldController();
+    const controller = started(new HeldController());
     const init = controller.onInit();
     await controller.onFamilyChange(CHILD);
     releasePrincipal();
@@ -166,8 +172,27 @@ it('makes two separate claim-list calls, one per tab, and one per registration o
     registry.put('claims', ClaimProviderController),
   ];
   expect(registry.put('other', ClaimProviderController)).toBe(tabs[1]);
-  await expect.poll(() => tabs.every((tab) => tab.state.status === 'success')).toBe(true);
+  await expect.poll(() => tabs[0]?.state.status).toBe('success');
+  // The second tab waits for its turn, so the first tab's reply has the connection to itself.
+  expect(tabs[1]?.state.status).toBe('loading');
+  expect(await sandbox.requests(LIST)).toHaveLength(1);
+
+  tabs[1]?.start();
+  tabs[1]?.start();
+  await expect.poll(() => tabs[1]?.state.status).toBe('success');
   const requests = await sandbox.requests(LIST);
   expect(requests.map((request) => field(request, 'memberNo'))).toEqual([PRINCIPAL, PRINCIPAL]);
   registry.release('claims');
+});
+
+it('a family choice before the second tab’s turn is the one load it sends', async () => {
+  const controller = new ClaimProviderController();
+  const init = controller.onInit();
+  await controller.onFamilyChange(CHILD);
+  controller.start();
+  await init;
+  const requests = await sandbox.requests(LIST);
+  expect(requests.map((request) => field(request, 'memberNo'))).toEqual([CHILD]);
+  const child = await new Provider().getProviderCLaim(CHILD);
+  expect(claimNumbers(successValue(controller.state))).toEqual(claimNumbers(child));
 });

@@ -19,15 +19,34 @@ export class FamilyController extends FamilyOptionsController {
 
 /** One tab's claims: the session's member first, then whoever the selector names. */
 abstract class MemberClaimsController extends LoadController<Row[]> {
+  private _open: () => void = () => {};
+  /** Settles when the first load may go out: at once, unless the tab is held back. */
+  private readonly _turn: Promise<void>;
+
+  protected constructor(heldBack: boolean) {
+    super();
+    this._turn = heldBack ? new Promise((open) => (this._open = open)) : Promise.resolve();
+  }
+
   protected abstract fetchFor(provider: Provider, memberNo: string): Promise<Row[]>;
 
   protected provider(): Provider {
     return new Provider();
   }
 
+  /** Lets a held-back first load go out; later calls change nothing. */
+  start(): void {
+    this._open();
+  }
+
   onInit(): Promise<void> {
     return this.run(
-      async () => this.fetchFor(this.provider(), await sessionMemberNo()),
+      async (stillWanted) => {
+        await this._turn;
+        // A family choice made meanwhile has a load of its own; this one would only be dropped.
+        if (!stillWanted()) return [];
+        return this.fetchFor(this.provider(), await sessionMemberNo());
+      },
       (rows) => this.setSuccess(rows),
     );
   }
@@ -41,13 +60,26 @@ abstract class MemberClaimsController extends LoadController<Row[]> {
   }
 }
 
+/**
+ * The second tab. Its reply is as large as the first tab's; sent at the same moment, the two
+ * would share the connection and the first rows would wait for both. So its first load waits
+ * for `start()`: once the first tab's list has settled, or when the member opens this tab.
+ */
 export class ClaimProviderController extends MemberClaimsController {
+  constructor() {
+    super(true);
+  }
+
   protected fetchFor(provider: Provider, memberNo: string): Promise<Row[]> {
     return provider.getProviderCLaim(memberNo);
   }
 }
 
 export class ClaimNonProviderController extends MemberClaimsController {
+  constructor() {
+    super(false);
+  }
+
   protected fetchFor(provider: Provider, memberNo: string): Promise<Row[]> {
     return provider.getNonProviderCLaim(memberNo);
   }

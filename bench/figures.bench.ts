@@ -1,8 +1,9 @@
 // The app on a cheap phone at real scale: every figure of the speed goals beside its goal and
 // ratio, in one table. The app is built as `npm start` builds it and served by the sandbox as
 // `npm start` serves it, through a loopback proxy that adds a set delay to every request (none,
-// except for figure 3). Chromium at 412×915 with the CPU slowed four times. Medians of BENCH_RUNS
-// runs (default 3). Prints figures only; it never fails on a missed goal.
+// except for figure 3). Chromium at 412×915 with the CPU of the page's main thread slowed four
+// times (workers run at full speed). Medians of BENCH_RUNS runs (default 3). Prints figures only;
+// it never fails on a missed goal.
 import { createWriteStream, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';

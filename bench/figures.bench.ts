@@ -1,17 +1,26 @@
 // The app on a cheap phone at real scale: every figure of the speed goals beside its goal and
 // ratio, in one table. The app is built as `npm start` builds it and served by the sandbox as
 // `npm start` serves it, through a loopback proxy that adds a set delay to every request (none,
-// except for figure 3). Chromium at 412×915 with the CPU slowed four times. Medians of BENCH_RUNS
-// runs (default 3). Prints figures only; it never fails on a missed goal.
-import { mkdtempSync, rmSync } from 'node:fs';
+// except for figure 3). Chromium at 412×915 with the CPU of the page's main thread slowed four
+// times (workers run at full speed). Medians of BENCH_RUNS runs (default 3). Prints figures only;
+// it never fails on a missed goal.
+import { createWriteStream, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { finished } from 'node:stream/promises';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { Transformer } from '@napi-rs/image';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { sessionEntries, type SessionSeed } from '../e2e/support/session';
-import { createSandbox } from '../sandbox/index';
+import { createSandbox, type Sandbox } from '../sandbox/index';
 import { buildApp } from '../scripts/build_app';
 import { chromiumPath } from '../scripts/chromium';
 import { localEnvFile, pointServicesAt, readEnvFile, viteEntries } from '../scripts/env_file';
@@ -397,6 +406,187 @@ async function mapAtScale(browser: Browser, url: string): Promise<MapFigures> {
   };
 }
 
+// ---- 7: files picked from the phone's storage; on disk, so the browser streams them from there
+
+const MB = 1_000_000;
+const DOCUMENT_BYTES = 200 * MB;
+const PHOTO_SIZE = { width: 4000, height: 3000 };
+
+/** A 200 MB document, written in 1 MB pieces. */
+async function writeDocument(path: string): Promise<void> {
+  const out = createWriteStream(path);
+  const piece = Buffer.alloc(MB, '%PDF-1.4 itemised bill\n');
+  for (let written = 0; written < DOCUMENT_BYTES; written += MB) {
+    if (!out.write(piece)) await new Promise<void>((done) => out.once('drain', done));
+  }
+  out.end();
+  await finished(out);
+}
+
+/** A 12 MP JPEG: smooth colour with a little grain, about the weight of a phone's photo. */
+async function writePhoto(path: string): Promise<number> {
+  const { width, height } = PHOTO_SIZE;
+  const pixels = new Uint8Array(width * height * 4);
+  let seed = 0x9e3779b9;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      const grain = (seed & 15) - 8;
+      const i = (y * width + x) * 4;
+      pixels[i] = (x * 255) / width + grain;
+      pixels[i + 1] = (y * 255) / height + grain;
+      pixels[i + 2] = 128 + 100 * Math.sin((x + y) / 150) + grain;
+      pixels[i + 3] = 255;
+    }
+  }
+  const jpeg = await Transformer.fromRgbaPixels(pixels, width, height).jpeg(90);
+  writeFileSync(path, jpeg);
+  return jpeg.length;
+}
+
+/** From the home screen to adding documents to Budi's first reimbursement claim in progress. */
+async function openAddDocument(page: Page): Promise<Locator> {
+  const top = (screen: string) => page.locator(`[data-screen="${screen}"][data-top="true"]`);
+  await top('HomeScreen').getByRole('button', { name: 'Claim', exact: true }).tap();
+  await top('ClaimScreen')
+    .getByRole('tabpanel', { name: 'Reimbursement' })
+    .getByRole('listitem')
+    .filter({ hasText: 'IN PROGRESS' })
+    .first()
+    .getByRole('button')
+    .tap();
+  await top('ClaimDetailScreenIP').getByRole('button', { name: 'Add Document' }).tap();
+  const card = top('ClaimAddDocScreen').getByRole('article').first();
+  await card.waitFor({ timeout: 120_000 });
+  await settle(page);
+  return card;
+}
+
+/** The upload's outcome dialog; throws unless it is a success. */
+async function uploadOutcome(page: Page): Promise<void> {
+  const outcome = page
+    .getByRole('alertdialog')
+    .or(page.getByRole('dialog'))
+    .filter({ has: page.getByRole('heading', { name: /^Upload (success|failed)/ }) });
+  await outcome.waitFor({ timeout: 300_000 });
+  const title = await outcome.getByRole('heading').first().textContent();
+  if (title !== 'Upload success')
+    throw new Error(`the upload failed: ${await outcome.innerText()}`);
+}
+
+interface UploadHeap {
+  /** Live heap (JS objects, array buffers, external strings) over the one before, at its peak. */
+  peak: number;
+  /** The same once the upload is confirmed. */
+  after: number;
+}
+
+/** What the sandbox stored last, and its bytes. */
+function lastUpload(sandbox: Sandbox): Buffer {
+  const stored = sandbox.control.uploads().at(-1);
+  if (!stored) throw new Error('the sandbox stored nothing');
+  return readFileSync(join(sandbox.uploadDir, stored.storedName));
+}
+
+/** 7a: the page's live heap while a 200 MB document picked from storage uploads. */
+async function uploadHeap(
+  browser: Browser,
+  url: string,
+  document: string,
+  sandbox: Sandbox,
+): Promise<UploadHeap> {
+  const context = await newPhone(browser, BUDI_SESSION);
+  const page = await openPage(context, url);
+  const card = await openAddDocument(page);
+  const cdp = await context.newCDPSession(page);
+  const live = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = await cdp.send('Runtime.getHeapUsage');
+    return usage.usedSize + usage.backingStorageSize;
+  };
+  const chooser = page.waitForEvent('filechooser');
+  await card.getByRole('button', { name: 'Pick From Storage', exact: true }).tap();
+  await page.getByRole('dialog', { name: 'Storage' }).getByRole('button', { name: 'File' }).tap();
+  const picking = await chooser;
+  await settle(page);
+  const before = await live();
+  await picking.setFiles(document);
+  let peak = before;
+  let confirmed = false;
+  const outcome = uploadOutcome(page).finally(() => (confirmed = true));
+  while (!confirmed) {
+    peak = Math.max(peak, await live());
+    await page.waitForTimeout(50);
+  }
+  await outcome;
+  const after = await live();
+  await context.close();
+  const stored = lastUpload(sandbox).length;
+  if (stored !== DOCUMENT_BYTES) throw new Error(`the sandbox stored ${stored} bytes`);
+  return { peak: (peak - before) / MB, after: (after - before) / MB };
+}
+
+interface PhotoScaling {
+  /** From the pick to the upload request going out with the scaled photo. */
+  ms: number;
+  /** The upload body's picture size and weight. */
+  sent: string;
+  inWorker: boolean;
+  /** The longest main-thread task meanwhile. */
+  longestTask: number;
+}
+
+// The moment of the pick and the main thread's long tasks, for the photo's figure.
+const WATCH_PICK = `(() => {
+  const pick = (window.__pick = { tasks: [] });
+  document.addEventListener('change', (event) => (pick.changed ??= event.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) pick.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask' });
+  pick.result = () => {
+    const sent = performance.getEntriesByType('resource')
+      .find((e) => e.name.includes('UploadDocument')).startTime;
+    const during = pick.tasks.filter(([start]) => start >= pick.changed && start < sent);
+    return { ms: sent - pick.changed, longestTask: Math.max(0, ...during.map(([, d]) => d)) };
+  };
+})();`;
+
+/** 7b: a 12 MP photo from the camera button, scaled to 1800 px and sent. */
+async function photoScaling(
+  browser: Browser,
+  url: string,
+  photo: string,
+  sandbox: Sandbox,
+): Promise<PhotoScaling> {
+  const context = await newPhone(browser, BUDI_SESSION);
+  const page = await openPage(context, url);
+  const card = await openAddDocument(page);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  await page.evaluate(WATCH_PICK);
+  const chooser = page.waitForEvent('filechooser');
+  await card.getByRole('button', { name: 'Pick From Camera', exact: true }).tap();
+  await (await chooser).setFiles(photo);
+  await uploadOutcome(page);
+  const measured = (await page.evaluate('window.__pick.result()')) as {
+    ms: number;
+    longestTask: number;
+  };
+  await context.close();
+  const body = lastUpload(sandbox);
+  const sent = await new Transformer(body).metadata();
+  if (Math.max(sent.width, sent.height) !== 1800) {
+    throw new Error(`the photo went out at ${sent.width}×${sent.height}`);
+  }
+  return {
+    ...measured,
+    sent: `${sent.width}×${sent.height}, ${(body.length / MB).toFixed(1)} MB`,
+    inWorker: workers.some((worker) => worker.includes('downscale')),
+  };
+}
+
 // ---- the table ------------------------------------------------------------------------------------
 
 interface Row {
@@ -439,7 +629,13 @@ await buildApp({
   quiet: true,
   parallel: true,
 });
-const full = await createSandbox({ staticDir: dist, areaLimit: 3000, seed: { providers: 4000 } });
+const full = await createSandbox({
+  staticDir: dist,
+  areaLimit: 3000,
+  // Figure 7 sends a 200 MB document.
+  uploadLimitBytes: 256 * 1024 * 1024,
+  seed: { providers: 4000 },
+});
 const small = await createSandbox({ staticDir: dist, seed: { scaleClaims: 100 } });
 proxy.target = Number(new URL(full.url).port);
 const url = `${proxy.origin}/`;
@@ -523,9 +719,39 @@ try {
       },
     ],
     [
-      // Needs the claim wizard's upload driven with a 200 MB file and a 12 MP photo.
-      'Heap growth uploading 200 MB; 12 MP photo → 1800 px in a worker',
-      () => Promise.resolve({ measured: 'not measured by this bench', goal: '≤ 8 MB; ≤ 1 s' }),
+      // DevTools' CPU slowdown reaches only the page's main thread: Chromium refuses it for
+      // workers ("only supported for pages"), so the scaling runs at the machine's own speed.
+      'Heap growth uploading 200 MB; 12 MP photo → 1800 px upload body (worker unthrottled)',
+      async () => {
+        const picked = mkdtempSync(join(tmpdir(), 'quenrova-bench-picked-'));
+        try {
+          const document = join(picked, 'itemised-bill.pdf');
+          const photo = join(picked, 'receipt-photo.jpg');
+          await writeDocument(document);
+          const photoBytes = await writePhoto(photo);
+          const heaps = await repeat(RUNS, () => uploadHeap(phone, url, document, full));
+          const photos = await repeat(RUNS, () => photoScaling(phone, url, photo, full));
+          console.info(
+            `    photo ${PHOTO_SIZE.width}×${PHOTO_SIZE.height}, ${(photoBytes / MB).toFixed(1)} MB; ` +
+              `sent ${photos.map((p) => p.sent).join(' / ')}`,
+          );
+          const peak = median(heaps.map((h) => h.peak));
+          const after = median(heaps.map((h) => h.after));
+          const scaling = median(photos.map((p) => p.ms));
+          const task = median(photos.map((p) => p.longestTask));
+          const inWorker = photos.every((p) => p.inWorker);
+          return {
+            measured:
+              `+${peak.toFixed(1)} MB (+${after.toFixed(1)} MB after); ${ms(scaling)} ` +
+              `${inWorker ? 'in a worker' : 'on the main thread'}, ` +
+              `longest main-thread task ${task > 0 ? ms(task) : 'under 50 ms'}`,
+            goal: '≤ 8 MB; ≤ 1 s off the main thread',
+            ratio: Math.max(peak / 8, scaling / 1000, inWorker ? 0 : Infinity),
+          };
+        } finally {
+          rmSync(picked, { recursive: true, force: true });
+        }
+      },
     ],
   ];
   for (const [index, [figure, measure]] of figures.entries()) {

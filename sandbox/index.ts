@@ -41,7 +41,7 @@ export interface SandboxOptions extends Partial<Credentials> {
   /** The app's origin(s) allowed by CORS; default: the sandbox's own origin. */
   appOrigin?: string | string[];
   uploadDir?: string;
-  /** Largest accepted document (default 25 MB). */
+  /** Largest accepted document (default 25 MB; the benchmark sends 200 MB). */
   uploadLimitBytes?: number;
   /** Most providers one area query returns (default 300; the benchmark asks for 3,000). */
   areaLimit?: number;

@@ -173,7 +173,7 @@ const id: Record<AppTextKey, string> = {
   // Claim list.
   claimsNone: 'Belum ada klaim untuk ditampilkan.',
   claimSearch: 'Cari klaim',
-  claimSearchHint: 'Nomor atau provider',
+  claimSearchHint: 'No. atau provider',
   claimSearchClear: 'Hapus pencarian',
   claimStatusAll: 'Semua status',
   claimsNoMatch: 'Tidak ada klaim yang cocok dengan pencarian Anda.',

@@ -1,12 +1,11 @@
 // Controllers of the member home screen. Each keeps its data beside its state for the screen's
 // own uses (the e-card choice reads the family list).
 import { appText } from '#/l10n/app_texts';
-import { subscribeConnectivity } from '#/models/connectivity';
 import type { JsonObject } from '#/models/http_client';
 import { keepCards, keptCards } from '#/models/kept_cards';
 import { OperationFailure, type Row } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
-import { FetchController, LoadController } from '#/screens/loading';
+import { FetchController } from '#/screens/loading';
 import { takeEarlyFamily } from './home_start';
 import { Provider } from './provider';
 
@@ -53,31 +52,16 @@ export class NewsController extends FetchController<Row[]> {
 }
 
 /** The banner configuration; without one the strip says so and offers to try again. */
-export class SettingController extends LoadController<JsonObject> {
+export class SettingController extends FetchController<JsonObject> {
   config: JsonObject | undefined;
-  private _stopFollowing: (() => void) | undefined;
 
-  onInit(): Promise<void> {
-    // Fetched again when the connection comes back, if it failed; a load under way (whose own
-    // answer may be what brought the connection back) is left to land.
-    this._stopFollowing ??= subscribeConnectivity((online) => {
-      if (online && this.state.status === 'error') void this.reload();
-    });
-    return this.run(
-      () => new Provider().getSetting(),
-      (config) => {
-        if (config === undefined) {
-          this.setError(appText('bannersUnavailable'));
-          return;
-        }
-        this.config = config;
-        this.setSuccess(config);
-      },
-    );
+  protected async fetch(): Promise<JsonObject> {
+    const config = await new Provider().getSetting();
+    if (config === undefined) throw new Error(appText('bannersUnavailable'));
+    return config;
   }
 
-  override dispose(): void {
-    this._stopFollowing?.();
-    super.dispose();
+  protected override keep(config: JsonObject): void {
+    this.config = config;
   }
 }

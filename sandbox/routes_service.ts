@@ -1,6 +1,7 @@
 // The member service: every operation is a form post under the base path, answered with an
 // envelope after the token, field and validation-string checks.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { loseAnswer, resetConnection } from './cut_connection';
 import type { Db } from './db';
 import { makeContext, type Operation, type Reply } from './envelope';
 import { expiredSignInReply, operationFaultFor, type Faults } from './faults';
@@ -36,23 +37,6 @@ export interface ServiceDeps {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const CHECK_IN_PATH = 'Claim/EDCDataCheckIn';
-
-function resetConnection(request: FastifyRequest, reply: FastifyReply): void {
-  reply.hijack();
-  const socket = request.raw.socket as typeof request.raw.socket & { resetAndDestroy?: () => void };
-  if (typeof socket.resetAndDestroy === 'function') socket.resetAndDestroy();
-  else socket.destroy();
-}
-
-/**
- * Drops the connection once the answer has begun. A browser sends a request again by itself
- * after a reset that came before any byte of the answer; after the first bytes it does not.
- */
-function loseAnswer(request: FastifyRequest, reply: FastifyReply): void {
-  reply.hijack();
-  const socket = request.raw.socket;
-  socket.end('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\n', () => socket.destroy());
-}
 
 export function registerMemberService(app: FastifyInstance, deps: ServiceDeps): void {
   app.post<{ Params: { group: string; name: string } }>(

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { loseAnswer, resetConnection } from './cut_connection';
 import { stamp } from './dates';
 import type { Db } from './db';
 import * as q from './queries';
@@ -57,25 +58,6 @@ export function sizeText(bytes: number): string {
   return `${bytes} bytes`;
 }
 
-/** The connection drops while the client is still sending: no answer, nothing stored. */
-function resetUpload(request: FastifyRequest, reply: FastifyReply): void {
-  reply.hijack();
-  request.raw.socket.destroy();
-}
-
-/**
- * The connection drops halfway through the answer, so the client cannot read it and does not
- * send the request again by itself (a browser repeats one reset before any byte of its answer).
- */
-function loseAnswer(request: FastifyRequest, reply: FastifyReply): void {
-  reply.hijack();
-  const socket = request.raw.socket;
-  socket.write(
-    'HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 64\r\n\r\n{"Succ',
-    () => socket.destroy(),
-  );
-}
-
 const drain = () =>
   new Writable({
     write(_chunk, _encoding, done) {
@@ -120,7 +102,7 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
 
     if (fault === 'reset') {
       deps.log.add('POST', UPLOAD_PATH, request.raw.rawHeaders, []);
-      return resetUpload(request, reply);
+      return resetConnection(request, reply);
     }
     if (fault === '500' || fault === 'refuse' || !request.isMultipart()) {
       // Read the body out before answering, so the client sees the answer rather than a reset.

@@ -218,6 +218,38 @@ test.describe('a new version', () => {
       writeFileSync(worker, published);
     }
   });
+
+  test('a version that waits from an earlier visit is offered on the next opening', async ({
+    page,
+    openApp,
+  }) => {
+    const worker = resolve(import.meta.dirname, '..', workerBuildDir(), 'sw.js');
+    const published = readFileSync(worker);
+    try {
+      await openApp(BUDI);
+      await workerReady(page);
+      await page.reload();
+      await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+      appendFileSync(worker, '\n// the next version\n');
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+      const notice = page.getByRole('button', { name: /^Update available/ });
+      await expect(notice).toBeVisible();
+
+      // Not taken now: the page opens again with that version still waiting.
+      await page.reload();
+      await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+      await expect(notice).toBeVisible();
+      const reloaded = page.waitForEvent('load');
+      await notice.click();
+      await reloaded;
+      await expect(notice).toHaveCount(0);
+    } finally {
+      writeFileSync(worker, published);
+    }
+  });
 });
 
 test.describe('installing', () => {

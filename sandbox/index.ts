@@ -49,6 +49,8 @@ export interface SandboxOptions extends Partial<Credentials> {
   uploadClaimQuotaBytes?: number;
   /** Disk all uploaded documents may take (default 2 GB). */
   uploadTotalQuotaBytes?: number;
+  /** How long an upload may go without a byte before its connection is cut (default 1 minute). */
+  uploadIdleMs?: number;
   /** Lifetime of a bearer token (default 10 minutes). */
   tokenTtlMs?: number;
   /** Seed sizes and anchor day (defaults: the full demo seed, today). */
@@ -133,6 +135,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     limitBytes: uploadLimitBytes,
     claimQuotaBytes: options.uploadClaimQuotaBytes ?? 8 * uploadLimitBytes,
     totalQuotaBytes: options.uploadTotalQuotaBytes ?? 2 * 1024 * 1024 * 1024,
+    idleMs: options.uploadIdleMs ?? 60_000,
     validateStr: credentials.validateStr,
     faults: () => faults,
     log,

@@ -284,9 +284,27 @@ describe('disk use', () => {
     uploadLimitBytes: LIMIT,
     uploadClaimQuotaBytes: 2 * LIMIT,
     uploadTotalQuotaBytes: 3.5 * LIMIT,
+    uploadIdleMs: 300,
     seed: { scaleClaims: 0, providers: 20 },
   });
   beforeEach(() => small.sandbox().control.reset());
+
+  /** Sends the form up to half of its file, then nothing more; settles when the server cuts it. */
+  const stall = (claim: string, docId: string) =>
+    new Promise<string>((resolve) => {
+      const boundary = 'sandboxBoundaryStall';
+      const req = httpRequest(`${small.sandbox().url}${UPLOAD_PATH}`, {
+        method: 'POST',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      });
+      req.on('response', () => resolve('answered'));
+      req.on('error', () => resolve('cut'));
+      req.write(
+        `--${boundary}\r\nContent-Disposition: form-data; name="data"\r\n\r\n${dataText(claim, docId)}\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n`,
+      );
+      req.write(randomBytes(LIMIT / 2));
+    });
 
   const send = async (claim: string, docId: string) => {
     const form = new FormData();
@@ -314,6 +332,19 @@ describe('disk use', () => {
       'The upload service has no room for more documents, please try again later',
     ]);
     expect(readdirSync(small.sandbox().uploadDir)).toHaveLength(3);
+  });
+  it('cuts an upload that stops arriving, and gives its room back', async () => {
+    const claim = claims().budiInProgressNoDocs as string;
+    const others = [claims().budiInProgressProvider as string, claim, claim];
+    const stalled = others.map((c, i) => stall(c, String(i + 1)));
+    // Three half-sent documents hold the room of three whole ones until they are cut.
+    await expect.poll(() => readdirSync(small.sandbox().uploadDir).length).toBe(3);
+    expect(await send(claim, '7')).toBe(
+      'The upload service has no room for more documents, please try again later',
+    );
+    expect(await Promise.all(stalled)).toEqual(['cut', 'cut', 'cut']);
+    await expect.poll(() => readdirSync(small.sandbox().uploadDir)).toEqual([]);
+    expect(await send(claim, '7')).toBe('stored');
   });
 });
 

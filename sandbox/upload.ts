@@ -26,6 +26,8 @@ export interface UploadDeps {
   claimQuotaBytes: number;
   /** Disk all stored documents may take, those still arriving included. */
   totalQuotaBytes: number;
+  /** How long the body may go without a byte before the connection is cut. */
+  idleMs: number;
   validateStr: string;
   faults: () => Faults;
   log: RequestLog;
@@ -123,6 +125,12 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
       return malformed(reply);
     }
 
+    // A client that stops sending halfway (a phone that lost its signal, a connection left
+    // half open) must not hold its disk reservation for ever.
+    const socket = request.raw.socket;
+    const cut = () => socket.destroy();
+    socket.setTimeout(deps.idleMs, cut);
+
     // Past twice the limit the client is not worth listening to: cut the connection.
     let received = 0;
     const cap = deps.limitBytes * 2 + 1024 * 1024;
@@ -183,6 +191,7 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
       deps.log.add('POST', UPLOAD_PATH, request.raw.rawHeaders, []);
       return malformed(reply);
     } finally {
+      socket.setTimeout(0, cut);
       request.raw.off('data', count);
       reservedBytes -= reserved;
     }

@@ -5,6 +5,7 @@ import { HeadCard } from '#/components/HeadCard';
 import { appText } from '#/l10n/app_texts';
 import { textOf, type Row } from '#/models/operation_result';
 import { eCardHolder, openECard } from './ecard';
+import { FIRST_CARD_TIMING } from './after_cards';
 import { CARD_BACKGROUND } from './home_start';
 
 /** How much smaller a card is one whole page away from the centre. */
@@ -78,6 +79,8 @@ export function CardStrip({ rows }: { rows: readonly Row[] }) {
                   copy={copy}
                   ref={(element) => {
                     cardRefs.current[slide] = element;
+                    // Not a React property: the browser reports when this card is on screen.
+                    if (slide === 0) element?.setAttribute('elementtiming', FIRST_CARD_TIMING);
                   }}
                 />
               </li>

@@ -49,7 +49,7 @@ function MainScreen() {
   const cards = useController(CardController);
   const settled = cards.state.status !== 'loading';
   useEffect(() => (settled ? startIdleWork('HomeScreen') : undefined), [settled]);
-  const afterCards = useAfterCards(settled);
+  const afterCards = useAfterCards(cards.state);
 
   // Press twice to leave: the first press only warns, a second one soon after closes the app.
   const lastBack = useRef(0);

@@ -25,7 +25,7 @@ function whenCardsShown(cardDrawn: boolean, run: () => void): () => void {
     run();
   };
   let observer: PerformanceObserver | undefined;
-  let frame: number | undefined;
+  let cancelPaint: (() => void) | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timed =
     typeof PerformanceObserver === 'function' &&
@@ -38,16 +38,31 @@ function whenCardsShown(cardDrawn: boolean, run: () => void): () => void {
     observer.observe({ type: 'element', buffered: true });
     timer = setTimeout(once, CARD_ON_SCREEN_MS);
   } else {
-    // A frame callback runs just before the paint; a task queued from it runs after it.
-    frame = requestAnimationFrame(() => {
-      clearTimeout(timer);
-      timer = setTimeout(once, 0);
-    });
-    timer = setTimeout(once, 500);
+    cancelPaint = afterNextPaint(once);
   }
   function cancel() {
     observer?.disconnect();
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    cancelPaint?.();
+    clearTimeout(timer);
+  }
+  return cancel;
+}
+
+/** After the frame now being drawn has been painted; a timer stands in where no frame comes. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const once = () => {
+    cancel();
+    run();
+  };
+  // A frame callback runs just before the paint; a task queued from it runs after it.
+  const frame = requestAnimationFrame(() => {
+    clearTimeout(timer);
+    timer = setTimeout(once, 0);
+  });
+  timer = setTimeout(once, 500);
+  function cancel() {
+    cancelAnimationFrame(frame);
     clearTimeout(timer);
   }
   return cancel;

@@ -15,13 +15,15 @@ describe('the home screen of a signed-in start', () => {
     vi.restoreAllMocks();
   });
 
-  it('stays unseen until its cards are in', () => {
+  it('stays unseen until its cards are in, and not again when they load anew', () => {
     startHome();
     const { result, rerender } = renderHook(({ settled }) => useHoldForCards(settled), {
       initialProps: { settled: false },
     });
     expect(result.current).toBe(true);
     rerender({ settled: true });
+    expect(result.current).toBe(false);
+    rerender({ settled: false });
     expect(result.current).toBe(false);
   });
 

@@ -92,8 +92,10 @@ export function useHoldForCards(cardsSettled: boolean): boolean {
   const [hold, setHold] = useState(() => !cardsSettled && takeFirstDrawingHold());
   useEffect(() => {
     if (!hold) return;
+    // Once over, it stays over: a later reload of the cards shows its loading circle.
+    if (cardsSettled) return void setHold(false);
     const timer = setTimeout(() => setHold(false), HOLD_FOR_CARDS_MS);
     return () => clearTimeout(timer);
-  }, [hold]);
+  }, [hold, cardsSettled]);
   return hold && !cardsSettled;
 }

@@ -41,6 +41,53 @@ function securityPolicy(): Plugin {
   };
 }
 
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const ENTRY = source('./index.html');
+/** The screens a start can open first, after the sign-in screen (`src/app/first_screen.ts`). */
+const FIRST_SCREENS = {
+  HomeScreen: source('./src/screens/dashboard/home/HomeScreen.tsx'),
+  HRDHomeScreen: source('./src/screens/dashboard/hrd_home/HRDHomeScreen.tsx'),
+};
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+function staticClosure(graph: ModuleGraph, start: string): Set<string> {
+  const seen = new Set<string>([start]);
+  for (const id of seen)
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) seen.add(next);
+  return seen;
+}
+
+/**
+ * Each first screen with every part it needs beyond the first download as one chunk (and one
+ * style sheet), the parts both need in one more: a signed-in start then fetches its screen in
+ * one round, not a dozen, over a phone's few connections. Screens opened later import those
+ * parts from these chunks. `chunkFor(shared)` names the chunk of a module: the shared one, or
+ * the screen's own.
+ */
+function firstScreenChunks() {
+  let chunkOf: Map<string, string> | undefined;
+  const plan = (graph: ModuleGraph) => {
+    const initial = staticClosure(graph, ENTRY);
+    const plan = new Map<string, string>();
+    for (const [name, screen] of Object.entries(FIRST_SCREENS)) {
+      for (const module of staticClosure(graph, screen)) {
+        if (!initial.has(module)) plan.set(module, plan.has(module) ? 'dashboard' : name);
+      }
+    }
+    return plan;
+  };
+  return (shared: boolean) =>
+    (id: string, graph: ModuleGraph): string | null => {
+      chunkOf ??= plan(graph);
+      const chunk = chunkOf.get(id);
+      return chunk !== undefined && (chunk === 'dashboard') === shared ? chunk : null;
+    };
+}
+const chunkFor = firstScreenChunks();
+
 export default defineConfig({
   plugins: [
     localEnvPlugin(),
@@ -67,8 +114,26 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // Every browser the es2022 target admits preloads modules itself: no polyfill.
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022', modulePreload: { polyfill: false } },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    target: 'es2022',
+    // Every browser the es2022 target admits preloads modules itself: no polyfill.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the first download holds stays in it.
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            // Ahead of the screens' own, which would otherwise take the shared parts along.
+            { name: chunkFor(true), debugName: 'shared by the first screens', priority: 1 },
+            { name: chunkFor(false), debugName: 'first screens' },
+          ],
+        },
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

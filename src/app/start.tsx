@@ -73,9 +73,9 @@ export async function start(container: HTMLElement, env: SettingsEnv): Promise<R
   const store = await SessionStore.open();
   const home = chooseFirstScreen(store);
   // A signed-in start opens a screen that loads lazily: fetch it before the first render asks,
-  // and the member's cards with it.
-  preloadScreen(home);
+  // and the member's cards with it (first: two requests in a row, so they start the race ahead).
   if (home === 'HomeScreen') startHome();
+  preloadScreen(home);
 
   followOtherTabs(store);
   connectBackActions();

@@ -13,6 +13,15 @@ export interface ControllerViewProps<T> {
   children: (value: T) => ReactNode;
 }
 
+/** What a data region shows while it loads (or before its load may start). */
+export function LoadingRegion() {
+  return (
+    <div className="controller-view-centre">
+      <Spinner />
+    </div>
+  );
+}
+
 /**
  * The region bound to one controller: a centred spinner while it loads, the error line with a
  * "Try again" that loads this region anew when it failed, else the screen's own content. Only
@@ -22,11 +31,7 @@ export function ControllerView<T>({ controller, children }: ControllerViewProps<
   const state = useControllerState(controller);
   switch (state.status) {
     case 'loading':
-      return (
-        <div className="controller-view-centre">
-          <Spinner />
-        </div>
-      );
+      return <LoadingRegion />;
     case 'error':
       return (
         <div className="controller-view-centre controller-view-centre--error">

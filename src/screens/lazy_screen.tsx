@@ -1,14 +1,6 @@
 // Screens load their code the first time they open, so a first visit only fetches what the
 // sign-in screen needs. A screen whose code is already here draws at once, with no waiting frame.
-import {
-  Component,
-  Suspense,
-  lazy,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { preloadDialogHost } from '#/components/dialogs/LazyDialogHost';
 import { Spinner } from '#/components/Spinner';
 import { TitleBar } from '#/components/frame/TitleBar';
@@ -81,39 +73,49 @@ export function lazyScreen<P extends object>(
         throw new ScreenLoadError(failure);
       },
     ));
-  const deferred = () => lazy(async () => ({ default: await preload() }));
 
   function Screen(props: P) {
-    // Settled once per mount, so the tree's shape never changes under a screen with state.
-    const [ready] = useState(() => loaded);
-    // A failed import stays failed inside its lazy component: each attempt gets a new one.
-    const [{ attempt, Deferred }, setLoad] = useState(() => ({ attempt: 0, Deferred: deferred() }));
-    const shown = whenShown ? <OnIdle run={whenShown} /> : null;
-    if (ready) {
-      const Ready = ready;
+    // The code swaps in by a state change, not a Suspense reveal: React holds a reveal back
+    // until 300 ms after its waiting frame, and the first screen would wait on that. The waiting
+    // frame holds no state, so the swap loses nothing.
+    const [arrival, setArrival] = useState<Arrival<P>>(() =>
+      loaded ? { component: loaded } : { waiting: true },
+    );
+    const waiting = 'waiting' in arrival;
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      preload().then(
+        (component) => {
+          if (live) setArrival({ component });
+        },
+        (failure: unknown) => {
+          console.warn('Screen could not be loaded:', (failure as Error).message);
+          if (live) setArrival({ failed: true });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+
+    if ('component' in arrival) {
+      const Ready = arrival.component;
       return (
         <>
           <Ready {...props} />
-          {shown}
+          {whenShown ? <OnIdle run={whenShown} /> : null}
         </>
       );
     }
-    const retry = () =>
-      preload().then(
-        () => setLoad((last) => ({ attempt: last.attempt + 1, Deferred: deferred() })),
-        reload,
-      );
-    return (
-      <LoadBoundary key={attempt} onRetry={retry} frame={frame}>
-        <Suspense fallback={<ScreenWait frame={frame} />}>
-          <Deferred {...props} />
-          {shown}
-        </Suspense>
-      </LoadBoundary>
-    );
+    if (waiting) return <ScreenWait frame={frame} />;
+    const retry = () => preload().then((component) => setArrival({ component }), reload);
+    return <LoadFailed frame={frame} onRetry={retry} />;
   }
   return Object.assign(Screen, { preload });
 }
+
+type Arrival<P> = { component: ComponentType<P> } | { waiting: true } | { failed: true };
 
 /**
  * Wraps each loader as a lazy screen that `preloadScreen` can reach by its name. Once a screen is
@@ -206,47 +208,23 @@ function ScreenWait({ frame }: { frame: ScreenFrame | undefined }) {
   );
 }
 
-interface BoundaryProps {
-  children: ReactNode;
-  onRetry: () => void;
-  frame: ScreenFrame | undefined;
-}
-
 /** When the screen's code cannot be fetched (offline, or replaced by a newer build). */
-class LoadBoundary extends Component<BoundaryProps, { failure: unknown }> {
-  override state: { failure: unknown } = { failure: undefined };
-
-  static getDerivedStateFromError(failure: unknown): { failure: unknown } {
-    return { failure };
-  }
-
-  override componentDidCatch(failure: unknown): void {
-    if (failure instanceof ScreenLoadError)
-      console.warn('Screen could not be loaded:', failure.message);
-  }
-
-  override render(): ReactNode {
-    const { failure } = this.state;
-    if (failure === undefined) return this.props.children;
-    // Anything else goes on up, as it would without this boundary.
-    if (!(failure instanceof ScreenLoadError)) throw failure;
-    const { frame, onRetry } = this.props;
-    const notice = (
-      <div className="lazy-screen-failed" role="alert">
-        <p>{appText('screenLoadFailed')}</p>
-        <button type="button" className="retry-button" onClick={onRetry}>
-          {appText('tryAgain')}
-        </button>
-      </div>
-    );
-    if (!frame) return notice;
-    return (
-      <div className="lazy-screen-framed">
-        <FrameBar frame={frame} />
-        {notice}
-      </div>
-    );
-  }
+function LoadFailed({ frame, onRetry }: { frame: ScreenFrame | undefined; onRetry: () => void }) {
+  const notice = (
+    <div className="lazy-screen-failed" role="alert">
+      <p>{appText('screenLoadFailed')}</p>
+      <button type="button" className="retry-button" onClick={onRetry}>
+        {appText('tryAgain')}
+      </button>
+    </div>
+  );
+  if (!frame) return notice;
+  return (
+    <div className="lazy-screen-framed">
+      <FrameBar frame={frame} />
+      {notice}
+    </div>
+  );
 }
 
 function FrameBar({ frame }: { frame: ScreenFrame }) {

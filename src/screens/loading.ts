@@ -81,6 +81,14 @@ export abstract class FetchController<T> extends LoadController<T> {
   /** Post-processing before success: what the controller keeps beside its state. */
   protected keep(_data: T): void {}
 
+  /**
+   * Data already here when the controller starts (a reply that came in before its screen): it
+   * lands at once, with no load, so the screen's first drawing shows it.
+   */
+  protected arrived(): T | undefined {
+    return undefined;
+  }
+
   /** Whether what the region shows is worth loading again once the connection is back. */
   protected wantsReload(): boolean {
     return this.state.status === 'error';
@@ -90,7 +98,10 @@ export abstract class FetchController<T> extends LoadController<T> {
     this._stopFollowing ??= subscribeConnectivity((online) => {
       if (online && this.wantsReload()) void this._load();
     });
-    return this._load();
+    const here = this.arrived();
+    if (here === undefined) return this._load();
+    this._land(here);
+    return Promise.resolve();
   }
 
   override dispose(): void {
@@ -101,11 +112,13 @@ export abstract class FetchController<T> extends LoadController<T> {
   private _load(): Promise<void> {
     return this.run(
       () => this.fetch(),
-      (data) => {
-        this.keep(data);
-        this.setSuccess(data);
-      },
+      (data) => this._land(data),
     );
+  }
+
+  private _land(data: T): void {
+    this.keep(data);
+    this.setSuccess(data);
   }
 }
 

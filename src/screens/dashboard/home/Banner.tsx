@@ -1,4 +1,4 @@
-import { ControllerView } from '#/components/ControllerView';
+import { ControllerView, LoadingRegion } from '#/components/ControllerView';
 import { NetworkImage } from '#/components/NetworkImage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { appText } from '#/l10n/app_texts';
@@ -9,24 +9,31 @@ import '../news/home_strips.css';
 
 /**
  * The home screen's banner strip: the first two banners of the remote configuration side by
- * side. Without a configuration it keeps its loading circle.
+ * side. Without a configuration it keeps its loading circle; until `load` it only holds its
+ * place, loading nothing.
  */
-export function Banner() {
-  const setting = useControllerInstance(SettingController);
+export function Banner({ load }: { load: boolean }) {
   return (
     <div className="home-strip home-strip--banner">
-      <ControllerView controller={setting}>
-        {(config) => (
-          <ul className="home-strip__tiles">
-            {bannerEntries(config).map((entry, index) => (
-              <li key={index} className="home-strip__slot">
-                <BannerTile entry={entry} index={index} />
-              </li>
-            ))}
-          </ul>
-        )}
-      </ControllerView>
+      {load ? <BannerTiles /> : <LoadingRegion />}
     </div>
+  );
+}
+
+function BannerTiles() {
+  const setting = useControllerInstance(SettingController);
+  return (
+    <ControllerView controller={setting}>
+      {(config) => (
+        <ul className="home-strip__tiles">
+          {bannerEntries(config).map((entry, index) => (
+            <li key={index} className="home-strip__slot">
+              <BannerTile entry={entry} index={index} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </ControllerView>
   );
 }
 

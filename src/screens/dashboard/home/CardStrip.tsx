@@ -1,10 +1,11 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CardBodyField } from '#/components/CardBodyField';
 import { HeadCard } from '#/components/HeadCard';
 import { appText } from '#/l10n/app_texts';
 import { textOf, type Row } from '#/models/operation_result';
 import { eCardHolder, openECard } from './ecard';
+import { afterNextPaint, FIRST_CARD_TIMING } from './after_cards';
 import { CARD_BACKGROUND } from './home_start';
 
 /** How much smaller a card is one whole page away from the centre. */
@@ -33,6 +34,11 @@ export function CardStrip({ rows }: { rows: readonly Row[] }) {
     startIndex: 0,
   });
   const cardRefs = useRef<(HTMLDivElement | null)[]>([]);
+  // The carousel measures the strip once it is painted, when the browser has laid it out anyway,
+  // instead of forcing a layout while the cards are first drawn. Until then the strip stands
+  // where the carousel puts it (see the styles below and the strip's style sheet).
+  const [measured, setMeasured] = useState(false);
+  useEffect(() => afterNextPaint(() => setMeasured(true)), []);
 
   const enlargeCentre = useCallback(() => {
     if (!embla) return;
@@ -58,9 +64,10 @@ export function CardStrip({ rows }: { rows: readonly Row[] }) {
 
   if (rows.length === 0) return null;
   const slides = Array.from({ length: slideCount(rows.length) }, (_, slide) => slide);
+  const loop = rows.length >= 2;
   return (
     <div className="card-strip" aria-roledescription={appText('cardStrip')}>
-      <div className="card-strip__viewport" ref={viewportRef}>
+      <div className="card-strip__viewport" ref={measured ? viewportRef : undefined}>
         <ul className="card-strip__container">
           {slides.map((slide) => {
             const index = slide % rows.length;
@@ -72,12 +79,17 @@ export function CardStrip({ rows }: { rows: readonly Row[] }) {
                 aria-roledescription={copy ? undefined : appText('cardSlide')}
                 aria-label={copy ? undefined : `${index + 1} / ${rows.length}`}
                 aria-hidden={copy || undefined}
+                // The carousel's wrap-around puts the last card left of the first.
+                style={loop && slide === slides.length - 1 ? wrappedLeft(slides.length) : undefined}
               >
                 <MemberCard
                   row={rows[index] as Row}
                   copy={copy}
+                  enlarge={slide === 0 ? 1 : 1 - ENLARGE_FACTOR}
                   ref={(element) => {
                     cardRefs.current[slide] = element;
+                    // Not a React property: the browser reports when this card is on screen.
+                    if (slide === 0) element?.setAttribute('elementtiming', FIRST_CARD_TIMING);
                   }}
                 />
               </li>
@@ -89,18 +101,29 @@ export function CardStrip({ rows }: { rows: readonly Row[] }) {
   );
 }
 
+/** A slide moved from the end of the strip to just left of the first one. */
+function wrappedLeft(slides: number): CSSProperties {
+  return { transform: `translate3d(${-100 * slides}%, 0, 0)` };
+}
+
 function MemberCard({
   row,
   copy,
+  enlarge,
   ref,
 }: {
   row: Row;
+  /** Its height as the carousel first sets it: the centred card whole, the others lower. */
+  enlarge: number;
   /** A second drawing of a card of a family of two: tappable, but out of the focus order. */
   copy: boolean;
   ref: (element: HTMLDivElement | null) => void;
 }) {
   const holder = eCardHolder(row);
-  const style = { backgroundImage: `url("${import.meta.env.BASE_URL + CARD_BACKGROUND}")` };
+  const style = {
+    backgroundImage: `url("${import.meta.env.BASE_URL + CARD_BACKGROUND}")`,
+    '--enlarge': enlarge.toFixed(4),
+  } as CSSProperties;
   return (
     <div className="member-card" ref={ref} style={style}>
       <HeadCard />

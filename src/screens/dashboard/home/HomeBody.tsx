@@ -31,8 +31,12 @@ export const SHORTCUTS: readonly Shortcut[] = [
 
 const asset = (path: string) => import.meta.env.BASE_URL + path;
 
-/** The home content under the title bar: cards, shortcuts, news and banners. */
-export function HomeBody() {
+/**
+ * The home content under the title bar: cards, shortcuts, news and banners. The shortcut
+ * pictures, news and banners load once the cards are on screen (`afterCards`), so the card
+ * and its picture have the connection to themselves.
+ */
+export function HomeBody({ afterCards }: { afterCards: boolean }) {
   const cards = useControllerInstance(CardController);
   const navigator = useNavigator();
   const openShortcut = (target: Shortcut['target']) => {
@@ -63,7 +67,12 @@ export function HomeBody() {
                       className="home__shortcut"
                       onClick={() => openShortcut(shortcut.target)}
                     >
-                      <img src={asset(shortcut.icon)} alt="" width={50} height={50} />
+                      <img
+                        src={afterCards ? asset(shortcut.icon) : undefined}
+                        alt=""
+                        width={50}
+                        height={50}
+                      />
                       <span>{translate(shortcut.label)}</span>
                     </button>
                   </li>
@@ -87,11 +96,11 @@ export function HomeBody() {
             {translate('seeAll')}
           </button>
         </div>
-        <NewsUpdate />
+        <NewsUpdate load={afterCards} />
       </section>
 
       <div className="home__section home__section--last">
-        <Banner />
+        <Banner load={afterCards} />
       </div>
     </main>
   );

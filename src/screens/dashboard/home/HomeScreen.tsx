@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { MyDrawerController } from '#/components/frame/drawer_controller';
 import { useDrawerOpen } from '#/components/frame/DrawerFrame';
 import { TitleBar, TitleBarButton } from '#/components/frame/TitleBar';
@@ -11,6 +11,7 @@ import { translate } from '#/l10n/translate';
 import { DashboardFrame } from '../menu/DashboardFrame';
 import { signOut } from '../sign_out';
 import { startIdleWork } from '../../lazy_screen';
+import { useAfterCards, useHoldForCards } from './after_cards';
 import { CardController } from './controllers';
 import { HomeBody } from './HomeBody';
 import '../dashboard.css';
@@ -22,10 +23,19 @@ export const EXIT_PRESS_MS = 2000;
 /** The member's dashboard, in the home variant of the drawer frame. */
 export function HomeScreen() {
   return (
-    <DashboardFrame variant="home">
-      <MainScreen />
-    </DashboardFrame>
+    <HoldForCards>
+      <DashboardFrame variant="home">
+        <MainScreen />
+      </DashboardFrame>
+    </HoldForCards>
   );
+}
+
+/** The screen unseen while a signed-in start waits a moment for its cards (`useHoldForCards`). */
+function HoldForCards({ children }: { children: ReactNode }) {
+  const cards = useController(CardController);
+  const holding = useHoldForCards(cards.state.status !== 'loading');
+  return <div className={holding ? 'home-hold home-hold--holding' : 'home-hold'}>{children}</div>;
 }
 
 function MainScreen() {
@@ -39,6 +49,7 @@ function MainScreen() {
   const cards = useController(CardController);
   const settled = cards.state.status !== 'loading';
   useEffect(() => (settled ? startIdleWork('HomeScreen') : undefined), [settled]);
+  const afterCards = useAfterCards(cards.state);
 
   // Press twice to leave: the first press only warns, a second one soon after closes the app.
   const lastBack = useRef(0);
@@ -92,7 +103,7 @@ function MainScreen() {
           </>
         }
       />
-      <HomeBody />
+      <HomeBody afterCards={afterCards} />
     </>
   );
 }

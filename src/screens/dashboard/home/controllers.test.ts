@@ -124,4 +124,22 @@ describe('a signed-in start', () => {
     await again.onInit();
     expect(await sandbox.requests('User/QuenrovaGetFamily')).toHaveLength(before + 2);
   });
+
+  it('shows the cards at once, with no second request, when the reply came before they ask', async () => {
+    const rows = [{ 'NAMA PESERTA': 'Budi Santoso', 'MEMBER NO': '0012001-a', CardNo: '8000' }];
+    const getFamily = vi.spyOn(Provider.prototype, 'getFamily').mockResolvedValue(rows);
+    try {
+      startHome();
+      await new Promise((done) => setTimeout(done, 0));
+      const cards = new CardController();
+      const init = cards.onInit();
+      // Before any await: the screen's first drawing reads this state.
+      expect(successValue(cards.state)).toEqual(rows);
+      expect(cards.family).toEqual(rows);
+      await init;
+      expect(getFamily).toHaveBeenCalledTimes(1);
+    } finally {
+      getFamily.mockRestore();
+    }
+  });
 });

@@ -6,13 +6,24 @@ import { keepCards, keptCards } from '#/models/kept_cards';
 import { OperationFailure, type Row } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
 import { FetchController } from '#/screens/loading';
-import { takeEarlyFamily } from './home_start';
+import { takeArrivedFamily, takeEarlyFamily } from './home_start';
 import { Provider } from './provider';
 
 export class CardController extends FetchController<Row[]> {
   family: Row[] = [];
   /** Set while the strip shows the kept cards because the service could not be reached. */
   offlineAsOf: Date | undefined;
+
+  protected override arrived(): Row[] | undefined {
+    const rows = takeArrivedFamily();
+    if (rows) {
+      void SessionStore.open().then(
+        (store) => keepCards(store, rows),
+        () => {},
+      );
+    }
+    return rows;
+  }
 
   protected async fetch(): Promise<Row[]> {
     const store = await SessionStore.open();

@@ -1,7 +1,6 @@
 import { alert, choose, toast } from '#/framework/dialogs';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
-import { ECardError, openAdMedika } from '#/models/ecard';
 import { textOf, type Row } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
 import { refuseOffline } from '#/screens/connection/needs_connection';
@@ -46,10 +45,19 @@ export async function openECard(holder: ECardHolder): Promise<void> {
     await explain(appText('ecardNoCardNo', { name: holder.name }));
     return;
   }
+  // The card's cipher code comes on the first tap, not with the home screen's first paint.
+  let ecard: typeof import('#/models/ecard');
   try {
-    await openAdMedika(holder.cardNo, holder.name, holder.dob, holder.memberNo);
+    ecard = await import('#/models/ecard');
+  } catch {
+    console.warn('E-card could not be opened');
+    toast(appText('ecardNotOpened'));
+    return;
+  }
+  try {
+    await ecard.openAdMedika(holder.cardNo, holder.name, holder.dob, holder.memberNo);
   } catch (failure) {
-    const noEmail = failure instanceof ECardError && failure.reason === 'noEmail';
+    const noEmail = failure instanceof ecard.ECardError && failure.reason === 'noEmail';
     console.warn(noEmail ? 'E-card not available for this session' : 'E-card could not be opened');
     if (noEmail) await explain(appText('ecardForOfficer'));
     else toast(appText('ecardNotOpened'));

@@ -6,12 +6,24 @@ import { Provider } from './provider';
 export const CARD_BACKGROUND = 'assets/images/new_ecard.png';
 
 let early: Promise<Row[]> | undefined;
+/** Whether the home screen of this start may still hold its first drawing for its cards. */
+let holdFirstDrawing = false;
+/** The early request's rows once they are here, while nobody has taken the request. */
+let arrived: Row[] | undefined;
 
 /** Starts the family request and fetches the card picture; the card controller takes both. */
 export function startHome(): void {
-  early = new Provider().getFamily();
-  // Its failure is the card controller's to show, once it takes the request.
-  early.catch(() => {});
+  const request = new Provider().getFamily();
+  early = request;
+  holdFirstDrawing = true;
+  arrived = undefined;
+  request.then(
+    (rows) => {
+      if (early === request) arrived = rows;
+    },
+    // Its failure is the card controller's to show, once it takes the request.
+    () => {},
+  );
   if (typeof document === 'undefined') return;
   const link = document.createElement('link');
   link.rel = 'preload';
@@ -24,5 +36,27 @@ export function startHome(): void {
 export function takeEarlyFamily(): Promise<Row[]> | undefined {
   const request = early;
   early = undefined;
+  arrived = undefined;
   return request;
+}
+
+/**
+ * The early request's rows if its reply is already here, taken once like the request: the
+ * home screen then draws the cards in its first frame instead of a loading circle.
+ */
+export function takeArrivedFamily(): Row[] | undefined {
+  const rows = arrived;
+  if (rows) takeEarlyFamily();
+  return rows;
+}
+
+/**
+ * Whether the home screen should hold its first drawing until its cards are in (or at most
+ * `HOLD_FOR_CARDS_MS`): true once, for the screen a signed-in start opens, so that screen
+ * appears whole instead of frame first and cards a moment later.
+ */
+export function takeFirstDrawingHold(): boolean {
+  const hold = holdFirstDrawing;
+  holdFirstDrawing = false;
+  return hold;
 }

@@ -1,4 +1,4 @@
-import { ControllerView } from '#/components/ControllerView';
+import { ControllerView, LoadingRegion } from '#/components/ControllerView';
 import { NetworkImage } from '#/components/NetworkImage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { translate } from '#/l10n/translate';
@@ -10,23 +10,30 @@ import './home_strips.css';
 /** The home strip shows news rows 0 to 2; the news screen lists them all. */
 export const STRIP_NEWS_COUNT = 3;
 
-/** The home screen's news strip: the first three articles side by side. */
-export function NewsUpdate() {
+/**
+ * The home screen's news strip: the first three articles side by side. Until `load` it only
+ * holds its place, loading nothing.
+ */
+export function NewsUpdate({ load }: { load: boolean }) {
+  return (
+    <div className="home-strip home-strip--news">{load ? <NewsTiles /> : <LoadingRegion />}</div>
+  );
+}
+
+function NewsTiles() {
   const news = useControllerInstance(NewsController);
   return (
-    <div className="home-strip home-strip--news">
-      <ControllerView controller={news}>
-        {(rows) => (
-          <ul className="home-strip__tiles" aria-label={translate('newsUpdate')}>
-            {rows.slice(0, STRIP_NEWS_COUNT).map((row, index) => (
-              <li key={index} className="home-strip__slot">
-                <NewsTile row={row} />
-              </li>
-            ))}
-          </ul>
-        )}
-      </ControllerView>
-    </div>
+    <ControllerView controller={news}>
+      {(rows) => (
+        <ul className="home-strip__tiles" aria-label={translate('newsUpdate')}>
+          {rows.slice(0, STRIP_NEWS_COUNT).map((row, index) => (
+            <li key={index} className="home-strip__slot">
+              <NewsTile row={row} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </ControllerView>
   );
 }
 

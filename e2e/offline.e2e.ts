@@ -170,85 +170,83 @@ test.describe('offline', () => {
 });
 
 test.describe('a new version', () => {
+  const worker = () => resolve(import.meta.dirname, '..', workerBuildDir(), 'sw.js');
+
+  /** Publishes a changed worker and has the page look for it. */
+  async function publishNextVersion(page: Page): Promise<void> {
+    appendFileSync(worker(), '\n// the next version\n');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+  }
+
+  // The build is shared by the worker's tests: put back the version it published.
+  let published: Buffer;
+  test.beforeEach(() => {
+    published = readFileSync(worker());
+  });
+  test.afterEach(() => writeFileSync(worker(), published));
+
   test('waits while a claim is under way, then reloads on the member’s tap', async ({
     page,
     openApp,
   }) => {
-    const worker = resolve(import.meta.dirname, '..', workerBuildDir(), 'sw.js');
-    const published = readFileSync(worker);
-    try {
-      await openClaimList(page, openApp);
-      await workerReady(page);
-      // Controlled by the worker from now on, as on every later visit.
-      await page.reload();
-      await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
-      await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
-      await startWizard(page);
+    await openClaimList(page, openApp);
+    await workerReady(page);
+    // Controlled by the worker from now on, as on every later visit.
+    await page.reload();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await startWizard(page);
 
-      appendFileSync(worker, '\n// the next version\n');
+    await publishNextVersion(page);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting !== null && registration?.waiting !== undefined;
+        }),
+      )
+      .toBe(true);
+    const notice = page.getByRole('button', { name: /^Update available/ });
+    await expect(notice).toHaveCount(0);
+
+    await topScreen(page).getByRole('button', { name: 'Close' }).click();
+    await expectOnlyScreen(page, 'ClaimScreen');
+    await expect(notice).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await notice.click();
+    await reloaded;
+    await expect(notice).toHaveCount(0);
+    expect(
       await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
-        await registration?.update();
-      });
-      await expect
-        .poll(() =>
-          page.evaluate(async () => {
-            const registration = await navigator.serviceWorker.getRegistration();
-            return registration?.waiting !== null && registration?.waiting !== undefined;
-          }),
-        )
-        .toBe(true);
-      const notice = page.getByRole('button', { name: /^Update available/ });
-      await expect(notice).toHaveCount(0);
-
-      await topScreen(page).getByRole('button', { name: 'Close' }).click();
-      await expectOnlyScreen(page, 'ClaimScreen');
-      await expect(notice).toBeVisible();
-      const reloaded = page.waitForEvent('load');
-      await notice.click();
-      await reloaded;
-      await expect(notice).toHaveCount(0);
-      expect(
-        await page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          return registration?.waiting ?? null;
-        }),
-      ).toBeNull();
-    } finally {
-      writeFileSync(worker, published);
-    }
+        return registration?.waiting ?? null;
+      }),
+    ).toBeNull();
   });
 
   test('a version that waits from an earlier visit is offered on the next opening', async ({
     page,
     openApp,
   }) => {
-    const worker = resolve(import.meta.dirname, '..', workerBuildDir(), 'sw.js');
-    const published = readFileSync(worker);
-    try {
-      await openApp(BUDI);
-      await workerReady(page);
-      await page.reload();
-      await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
-      appendFileSync(worker, '\n// the next version\n');
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        await registration?.update();
-      });
-      const notice = page.getByRole('button', { name: /^Update available/ });
-      await expect(notice).toBeVisible();
+    await openApp(BUDI);
+    await workerReady(page);
+    await page.reload();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+    await publishNextVersion(page);
+    const notice = page.getByRole('button', { name: /^Update available/ });
+    await expect(notice).toBeVisible();
 
-      // Not taken now: the page opens again with that version still waiting.
-      await page.reload();
-      await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
-      await expect(notice).toBeVisible();
-      const reloaded = page.waitForEvent('load');
-      await notice.click();
-      await reloaded;
-      await expect(notice).toHaveCount(0);
-    } finally {
-      writeFileSync(worker, published);
-    }
+    // Not taken now: the page opens again with that version still waiting.
+    await page.reload();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+    await expect(notice).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await notice.click();
+    await reloaded;
+    await expect(notice).toHaveCount(0);
   });
 });
 

@@ -6,6 +6,7 @@ import { Spinner } from '#/components/Spinner';
 import { TitleBar } from '#/components/frame/TitleBar';
 import type { Navigator, ScreenName } from '#/framework/navigator';
 import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
+import { whenIdle } from '#/framework/scheduling';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import './lazy_screen.css';
@@ -24,14 +25,6 @@ type PropsOf<L> = L extends () => Promise<infer C>
     ? P & object
     : never
   : never;
-
-/** The screen's code did not arrive; faults of the screen itself are not this. */
-export class ScreenLoadError extends Error {
-  constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause), { cause });
-    this.name = 'ScreenLoadError';
-  }
-}
 
 const preloads = new Map<string, () => Promise<unknown>>();
 const idleWork = new Map<string, () => void>();
@@ -70,7 +63,7 @@ export function lazyScreen<P extends object>(
       (failure: unknown) => {
         // The next attempt fetches again instead of repeating this failure.
         loading = undefined;
-        throw new ScreenLoadError(failure);
+        throw failure;
       },
     ));
 
@@ -90,7 +83,10 @@ export function lazyScreen<P extends object>(
           if (live) setArrival({ component });
         },
         (failure: unknown) => {
-          console.warn('Screen could not be loaded:', (failure as Error).message);
+          console.warn(
+            'Screen could not be loaded:',
+            failure instanceof Error ? failure.message : failure,
+          );
           if (live) setArrival({ failed: true });
         },
       );
@@ -172,15 +168,6 @@ export function startIdleWork(name: ScreenName): () => void {
 function OnIdle({ run }: { run: () => void }) {
   useEffect(() => whenIdle(run), [run]);
   return null;
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run);
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 300);
-  return () => clearTimeout(handle);
 }
 
 /**

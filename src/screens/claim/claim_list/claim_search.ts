@@ -1,5 +1,6 @@
 // Finding a claim in the lists the screen already holds: by claim number or provider name, and
 // by status. Nothing is asked of the service.
+import { whenIdle } from '#/framework/scheduling';
 import { textOf, type Row } from '#/models/operation_result';
 
 export interface ClaimFilter {
@@ -36,13 +37,7 @@ function textsOf(rows: readonly Row[]): string[] {
 
 /** Folds a list's texts ahead of the first keystroke, while the page is idle. */
 export function prepareSearch(rows: readonly Row[]): () => void {
-  const run = () => void textsOf(rows);
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
+  return whenIdle(() => void textsOf(rows), 2000);
 }
 
 // The last result per list: the tab and the count of matches ask for the same one.

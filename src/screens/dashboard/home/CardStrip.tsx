@@ -3,9 +3,10 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { CardBodyField } from '#/components/CardBodyField';
 import { HeadCard } from '#/components/HeadCard';
 import { appText } from '#/l10n/app_texts';
+import { afterNextPaint } from '#/framework/scheduling';
 import { textOf, type Row } from '#/models/operation_result';
 import { eCardHolder, openECard } from './ecard';
-import { afterNextPaint, FIRST_CARD_TIMING } from './after_cards';
+import { FIRST_CARD_TIMING } from './after_cards';
 import { CARD_BACKGROUND } from './home_start';
 
 /** How much smaller a card is one whole page away from the centre. */

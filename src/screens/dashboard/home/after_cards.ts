@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ControllerState } from '#/framework/controller';
+import { afterNextPaint } from '#/framework/scheduling';
 import { takeFirstDrawingHold } from './home_start';
 
 /** The longest a signed-in start's home screen waits for its cards before it shows. */
@@ -43,26 +44,6 @@ function whenCardsShown(cardDrawn: boolean, run: () => void): () => void {
   function cancel() {
     observer?.disconnect();
     cancelPaint?.();
-    clearTimeout(timer);
-  }
-  return cancel;
-}
-
-/** After the frame now being drawn has been painted; a timer stands in where no frame comes. */
-export function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const once = () => {
-    cancel();
-    run();
-  };
-  // A frame callback runs just before the paint; a task queued from it runs after it.
-  const frame = requestAnimationFrame(() => {
-    clearTimeout(timer);
-    timer = setTimeout(once, 0);
-  });
-  timer = setTimeout(once, 500);
-  function cancel() {
-    cancelAnimationFrame(frame);
     clearTimeout(timer);
   }
   return cancel;

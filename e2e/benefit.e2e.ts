@@ -112,7 +112,7 @@ test.describe('benefit screen', () => {
     await expect(dental.getByRole('listitem')).toHaveCount(3);
     await expect(total(dental)).toHaveText('Total Limit IDR3,000,000.00');
     // The signed-in member's plan codes, then their rows: nobody else's.
-    expect(await benefitMembers(sandbox)).toEqual(['0012001-a', '0012001-a']);
+    await expect.poll(() => benefitMembers(sandbox)).toEqual(['0012001-a', '0012001-a']);
   });
 
   test('a plan without a total limit says "No Limit", and the total stays in sight', async ({
@@ -186,7 +186,7 @@ test.describe('benefit screen', () => {
     await expect(tabs(page)).toHaveCount(0);
 
     await answered;
-    expect(await benefitMembers(sandbox)).toEqual(['0012001-b', '0012001-b']);
+    await expect.poll(() => benefitMembers(sandbox)).toEqual(['0012001-b', '0012001-b']);
     await expect(familyField(page)).toHaveAccessibleName('Family Ratna Santoso');
     await expect(tabs(page)).toHaveText(['Inpatient VIP Class', 'Outpatient', 'Dental']);
     await expect(selectedTab(page)).toHaveText('Dental');
@@ -215,13 +215,15 @@ test.describe('benefit screen', () => {
     // Budi's plans, rows and totals are gone with him.
     await expect(tabs(page)).toHaveCount(0);
     await expect(topScreen(page).getByText('Total Limit')).toHaveCount(0);
-    expect(await benefitMembers(sandbox)).toEqual(['0012001-c']);
+    await expect.poll(() => benefitMembers(sandbox)).toEqual(['0012001-c']);
 
     await sandbox.clearFaults();
     await topScreen(page).getByRole('button', { name: 'Try again' }).click();
     await expect(tabs(page)).toHaveText(['Inpatient VIP Class', 'Outpatient', 'Dental']);
     await expect(familyField(page)).toHaveAccessibleName('Family Dimas Santoso');
-    expect(await benefitMembers(sandbox)).toEqual(['0012001-c', '0012001-c', '0012001-c']);
+    await expect
+      .poll(() => benefitMembers(sandbox))
+      .toEqual(['0012001-c', '0012001-c', '0012001-c']);
   });
 
   test('a first load the service refuses says why instead of spinning, and tries again', async ({

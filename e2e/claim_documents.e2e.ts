@@ -17,22 +17,9 @@ import {
   type FileSpec,
 } from './support/wizard';
 
-interface StoredUpload {
-  claimNo: string;
-  docId: string;
-  fileName: string;
-  size: number;
-}
-
-/** The documents the sandbox received over its upload route. */
-async function storedUploads(sandbox: SandboxControl): Promise<StoredUpload[]> {
-  const reply = await fetch(new URL('/__control/uploads', sandbox.baseURL));
-  return (await reply.json()) as StoredUpload[];
-}
-
 /** The claim number step 3 works on, as its document list request carried it. */
 async function claimOfStep3(sandbox: SandboxControl): Promise<string> {
-  const [request] = await sandbox.requestsTo(DOC_LIST);
+  const [request] = await sandbox.received(DOC_LIST);
   return field(request, 'claimNo') ?? '';
 }
 
@@ -100,7 +87,7 @@ test.describe('step 3', () => {
     await expect(docCard(page, RJ_DOCUMENTS[2] as string).getByText('scan.pdf')).toBeVisible();
     await expect(docCard(page, RJ_DOCUMENTS[2] as string).getByRole('img')).toHaveCount(0);
 
-    const stored = (await storedUploads(sandbox)).filter((upload) => upload.claimNo === claimNo);
+    const stored = await sandbox.storedFor(claimNo, 3);
     expect(stored.map(({ docId, fileName }) => [docId, fileName]).sort()).toEqual([
       ['5', 'itemised.pdf'],
       ['6', 'receipt.png'],
@@ -209,8 +196,8 @@ test.describe('add-document screen', () => {
 
     const first = (await cards.first().getByRole('heading').textContent()) ?? '';
     await uploadOk(page, first, 'camera', PHOTO, `1 of ${count}`);
-    const stored = await storedUploads(sandbox);
-    expect(stored.map((upload) => upload.claimNo)).toEqual([claimNo]);
+    await sandbox.storedFor(claimNo);
+    expect((await sandbox.uploads()).map((upload) => upload.claimNo)).toEqual([claimNo]);
 
     await screen.getByRole('button', { name: 'Next' }).click();
     await expect(dialog(page, 'Are you sure to continue?')).toBeVisible();
@@ -290,7 +277,7 @@ test.describe('uploads on a bad connection', () => {
     await expect(dialog(page, 'Upload success')).toContainText('1 of 3', { timeout: 15_000 });
     await answer(page, 'Upload success', 'OK');
     await expect(card.getByText('Uploaded')).toBeVisible();
-    const stored = (await storedUploads(sandbox)).filter((upload) => upload.claimNo === claimNo);
+    const stored = await sandbox.storedFor(claimNo);
     expect(stored.map((upload) => upload.fileName)).toEqual(['receipt.png']);
   });
 
@@ -307,7 +294,7 @@ test.describe('uploads on a bad connection', () => {
     await page.context().setOffline(false);
     await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
     await answer(page, 'Upload success', 'OK');
-    const stored = (await storedUploads(sandbox)).filter((upload) => upload.claimNo === claimNo);
+    const stored = await sandbox.storedFor(claimNo);
     expect(stored.map((upload) => upload.fileName)).toEqual(['scan.pdf']);
   });
 
@@ -337,7 +324,7 @@ test.describe('uploads on a bad connection', () => {
     await sandbox.clearFaults();
     await page.waitForTimeout(2500);
     expect(await uploadAttempts(sandbox)).toBe(attempts);
-    expect(await storedUploads(sandbox)).toEqual([]);
+    expect(await sandbox.uploads()).toEqual([]);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
@@ -360,7 +347,7 @@ test.describe('uploads on a bad connection', () => {
     await answer(page, 'Upload not confirmed', 'Send again');
     await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
     await answer(page, 'Upload success', 'OK');
-    const stored = (await storedUploads(sandbox)).filter((upload) => upload.claimNo === claimNo);
+    const stored = await sandbox.storedFor(claimNo);
     expect(stored.every((upload) => upload.docId === stored[0]?.docId)).toBe(true);
     await expect(card.getByText('Uploaded')).toBeVisible();
   });
@@ -421,7 +408,7 @@ test.describe('HEIC photos picked as files', () => {
     });
     await answer(page, 'Upload failed', 'OK');
     await expect(card.getByRole('button', { name: 'Pick From Storage' })).toBeVisible();
-    expect(await storedUploads(sandbox)).toEqual([]);
+    expect(await sandbox.uploads()).toEqual([]);
   });
 
   test('a lower-case .heic goes unchanged and shows the file icon, not a broken preview', async ({
@@ -441,7 +428,7 @@ test.describe('HEIC photos picked as files', () => {
     await answer(page, 'Upload success', 'OK');
     await expect(card.getByText('IMG_0002.heic')).toBeVisible();
     await expect(card.getByRole('img')).toHaveCount(0);
-    expect((await storedUploads(sandbox)).map((upload) => upload.fileName)).toEqual([
+    expect((await sandbox.storedFor(claimNo)).map((upload) => upload.fileName)).toEqual([
       'IMG_0002.heic',
     ]);
   });

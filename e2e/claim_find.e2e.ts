@@ -53,7 +53,8 @@ test.describe('finding a claim among 10,000', () => {
     const wanted = reimbursement[reimbursement.length - 1];
     const claimNo = String(wanted?.['ClaimNo']);
     await expect(items(page, 'Reimbursement').first()).toBeVisible();
-    const asked = (await sandbox.requests()).length;
+    // Both tabs' lists are in before the search starts; a search asks for nothing more.
+    const asked = (await sandbox.received(LIST, 2)).length;
 
     await searchBox(page).fill(claimNo.toLowerCase());
     await expect(items(page, 'Reimbursement')).toHaveCount(1);
@@ -68,7 +69,7 @@ test.describe('finding a claim among 10,000', () => {
     await searchBox(page).fill('CL');
     await expect.poll(() => listedCount(page, 'Reimbursement')).toBe(reimbursement.length);
     expect(await items(page, 'Reimbursement').count()).toBeLessThan(60);
-    expect((await sandbox.requests()).length).toBe(asked);
+    expect(await sandbox.requestsTo(LIST)).toHaveLength(asked);
   });
 
   test('by provider name, whatever the case and accents typed', async ({ page, openApp }) => {

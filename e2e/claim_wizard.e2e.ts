@@ -74,7 +74,7 @@ test('a claim registered from the claim list through the summary is listed after
   await answer(page, 'Claim Success', 'OK');
 
   // The check-in carried what was entered.
-  const [checkIn] = await sandbox.requestsTo(CHECK_IN);
+  const [checkIn] = await sandbox.received(CHECK_IN);
   expect(field(checkIn, 'memberName')).toBe('Budi Santoso');
   expect([field(checkIn, 'startDate'), field(checkIn, 'endDate')]).toEqual([
     ymd(twoDaysAgo),
@@ -103,7 +103,7 @@ test('a claim registered from the claim list through the summary is listed after
   // Step 4: the summary.
   await expectOnlyScreen(page, 'ClaimRegister4Screen');
   const claimNo = await sandbox
-    .requestsTo(DOC_LIST)
+    .received(DOC_LIST)
     .then((requests) => field(requests[0], 'claimNo') ?? '');
   expect(claimNo).toMatch(/^CL/);
   const summary = topScreen(page).getByRole('region', { name: 'Claim Success' });
@@ -264,7 +264,7 @@ test.describe('step 2', () => {
     );
     await submitStepTwo(page);
     await answer(page, 'Claim Success', 'OK');
-    const [checkIn] = await sandbox.requestsTo(CHECK_IN);
+    const [checkIn] = await sandbox.received(CHECK_IN);
     expect([
       field(checkIn, 'tID'),
       field(checkIn, 'providerName'),
@@ -306,7 +306,7 @@ test.describe('step 2', () => {
     await expect(screen.getByRole('button', { name: /^Provider/ })).toContainText(
       'Klinik Gigi Senyum',
     );
-    expect(await sandbox.requestsTo(CHECK_IN)).toHaveLength(2);
+    expect(await sandbox.received(CHECK_IN, 2)).toHaveLength(2);
   });
 });
 

@@ -45,17 +45,17 @@ test.describe('a check-in whose answer is lost', () => {
     await expect(topScreen(page).getByRole('article')).toHaveCount(3);
 
     // Step 3 works on the claim the service saved: the one that was not listed before.
-    const [before, after] = await sandbox.requestsTo(LIST);
+    const [before, after] = await sandbox.received(LIST, 2);
     expect([field(before, 'memberNo'), field(after, 'memberNo')]).toEqual([
       BUDI.memberNo,
       BUDI.memberNo,
     ]);
-    const [docList] = await sandbox.requestsTo(DOC_LIST);
+    const [docList] = await sandbox.received(DOC_LIST);
     await sandbox.clearFaults();
     await openClaimList(page, openApp);
     await expect(reimbursements(page).first()).toContainText(field(docList, 'claimNo') ?? '?');
     await expect(reimbursements(page).first()).toContainText('IN PROGRESS');
-    expect(await sandbox.requestsTo(CHECK_IN)).toHaveLength(1);
+    expect(await sandbox.received(CHECK_IN)).toHaveLength(1);
   });
 
   test('with no list to tell says it is not confirmed, leads to the list, and explains a later duplicate the same way', async ({
@@ -91,7 +91,7 @@ test.describe('a check-in whose answer is lost', () => {
     await expect(dialog(page, 'Claim Failed')).toHaveCount(0);
     await answer(page, NOT_CONFIRMED, 'Stay here');
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister2Screen');
-    expect(await sandbox.requestsTo(CHECK_IN)).toHaveLength(2);
+    expect(await sandbox.received(CHECK_IN, 2)).toHaveLength(2);
   });
 
   test('before anything was saved is never called a failure, and sending again registers it', async ({
@@ -232,7 +232,7 @@ test('the total bill takes digits only, says so at once, and shows the amount gr
   await fillStepTwo(page, { ...STEP_TWO, bill: '375000' });
   await submitStepTwo(page);
   await answer(page, 'Claim Success', 'OK');
-  const [checkIn] = await sandbox.requestsTo(CHECK_IN);
+  const [checkIn] = await sandbox.received(CHECK_IN);
   expect(field(checkIn, 'totalBilled')).toBe('375000');
 });
 
@@ -291,7 +291,7 @@ test.describe('an unfinished claim', () => {
     await fillStepTwo(page, { type: 'Dental', bill: '90000', provider: 'Klinik Gigi' });
     await submitStepTwo(page);
     await answer(page, 'Claim Success', 'OK');
-    const [checkIn] = await sandbox.requestsTo(CHECK_IN);
+    const [checkIn] = await sandbox.received(CHECK_IN);
     expect([field(checkIn, 'memberName'), field(checkIn, 'claimType')]).toEqual([
       'Ratna Santoso',
       'RG',

@@ -145,7 +145,7 @@ test.describe('claim list', () => {
     await expect(detail.getByText('Provider Name')).toBeVisible();
     await expect(detail).toContainText(String(claim?.['PROVIDER NAME']));
     await expect(detail.getByRole('button', { name: 'Add Document' })).toHaveCount(0);
-    const [request] = await sandbox.requestsTo(APPROVED);
+    const [request] = await sandbox.received(APPROVED);
     expect(field(request, 'claimNo')).toBe(String(claim?.['ClaimNo']));
 
     await detail.getByRole('button', { name: 'Back' }).click();
@@ -228,7 +228,7 @@ test.describe('claim list', () => {
     );
     const members = async () =>
       (await sandbox.requestsTo(LIST)).map((request) => field(request, 'memberNo'));
-    expect(await members()).toEqual([SPOUSE.memberNo, SPOUSE.memberNo]);
+    await expect.poll(members).toEqual([SPOUSE.memberNo, SPOUSE.memberNo]);
 
     await choose(SPOUSE.name);
     await expect.poll(members).toHaveLength(4);

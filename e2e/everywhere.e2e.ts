@@ -90,7 +90,7 @@ test.describe('data errors', () => {
       await topScreen(page).getByRole('button', { name: 'Try again' }).click();
       await expect(error).toHaveCount(0);
       await expect(topScreen(page).getByRole('button', { name: 'Try again' })).toHaveCount(0);
-      expect(await sandbox.requestsTo(path)).toHaveLength(1);
+      expect(await sandbox.received(path)).toHaveLength(1);
     });
   }
 

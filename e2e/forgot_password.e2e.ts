@@ -28,7 +28,7 @@ test.describe('forgotten password', () => {
     await submit.click();
     const alert = page.getByRole('alertdialog', { name: 'Email Sent' });
     await expect(alert).toContainText('We will send an email to recover your password');
-    expect(await sandbox.outbox()).toHaveLength(1);
+    await expect.poll(() => sandbox.outbox()).toHaveLength(1);
     // No waiting dialog on this screen.
     await expect(page.getByRole('dialog', { name: /Please Wait/ })).toHaveCount(0);
 
@@ -80,7 +80,7 @@ test.describe('forgotten password', () => {
     await submit.click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await expect(email).not.toHaveAccessibleDescription(/./);
-    const [request] = await sandbox.requestsTo(FORGOT);
+    const [request] = await sandbox.received(FORGOT);
     expect(field(request, 'email')).toBe('BUDI@SANDBOX.TEST');
   });
 
@@ -121,15 +121,15 @@ test.describe('forgotten password', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(1);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    expect(await sandbox.requestsTo(FORGOT)).toHaveLength(1);
-    expect(await sandbox.outbox()).toHaveLength(1);
+    expect(await sandbox.received(FORGOT)).toHaveLength(1);
+    await expect.poll(() => sandbox.outbox()).toHaveLength(1);
 
     // Once the answer is read, the next tap asks again.
     await expect(submit).not.toHaveAttribute('aria-busy', 'true');
     await sandbox.clearFaults();
     await submit.click();
     await expect(page.getByRole('alertdialog', { name: 'Email Sent' })).toBeVisible();
-    expect(await sandbox.requestsTo(FORGOT)).toHaveLength(2);
+    expect(await sandbox.received(FORGOT, 2)).toHaveLength(2);
   });
 
   test('a refusal without a text still says something readable', async ({

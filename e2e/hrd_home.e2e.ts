@@ -84,7 +84,7 @@ test.describe('employee search', () => {
     await searchField(page).press('Enter');
     await expect(rows(page)).toHaveCount(60);
     await expect(status(page)).toHaveText('Employees found: 60');
-    const requests = await sandbox.requestsTo(SEARCH_PATH);
+    const requests = await sandbox.received(SEARCH_PATH);
     expect(requests).toHaveLength(1);
     const fields = Object.fromEntries(requests[0]?.fields ?? []);
     expect(fields).toMatchObject({ name: '', policyNo: OFFICER.policyNo });

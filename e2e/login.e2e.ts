@@ -131,7 +131,7 @@ test.describe('sign-in', () => {
 
         const alert = page.getByRole('alertdialog', { name: 'Login Error' });
         await expect(alert).toContainText(text);
-        const [request] = await sandbox.requestsTo(LOGIN);
+        const [request] = await sandbox.received(LOGIN);
         expect(field(request, 'pLanguage')).toBe(locale === 'id-ID' ? 'I' : 'E');
         await alert.getByRole('button', { name: 'OK' }).click();
         await expect(alert).toBeHidden();
@@ -221,7 +221,7 @@ test.describe('expired policy', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     const done = page.getByRole('alertdialog', { name: 'Policy Update Success' });
     await expect(done).toContainText('Please login again');
-    const [request] = await sandbox.requestsTo(RENEW);
+    const [request] = await sandbox.received(RENEW);
     expect(
       ['policyNo', 'memberNo', 'newPolicyNo', 'newMemberNo'].map((name) => field(request, name)),
     ).toEqual(['2025100003', '0032001-a', '2026100003', '0132001-a']);
@@ -252,7 +252,7 @@ test.describe('expired policy', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
 
     await expect(page.getByRole('alertdialog', { name: 'Policy Update Success' })).toBeVisible();
-    const [request] = await sandbox.requestsTo(RENEW);
+    const [request] = await sandbox.received(RENEW);
     expect(field(request, 'memberNo')).toBe('  ');
     expect(field(request, 'newMemberNo')).toBe('  ');
     expect(field(request, 'newPolicyNo')).toBe('2026100004');

@@ -10,8 +10,8 @@ import {
   type NativeAnswer,
   type NativeBridge,
 } from './support/native_bridge';
-import { type SandboxControl } from './support/sandbox';
 import { BUDI, type SessionSeed } from './support/session';
+import { waitFor } from './support/sandbox';
 import { expect, test } from './support/test';
 import { answer, dialog, docCard, registerClaim } from './support/wizard';
 
@@ -200,13 +200,6 @@ const PHOTO_PATH =
   '/storage/emulated/0/Android/data/com.quenrova.member/files/Pictures/JPEG_20261221_1.jpg';
 
 /** The documents the sandbox received over its upload route. */
-async function storedUploads(
-  sandbox: SandboxControl,
-): Promise<{ fileName: string; size: number }[]> {
-  const reply = await fetch(new URL('/__control/uploads', sandbox.baseURL));
-  return (await reply.json()) as { fileName: string; size: number }[];
-}
-
 function answerPhoto(bridge: NativeBridge, page: Page): void {
   bridge.files.set(PHOTO_PATH, JPEG);
   bridge.answer('Camera.getPhoto', () => ({
@@ -252,12 +245,11 @@ test.describe('camera and gallery', () => {
           saveToGallery: false,
         }),
       ]);
-      const uploads = (await (
-        await fetch(new URL('/__control/uploads', sandbox.baseURL))
-      ).json()) as {
-        fileName: string;
-        size: number;
-      }[];
+      const uploads = await waitFor(
+        () => sandbox.uploads(),
+        (stored) => stored.length > 0,
+        'the photo stored',
+      );
       expect(uploads.map(({ fileName, size }) => [fileName, size])).toEqual([
         ['JPEG_20261221_1.jpg', JPEG.length],
       ]);
@@ -276,7 +268,7 @@ test.describe('camera and gallery', () => {
     await expect.poll(() => bridge.callsTo('Camera.getPhoto').length).toBe(1);
     await expect(card.getByRole('button', { name: /camera/i })).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    expect(await storedUploads(sandbox)).toEqual([]);
+    expect(await sandbox.uploads()).toEqual([]);
   });
 });
 

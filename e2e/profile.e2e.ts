@@ -123,6 +123,6 @@ test.describe('profile screen', () => {
     await expectOnlyScreen(page, 'HomeScreen');
     await openProfile(page);
     await expect(topScreen(page).getByText('Budi Santoso', { exact: true })).toBeVisible();
-    expect(await sandbox.requestsTo('User/Quenrovauserprofile')).toHaveLength(2);
+    expect(await sandbox.received('User/Quenrovauserprofile', 2)).toHaveLength(2);
   });
 });

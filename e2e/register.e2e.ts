@@ -86,7 +86,7 @@ test.describe('registration', () => {
     // Not closed by a tap outside.
     await page.mouse.click(8, 8);
     await expect(done).toBeVisible();
-    const [request] = await sandbox.requestsTo(REGISTER);
+    const [request] = await sandbox.received(REGISTER);
     expect(
       ['policyNo', 'memberNo', 'dob', 'email', 'phone', 'sQuestion', 'sQuestionValue'].map((name) =>
         field(request, name),

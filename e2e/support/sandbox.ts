@@ -31,6 +31,38 @@ export function field(
   return request?.fields.find(([key]) => key === name)?.[1];
 }
 
+/** A document the sandbox stored over its upload route. */
+export interface StoredUpload {
+  claimNo: string;
+  docId: string;
+  fileName: string;
+  size: number;
+}
+
+const WAIT_LIMIT_MS = 10_000;
+
+/**
+ * Reads until `done` holds. The sandbox may log a request after the screen has already moved on
+ * (a busy machine delivers late), so what it received is always awaited, never read once.
+ */
+export async function waitFor<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  what: string,
+): Promise<T> {
+  const deadline = Date.now() + WAIT_LIMIT_MS;
+  let value = await read();
+  for (let pause = 50; !done(value); pause = Math.min(pause * 2, 400)) {
+    if (Date.now() > deadline) {
+      const seen = JSON.stringify(value).slice(0, 600);
+      throw new Error(`${what}: not there within ${WAIT_LIMIT_MS} ms (last read: ${seen})`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, pause));
+    value = await read();
+  }
+  return value;
+}
+
 /** A thin client for the sandbox's control routes, bound to one worker's sandbox. */
 export class SandboxControl {
   constructor(readonly baseURL: string) {}
@@ -69,6 +101,29 @@ export class SandboxControl {
   /** Requests to one operation path (e.g. "User/QuenrovaloginCheck"), in arrival order. */
   async requestsTo(operation: string): Promise<LoggedRequest[]> {
     return (await this.requests()).filter((r) => r.path.endsWith(operation));
+  }
+
+  /** Waits until at least `count` requests to `operation` arrived; gives all of them. */
+  async received(operation: string, count = 1): Promise<LoggedRequest[]> {
+    return waitFor(
+      () => this.requestsTo(operation),
+      (requests) => requests.length >= count,
+      `${count} request(s) to ${operation}`,
+    );
+  }
+
+  /** The documents stored over the upload route, in arrival order. */
+  async uploads(): Promise<StoredUpload[]> {
+    return (await this.call('GET', '/__control/uploads')) as StoredUpload[];
+  }
+
+  /** Waits until at least `count` documents of `claimNo` are stored; gives them. */
+  async storedFor(claimNo: string, count = 1): Promise<StoredUpload[]> {
+    return waitFor(
+      async () => (await this.uploads()).filter((upload) => upload.claimNo === claimNo),
+      (stored) => stored.length >= count,
+      `${count} stored document(s) of ${claimNo}`,
+    );
   }
 
   async clearRequests(): Promise<void> {

@@ -16,6 +16,7 @@ import {
   registerClaim,
   type FileSpec,
 } from './support/wizard';
+import { setDeviceOffline } from './support/network';
 
 /** The claim number step 3 works on, as its document list request carried it. */
 async function claimOfStep3(sandbox: SandboxControl): Promise<string> {
@@ -288,10 +289,10 @@ test.describe('uploads on a bad connection', () => {
   }) => {
     const claimNo = await openAddDocumentOf(page, openApp, 'RJ');
     const card = nthCard(page, 0);
-    await page.context().setOffline(true);
+    await setDeviceOffline(page.context(), true);
     await pick(page, card, 'File', PDF);
     await expect(card.getByText('Waiting for connection…')).toBeVisible();
-    await page.context().setOffline(false);
+    await setDeviceOffline(page.context(), false);
     await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
     await answer(page, 'Upload success', 'OK');
     const stored = await sandbox.storedFor(claimNo);

@@ -12,6 +12,7 @@ import { openClaimList, startWizard } from './support/wizard';
 import { BUDI, OFFICER } from './support/session';
 import { expect, test } from './support/test';
 import { workerBuildDir } from './support/workers';
+import { setDeviceOffline } from './support/network';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -60,7 +61,7 @@ test.describe('offline', () => {
     await expect(cardButton(page, 'Budi Santoso')).toBeVisible();
     await workerReady(page);
 
-    await context.setOffline(true);
+    await setDeviceOffline(context, true);
     await page.close();
     const cold = await context.newPage();
     await cold.goto('/');
@@ -74,7 +75,7 @@ test.describe('offline', () => {
     await expect(cold.getByRole('status').filter({ hasText: 'You are offline' })).toBeVisible();
 
     // Back online, the regions that failed load again by themselves.
-    await context.setOffline(false);
+    await setDeviceOffline(context, false);
     await expect(topScreen(cold).getByText(/^Offline — cards as of/)).toHaveCount(0);
     await expect(cold.getByText('You are offline')).toHaveCount(0);
     await expect(cardButton(cold, 'Budi Santoso')).toBeVisible();
@@ -88,7 +89,7 @@ test.describe('offline', () => {
     await topScreen(page).getByRole('button', { name: 'Sign out' }).click();
     await expectOnlyScreen(page, 'LoginScreen');
 
-    await context.setOffline(true);
+    await setDeviceOffline(context, true);
     await page.reload();
     await expectOnlyScreen(page, 'LoginScreen');
     expect(
@@ -111,7 +112,7 @@ test.describe('offline', () => {
     const cached = new Set(await cachedPaths(page));
     expect(code.filter((path) => !cached.has(path))).toEqual([]);
 
-    await context.setOffline(true);
+    await setDeviceOffline(context, true);
     for (const [label, screen] of MENU_ROWS) {
       await page.goto('/');
       await openMenu(page);
@@ -154,7 +155,7 @@ test.describe('offline', () => {
   }) => {
     await openApp(BUDI);
     await expect(cardButton(page, 'Budi Santoso')).toBeVisible();
-    await context.setOffline(true);
+    await setDeviceOffline(context, true);
     await cardButton(page, 'Budi Santoso').click();
     await expect(page.getByText('This needs a connection.', { exact: false })).toBeVisible();
     expect(context.pages()).toHaveLength(1);

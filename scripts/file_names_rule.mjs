@@ -30,6 +30,8 @@ export function fileNameProblem(name) {
     : `"${name}": snake_case${stems.includes(HOOK) ? ' (or useName for a hook)' : ''}`;
 }
 
+const pascalOf = (snake) => snake.replace(/(?:^|_)([a-z0-9])/g, (_, c) => c.toUpperCase());
+
 const rule = {
   meta: {
     type: 'suggestion',
@@ -45,6 +47,24 @@ const rule = {
         if (folder) context.report({ node, message: `folder "${folder}": snake_case` });
         const problem = fileNameProblem(name);
         if (problem) context.report({ node, message: problem });
+      },
+      // A snake_case file named for the component it exports should carry that name.
+      ExportNamedDeclaration(node) {
+        if (!name.endsWith('.tsx') || !SNAKE.test(name.split('.')[0] ?? '')) return;
+        const component = pascalOf(name.split('.')[0] ?? '');
+        const declared = node.declaration;
+        const names =
+          declared?.type === 'FunctionDeclaration'
+            ? [declared.id?.name]
+            : declared?.type === 'VariableDeclaration'
+              ? declared.declarations.map((d) => (d.id.type === 'Identifier' ? d.id.name : ''))
+              : [];
+        if (names.includes(component)) {
+          context.report({
+            node,
+            message: `"${name}" holds ${component}: name it ${component}.tsx`,
+          });
+        }
       },
       // Stylesheets are not linted themselves; each is imported by the file that uses it.
       ImportDeclaration(node) {

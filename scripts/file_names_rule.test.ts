@@ -46,6 +46,17 @@ describe('file names', () => {
     expect(problems[0]).toMatch(problem);
   });
 
+  it('wants a file named for the component it exports in PascalCase', async () => {
+    const component = 'export function DashboardBar() {\n  return null;\n}\n';
+    expect(await namingProblems('src/screens/dashboard_bar.tsx', component)).toEqual([
+      expect.stringMatching(/name it DashboardBar\.tsx/),
+    ]);
+    expect(await namingProblems('src/screens/DashboardBar.tsx', component)).toEqual([]);
+    expect(await namingProblems('src/components/icons.tsx', component)).toEqual([]);
+    const arrow = 'export const LazyScreen = () => null;\n';
+    expect(await namingProblems('src/screens/lazy_screen.tsx', arrow)).toHaveLength(1);
+  });
+
   it('holds the stylesheets a file imports to the same rule', async () => {
     const file = 'src/screens/menu/MenuScreen.tsx';
     expect(await namingProblems(file, "import './MenuScreen.css';\n")).toEqual([]);

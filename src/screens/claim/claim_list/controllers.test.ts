@@ -171,7 +171,7 @@ it('makes two separate claim-list calls, one per tab, and one per registration o
     registry.put('claims', ClaimNonProviderController),
     registry.put('claims', ClaimProviderController),
   ];
-  expect(registry.put('claims', ClaimProviderController)).toBe(tabs[1]);
+  expect(registry.put('other', ClaimProviderController)).toBe(tabs[1]);
   await expect.poll(() => tabs[0]?.state.status).toBe('success');
   // The second tab waits for its turn, so the first tab's reply has the connection to itself.
   expect(tabs[1]?.state.status).toBe('loading');

@@ -4,6 +4,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { fileNames } from './scripts/file_names_rule.mjs';
 
 // The layers of ARCHITECTURE.md, lowest first. A layer may import only from those before it.
 const layers = [
@@ -116,5 +117,10 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['{src,sandbox,scripts,e2e,bench}/**/*.{ts,tsx,js,mjs}'],
+    plugins: { local: fileNames },
+    rules: { 'local/file-names': 'error' },
   },
 );

@@ -11,7 +11,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   outputDir: 'test-results',
-  globalSetup: './e2e/support/global-setup.ts',
+  globalSetup: './e2e/support/global_setup.ts',
   fullyParallel: false,
   forbidOnly: CI,
   retries: CI ? 1 : 0,

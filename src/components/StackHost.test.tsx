@@ -83,8 +83,24 @@ function ExtraCount() {
   return <p>{`extra ${controller.extra}`}</p>;
 }
 
+/** Loads one claim, named by the screen's argument. */
+class DetailController extends Controller<string> {
+  constructor(readonly claimNo: string) {
+    super();
+  }
+  onInit(): void {
+    this.setSuccess(`details of ${this.claimNo}`);
+  }
+}
+
 function DetailScreen({ arg }: { arg: { claimNo: string } }) {
-  return <h1>{`Claim ${arg.claimNo}`}</h1>;
+  const details = useControllerInstance(DetailController, arg.claimNo);
+  return (
+    <>
+      <h1>{`Claim ${arg.claimNo}`}</h1>
+      <ControllerView controller={details}>{(text) => <p>{text}</p>}</ControllerView>
+    </>
+  );
 }
 
 const screens: ScreenTable<TestScreens> = { List: ListScreen, Detail: DetailScreen };
@@ -182,6 +198,19 @@ describe('controllers bound to a screen', () => {
     expect(ClaimsController.made).toHaveLength(2);
     act(() => first.succeed(['late']));
     expect(screen.queryByText('late')).toBeNull();
+  });
+
+  it('gives the same screen twice on the stack a controller each, with its own argument', () => {
+    const { navigator } = setup();
+    act(() => void navigator.push('Detail', { claimNo: 'C-1' }));
+    act(() => void navigator.push('Detail', { claimNo: 'C-2' }));
+    const [lower, upper] = document.querySelectorAll('[data-screen="Detail"]');
+    expect(upper?.textContent).toContain('details of C-2');
+    expect(lower?.textContent).toContain('details of C-1');
+
+    act(() => void navigator.pop());
+    expect(screen.getByText('details of C-1')).toBeTruthy();
+    expect(screen.queryByText('details of C-2')).toBeNull();
   });
 
   it('keeps the controllers of a covered screen', () => {

@@ -150,6 +150,20 @@ describe('Navigator back action', () => {
     expect(order).toEqual(['modal']);
   });
 
+  it('asks the latest modal first; returning false lets back go to the one below', () => {
+    const { navigator } = setup();
+    navigator.push('Home');
+    const order: string[] = [];
+    navigator.claimBack(() => void order.push('dialog'));
+    navigator.claimBack(() => {
+      order.push('dialog over it');
+      return false;
+    });
+
+    expect(navigator.back()).toBe('claimed');
+    expect(order).toEqual(['dialog over it', 'dialog']);
+  });
+
   it('ignores claims of screens under the top and of screens that left', () => {
     const { navigator, exit } = setup();
     const home = navigator.push('Home');

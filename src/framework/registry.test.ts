@@ -30,18 +30,75 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+class Shared extends Controller<number> {
+  static readonly shared = true;
+  static inits = 0;
+  onInit(): void {
+    Shared.inits++;
+  }
+}
+
+afterEach(() => {
+  Shared.inits = 0;
+});
+
 describe('ControllerRegistry', () => {
-  it('makes one instance per class and runs its load once, whoever registers it', () => {
+  it('makes one instance per class and entry, and runs its load once per entry', () => {
     const registry = new ControllerRegistry();
-    const first = registry.put('e1', Deferred, 'first');
-    const again = registry.put('e1', Deferred, 'ignored');
-    const fromAbove = registry.put('e2', Deferred, 'ignored');
+    const first = registry.put('e1', Deferred, 'C-1');
+    const again = registry.put('e1', Deferred, 'C-1');
 
     expect(again).toBe(first);
-    expect(fromAbove).toBe(first);
-    expect(first.label).toBe('first');
     expect(Deferred.inits).toBe(1);
-    expect(registry.put('e2', Other).state).toEqual({ status: 'success', value: 1 });
+    expect(registry.put('e1', Other).state).toEqual({ status: 'success', value: 1 });
+  });
+
+  it('gives the same screen twice on the stack an instance each, with its own argument', () => {
+    const registry = new ControllerRegistry();
+    const lower = registry.put('e1', Deferred, 'C-1');
+    const upper = registry.put('e2', Deferred, 'C-2');
+
+    expect(upper).not.toBe(lower);
+    expect([lower.label, upper.label]).toEqual(['C-1', 'C-2']);
+    expect(Deferred.inits).toBe(2);
+    upper.finish('second');
+    lower.finish('first');
+    registry.release('e2');
+
+    expect(upper.disposed).toBe(true);
+    expect(lower.disposed).toBe(false);
+    expect(registry.find(Deferred, 'e1')).toBe(lower);
+    expect(registry.find(Deferred, 'e2')).toBeUndefined();
+  });
+
+  it('refuses a registration from the same entry with other arguments', () => {
+    const registry = new ControllerRegistry();
+    const first = registry.put('e1', Deferred, 'C-1');
+
+    expect(() => registry.put('e1', Deferred, 'C-2')).toThrow(/other arguments/);
+    expect(() => registry.put('e1', Deferred)).toThrow(/other arguments/);
+    expect(registry.find(Deferred, 'e1')).toBe(first);
+    expect(Deferred.inits).toBe(1);
+  });
+
+  it('shares a class marked shared across entries, owned by the entry that made it', () => {
+    const registry = new ControllerRegistry();
+    const app = registry.put(APP_ENTRY, Shared);
+
+    expect(registry.put('e1', Shared)).toBe(app);
+    registry.release('e1');
+    expect(app.disposed).toBe(false);
+    expect(registry.find(Shared, 'e2')).toBe(app);
+
+    const owned = new ControllerRegistry();
+    const byScreen = owned.put('e1', Shared);
+    expect(owned.put('e2', Shared)).toBe(byScreen);
+    owned.release('e2');
+    expect(byScreen.disposed).toBe(false);
+    owned.release('e1');
+    expect(byScreen.disposed).toBe(true);
+    expect(owned.put('e3', Shared)).not.toBe(byScreen);
+    expect(Shared.inits).toBe(3);
   });
 
   it('disposes what an entry registered when it leaves, and drops the late result', async () => {
@@ -57,7 +114,7 @@ describe('ControllerRegistry', () => {
     expect(controller.disposed).toBe(true);
     expect(controller.state).toEqual({ status: 'loading' });
     expect(listener).not.toHaveBeenCalled();
-    expect(registry.find(Deferred)).toBeUndefined();
+    expect(registry.find(Deferred, 'e1')).toBeUndefined();
   });
 
   it('gives a fresh instance and a fresh load after the owner left', () => {
@@ -70,16 +127,6 @@ describe('ControllerRegistry', () => {
     expect(Deferred.inits).toBe(2);
   });
 
-  it('keeps a controller while its owner stays, whoever else leaves', () => {
-    const registry = new ControllerRegistry();
-    const controller = registry.put('e1', Deferred);
-    registry.put('e2', Deferred);
-    registry.release('e2');
-
-    expect(controller.disposed).toBe(false);
-    expect(registry.find(Deferred)).toBe(controller);
-  });
-
   it('registers nothing for an entry that already left', () => {
     const registry = new ControllerRegistry();
     registry.release('e1');
@@ -87,7 +134,7 @@ describe('ControllerRegistry', () => {
 
     expect(ghost.disposed).toBe(true);
     expect(Deferred.inits).toBe(0);
-    expect(registry.isRegistered(Deferred)).toBe(false);
+    expect(registry.find(Deferred, 'e1')).toBeUndefined();
   });
 
   it('lets app-wide controllers register again after a release of the app owner', () => {
@@ -95,7 +142,7 @@ describe('ControllerRegistry', () => {
     registry.release(APP_ENTRY);
     const controller = registry.put(APP_ENTRY, Other);
     expect(controller.disposed).toBe(false);
-    expect(registry.find(Other)).toBe(controller);
+    expect(registry.find(Other, APP_ENTRY)).toBe(controller);
   });
 
   it.each([
@@ -121,7 +168,7 @@ describe('ControllerRegistry', () => {
     const controller = registry.put('e1', Broken);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(registry.find(Broken)).toBe(controller);
+    expect(registry.find(Broken, 'e1')).toBe(controller);
     expect(errors).toHaveBeenCalledTimes(1);
   });
 });

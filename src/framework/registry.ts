@@ -12,32 +12,50 @@ export type ControllerClass<C extends AnyController, A extends unknown[] = any[]
 /** Owner id of controllers that live as long as the app (the drawer controller). */
 export const APP_ENTRY = 'app';
 
+/**
+ * A controller class that says `static readonly shared = true` has one instance for every stack
+ * entry that asks (the drawer, the menu): the first registration makes it and owns it.
+ */
+interface SharedMark {
+  readonly shared?: boolean;
+}
+
 interface Registration {
   readonly controller: AnyController;
-  readonly owner: string;
+  readonly args: readonly unknown[];
 }
 
 /**
- * One controller instance per class, owned by the stack entry that registered it first.
- * When that entry leaves the stack, its controllers are disposed (late results then drop) and
+ * The controllers of each stack entry: one instance per class and entry, made with the
+ * arguments of its first registration, so the same screen twice on the stack shows each its own
+ * data. When an entry leaves the stack, what it owns is disposed (late results then drop) and
  * forgotten, so the next screen that asks gets a fresh instance and a fresh load.
  */
 export class ControllerRegistry {
-  private readonly _byClass = new Map<ControllerClass<AnyController>, Registration>();
-  private readonly _byOwner = new Map<string, Set<ControllerClass<AnyController>>>();
+  private readonly _byOwner = new Map<string, Map<ControllerClass<AnyController>, Registration>>();
+  /** Shared classes, each under the entry that owns its instance. */
+  private readonly _sharedOwner = new Map<ControllerClass<AnyController>, string>();
   private readonly _released = new Set<string>();
 
   /**
-   * The registered instance of `Class`, or a new one made with `args` whose `onInit` then runs.
-   * A later registration anywhere returns the same instance; its `args` are ignored.
+   * The instance of `Class` for `entryId` (for a shared class, the one instance), or a new one
+   * made with `args` whose `onInit` then runs. A later registration must pass the same arguments
+   * (compared one by one with `Object.is`); other arguments throw rather than show another
+   * instance's data.
    */
   put<C extends AnyController, A extends unknown[]>(
     entryId: string,
     Class: ControllerClass<C, A>,
     ...args: A
   ): C {
-    const known = this._byClass.get(Class);
-    if (known) return known.controller as C;
+    const owner = this._ownerFor(entryId, Class);
+    const known = this._byOwner.get(owner)?.get(Class);
+    if (known) {
+      if (!sameArgs(known.args, args)) {
+        throw new Error(`${Class.name} was registered again with other arguments`);
+      }
+      return known.controller as C;
+    }
 
     const controller = new Class(...args);
     if (this._released.has(entryId)) {
@@ -46,21 +64,18 @@ export class ControllerRegistry {
       controller.dispose();
       return controller;
     }
-    this._byClass.set(Class, { controller, owner: entryId });
     let owned = this._byOwner.get(entryId);
-    if (!owned) this._byOwner.set(entryId, (owned = new Set()));
-    owned.add(Class);
+    if (!owned) this._byOwner.set(entryId, (owned = new Map()));
+    owned.set(Class, { controller, args });
+    if (isShared(Class)) this._sharedOwner.set(Class, entryId);
     runInit(controller);
     return controller;
   }
 
-  /** The registered instance of `Class`, if any; never creates one. */
-  find<C extends AnyController>(Class: ControllerClass<C>): C | undefined {
-    return this._byClass.get(Class)?.controller as C | undefined;
-  }
-
-  isRegistered(Class: ControllerClass<AnyController>): boolean {
-    return this._byClass.has(Class);
+  /** The instance of `Class` registered for `entryId` (any entry for a shared class), if any. */
+  find<C extends AnyController>(Class: ControllerClass<C>, entryId: string): C | undefined {
+    return this._byOwner.get(this._ownerFor(entryId, Class))?.get(Class)?.controller as
+      C | undefined;
   }
 
   /** Disposes and forgets what `entryId` registered; that entry can register nothing after. */
@@ -69,12 +84,23 @@ export class ControllerRegistry {
     const owned = this._byOwner.get(entryId);
     if (!owned) return;
     this._byOwner.delete(entryId);
-    for (const Class of owned) {
-      const registration = this._byClass.get(Class);
-      this._byClass.delete(Class);
-      registration?.controller.dispose();
+    for (const [Class, registration] of owned) {
+      if (this._sharedOwner.get(Class) === entryId) this._sharedOwner.delete(Class);
+      registration.controller.dispose();
     }
   }
+
+  private _ownerFor(entryId: string, Class: ControllerClass<AnyController>): string {
+    return (isShared(Class) && this._sharedOwner.get(Class)) || entryId;
+  }
+}
+
+function isShared(Class: ControllerClass<AnyController>): boolean {
+  return (Class as SharedMark).shared === true;
+}
+
+function sameArgs(known: readonly unknown[], args: readonly unknown[]): boolean {
+  return known.length === args.length && known.every((value, at) => Object.is(value, args[at]));
 }
 
 function runInit(controller: AnyController): void {

@@ -97,6 +97,8 @@ describe('post: the bearer token', () => {
 
   it.each([
     ['a 401 refusal', { status: 401, body: { data: { access_token: 'ignored' } } }, 'Bearer null'],
+    ['a 201 with a token', { status: 201, body: { data: { access_token: 'tok' } } }, 'Bearer null'],
+    ['a 203 with a token', { status: 203, body: { data: { access_token: 'tok' } } }, 'Bearer null'],
     [
       'a 500 error page',
       { status: 500, body: '<html>oops</html>', contentType: 'text/html' },

@@ -29,6 +29,15 @@ describe('normalise', () => {
   });
 
   it.each([
+    ['missing', { Success: true, Payload: { data: [{ ID: 1 }] } }],
+    ['null', { Success: true, Payload: { pInfo: null, data: [{ ID: 1 }] } }],
+    ['false', { Success: true, Payload: { pInfo: false, data: [{ ID: 1 }] } }],
+    ['0', { Success: true, Payload: { pInfo: 0, data: [{ ID: 1 }] } }],
+  ])('is no success when Success is true but pInfo is %s', (_case, reply) => {
+    expect(normalise(reply, rows).success).toBe(false);
+  });
+
+  it.each([
     ['missing', { Success: false, Payload: {} }],
     ['null', { Success: false, Payload: { pInfo: null } }],
     ['an object', { Success: false, Payload: { pInfo: { text: 'x' } } }],

@@ -38,6 +38,8 @@ export class DrawerHandle {
  * drawer handle from the start, so bound regions render at once.
  */
 export class MyDrawerController extends Controller<DrawerHandle> {
+  /** Every framed screen toggles the same menu. */
+  static readonly shared = true;
   readonly drawer: DrawerHandle;
 
   constructor(drawer: DrawerHandle = new DrawerHandle()) {

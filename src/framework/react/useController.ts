@@ -4,8 +4,9 @@ import type { ControllerClass } from '../registry';
 import { EntryIdContext, RegistryContext } from './context';
 
 /**
- * Registers `Class` for the screen this component is drawn in (the first registration makes it
- * and starts its load; later ones get the same instance) without redrawing on its changes.
+ * Registers `Class` for the screen this component is drawn in (the screen's first registration
+ * makes it with `args` and starts its load; later ones from that screen get the same instance,
+ * and must pass the same `args`) without redrawing on its changes.
  * Pair it with `ControllerView` or `useControllerState` to redraw only the bound region.
  */
 export function useControllerInstance<C extends Controller<unknown>, A extends unknown[]>(

@@ -4,6 +4,9 @@ import { FamilyOptionsController, LoadController, sessionMemberNo } from '#/scre
 import { Provider } from './provider';
 
 export class FamilyController extends FamilyOptionsController {
+  /** A claim list opened over another (the in-progress detail's back arrow) keeps its lists. */
+  static readonly shared = true;
+
   /** The signed-in member, whose claims the lists show first (a dependant may sign in). */
   signedIn = '';
 
@@ -66,6 +69,8 @@ abstract class MemberClaimsController extends LoadController<Row[]> {
  * for `start()`: once the first tab's list has settled, or when the member opens this tab.
  */
 export class ClaimProviderController extends MemberClaimsController {
+  static readonly shared = true;
+
   constructor() {
     super(true);
   }
@@ -76,6 +81,8 @@ export class ClaimProviderController extends MemberClaimsController {
 }
 
 export class ClaimNonProviderController extends MemberClaimsController {
+  static readonly shared = true;
+
   constructor() {
     super(false);
   }

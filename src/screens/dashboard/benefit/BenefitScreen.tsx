@@ -7,7 +7,7 @@ import { CustomTabView } from '#/components/tab_view/CustomTabView';
 import { useControllerInstance, useControllerState } from '#/framework/react/useController';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
-import { DashboardBar } from '../dashboard_bar';
+import { DashboardBar } from '../DashboardBar';
 import { DashboardFrame } from '../menu/DashboardFrame';
 import {
   benefitPages,

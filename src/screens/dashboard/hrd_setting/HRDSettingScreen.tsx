@@ -1,6 +1,6 @@
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { translate } from '#/l10n/translate';
-import { DashboardBar } from '../dashboard_bar';
+import { DashboardBar } from '../DashboardBar';
 import { DashboardFrame } from '../menu/DashboardFrame';
 import { LanguageSettings } from '../setting/LanguageSettings';
 import '../dashboard.css';

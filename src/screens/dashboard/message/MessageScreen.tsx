@@ -5,7 +5,7 @@ import { useControllerInstance } from '#/framework/react/useController';
 import { translate } from '#/l10n/translate';
 import { textOf, type Row } from '#/models/operation_result';
 import { shownDate } from '../dashboard_dates';
-import { DashboardBar } from '../dashboard_bar';
+import { DashboardBar } from '../DashboardBar';
 import { MessageController } from './controllers';
 import '../dashboard.css';
 import './MessageScreen.css';

@@ -4,7 +4,7 @@ import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { translate } from '#/l10n/translate';
 import { textOf, type Row } from '#/models/operation_result';
-import { DashboardBar } from '../dashboard_bar';
+import { DashboardBar } from '../DashboardBar';
 import { DashboardFrame } from '../menu/DashboardFrame';
 import { NewsControllers } from './controllers';
 import { newsLink, newsTitle, openWebPage, tapLink } from './news_links';

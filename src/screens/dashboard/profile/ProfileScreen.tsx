@@ -2,7 +2,7 @@ import { ControllerView } from '#/components/ControllerView';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { translate } from '#/l10n/translate';
-import { DashboardBar } from '../dashboard_bar';
+import { DashboardBar } from '../DashboardBar';
 import { DashboardFrame } from '../menu/DashboardFrame';
 import { ProfileController } from './controllers';
 import { profileLines, type ProfileLine } from './profile_card';

@@ -6,7 +6,7 @@ import { Spinner } from '#/components/Spinner';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { ScreenProps } from '../../table';
-import { DashboardBar } from '../dashboard_bar';
+import { DashboardBar } from '../DashboardBar';
 import './PlaceMarkerPage.css';
 
 const loadBody = () => import('./DragScrollSheetWithFab');

@@ -23,7 +23,7 @@ import {
   sourceStamp,
   STAMP_KEY,
   withText,
-} from './build-art';
+} from './build_art';
 
 /** Straight RGBA pixels of a PNG, whatever colour type it was stored in. */
 function decodePng(png: Buffer): { width: number; height: number; data: Uint8Array } {

@@ -4,13 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-const script = join(import.meta.dirname, 'report-size.mjs');
+const script = join(import.meta.dirname, 'report_size.mjs');
 
 function run(dir: string): string {
   return execFileSync(process.execPath, [script, dir], { encoding: 'utf8' });
 }
 
-describe('report-size', () => {
+describe('report_size', () => {
   let dir: string;
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'size-'));

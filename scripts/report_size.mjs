@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Prints what a first visit downloads: the JS and CSS that index.html loads up front, raw and
-// gzipped, and for comparison the lazy chunks that load later. Usage: report-size.mjs [distDir]
+// gzipped, and for comparison the lazy chunks that load later. Usage: report_size.mjs [distDir]
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -60,7 +60,7 @@ let html;
 try {
   html = readFileSync(join(dist, 'index.html'), 'utf8');
 } catch {
-  console.error(`report-size: no index.html in ${dist}; run vite build first`);
+  console.error(`report_size: no index.html in ${dist}; run vite build first`);
   process.exit(1);
 }
 

@@ -304,6 +304,34 @@ test.describe('a new version', () => {
     await reloaded;
     await expect(notice).toHaveCount(0);
   });
+
+  test('“Later” puts the notice away for this visit; the next start offers it again', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(BUDI);
+    // The first visit's page, taken by the first worker without a reload.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await publishNextVersion(page);
+    const notice = page.getByRole('button', { name: /^Update available/ });
+    await expect(notice).toBeVisible();
+
+    await page.getByRole('status').getByRole('button', { name: 'Later', exact: true }).click();
+    await expect(notice).toHaveCount(0);
+    // Still away on the next screen of this visit.
+    await topScreen(page).getByRole('button', { name: 'Benefit', exact: true }).click();
+    await expectOnlyScreen(page, 'BenefitScreen');
+    await expect(notice).toHaveCount(0);
+
+    await page.reload();
+    await expect(notice).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await notice.click();
+    await reloaded;
+    await expect(notice).toHaveCount(0);
+  });
 });
 
 test.describe('installing', () => {

@@ -96,6 +96,7 @@ test.describe('offline', () => {
     await topScreen(page).getByRole('button', { name: 'Home', exact: true }).click();
     await expectOnlyScreen(page, 'HomeScreen');
     // The worker takes charge of this very page, with no reload.
+    await workerReady(page);
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
@@ -311,6 +312,7 @@ test.describe('a new version', () => {
   }) => {
     await openApp(BUDI);
     // The first visit's page, taken by the first worker without a reload.
+    await workerReady(page);
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);

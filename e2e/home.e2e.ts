@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { title } from './dashboard_helpers';
+import { expectAccessible } from './support/accessibility';
 import { expectOnlyScreen, topScreen } from './support/app';
 import { AGUS, BUDI, DEWI } from './support/session';
 import { expect, test } from './support/test';
@@ -192,6 +193,9 @@ test.describe('while the family reply is out', () => {
       await expect(screen.getByRole('button', { name: 'Claim', exact: true })).toHaveCount(0);
       const tiles = screen.locator('.home__shortcut');
       await expect(tiles).toHaveCount(4);
+      // The pulse of the outlines is stilled: the rule checker reads colours mid-animation.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await expectAccessible(page);
       const card = await boxes(placeholder);
       const shortcuts = await boxes(tiles);
       const headings = await boxes(screen.getByRole('heading', { level: 2 }));

@@ -124,7 +124,9 @@ function ShortcutPlaceholders() {
           <span className="home__shortcut">
             <span className="home__icon-placeholder" />
             {/* The label's own text, unseen: the tile is as tall as the one that comes. */}
-            <span className="home__placeholder-text">{translate(shortcut.label)}</span>
+            <span className="home__placeholder-text">
+              <span>{translate(shortcut.label)}</span>
+            </span>
           </span>
         </li>
       ))}

@@ -110,6 +110,9 @@ export default defineConfig({
         navigateFallbackDenylist: [SERVICE_PATHS],
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
+        // The first worker takes the page it installed from, so a first visit works offline
+        // without a reload. Later versions still wait: a page only ever switches on a tap.
+        clientsClaim: true,
       },
     }),
   ],

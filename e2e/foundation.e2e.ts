@@ -37,6 +37,34 @@ test.describe('first screen', () => {
       await expectOnlyScreen(page, screen);
     });
   }
+
+  test('before the app’s code has run the page shows the brand and its logo, then the app', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's own module script keeps its content loaded event back: wait for nothing.
+    await page.goto('/', { waitUntil: 'commit' });
+    const logo = page.getByRole('img', { name: 'Ruvi Sarvelo' });
+    await expect(logo).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const under = document.elementFromPoint(8, window.innerHeight - 8);
+          return under ? getComputedStyle(under).backgroundColor : '';
+        }),
+      )
+      .toBe('rgb(86, 52, 154)');
+    expect(await page.evaluate(() => document.querySelector('[data-screen]'))).toBeNull();
+
+    release();
+    await expectOnlyScreen(page, 'LoginScreen');
+    await expect(logo).toHaveCount(0);
+  });
 });
 
 test.describe('device language', () => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { title } from './dashboard_helpers';
+import { expectAccessible } from './support/accessibility';
 import { expectOnlyScreen, topScreen } from './support/app';
 import { AGUS, BUDI, DEWI } from './support/session';
 import { expect, test } from './support/test';
@@ -158,6 +159,57 @@ test.describe('home screen cards and shortcuts', () => {
     await topScreen(page).getByRole('button', { name: 'See all' }).click();
     await expectOnlyScreen(page, 'NewsScreen');
   });
+});
+
+test.describe('while the family reply is out', () => {
+  /** Rounded boxes of what `locator` finds, to compare places before and after. */
+  const boxes = (locator: Locator) =>
+    locator.evaluateAll((all) =>
+      all.map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return [x, y, width, height].map(Math.round);
+      }),
+    );
+
+  for (const width of [412, 320]) {
+    test(`at ${width} px the home draws the cards’ and shortcuts’ outlines where they come, and nothing moves`, async ({
+      page,
+      openApp,
+    }) => {
+      await page.setViewportSize({ width, height: 915 });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/User\/QuenrovaGetFamily$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openApp(BUDI);
+      const screen = topScreen(page);
+      const placeholder = screen
+        .getByRole('region', { name: 'Family' })
+        .getByRole('status', { name: 'Loading' });
+      await expect(placeholder).toBeVisible();
+      await expect(screen.getByRole('button', { name: /^E-card: / })).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: 'Claim', exact: true })).toHaveCount(0);
+      const tiles = screen.locator('.home__shortcut');
+      await expect(tiles).toHaveCount(4);
+      // The pulse of the outlines is stilled: the rule checker reads colours mid-animation.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await expectAccessible(page);
+      const card = await boxes(placeholder);
+      const shortcuts = await boxes(tiles);
+      const headings = await boxes(screen.getByRole('heading', { level: 2 }));
+
+      release();
+      const first = screen.getByRole('button', { name: 'E-card: Budi Santoso' });
+      await expect(first).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'Claim', exact: true })).toBeVisible();
+      await expect(placeholder).toHaveCount(0);
+      expect(await boxes(first)).toEqual(card);
+      expect(await boxes(tiles)).toEqual(shortcuts);
+      expect(await boxes(screen.getByRole('heading', { level: 2 }))).toEqual(headings);
+    });
+  }
 });
 
 test.describe('back key on the home screen', () => {

@@ -6,7 +6,7 @@ import { join, relative, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { loadCredentials } from '../sandbox/credentials';
 import { evpBytesToKey } from '../sandbox/ecard';
-import { MENU_ROWS, openMenu, viewBudiAsOfficer } from './dashboard_helpers';
+import { menu, MENU_ROWS, openMenu, viewBudiAsOfficer } from './dashboard_helpers';
 import { expectOnlyScreen, topScreen } from './support/app';
 import { openClaimList, startWizard } from './support/wizard';
 import { BUDI, OFFICER } from './support/session';
@@ -80,6 +80,63 @@ test.describe('offline', () => {
     await expect(cold.getByText('You are offline')).toHaveCount(0);
     await expect(cardButton(cold, 'Budi Santoso')).toBeVisible();
     await expect(topScreen(cold).getByText(/^A error occurred/)).toHaveCount(0);
+  });
+
+  test('a first visit goes on offline in the same session, pictures and seen screens included', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await openApp();
+    await page.getByLabel('Email', { exact: true }).fill('budi@sandbox.test');
+    await page.getByLabel('Password', { exact: true }).fill('Budi#2026');
+    await topScreen(page).getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(cardButton(page, 'Budi Santoso')).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await expectOnlyScreen(page, 'ClaimScreen');
+    await topScreen(page).getByRole('button', { name: 'Home', exact: true }).click();
+    await expectOnlyScreen(page, 'HomeScreen');
+    // The worker takes charge of this very page, with no reload.
+    await workerReady(page);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    // A mark on this document: a reload would take it away.
+    await page.evaluate(() => Object.assign(window, { firstDocument: true }));
+
+    await context.setOffline(true);
+    // The menu's pictures are asked for the first time now, offline.
+    await openMenu(page);
+    const pictures = menu(page).locator('img');
+    await expect(pictures).toHaveCount(MENU_ROWS.length + 1);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll(
+          (images) =>
+            (images as HTMLImageElement[]).filter((image) => image.naturalWidth > 0).length,
+        ),
+      )
+      .toBe(MENU_ROWS.length + 1);
+
+    for (const [label, screen] of [
+      ['Claim', 'ClaimScreen'],
+      ['Benefit', 'BenefitScreen'],
+    ] as const) {
+      if (screen !== 'ClaimScreen') await openMenu(page);
+      await menu(page).getByRole('button', { name: label, exact: true }).click();
+      await expectOnlyScreen(page, screen);
+      await expect(page.getByText('This page could not be loaded', { exact: false })).toHaveCount(
+        0,
+      );
+      const home = topScreen(page).getByRole('button', { name: 'Home', exact: true });
+      await expect
+        .poll(() => home.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0);
+      await home.click();
+      await expectOnlyScreen(page, 'HomeScreen');
+      await expect(cardButton(page, 'Budi Santoso')).toBeAttached();
+    }
+    expect(await page.evaluate(() => 'firstDocument' in window)).toBe(true);
   });
 
   test('the kept cards go with the sign-out', async ({ page, context, openApp }) => {
@@ -243,6 +300,35 @@ test.describe('a new version', () => {
     // Not taken now: the page opens again with that version still waiting.
     await page.reload();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+    await expect(notice).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await notice.click();
+    await reloaded;
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('“Later” puts the notice away for this visit; the next start offers it again', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(BUDI);
+    // The first visit's page, taken by the first worker without a reload.
+    await workerReady(page);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await publishNextVersion(page);
+    const notice = page.getByRole('button', { name: /^Update available/ });
+    await expect(notice).toBeVisible();
+
+    await page.getByRole('status').getByRole('button', { name: 'Later', exact: true }).click();
+    await expect(notice).toHaveCount(0);
+    // Still away on the next screen of this visit.
+    await topScreen(page).getByRole('button', { name: 'Benefit', exact: true }).click();
+    await expectOnlyScreen(page, 'BenefitScreen');
+    await expect(notice).toHaveCount(0);
+
+    await page.reload();
     await expect(notice).toBeVisible();
     const reloaded = page.waitForEvent('load');
     await notice.click();

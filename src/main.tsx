@@ -1,3 +1,4 @@
+import './first_paint.css';
 import './theme.css';
 import { start } from '#/app/start';
 

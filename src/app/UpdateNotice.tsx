@@ -18,7 +18,8 @@ const subscribeStack = (listener: () => void) => navigator.subscribe(listener);
 
 /**
  * "Update available" once a new version waits; a tap switches to it and reloads. Never offered
- * while a claim is under way, so code is not swapped under a member mid-claim.
+ * while a claim is under way, so code is not swapped under a member mid-claim. "Later" puts it
+ * away for this visit: the version keeps waiting and is offered again at the next start.
  */
 export function UpdateNotice() {
   const [apply, setApply] = useState<(() => void) | undefined>(undefined);
@@ -29,9 +30,14 @@ export function UpdateNotice() {
   if (apply === undefined || claiming) return null;
   return (
     <div className="update-notice" role="status">
-      <button type="button" className="update-notice__button" onClick={apply}>
-        <strong>{appText('updateAvailable')}</strong> <span>{appText('updateReload')}</span>
-      </button>
+      <div className="update-notice__bar">
+        <button type="button" className="update-notice__button" onClick={apply}>
+          <strong>{appText('updateAvailable')}</strong> <span>{appText('updateReload')}</span>
+        </button>
+        <button type="button" className="update-notice__later" onClick={() => setApply(undefined)}>
+          {appText('later')}
+        </button>
+      </div>
     </div>
   );
 }

@@ -11,7 +11,8 @@ export function registerServiceWorker(onWaiting: (apply: () => void) => void): v
   if (!('serviceWorker' in window.navigator)) return;
   const container = window.navigator.serviceWorker;
 
-  // A worker that installs while another controls the page is a new version; the first is not.
+  // A worker that installs while another controls the page is a new version; the first is not
+  // (it takes charge of this page by itself once active: clientsClaim in vite.config.ts).
   const offer = (worker: ServiceWorker) =>
     onWaiting(() => {
       container.addEventListener('controllerchange', () => window.location.reload(), {

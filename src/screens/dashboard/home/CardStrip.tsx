@@ -102,6 +102,37 @@ export function CardStrip({ rows }: { rows: readonly Row[] }) {
   );
 }
 
+/**
+ * The first card as it will stand, drawn while the family reply is out: its picture, heading and
+ * labels, with pulsing bars for the values it does not have yet.
+ */
+export function CardPlaceholder() {
+  return (
+    <div className="card-strip">
+      <div className="card-strip__viewport">
+        <div className="card-strip__container">
+          <div className="card-strip__slide">
+            <div
+              className="member-card member-card--placeholder"
+              role="status"
+              aria-label={appText('loading')}
+              style={{ backgroundImage: `url("${import.meta.env.BASE_URL + CARD_BACKGROUND}")` }}
+            >
+              <HeadCard />
+              <p className="member-card__company">
+                <span className="member-card__bar" />
+              </p>
+              <CardBodyField label="Nama Peserta" value="" />
+              <CardBodyField label="Nomor Peserta" value="" />
+              <CardBodyField label="Nomor Kartu" value="" />
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 /** A slide moved from the end of the strip to just left of the first one. */
 function wrappedLeft(slides: number): CSSProperties {
   return { transform: `translate3d(${-100 * slides}%, 0, 0)` };

@@ -6,7 +6,7 @@ import { translate } from '#/l10n/translate';
 import type { ScreenName } from '#/framework/navigator';
 import { NewsUpdate } from '../news/NewsUpdate';
 import { Banner } from './Banner';
-import { CardStrip } from './CardStrip';
+import { CardPlaceholder, CardStrip } from './CardStrip';
 import { CardController } from './controllers';
 import { chooseECard } from './ecard';
 import { refuseOffline } from '#/screens/connection/needs_connection';
@@ -38,6 +38,8 @@ const asset = (path: string) => import.meta.env.BASE_URL + path;
  */
 export function HomeBody({ afterCards }: { afterCards: boolean }) {
   const cards = useControllerInstance(CardController);
+  // While the family reply is out, placeholders of the cards and shortcuts hold their places.
+  const loading = useControllerState(cards).status === 'loading';
   const navigator = useNavigator();
   const openShortcut = (target: Shortcut['target']) => {
     if (target === 'ecard') void chooseECard(cards.family);
@@ -48,7 +50,11 @@ export function HomeBody({ afterCards }: { afterCards: boolean }) {
   return (
     <main className="home">
       <section className="home__cards" aria-label={translate('chosefamily')}>
-        <ControllerView controller={cards}>{(rows) => <CardStrip rows={rows} />}</ControllerView>
+        {loading ? (
+          <CardPlaceholder />
+        ) : (
+          <ControllerView controller={cards}>{(rows) => <CardStrip rows={rows} />}</ControllerView>
+        )}
       </section>
       <OfflineCardsLine cards={cards} />
 
@@ -57,29 +63,32 @@ export function HomeBody({ afterCards }: { afterCards: boolean }) {
           {translate('insuranceService')}
         </h2>
         <div className="home__shortcuts-region">
-          <ControllerView controller={cards}>
-            {() => (
-              <ul className="home__shortcuts">
-                {SHORTCUTS.map((shortcut) => (
-                  <li key={shortcut.label}>
-                    <button
-                      type="button"
-                      className="home__shortcut"
-                      onClick={() => openShortcut(shortcut.target)}
-                    >
-                      <img
-                        src={afterCards ? asset(shortcut.icon) : undefined}
-                        alt=""
-                        width={50}
-                        height={50}
-                      />
-                      <span>{translate(shortcut.label)}</span>
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            )}
-          </ControllerView>
+          {loading ? (
+            <ShortcutPlaceholders />
+          ) : (
+            <ControllerView controller={cards}>
+              {() => (
+                <ul className="home__shortcuts">
+                  {SHORTCUTS.map((shortcut) => (
+                    <li key={shortcut.label}>
+                      <button
+                        type="button"
+                        className="home__shortcut"
+                        onClick={() => openShortcut(shortcut.target)}
+                      >
+                        {afterCards ? (
+                          <img src={asset(shortcut.icon)} alt="" width={50} height={50} />
+                        ) : (
+                          <span className="home__icon-placeholder" />
+                        )}
+                        <span>{translate(shortcut.label)}</span>
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </ControllerView>
+          )}
         </div>
       </section>
 
@@ -103,6 +112,25 @@ export function HomeBody({ afterCards }: { afterCards: boolean }) {
         <Banner load={afterCards} />
       </div>
     </main>
+  );
+}
+
+/** The shortcut tiles' outlines: the real tiles come with the family reply. */
+function ShortcutPlaceholders() {
+  return (
+    <ul className="home__shortcuts" aria-hidden="true">
+      {SHORTCUTS.map((shortcut) => (
+        <li key={shortcut.label}>
+          <span className="home__shortcut">
+            <span className="home__icon-placeholder" />
+            {/* The label's own text, unseen: the tile is as tall as the one that comes. */}
+            <span className="home__placeholder-text">
+              <span>{translate(shortcut.label)}</span>
+            </span>
+          </span>
+        </li>
+      ))}
+    </ul>
   );
 }
 

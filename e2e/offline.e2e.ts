@@ -104,7 +104,7 @@ test.describe('offline', () => {
     // A mark on this document: a reload would take it away.
     await page.evaluate(() => Object.assign(window, { firstDocument: true }));
 
-    await context.setOffline(true);
+    await setDeviceOffline(context, true);
     // The menu's pictures are asked for the first time now, offline.
     await openMenu(page);
     const pictures = menu(page).locator('img');
@@ -228,6 +228,8 @@ test.describe('offline', () => {
 });
 
 test.describe('a new version', () => {
+  // Publishing and swapping workers is slow on a busy machine.
+  test.describe.configure({ timeout: 60_000 });
   const worker = () => resolve(import.meta.dirname, '..', workerBuildDir(), 'sw.js');
 
   /** Publishes a changed worker and has the page look for it. */

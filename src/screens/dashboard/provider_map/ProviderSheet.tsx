@@ -2,7 +2,6 @@
 // It scrolls its rows only when fully raised; below that a drag anywhere on it moves the sheet.
 import {
   memo,
-  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -256,19 +255,17 @@ const ProviderRows = memo(
     const drawn = useRef(range);
     const count = tiles.length;
 
-    const update = useCallback(() => {
-      const { rowHeight, viewport } = metrics.current;
-      const box = scroller.current;
-      const top = box && list.current ? box.scrollTop - list.current.offsetTop : 0;
-      const next = { ...rowWindow(top, viewport, rowHeight, count, OVERSCAN), rowHeight };
-      const current = drawn.current;
-      if (sameWindow(current, next) && current.rowHeight === rowHeight) return;
-      drawn.current = next;
-      setRange(next);
-    }, [count, scroller]);
-
     useLayoutEffect(() => {
       const box = scroller.current;
+      const update = () => {
+        const { rowHeight, viewport } = metrics.current;
+        const top = box && list.current ? box.scrollTop - list.current.offsetTop : 0;
+        const next = { ...rowWindow(top, viewport, rowHeight, count, OVERSCAN), rowHeight };
+        const current = drawn.current;
+        if (sameWindow(current, next) && current.rowHeight === rowHeight) return;
+        drawn.current = next;
+        setRange(next);
+      };
       const measure = () => {
         const rowHeight = sizer.current?.getBoundingClientRect().height ?? 0;
         const viewport = box?.clientHeight ?? 0;
@@ -287,7 +284,7 @@ const ProviderRows = memo(
         box?.removeEventListener('scroll', update);
         observer.disconnect();
       };
-    }, [scroller, update]);
+    }, [scroller, count]);
 
     const rows = [];
     for (let index = range.first; index < Math.min(range.end, count); index++) {

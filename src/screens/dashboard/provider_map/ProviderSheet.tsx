@@ -15,13 +15,8 @@ import { appText } from '#/l10n/app_texts';
 import { rowWindow, sameWindow, type RowWindow } from '#/screens/claim/claim_list/list_window';
 import { translate } from '#/l10n/translate';
 import { formatDistance } from './distance';
-import {
-  MAX_EXTENT,
-  MIN_EXTENT,
-  draggedExtent,
-  type DragScrollSheetWithFabState,
-  type ProviderTile,
-} from './sheet_state';
+import type { ProviderTile } from './provider_rows';
+import type { DragScrollSheetWithFabState } from './sheet_state';
 
 /** The search field's hint: a fixed text, the same in both languages. */
 export const SEARCH_HINT = 'Search';
@@ -33,6 +28,7 @@ interface Drag {
   pointerId: number;
   startY: number;
   startExtent: number;
+  startRaised: boolean;
   inList: boolean;
   active: boolean;
 }
@@ -44,7 +40,8 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
   const dragged = useRef(false);
   const [listAtTop, setListAtTop] = useState(true);
   const [dragging, setDragging] = useState(false);
-  const raised = state.sheetExtent >= MAX_EXTENT;
+  const { sheet: geometry, results } = state;
+  const raised = geometry.raised;
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     dragged.current = false;
@@ -54,7 +51,8 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
     drag.current = {
       pointerId: event.pointerId,
       startY: event.clientY,
-      startExtent: state.sheetExtent,
+      startExtent: geometry.extent,
+      startRaised: geometry.raised,
       inList: list.current?.contains(event.target as Node) ?? false,
       active: false,
     };
@@ -68,7 +66,7 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
       if (Math.abs(deltaY) < DRAG_SLOP) return;
       // A raised sheet's rows scroll; only a pull down from their top lowers the sheet.
       const scrolled = (list.current?.scrollTop ?? 0) > 0;
-      if (current.inList && current.startExtent >= MAX_EXTENT && (deltaY < 0 || scrolled)) {
+      if (current.inList && current.startRaised && (deltaY < 0 || scrolled)) {
         drag.current = null;
         return;
       }
@@ -76,8 +74,7 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
       setDragging(true);
       sheet.current?.setPointerCapture(event.pointerId);
     }
-    const extent = draggedExtent(current.startExtent, deltaY, state.bodyHeight);
-    state.sheetMoved(extent, state.bodyHeight);
+    geometry.drag(current.startExtent, deltaY);
   };
 
   const onPointerEnd = (event: PointerEvent<HTMLElement>) => {
@@ -90,11 +87,6 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
     }
   };
 
-  const toggle = () => {
-    const extent = raised ? MIN_EXTENT : MAX_EXTENT;
-    state.sheetMoved(extent, state.bodyHeight);
-  };
-
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     const input = event.currentTarget.elements.namedItem('providerName');
@@ -103,7 +95,7 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
     if (input instanceof HTMLInputElement && window.matchMedia('(pointer: coarse)').matches) {
       input.blur();
     }
-    void state._onSearchTextChanged(text);
+    void results.search(text);
   };
 
   // Rows: dragged by the sheet below full height; native scrolling once raised, except a pull
@@ -115,7 +107,7 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
       ref={sheet}
       className="pmap-sheet"
       data-dragging={dragging}
-      style={{ height: state.sheetHeight }}
+      style={{ height: geometry.height }}
       aria-label={appText('providerList')}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -147,8 +139,8 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
             aria-label={appText('providerSearch')}
             enterKeyHint="search"
             autoComplete="off"
-            defaultValue={state.searchController}
-            onChange={(event) => (state.searchController = event.currentTarget.value)}
+            defaultValue={results.searchText}
+            onChange={(event) => results.editSearch(event.currentTarget.value)}
           />
         </form>
         <button
@@ -156,20 +148,20 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
           className="pmap-sheet__handle"
           aria-label={appText('providerListFull')}
           aria-expanded={raised}
-          onClick={toggle}
+          onClick={() => geometry.toggle()}
         >
           <span className="pmap-sheet__bar" />
         </button>
         <SheetStatus
-          pending={state.pending}
-          count={state.providerTiles.length}
-          failure={state.failure}
-          onRetry={() => void state.retry()}
+          pending={results.pending}
+          count={results.tiles.length}
+          failure={results.failure}
+          onRetry={() => void results.retry()}
         />
         <ProviderRows
           scroller={list}
-          tiles={state.providerTiles}
-          selectedId={state.selectedMarkerId}
+          tiles={results.tiles}
+          selectedId={state.choice.selectedId}
           onChoose={(tile) => state.chooseTile(tile)}
         />
       </div>

@@ -33,6 +33,29 @@ const reactPackages = [
   '@testing-library/react',
 ];
 
+// A hooks rule that flags a site is fixed there, never switched off in a comment.
+const hooksStayOn = {
+  rules: {
+    'no-hooks-disable': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          Program() {
+            for (const comment of context.sourceCode.getAllComments()) {
+              if (/^\s*eslint-disable\b[^]*\breact-hooks\//.test(comment.value)) {
+                context.report({
+                  loc: comment.loc,
+                  message: 'Fix the hooks rule, do not disable it.',
+                });
+              }
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -50,9 +73,10 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, local: hooksStayOn },
     rules: {
       ...reactHooks.configs['recommended-latest'].rules,
+      'local/no-hooks-disable': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

@@ -32,6 +32,8 @@ async function storedUploads(sandbox: SandboxControl): Promise<StoredUpload[]> {
 
 /** The claim number step 3 works on, as its document list request carried it. */
 async function claimOfStep3(sandbox: SandboxControl): Promise<string> {
+  // The step asks for its document list once it is drawn: wait for that request.
+  await expect.poll(async () => (await sandbox.requestsTo(DOC_LIST)).length).toBeGreaterThan(0);
   const [request] = await sandbox.requestsTo(DOC_LIST);
   return field(request, 'claimNo') ?? '';
 }

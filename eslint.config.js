@@ -34,6 +34,32 @@ const reactPackages = [
   '@testing-library/react',
 ];
 
+// A hooks rule that flags a site is fixed there, never switched off in a comment.
+const hooksStayOn = {
+  rules: {
+    'no-hooks-disable': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          Program() {
+            for (const comment of context.sourceCode.getAllComments()) {
+              if (/^\s*eslint-disable\b[^]*\breact-hooks\//.test(comment.value)) {
+                context.report({
+                  loc: comment.loc,
+                  message: 'Fix the hooks rule, do not disable it.',
+                });
+              }
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
+// The house rules, one plugin: ESLint refuses two plugins under one name.
+const local = { rules: { ...hooksStayOn.rules, ...fileNames.rules } };
+
 export default tseslint.config(
   {
     ignores: [
@@ -51,10 +77,10 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, local },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs['recommended-latest'].rules,
+      'local/no-hooks-disable': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
@@ -120,7 +146,7 @@ export default tseslint.config(
   },
   {
     files: ['{src,sandbox,scripts,e2e,bench}/**/*.{ts,tsx,js,mjs}'],
-    plugins: { local: fileNames },
+    plugins: { local },
     rules: { 'local/file-names': 'error' },
   },
 );

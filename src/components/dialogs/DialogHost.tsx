@@ -34,6 +34,7 @@ import {
 } from '#/framework/dialogs';
 import { Icon } from '../icons';
 import { LoadingIndicator } from '../LoadingIndicator';
+import './dialog_frame.css';
 import './DialogHost.css';
 import { ToastRegion } from './ToastRegion';
 

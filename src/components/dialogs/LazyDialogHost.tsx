@@ -19,7 +19,7 @@ import { LoadingIndicator } from '../LoadingIndicator';
 import { Spinner } from '../Spinner';
 import { ToastRegion } from './ToastRegion';
 import type { DialogHostProps } from './DialogHost';
-import './LazyDialogHost.css';
+import './dialog_frame.css';
 
 type Host = ComponentType<DialogHostProps>;
 
@@ -118,13 +118,13 @@ export function createLazyDialogHost({
 function HostWait({ failed, reload }: { failed: boolean; reload: () => void }) {
   if (!failed)
     return (
-      <div className="dialog-wait" aria-busy="true">
+      <div className="dialog-overlay dialog-wait" aria-busy="true">
         <Spinner />
       </div>
     );
   return (
-    <div className="dialog-wait" role="alert">
-      <div className="dialog-wait__failed">
+    <div className="dialog-overlay dialog-wait" role="alert">
+      <div className="dialog-panel dialog-wait__failed">
         <p>{appText('screenLoadFailed')}</p>
         <button type="button" className="retry-button" onClick={reload}>
           {appText('tryAgain')}
@@ -165,10 +165,10 @@ function LightLoader({ request }: { request: LoaderRequest }) {
     };
   }, []);
   return (
-    <div className="dialog-wait dialog-wait--loader">
+    <div className="dialog-overlay dialog-still">
       <div
         ref={box}
-        className="dialog-wait__loader"
+        className="dialog-loader"
         role="dialog"
         aria-modal="true"
         aria-busy="true"

@@ -26,10 +26,10 @@ export interface CustomTabViewProps extends TabViewSettings {
  * redraws; when the number changes it stays where it still exists (see CustomTabViewModel).
  */
 export function CustomTabView(props: CustomTabViewProps) {
-  const frameTasks = useRef<(() => void)[]>([]);
-  const [model] = useState(
-    () => new CustomTabViewModel(props, (task) => frameTasks.current.push(task)),
-  );
+  const [{ model, frameTasks }] = useState(() => {
+    const tasks: (() => void)[] = [];
+    return { model: new CustomTabViewModel(props, (task) => tasks.push(task)), frameTasks: tasks };
+  });
   const subscribe = useCallback((listener: () => void) => model.subscribe(listener), [model]);
   useSyncExternalStore(
     subscribe,
@@ -55,7 +55,7 @@ export function CustomTabView(props: CustomTabViewProps) {
 
   // Work arranged "after the frame" runs once this commit is on screen.
   useEffect(() => {
-    for (const task of frameTasks.current.splice(0)) task();
+    for (const task of frameTasks.splice(0)) task();
   });
 
   const idBase = useId();

@@ -22,7 +22,7 @@ export function ForgetPasswordScreen(_props: ScreenProps<'ForgetPasswordScreen'>
   const navigator = useNavigator();
   const isTop = useIsTopEntry();
   const pageHeight = useKeyboardProofHeight();
-  const [account] = useState(() => new Account());
+  const record = useRef<Account>(null);
   const [email, setEmail] = useState('');
   const [invalid, setInvalid] = useState(false);
   // One request at a time: a tap while one is on its way (or its answer is on screen) is ignored.
@@ -46,6 +46,7 @@ export function ForgetPasswordScreen(_props: ScreenProps<'ForgetPasswordScreen'>
       emailInput.current?.focus();
       return;
     }
+    const account = (record.current ??= new Account());
     account.email = email;
     inFlight.current = true;
     setSending(true);

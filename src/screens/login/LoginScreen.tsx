@@ -25,8 +25,8 @@ export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
   const navigator = useNavigator();
   const isTop = useIsTopEntry();
   const pageHeight = useKeyboardProofHeight();
-  // One record per screen: sign-in and, after an expiry, the renewal use the same one.
-  const [account] = useState(() => new Account());
+  // One record per screen, made at the first sign-in: after an expiry the renewal uses it too.
+  const record = useRef<Account>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>({});
@@ -49,6 +49,7 @@ export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
       (found.email ? emailInput : passwordInput).current?.focus();
       return;
     }
+    const account = (record.current ??= new Account());
     account.email = email;
     account.password = password;
     // Most sign-ins land on the member home (a no-op when typing already fetched it).

@@ -1,12 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type FormEvent,
-} from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { LineField } from '#/components/form/LineField';
 import { useBackClaim, useNavigator } from '#/framework/react';
 import { getDefaultLocale, S } from '#/generated/l10n';
@@ -50,7 +42,6 @@ export function RegisterScreen(_props: ScreenProps<'RegisterScreen'>) {
   const [values, setValues] = useState<RegisterValues>(emptyRegisterValues);
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [picking, setPicking] = useState(false);
-  const inputs = useRef<Partial<Record<RegisterField, HTMLInputElement | null>>>({});
 
   // The calendar's chunk loads with this screen, so the picker opens without a wait.
   useEffect(() => {
@@ -70,9 +61,6 @@ export function RegisterScreen(_props: ScreenProps<'RegisterScreen'>) {
     name: field,
     icon: ICONS[field],
     error: error(field),
-    inputRef: (element: HTMLInputElement | null) => {
-      inputs.current[field] = element;
-    },
   });
 
   const closePicker = (date: BirthDate | undefined) => {
@@ -86,7 +74,8 @@ export function RegisterScreen(_props: ScreenProps<'RegisterScreen'>) {
     setErrors(found);
     const first = REGISTER_FIELDS.find((field) => found[field] !== undefined);
     if (first !== undefined) {
-      inputs.current[first]?.focus();
+      // Each field's input carries the field's name.
+      event.currentTarget.querySelector<HTMLInputElement>(`input[name="${first}"]`)?.focus();
       return;
     }
     if (values.dob === undefined) return;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ControllerView } from '#/components/ControllerView';
 import { FamilyField } from '#/components/family_selector/FamilySelector';
 import { TitleBar } from '#/components/frame/TitleBar';
@@ -75,7 +75,7 @@ export function ClaimScreen() {
   );
 
   // The tab view hands back the tab it settled on whenever this screen redraws it.
-  const tab = useRef(0);
+  const [tab, setTab] = useState(0);
   const lists = [nonProvider, provider] as const;
 
   return (
@@ -101,9 +101,9 @@ export function ClaimScreen() {
       <div className="claim-screen__tabs">
         <CustomTabView
           itemCount={TAB_KEYS.length}
-          initPosition={tab.current}
+          initPosition={tab}
           onPositionChange={(position) => {
-            tab.current = position;
+            setTab(position);
             // Opened before the first tab settled: this tab's list is what the member waits for.
             if (lists[position] === provider) provider.start();
           }}

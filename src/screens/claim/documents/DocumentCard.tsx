@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { baseName, canPreviewName } from '#/platform/media_type';
@@ -57,19 +57,17 @@ export function DocumentCard({
   );
 }
 
-/** An address for the picked image while the card shows it. */
-function useObjectUrl(blob: Blob, wanted: boolean): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (!wanted) return;
-    const made = URL.createObjectURL(blob);
-    setUrl(made);
-    return () => {
-      URL.revokeObjectURL(made);
-      setUrl(undefined);
-    };
-  }, [blob, wanted]);
-  return url;
+/** Points the image at the picked file while it is drawn; the address is freed with it. */
+function useObjectUrlSource(blob: Blob): (image: HTMLImageElement | null) => (() => void) | void {
+  return useCallback(
+    (image: HTMLImageElement | null) => {
+      if (!image) return;
+      const url = URL.createObjectURL(blob);
+      image.src = url;
+      return () => URL.revokeObjectURL(url);
+    },
+    [blob],
+  );
 }
 
 /** A picked document and what its card offers while it is on its way. */
@@ -85,18 +83,16 @@ function PickedPreview({ pick, onCancel, onSendAgain }: PickProps) {
   // fails to draw shows the file icon too.
   const [broken, setBroken] = useState<Blob | undefined>(undefined);
   const image = canPreviewName(name) && broken !== pick.file.blob;
-  const url = useObjectUrl(pick.file.blob, image);
+  const source = useObjectUrlSource(pick.file.blob);
   return (
     <div className="doc-card__preview" data-kind={image ? 'image' : 'file'}>
       {image ? (
-        url ? (
-          <img
-            className="doc-card__image"
-            src={url}
-            alt={appText('documentPreview', { name })}
-            onError={() => setBroken(pick.file.blob)}
-          />
-        ) : null
+        <img
+          ref={source}
+          className="doc-card__image"
+          alt={appText('documentPreview', { name })}
+          onError={() => setBroken(pick.file.blob)}
+        />
       ) : (
         <div className="doc-card__file">
           <Icon name="file" size={56} strokeWidth={1.4} />

@@ -14,9 +14,9 @@ export function useChoices<T>(
 ): [Choices<T>, () => void] {
   const [choices, setChoices] = useState<Choices<T>>({ status: 'loading' });
   const latest = useRef(0);
-  const load = useCallback(() => {
+  // Starts a load without marking it: the state already says "loading" when the step is drawn.
+  const start = useCallback(() => {
     const run = ++latest.current;
-    setChoices({ status: 'loading' });
     fetch().then(
       (result) => {
         if (run !== latest.current) return;
@@ -32,10 +32,14 @@ export function useChoices<T>(
     );
   }, [fetch, none]);
   useEffect(() => {
-    load();
+    start();
     return () => {
       latest.current += 1;
     };
-  }, [load]);
+  }, [start]);
+  const load = useCallback(() => {
+    setChoices({ status: 'loading' });
+    start();
+  }, [start]);
   return [choices, load];
 }

@@ -71,10 +71,10 @@ export function useAfterCards(cards: ControllerState<readonly unknown[]>): boole
  */
 export function useHoldForCards(cardsSettled: boolean): boolean {
   const [hold, setHold] = useState(() => !cardsSettled && takeFirstDrawingHold());
+  // Once over, it stays over: a later reload of the cards shows its loading circle.
+  if (hold && cardsSettled) setHold(false);
   useEffect(() => {
-    if (!hold) return;
-    // Once over, it stays over: a later reload of the cards shows its loading circle.
-    if (cardsSettled) return void setHold(false);
+    if (!hold || cardsSettled) return;
     const timer = setTimeout(() => setHold(false), HOLD_FOR_CARDS_MS);
     return () => clearTimeout(timer);
   }, [hold, cardsSettled]);

@@ -11,16 +11,10 @@ import { appText } from '#/l10n/app_texts';
 import { serviceSettings } from '#/models/settings';
 import { MarkerLayer } from './marker_layer';
 import { ProviderSheet } from './ProviderSheet';
-import {
-  DragScrollSheetWithFabState,
-  MAIN_CITIES_VIEW,
-  fillZoom,
-  normaliseRegion,
-  type MapCamera,
-  type MapServices,
-  type MarkerIcon,
-  type ProviderKindChoice,
-} from './sheet_state';
+import { MAIN_CITIES_VIEW, fillZoom, normaliseRegion, type MapCamera } from './map_geometry';
+import type { MapServices, MarkerIcon } from './map_services';
+import type { ProviderKindChoice } from './provider_results';
+import { DragScrollSheetWithFabState } from './sheet_state';
 import './DragScrollSheetWithFab.css';
 
 /** The kind switch's labels: fixed texts, the same in both languages. */
@@ -61,7 +55,7 @@ export default function DragScrollSheetWithFab() {
   useLayoutEffect(() => {
     const element = body.current;
     if (!element) return;
-    const measure = () => state.layout(element.clientHeight);
+    const measure = () => state.sheet.layout(element.clientHeight);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
@@ -70,12 +64,15 @@ export default function DragScrollSheetWithFab() {
 
   return (
     <div className="pmap" ref={body}>
-      {state.bodyHeight > 0 && <ProviderMapView state={state} />}
-      <KindSwitch value={state.pOnline} onChange={(kind) => void state.setKind(kind)} />
+      {state.sheet.bodyHeight > 0 && <ProviderMapView state={state} />}
+      <KindSwitch
+        value={state.results.kind}
+        onChange={(kind) => void state.results.setKind(kind)}
+      />
       <button
         type="button"
         className="pmap__fab"
-        style={{ bottom: state.sheetHeight + 10 }}
+        style={{ bottom: state.sheet.height + 10 }}
         aria-label={appText('myLocation')}
         title={appText('myLocation')}
         onClick={() => void state.myLocation()}
@@ -138,7 +135,7 @@ const ProviderMapView = memo(function ProviderMapView({
   state: DragScrollSheetWithFabState;
 }) {
   const language = useLanguage();
-  const [zoom] = useState(() => fillZoom(state.bodyHeight));
+  const [zoom] = useState(() => fillZoom(state.sheet.bodyHeight));
   const [bounds] = useState(() =>
     L.latLngBounds(MAIN_CITIES_VIEW.southWest, MAIN_CITIES_VIEW.northEast),
   );
@@ -190,18 +187,19 @@ function MapBridge({
     let shownPosition: unknown;
     const sync = () => {
       // The info window belongs to the chosen provider: a reload ends both at once.
-      if (state.selectedMarkerId === undefined) layer.closeInfoWindow();
+      if (state.choice.selectedId === undefined) layer.closeInfoWindow();
       // While a reload waits for its reply the pins stay: most of them come back, and those
       // that do are left where they stand.
-      if (state.markers !== shownMarkers && !state.pending) {
-        shownMarkers = state.markers;
+      const { markers, pending } = state.results;
+      if (markers !== shownMarkers && !pending) {
+        shownMarkers = markers;
         // A task of its own: a reply of thousands is not read, listed and clustered in one go.
         markersDue ??= window.setTimeout(() => {
           markersDue = undefined;
-          layer.sync(state.markers);
+          layer.sync(state.results.markers);
         }, 0);
       }
-      const position = state.userPosition;
+      const position = state.position.current;
       if (position && position !== shownPosition) {
         shownPosition = position;
         if (dot) dot.setLatLng(position);

@@ -2,7 +2,6 @@
 // It scrolls its rows only when fully raised; below that a drag anywhere on it moves the sheet.
 import {
   memo,
-  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -16,13 +15,8 @@ import { appText } from '#/l10n/app_texts';
 import { rowWindow, sameWindow, type RowWindow } from '#/screens/claim/claim_list/list_window';
 import { translate } from '#/l10n/translate';
 import { formatDistance } from './distance';
-import {
-  MAX_EXTENT,
-  MIN_EXTENT,
-  draggedExtent,
-  type DragScrollSheetWithFabState,
-  type ProviderTile,
-} from './sheet_state';
+import type { ProviderTile } from './provider_rows';
+import type { DragScrollSheetWithFabState } from './sheet_state';
 
 /** The search field's hint: a fixed text, the same in both languages. */
 export const SEARCH_HINT = 'Search';
@@ -34,6 +28,7 @@ interface Drag {
   pointerId: number;
   startY: number;
   startExtent: number;
+  startRaised: boolean;
   inList: boolean;
   active: boolean;
 }
@@ -45,7 +40,8 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
   const dragged = useRef(false);
   const [listAtTop, setListAtTop] = useState(true);
   const [dragging, setDragging] = useState(false);
-  const raised = state.sheetExtent >= MAX_EXTENT;
+  const { sheet: geometry, results } = state;
+  const raised = geometry.raised;
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     dragged.current = false;
@@ -55,7 +51,8 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
     drag.current = {
       pointerId: event.pointerId,
       startY: event.clientY,
-      startExtent: state.sheetExtent,
+      startExtent: geometry.extent,
+      startRaised: geometry.raised,
       inList: list.current?.contains(event.target as Node) ?? false,
       active: false,
     };
@@ -69,7 +66,7 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
       if (Math.abs(deltaY) < DRAG_SLOP) return;
       // A raised sheet's rows scroll; only a pull down from their top lowers the sheet.
       const scrolled = (list.current?.scrollTop ?? 0) > 0;
-      if (current.inList && current.startExtent >= MAX_EXTENT && (deltaY < 0 || scrolled)) {
+      if (current.inList && current.startRaised && (deltaY < 0 || scrolled)) {
         drag.current = null;
         return;
       }
@@ -77,8 +74,7 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
       setDragging(true);
       sheet.current?.setPointerCapture(event.pointerId);
     }
-    const extent = draggedExtent(current.startExtent, deltaY, state.bodyHeight);
-    state.sheetMoved(extent, state.bodyHeight);
+    geometry.drag(current.startExtent, deltaY);
   };
 
   const onPointerEnd = (event: PointerEvent<HTMLElement>) => {
@@ -91,11 +87,6 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
     }
   };
 
-  const toggle = () => {
-    const extent = raised ? MIN_EXTENT : MAX_EXTENT;
-    state.sheetMoved(extent, state.bodyHeight);
-  };
-
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     const input = event.currentTarget.elements.namedItem('providerName');
@@ -104,7 +95,7 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
     if (input instanceof HTMLInputElement && window.matchMedia('(pointer: coarse)').matches) {
       input.blur();
     }
-    void state._onSearchTextChanged(text);
+    void results.search(text);
   };
 
   // Rows: dragged by the sheet below full height; native scrolling once raised, except a pull
@@ -116,7 +107,7 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
       ref={sheet}
       className="pmap-sheet"
       data-dragging={dragging}
-      style={{ height: state.sheetHeight }}
+      style={{ height: geometry.height }}
       aria-label={appText('providerList')}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -148,8 +139,8 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
             aria-label={appText('providerSearch')}
             enterKeyHint="search"
             autoComplete="off"
-            defaultValue={state.searchController}
-            onChange={(event) => (state.searchController = event.currentTarget.value)}
+            defaultValue={results.searchText}
+            onChange={(event) => results.editSearch(event.currentTarget.value)}
           />
         </form>
         <button
@@ -157,20 +148,20 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
           className="pmap-sheet__handle"
           aria-label={appText('providerListFull')}
           aria-expanded={raised}
-          onClick={toggle}
+          onClick={() => geometry.toggle()}
         >
           <span className="pmap-sheet__bar" />
         </button>
         <SheetStatus
-          pending={state.pending}
-          count={state.providerTiles.length}
-          failure={state.failure}
-          onRetry={() => void state.retry()}
+          pending={results.pending}
+          count={results.tiles.length}
+          failure={results.failure}
+          onRetry={() => void results.retry()}
         />
         <ProviderRows
           scroller={list}
-          tiles={state.providerTiles}
-          selectedId={state.selectedMarkerId}
+          tiles={results.tiles}
+          selectedId={state.choice.selectedId}
           onChoose={(tile) => state.chooseTile(tile)}
         />
       </div>
@@ -256,19 +247,17 @@ const ProviderRows = memo(
     const drawn = useRef(range);
     const count = tiles.length;
 
-    const update = useCallback(() => {
-      const { rowHeight, viewport } = metrics.current;
-      const box = scroller.current;
-      const top = box && list.current ? box.scrollTop - list.current.offsetTop : 0;
-      const next = { ...rowWindow(top, viewport, rowHeight, count, OVERSCAN), rowHeight };
-      const current = drawn.current;
-      if (sameWindow(current, next) && current.rowHeight === rowHeight) return;
-      drawn.current = next;
-      setRange(next);
-    }, [count, scroller]);
-
     useLayoutEffect(() => {
       const box = scroller.current;
+      const update = () => {
+        const { rowHeight, viewport } = metrics.current;
+        const top = box && list.current ? box.scrollTop - list.current.offsetTop : 0;
+        const next = { ...rowWindow(top, viewport, rowHeight, count, OVERSCAN), rowHeight };
+        const current = drawn.current;
+        if (sameWindow(current, next) && current.rowHeight === rowHeight) return;
+        drawn.current = next;
+        setRange(next);
+      };
       const measure = () => {
         const rowHeight = sizer.current?.getBoundingClientRect().height ?? 0;
         const viewport = box?.clientHeight ?? 0;
@@ -287,7 +276,7 @@ const ProviderRows = memo(
         box?.removeEventListener('scroll', update);
         observer.disconnect();
       };
-    }, [scroller, update]);
+    }, [scroller, count]);
 
     const rows = [];
     for (let index = range.first; index < Math.min(range.end, count); index++) {

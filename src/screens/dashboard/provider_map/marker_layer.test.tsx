@@ -1,7 +1,8 @@
 import * as L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MarkerLayer, STANDARD_ICON } from './marker_layer';
-import type { MarkerIcon, ProviderMarker } from './sheet_state';
+import type { MarkerIcon } from './map_services';
+import type { ProviderMarker } from './provider_rows';
 
 const PIN: MarkerIcon = { url: '/assets/images/markerruvi.png', width: 50, height: 50 };
 

@@ -6,7 +6,9 @@ import Supercluster from 'supercluster';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { formatDistance } from './distance';
-import type { LatLng, MarkerIcon, ProviderMarker } from './sheet_state';
+import type { LatLng } from './map_geometry';
+import type { MarkerIcon } from './map_services';
+import type { ProviderMarker } from './provider_rows';
 
 /** The map's standard marker: a plain red pin, drawn here. */
 const STANDARD_PIN_SVG =

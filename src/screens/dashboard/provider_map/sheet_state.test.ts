@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { OperationResult, Row } from '#/models/operation_result';
 import type { Providers } from '#/models/providers';
-import type { LocationPermission } from '#/platform/location';
-import {
-  DragScrollSheetWithFabState,
-  PERMISSION_LOG,
-  draggedExtent,
-  fillZoom,
-  normaliseRegion,
-  type LatLng,
-  type MapCamera,
-  type MapServices,
-  type MarkerIcon,
-  type VisibleRegion,
-} from './sheet_state';
+import type { LatLng, MapCamera, VisibleRegion } from './map_geometry';
+import type { MapServices, MarkerIcon } from './map_services';
+import { DragScrollSheetWithFabState } from './sheet_state';
 
 const PIN: MarkerIcon = { url: 'pin.png', width: 50, height: 50 };
 const JAKARTA: VisibleRegion = {
@@ -121,7 +111,7 @@ function harness(
 /** A state with the map created, the icon loaded and one area reply of `rows` shown. */
 async function shown(rows: Row[], options: Parameters<typeof harness>[0] = {}) {
   const h = harness(options);
-  await h.state.setMarkerIcon();
+  await h.state.choice.loadIcon();
   await h.state.mapCreated(h.camera);
   h.moves.length = 0;
   h.state.cameraIdle();
@@ -129,7 +119,8 @@ async function shown(rows: Row[], options: Parameters<typeof harness>[0] = {}) {
   return h;
 }
 
-const iconOf = (state: DragScrollSheetWithFabState, id: string) => state.markers.get(id)?.icon;
+const iconOf = (state: DragScrollSheetWithFabState, id: string) =>
+  state.results.markers.get(id)?.icon;
 
 describe('area reload', () => {
   it('sends one nearby request for exactly the visible corners and shows its rows', async () => {
@@ -151,36 +142,36 @@ describe('area reload', () => {
       },
     ]);
     await h.answer(0, ok([row('P1', 'RS Satu'), row('P2', 'Klinik Dua')]));
-    expect(h.state.providerTiles.map((t) => t.name)).toEqual(['RS Satu', 'Klinik Dua']);
-    expect([...h.state.markers.keys()]).toEqual(['P1', 'P2']);
-    expect(h.state.markers.get('P1')).toMatchObject({
+    expect(h.state.results.tiles.map((t) => t.name)).toEqual(['RS Satu', 'Klinik Dua']);
+    expect([...h.state.results.markers.keys()]).toEqual(['P1', 'P2']);
+    expect(h.state.results.markers.get('P1')).toMatchObject({
       title: 'RS Satu',
       snippet: 'Jl. RS Satu',
       icon: 'standard',
       position: { lat: -6.2, lng: 106.8 },
     });
-    expect(h.state.pending).toBe(false);
+    expect(h.state.results.pending).toBe(false);
   });
 
   it('empties list and markers as soon as the next reload starts', async () => {
     const h = await shown([row('P1', 'RS Satu')]);
     h.state.cameraIdle();
-    expect(h.state.providerTiles).toEqual([]);
-    expect(h.state.markers.size).toBe(0);
-    expect(h.state.pending).toBe(true);
+    expect(h.state.results.tiles).toEqual([]);
+    expect(h.state.results.markers.size).toBe(0);
+    expect(h.state.results.pending).toBe(true);
   });
 
   it('without a map view only empties the list', async () => {
     const h = harness();
-    await h.state.setKind('offline');
+    await h.state.results.setKind('offline');
     expect(h.sent).toEqual([]);
-    expect(h.state.pending).toBe(false);
+    expect(h.state.results.pending).toBe(false);
   });
 
   it('switching the kind reloads the visible area at once with that kind', async () => {
     const h = await shown([row('P1', 'RS Satu')]);
-    h.state.chooseProvider('P1', { lat: -6.2, lng: 106.8 });
-    void h.state.setKind('offline');
+    h.state.chooseTile(h.state.results.tiles[0]!);
+    void h.state.results.setKind('offline');
     expect(h.sent.map((s) => [s.path, s.fields.pOnline, s.fields.latitude1])).toEqual([
       ['nearby', 'online', '-6.1'],
       ['nearby', 'offline', '-6.1'],
@@ -190,12 +181,12 @@ describe('area reload', () => {
   it('drops the reply of a superseded request, whichever comes first', async () => {
     const h = await shown([]);
     h.state.cameraIdle();
-    void h.state._onSearchTextChanged('RS');
+    void h.state.results.search('RS');
     await h.answer(2, ok([row('S1', 'RS Search')]));
     await h.answer(1, ok([row('A1', 'RS Area')]));
-    expect(h.state.providerTiles.map((t) => t.markerId)).toEqual(['S1']);
-    expect([...h.state.markers.keys()]).toEqual(['S1']);
-    expect(h.state.pending).toBe(false);
+    expect(h.state.results.tiles.map((t) => t.markerId)).toEqual(['S1']);
+    expect([...h.state.results.markers.keys()]).toEqual(['S1']);
+    expect(h.state.results.pending).toBe(false);
   });
 
   it.each([
@@ -214,26 +205,26 @@ describe('area reload', () => {
     const h = await shown([row('P1', 'RS Satu')]);
     h.state.cameraIdle();
     await h.answer(1, result as OperationResult<Row[]> | Error);
-    expect(h.state.providerTiles).toEqual([]);
-    expect(h.state.markers.size).toBe(0);
-    expect(h.state.pending).toBe(false);
-    expect(h.state.failure).toBe(why);
+    expect(h.state.results.tiles).toEqual([]);
+    expect(h.state.results.markers.size).toBe(0);
+    expect(h.state.results.pending).toBe(false);
+    expect(h.state.results.failure).toBe(why);
 
-    void h.state.retry();
-    expect(h.state.failure).toBeUndefined();
+    void h.state.results.retry();
+    expect(h.state.results.failure).toBeUndefined();
     expect(h.sent.map((r) => r.fields)).toEqual([
       h.sent[0]!.fields,
       h.sent[0]!.fields,
       h.sent[0]!.fields,
     ]);
     await h.answer(2, ok([]));
-    expect(h.state.failure).toBeUndefined();
+    expect(h.state.results.failure).toBeUndefined();
   });
 
   it('a successful empty reply is no failure', async () => {
     const h = await shown([]);
-    expect(h.state.failure).toBeUndefined();
-    expect(h.state.providerTiles).toEqual([]);
+    expect(h.state.results.failure).toBeUndefined();
+    expect(h.state.results.tiles).toEqual([]);
   });
 
   it('gives two rows with the same code two list rows but one marker, the later one', async () => {
@@ -245,15 +236,15 @@ describe('area reload', () => {
       ],
       { position: new Error('no position') },
     );
-    expect(h.state.providerTiles.map((t) => t.name)).toEqual(['RS Lama', 'Klinik Dua', 'RS Baru']);
-    expect(new Set(h.state.providerTiles.map((t) => t.key)).size).toBe(3);
-    expect(h.state.markers.size).toBe(2);
-    expect(h.state.markers.get('P1')).toMatchObject({
+    expect(h.state.results.tiles.map((t) => t.name)).toEqual(['RS Lama', 'Klinik Dua', 'RS Baru']);
+    expect(new Set(h.state.results.tiles.map((t) => t.key)).size).toBe(3);
+    expect(h.state.results.markers.size).toBe(2);
+    expect(h.state.results.markers.get('P1')).toMatchObject({
       title: 'RS Baru',
       position: { lat: -6.25, lng: 106.85 },
     });
     // The first row still flies to its own position while highlighting the shared marker.
-    h.state.chooseTile(h.state.providerTiles[0]!);
+    h.state.chooseTile(h.state.results.tiles[0]!);
     expect(iconOf(h.state, 'P1')).toBe(PIN);
     expect(h.moves).toEqual(['info P1', 'fly -6.21,106.81 z13']);
   });
@@ -268,15 +259,15 @@ describe('area reload', () => {
     ['null for a row', null],
   ])('skips a row with %s and keeps every good row', async (_, bad) => {
     const h = await shown([row('P1', 'RS Satu'), bad as Row, row('P3', 'RS Tiga')]);
-    expect(h.state.providerTiles.map((t) => t.markerId)).toEqual(['P1', 'P3']);
-    expect([...h.state.markers.keys()]).toEqual(['P1', 'P3']);
+    expect(h.state.results.tiles.map((t) => t.markerId)).toEqual(['P1', 'P3']);
+    expect([...h.state.results.markers.keys()]).toEqual(['P1', 'P3']);
     expect(h.logs).toContain('1 malformed provider rows were skipped');
   });
 
   it('normalises positions as the map does', async () => {
     const h = await shown([row('P1', 'Far', 95, 190), row('P2', 'West', -91, -190)]);
-    expect(h.state.markers.get('P1')?.position).toEqual({ lat: 90, lng: -170 });
-    expect(h.state.markers.get('P2')?.position).toEqual({ lat: -90, lng: 170 });
+    expect(h.state.results.markers.get('P1')?.position).toEqual({ lat: 90, lng: -170 });
+    expect(h.state.results.markers.get('P2')?.position).toEqual({ lat: -90, lng: 170 });
   });
 
   it('drops replies that arrive after the screen left', async () => {
@@ -285,22 +276,22 @@ describe('area reload', () => {
     h.state.cameraIdle();
     h.state.dispose();
     await h.answer(0, ok([row('P1', 'RS Satu')]));
-    expect(h.state.providerTiles).toEqual([]);
+    expect(h.state.results.tiles).toEqual([]);
   });
 });
 
 describe('choosing a provider', () => {
   it('highlights, opens and flies to it, and the following rest does not reload', async () => {
     const h = await shown([row('P1', 'RS Satu'), row('P2', 'Klinik Dua', -6.3, 106.9)]);
-    h.state.chooseTile(h.state.providerTiles[1]!);
-    expect(h.state.selectedMarkerId).toBe('P2');
+    h.state.chooseTile(h.state.results.tiles[1]!);
+    expect(h.state.choice.selectedId).toBe('P2');
     expect(iconOf(h.state, 'P2')).toBe(PIN);
     expect(iconOf(h.state, 'P1')).toBe('standard');
     expect(h.moves).toEqual(['info P2', 'fly -6.3,106.9 z13']);
 
     h.state.cameraIdle();
     expect(h.sent).toHaveLength(1);
-    expect(h.state.providerTiles).toHaveLength(2);
+    expect(h.state.results.tiles).toHaveLength(2);
     // Exactly one rest is skipped: moving the map afterwards reloads as usual.
     h.state.cameraIdle();
     expect(h.sent).toHaveLength(2);
@@ -308,8 +299,8 @@ describe('choosing a provider', () => {
 
   it('puts the first marker back to the standard icon on a second choice', async () => {
     const h = await shown([row('P1', 'RS Satu'), row('P2', 'Klinik Dua')]);
-    h.state.chooseTile(h.state.providerTiles[0]!);
-    h.state.chooseTile(h.state.providerTiles[1]!);
+    h.state.chooseTile(h.state.results.tiles[0]!);
+    h.state.chooseTile(h.state.results.tiles[1]!);
     expect(iconOf(h.state, 'P1')).toBe('standard');
     expect(iconOf(h.state, 'P2')).toBe(PIN);
   });
@@ -320,34 +311,34 @@ describe('choosing a provider', () => {
     await h.state.mapCreated(h.camera);
     h.state.cameraIdle();
     await h.answer(0, ok([row('P1', 'RS Satu')]));
-    h.state.chooseTile(h.state.providerTiles[0]!);
-    expect(h.state.selectedMarkerId).toBe('P1');
+    h.state.chooseTile(h.state.results.tiles[0]!);
+    expect(h.state.choice.selectedId).toBe('P1');
     expect(iconOf(h.state, 'P1')).toBe('standard');
   });
 
   it('ignores a highlight of a code no marker has', async () => {
     const h = await shown([row('P1', 'RS Satu')]);
-    const before = h.state.markers;
-    h.state._onMarkerTapped('P9');
-    expect(h.state.markers).toBe(before);
-    expect(h.state.selectedMarkerId).toBeUndefined();
+    const before = h.state.results.markers;
+    h.state.chooseTile({ ...h.state.results.tiles[0]!, markerId: 'P9' });
+    expect(h.state.results.markers).toBe(before);
+    expect(h.state.choice.selectedId).toBeUndefined();
   });
 
   it('centres the chosen provider in the part of the map the sheet leaves visible', async () => {
     const h = await shown([row('P1', 'RS Satu')]);
-    h.state.layout(800);
-    h.state.chooseTile(h.state.providerTiles[0]!);
+    h.state.sheet.layout(800);
+    h.state.chooseTile(h.state.results.tiles[0]!);
     expect(h.moves).toEqual(['info P1', 'fly -6.2,106.8 z13 clear 160']);
   });
 
   it('is no longer chosen once a reload replaces the markers, even when it comes back', async () => {
     const h = await shown([row('P1', 'RS Satu'), row('P2', 'Klinik Dua')]);
-    h.state.chooseTile(h.state.providerTiles[1]!);
+    h.state.chooseTile(h.state.results.tiles[1]!);
     h.state.cameraIdle();
     h.state.cameraIdle();
-    expect(h.state.selectedMarkerId).toBeUndefined();
+    expect(h.state.choice.selectedId).toBeUndefined();
     await h.answer(1, ok([row('P1', 'RS Satu'), row('P2', 'Klinik Dua')]));
-    expect(h.state.selectedMarkerId).toBeUndefined();
+    expect(h.state.choice.selectedId).toBeUndefined();
     expect(iconOf(h.state, 'P2')).toBe('standard');
   });
 
@@ -365,9 +356,9 @@ describe('name search', () => {
     'sends one search for "%s" with any address and leaves the map',
     async (text) => {
       const h = await shown([row('P1', 'RS Satu')]);
-      void h.state.setKind('offline');
+      void h.state.results.setKind('offline');
       await h.answer(1, ok([]));
-      void h.state._onSearchTextChanged(text);
+      void h.state.results.search(text);
       expect(h.sent.at(-1)).toEqual({
         path: 'search',
         fields: expect.objectContaining({
@@ -379,19 +370,19 @@ describe('name search', () => {
         }),
       });
       expect(h.sent.filter((s) => s.path === 'search')).toHaveLength(1);
-      expect(h.state.providerTiles).toEqual([]);
+      expect(h.state.results.tiles).toEqual([]);
       await h.answer(2, ok([row('S1', 'RS Cari')]));
-      expect(h.state.providerTiles.map((t) => t.markerId)).toEqual(['S1']);
+      expect(h.state.results.tiles.map((t) => t.markerId)).toEqual(['S1']);
       expect(h.moves).toEqual([]);
     },
   );
 
   it('highlights and centres a tapped result marker, and that rest reloads the area', async () => {
     const h = await shown([]);
-    void h.state._onSearchTextChanged('RS');
+    void h.state.results.search('RS');
     await h.answer(1, ok([row('S1', 'RS Cari', -6.4, 106.6)]));
     h.state.tapMarker('S1');
-    expect(h.state.markerTapped).toBe(false);
+    expect(h.state.choice.flying).toBe(false);
     expect(iconOf(h.state, 'S1')).toBe(PIN);
     expect(h.moves).toEqual(['info S1', 'centre -6.4,106.6']);
     h.state.cameraIdle();
@@ -400,12 +391,12 @@ describe('name search', () => {
 
   it('chooses a result row like any other: no reload on the following rest', async () => {
     const h = await shown([]);
-    void h.state._onSearchTextChanged('RS');
+    void h.state.results.search('RS');
     await h.answer(1, ok([row('S1', 'RS Cari', -6.4, 106.6)]));
-    h.state.chooseTile(h.state.providerTiles[0]!);
+    h.state.chooseTile(h.state.results.tiles[0]!);
     h.state.cameraIdle();
     expect(h.sent).toHaveLength(2);
-    expect(h.state.providerTiles).toHaveLength(1);
+    expect(h.state.results.tiles).toHaveLength(1);
   });
 });
 
@@ -416,18 +407,21 @@ describe('distances', () => {
 
   it('measures each row and marker from the position and lists the nearest first', async () => {
     const h = await shown([FAR, NEAR, MID], { position: { lat: -6.2, lng: 106.8 } });
-    expect(h.state.providerTiles.map((t) => t.markerId)).toEqual(['N', 'M', 'F']);
-    const metres = h.state.providerTiles.map((t) => Math.round(t.distance ?? -1));
+    expect(h.state.results.tiles.map((t) => t.markerId)).toEqual(['N', 'M', 'F']);
+    const metres = h.state.results.tiles.map((t) => Math.round(t.distance ?? -1));
     expect(metres[0]).toBeGreaterThan(100);
     expect(metres[0]).toBeLessThan(200);
     expect(metres[2]).toBeGreaterThan(14_000);
-    expect(h.state.markers.get('F')?.distance).toBeCloseTo(h.state.providerTiles[2]!.distance!, 6);
+    expect(h.state.results.markers.get('F')?.distance).toBeCloseTo(
+      h.state.results.tiles[2]!.distance!,
+      6,
+    );
   });
 
   it('keeps the reply order and shows no distance without a position', async () => {
     const h = await shown([FAR, NEAR, MID], { position: new Error('refused') });
-    expect(h.state.providerTiles.map((t) => t.markerId)).toEqual(['F', 'N', 'M']);
-    expect(h.state.providerTiles.every((t) => t.distance === undefined)).toBe(true);
+    expect(h.state.results.tiles.map((t) => t.markerId)).toEqual(['F', 'N', 'M']);
+    expect(h.state.results.tiles.every((t) => t.distance === undefined)).toBe(true);
   });
 
   it('sorts rows already shown when the position arrives later', async () => {
@@ -435,7 +429,7 @@ describe('distances', () => {
       position: [new Error('not yet'), { lat: -6.2, lng: 106.8 }],
     });
     await h.state.myLocation();
-    expect(h.state.providerTiles.map((t) => t.markerId)).toEqual(['N', 'M', 'F']);
+    expect(h.state.results.tiles.map((t) => t.markerId)).toEqual(['N', 'M', 'F']);
   });
 });
 
@@ -462,7 +456,7 @@ describe('current position', () => {
     const h = harness({ position: { lat: -6.2, lng: 106.8 } });
     await h.state.myLocation();
     expect(h.moves).toEqual([]);
-    expect(h.state.userPosition).toEqual({ lat: -6.2, lng: 106.8 });
+    expect(h.state.position.current).toEqual({ lat: -6.2, lng: 106.8 });
     await h.state.mapCreated(h.camera);
     await h.state.myLocation();
     expect(h.moves).toEqual(['fly -6.2,106.8 z13', 'fly -6.2,106.8 z13']);
@@ -473,80 +467,5 @@ describe('current position', () => {
     await h.state.mapCreated(h.camera);
     expect(h.moves).toEqual([]);
     expect(h.logs).toEqual(['Current position unavailable: User denied Geolocation']);
-  });
-});
-
-describe('_checkPermission', () => {
-  it.each<[boolean, LocationPermission, string[], string[]]>([
-    [false, 'granted', [PERMISSION_LOG.serviceOff], ['service']],
-    [true, 'granted', [PERMISSION_LOG.granted], ['service', 'request']],
-    [true, 'denied', [PERMISSION_LOG.denied], ['service', 'request']],
-    [
-      true,
-      'permanentlyDenied',
-      [PERMISSION_LOG.permanentlyDenied],
-      ['service', 'request', 'settings'],
-    ],
-    [true, 'restricted', [], ['service', 'request']],
-  ])('service on %s, answer %s', async (serviceOn, answer, lines, calls) => {
-    const made: string[] = [];
-    const logs: string[] = [];
-    const state = new DragScrollSheetWithFabState({
-      log: (line) => logs.push(line),
-      location: {
-        isLocationServiceEnabled: async () => (made.push('service'), serviceOn),
-        requestWhenInUse: async () => (made.push('request'), answer),
-        openAppSettings: async () => (made.push('settings'), true),
-      },
-    });
-    await state._checkPermission();
-    expect(logs).toEqual(lines);
-    expect(made).toEqual(calls);
-  });
-});
-
-describe('sheet', () => {
-  it('keeps the floating button above the sheet as it moves, within 0.2 to 0.5', () => {
-    const state = new DragScrollSheetWithFabState();
-    state.layout(800);
-    expect(state.sheetHeight).toBeCloseTo(160);
-    state.sheetMoved(0.5, 800);
-    expect(state.sheetHeight).toBeCloseTo(400);
-    state.sheetMoved(0.9, 700);
-    expect([state.sheetExtent, state.sheetHeight]).toEqual([0.5, 350]);
-  });
-
-  it.each([
-    [0.2, -160, 800, 0.4],
-    [0.2, -1000, 800, 0.5],
-    [0.5, 1000, 800, 0.2],
-    [0.3, 40, 800, 0.25],
-    [0.3, 40, 0, 0.3],
-  ])('from %s dragged by %s px in %s px gives %s', (start, delta, body, extent) => {
-    expect(draggedExtent(start, delta, body)).toBeCloseTo(extent);
-  });
-});
-
-describe('map geometry', () => {
-  it.each([
-    ['a plain view', [-6.1, 106.9], [-6.3, 106.7], [-6.1, 106.9], [-6.3, 106.7]],
-    ['a view past 180°', [10, 181.5], [-10, 36], [10, -178.5], [-10, 36]],
-    ['a view wider than the world', [80, 400], [-80, -100], [80, 180], [-80, -180]],
-  ])('normalises %s', (_, ne, sw, wantNe, wantSw) => {
-    const region = normaliseRegion({ lat: ne[0]!, lng: ne[1]! }, { lat: sw[0]!, lng: sw[1]! });
-    expect(region.northEast.lat).toBeCloseTo(wantNe[0]!);
-    expect(region.northEast.lng).toBeCloseTo(wantNe[1]!);
-    expect(region.southWest.lat).toBeCloseTo(wantSw[0]!);
-    expect(region.southWest.lng).toBeCloseTo(wantSw[1]!);
-  });
-
-  it.each([
-    [0, 0],
-    [256, 0],
-    [300, 1],
-    [859, 2],
-    [1100, 3],
-  ])('a map %s px tall is filled from zoom %s', (height, zoom) => {
-    expect(fillZoom(height)).toBe(zoom);
   });
 });

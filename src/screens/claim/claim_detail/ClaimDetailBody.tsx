@@ -1,0 +1,59 @@
+import { ControllerView } from '#/components/ControllerView';
+import { TitleBar } from '#/components/frame/TitleBar';
+import { useLanguage } from '#/components/language_switch/useLanguage';
+import { useControllerInstance } from '#/framework/react/useController';
+import { useNavigator } from '#/framework/react/useNavigator';
+import { translate } from '#/l10n/translate';
+import type { ClaimRowsController } from '#/screens/claim/claim_loading';
+import { DashboardFrame } from '#/screens/dashboard/menu/DashboardFrame';
+import type { ClaimDetailArg } from '#/screens/table';
+import { ClaimDetailCards } from './ClaimDetailCards';
+import { addDocumentArgument, breakdownArgument } from './detail_rows';
+
+export interface ClaimDetailBodyProps {
+  arg: ClaimDetailArg;
+  /** Loads this kind of claim's details. */
+  details: new (arg: ClaimDetailArg) => ClaimRowsController;
+  /** A claim in progress also lists its documents and offers to add more. */
+  inProgress: boolean;
+}
+
+/** The claim detail screens: one claim's cards under the title bar, in the dashboard frame. */
+export function ClaimDetailBody(props: ClaimDetailBodyProps) {
+  return (
+    <DashboardFrame>
+      <ClaimDetailContent {...props} />
+    </DashboardFrame>
+  );
+}
+
+function ClaimDetailContent({ arg, details: Details, inProgress }: ClaimDetailBodyProps) {
+  useLanguage();
+  const navigator = useNavigator();
+  const details = useControllerInstance(Details, arg);
+  // An in-progress claim's list comes back on top of the one below it; an approved claim's
+  // back starts the claims anew.
+  const back = () =>
+    inProgress ? navigator.replace('ClaimScreen') : navigator.replaceAll('ClaimScreen');
+  return (
+    <>
+      <TitleBar title={translate('claimDetail')} onBack={back} />
+      <main className="claim-detail">
+        <ControllerView controller={details}>
+          {(items) => (
+            <ClaimDetailCards
+              items={items}
+              argument={arg}
+              inProgress={inProgress}
+              onAction={(action, item) =>
+                action === 'addDoc'
+                  ? navigator.push('ClaimAddDocScreen', addDocumentArgument(item))
+                  : navigator.push('ClaimBenefitScreen', breakdownArgument(item))
+              }
+            />
+          )}
+        </ControllerView>
+      </main>
+    </>
+  );
+}

@@ -9,6 +9,7 @@ import { followNetwork } from '#/models/connectivity';
 import { SessionStore } from '#/models/session_store';
 import { startHome } from '#/screens/dashboard/home/home_start';
 import { preloadScreen } from '#/screens/lazy_screen';
+import { connectAppLock } from '#/screens/app_lock/app_lock';
 import { exitApp, onBackButton } from '#/platform/back_button';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { followDocumentLanguage } from './document_language';
@@ -72,9 +73,19 @@ export async function start(container: HTMLElement, env: SettingsEnv): Promise<R
   registry.put(APP_ENTRY, MyDrawerController);
   const store = await SessionStore.open();
   const home = chooseFirstScreen(store);
+  const lock = connectAppLock(store);
+  const unlocking = lock.start();
   // A signed-in start opens a screen that loads lazily: fetch it before the first render asks,
   // and the member's cards with it (first: two requests in a row, so they start the race ahead).
-  if (home === 'HomeScreen') startHome();
+  // A locked app asks for the cards only once it is open.
+  if (home === 'HomeScreen') {
+    if (!lock.shut) startHome();
+    else {
+      void unlocking.then(() => {
+        if (!lock.shut) startHome();
+      });
+    }
+  }
   preloadScreen(home);
 
   followOtherTabs(store);

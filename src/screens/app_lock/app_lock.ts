@@ -1,0 +1,48 @@
+// The app-wide app lock, wired to the session record (where its switch lives, so sign-out clears
+// it) and to the phone's lock. Only Android offers it; elsewhere the switch reads off, whatever
+// the record holds.
+import { appText } from '#/l10n/app_texts';
+import { AppLock } from '#/models/app_lock';
+import { type SessionStore } from '#/models/session_store';
+import { getPlatform } from '#/platform/native';
+import { askPhoneLock, hideRecentsPreview, onAppActive } from '#/platform/phone_lock';
+
+let current: AppLock | undefined;
+
+function warn(what: string) {
+  return (failure: unknown) =>
+    console.warn(what, failure instanceof Error ? failure.message : failure);
+}
+
+/** Start-up: makes the lock for this run over `store` and follows the app's comings and goings. */
+export function connectAppLock(store: SessionStore): AppLock {
+  const android = getPlatform() === 'android';
+  const lock = new AppLock({
+    readSetting: () => android && store.getBool('appLock') === true,
+    writeSetting: (on) => (on ? store.setBool('appLock', true) : store.remove('appLock')),
+    authenticate: () =>
+      askPhoneLock({ title: appText('lockPromptTitle'), subtitle: appText('lockPromptSubtitle') }),
+    hidePreview: (hidden) => {
+      hideRecentsPreview(hidden).catch(warn('The recents preview could not be set:'));
+    },
+    now: () => Date.now(),
+  });
+  onAppActive((active) => {
+    if (active) void lock.foreground();
+    else lock.background();
+  });
+  current = lock;
+  return lock;
+}
+
+/** The lock of this run; before start-up (tests of a single screen) one that is always off. */
+export function appLock(): AppLock {
+  current ??= new AppLock({
+    readSetting: () => false,
+    writeSetting: () => {},
+    authenticate: () => Promise.resolve('unavailable'),
+    hidePreview: () => {},
+    now: () => Date.now(),
+  });
+  return current;
+}

@@ -504,14 +504,13 @@ test.describe('app lock', () => {
     expect(bridge.callsTo('RecentsPreview.setHidden')[0]?.options).toEqual({ hidden: true });
     await expect(page.locator('[data-screen]')).toHaveCount(0);
     await expect(page.getByText(BUDI.name!)).toHaveCount(0);
-    expect(
-      (await sandbox.requests()).filter(
-        (r) => r.path.includes('/Member') || r.path.includes('Family'),
-      ),
-    ).toEqual([]);
+    const familyRequests = async () =>
+      (await sandbox.requests()).filter((r) => r.path.endsWith('/QuenrovaGetFamily'));
+    expect(await familyRequests()).toEqual([]);
 
     prompt.pass();
     await expectOnlyScreen(page, 'HomeScreen');
+    await expect.poll(async () => (await familyRequests()).length).toBe(1);
     await expect(lockScreen(page)).toHaveCount(0);
     await expect(
       topScreen(page).getByRole('button', { name: `E-card: ${BUDI.name}` }),

@@ -11,6 +11,7 @@ import {
   type NativeAnswer,
   type NativeBridge,
 } from './support/native_bridge';
+import { expectAccessible } from './support/accessibility';
 import { type SandboxControl } from './support/sandbox';
 import { BUDI, OFFICER, type SessionSeed } from './support/session';
 import { expect, test } from './support/test';
@@ -418,6 +419,7 @@ test.describe('app lock', () => {
       await expect(lockSwitch(page)).not.toBeChecked();
       await lockSwitch(page).click();
       await expect(lockSwitch(page)).toBeChecked();
+      await expectAccessible(page);
       expect(bridge.callsTo('BiometricAuthNative.internalAuthenticate')).toEqual([
         expect.objectContaining({
           options: expect.objectContaining({
@@ -525,6 +527,7 @@ test.describe('app lock', () => {
     await page.goto('/');
     await expect(page.getByRole('alert')).toHaveText('The app stays locked until you unlock it.');
     await expect(page.locator('[data-screen]')).toHaveCount(0);
+    await expectAccessible(page);
 
     bridge.answer('BiometricAuthNative.internalAuthenticate', () => ({}));
     await page.getByRole('button', { name: 'Try again' }).click();

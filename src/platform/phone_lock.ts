@@ -27,7 +27,7 @@ const OUTCOMES: Record<string, PhoneLockOutcome> = {
 export function outcomeOfError(error: unknown): PhoneLockOutcome {
   const code =
     typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : '';
-  return (typeof code === 'string' && OUTCOMES[code]) || 'failed';
+  return typeof code === 'string' && Object.hasOwn(OUTCOMES, code) ? OUTCOMES[code]! : 'failed';
 }
 
 const onAndroid = () => getPlatform() === 'android';

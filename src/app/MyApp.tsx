@@ -6,7 +6,7 @@ import { StackHost } from '#/components/StackHost';
 import { navigator } from '#/framework/navigator';
 import { canonicalLanguage, getLocale, subscribeLocale } from '#/l10n/translate';
 import { styleStatusBar } from '#/platform/status_bar';
-import { appLock } from '#/screens/app_lock/app_lock';
+import { currentLock } from '#/screens/app_lock/current_lock';
 import { AppLockGate } from '#/screens/app_lock/AppLockGate';
 import { screenTable } from '#/screens/table';
 import { type FirstScreen } from './first_screen';
@@ -42,7 +42,7 @@ export function MyApp({ home }: MyAppProps) {
 
   return (
     <div className="app" lang={locale && canonicalLanguage(locale.language) === 'id' ? 'id' : 'en'}>
-      <AppLockGate lock={appLock()}>
+      <AppLockGate lock={currentLock()}>
         <Suspense fallback={<ScreenLoading />}>
           <StackHost navigator={navigator} screens={screenTable} />
         </Suspense>

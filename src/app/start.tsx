@@ -9,7 +9,7 @@ import { followNetwork } from '#/models/connectivity';
 import { SessionStore } from '#/models/session_store';
 import { startHome } from '#/screens/dashboard/home/home_start';
 import { preloadScreen } from '#/screens/lazy_screen';
-import { connectAppLock } from '#/screens/app_lock/app_lock';
+import { getPlatform } from '#/platform/native';
 import { exitApp, onBackButton } from '#/platform/back_button';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { followDocumentLanguage } from './document_language';
@@ -73,15 +73,19 @@ export async function start(container: HTMLElement, env: SettingsEnv): Promise<R
   registry.put(APP_ENTRY, MyDrawerController);
   const store = await SessionStore.open();
   const home = chooseFirstScreen(store);
-  const lock = connectAppLock(store);
-  const unlocking = lock.start();
+  // Only Android offers the app lock: a browser never fetches its code.
+  const lock =
+    getPlatform() === 'android'
+      ? (await import('#/screens/app_lock/app_lock')).connectAppLock(store)
+      : undefined;
+  const unlocking = lock?.start();
   // A signed-in start opens a screen that loads lazily: fetch it before the first render asks,
   // and the member's cards with it (first: two requests in a row, so they start the race ahead).
   // A locked app asks for the cards only once it is open.
   if (home === 'HomeScreen') {
-    if (!lock.shut) startHome();
+    if (!lock?.shut) startHome();
     else {
-      void unlocking.then(() => {
+      void unlocking?.then(() => {
         if (!lock.shut) startHome();
       });
     }

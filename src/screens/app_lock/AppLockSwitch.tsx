@@ -1,15 +1,20 @@
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { appText } from '#/l10n/app_texts';
+import type { AppLock } from '#/models/app_lock';
 import { phoneCanLock } from '#/platform/phone_lock';
-import { appLock } from './app_lock';
-import './app_lock.css';
+import { currentLock } from './current_lock';
+import './AppLockSwitch.css';
 
 /**
  * "Lock the app" on the settings screens: offered only where the phone can lock it (Android with
  * a biometric or a screen lock); nothing is drawn elsewhere. Turning it on asks the phone once.
  */
 export function AppLockSwitch() {
-  const lock = appLock();
+  const lock = currentLock();
+  return lock ? <LockSwitch lock={lock} /> : null;
+}
+
+function LockSwitch({ lock }: { lock: AppLock }) {
   const enabled = useSyncExternalStore(
     (listener) => lock.subscribe(listener),
     () => lock.enabled,

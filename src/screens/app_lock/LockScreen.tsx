@@ -4,6 +4,7 @@ import { navigator } from '#/framework/navigator';
 import { appText, type AppTextKey } from '#/l10n/app_texts';
 import { type AppLock, type LockState } from '#/models/app_lock';
 import { signOut } from '#/screens/dashboard/sign_out';
+import './LockScreen.css';
 
 const LOGO = 'assets/images/ruvi_white.png';
 

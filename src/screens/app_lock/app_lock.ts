@@ -1,13 +1,11 @@
 // The app-wide app lock, wired to the session record (where its switch lives, so sign-out clears
-// it) and to the phone's lock. Only Android offers it; elsewhere the switch reads off, whatever
-// the record holds.
+// it) and to the phone's lock. Start-up loads this module on Android only.
 import { appText } from '#/l10n/app_texts';
 import { AppLock } from '#/models/app_lock';
 import { type SessionStore } from '#/models/session_store';
 import { getPlatform } from '#/platform/native';
 import { askPhoneLock, hideRecentsPreview, onAppActive } from '#/platform/phone_lock';
-
-let current: AppLock | undefined;
+import { setCurrentLock } from './current_lock';
 
 function warn(what: string) {
   return (failure: unknown) =>
@@ -16,6 +14,7 @@ function warn(what: string) {
 
 /** Start-up: makes the lock for this run over `store` and follows the app's comings and goings. */
 export function connectAppLock(store: SessionStore): AppLock {
+  // A record copied from elsewhere cannot lock a shell without the plugin.
   const android = getPlatform() === 'android';
   const lock = new AppLock({
     readSetting: () => android && store.getBool('appLock') === true,
@@ -31,18 +30,6 @@ export function connectAppLock(store: SessionStore): AppLock {
     if (active) void lock.foreground();
     else lock.background();
   });
-  current = lock;
+  setCurrentLock(lock);
   return lock;
-}
-
-/** The lock of this run; before start-up (tests of a single screen) one that is always off. */
-export function appLock(): AppLock {
-  current ??= new AppLock({
-    readSetting: () => false,
-    writeSetting: () => {},
-    authenticate: () => Promise.resolve('unavailable'),
-    hidePreview: () => {},
-    now: () => Date.now(),
-  });
-  return current;
 }

@@ -1,6 +1,6 @@
 import type { Navigator } from '#/framework/navigator';
 import { SessionStore } from '#/models/session_store';
-import { appLock } from '#/screens/app_lock/app_lock';
+import { currentLock } from '#/screens/app_lock/current_lock';
 
 /**
  * Clears the whole session record, waits until storage has forgotten it, then opens a new login
@@ -15,6 +15,6 @@ export async function signOut(navigator: Navigator): Promise<void> {
     console.warn('Session storage could not be cleared');
   }
   // The lock's switch went with the record; a lock screen still up gives way to the login.
-  appLock().signedOut();
+  currentLock()?.signedOut();
   navigator.replaceAll('LoginScreen');
 }

@@ -10,8 +10,9 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 /**
  * While the app lock is on, the app switcher shows no picture of the card or the claims.
  * FLAG_SECURE held all the time would do that, but it also forbids the member's own screenshots
- * of the card. Android 13 and later leave the recents picture out on request; older versions get
- * FLAG_SECURE only from pause to resume, when no screenshot of the member's can be taken.
+ * of the card. Android 13 and later leave the recents picture out on request and show the
+ * window background instead (the brand screen, styles.xml); older versions get FLAG_SECURE only
+ * from pause to resume, when no screenshot of the member's can be taken.
  */
 @CapacitorPlugin(name = "RecentsPreview")
 public class RecentsPreviewPlugin extends Plugin {

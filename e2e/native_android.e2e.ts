@@ -564,6 +564,8 @@ test.describe('app lock', () => {
     const bridge = await openLocked(page);
     await page.goto('/');
     await expectOnlyScreen(page, 'HomeScreen');
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
     const prompts = () => bridge.callsTo('BiometricAuthNative.internalAuthenticate').length;
     expect(prompts()).toBe(1);
 
@@ -582,8 +584,12 @@ test.describe('app lock', () => {
     await bridge.emit('App', 'appStateChange', { isActive: true });
     await expect(lockScreen(page)).toHaveAttribute('data-lock', 'locked');
     await expect.poll(prompts).toBe(2);
+    // Back on the lock screen closes the app; it never reaches the screens beneath.
+    await bridge.emit('App', 'backButton', { canGoBack: false });
+    await expect.poll(() => bridge.callsTo('App.exitApp').length).toBe(1);
     prompt.pass();
     // The same screen comes back as it was left.
-    await expectOnlyScreen(page, 'HomeScreen');
+    await expect(lockScreen(page)).toHaveCount(0);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
   });
 });

@@ -10,6 +10,7 @@ import { SessionStore } from '#/models/session_store';
 import { startHome } from '#/screens/dashboard/home/home_start';
 import { preloadScreen } from '#/screens/lazy_screen';
 import { getPlatform } from '#/platform/native';
+import { currentLock } from '#/screens/app_lock/current_lock';
 import { exitApp, onBackButton } from '#/platform/back_button';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { followDocumentLanguage } from './document_language';
@@ -23,7 +24,11 @@ function connectBackActions(): void {
     exitApp().catch(() => {});
   });
   connectBrowserHistory(() => navigator.back());
-  onBackButton(() => navigator.back());
+  onBackButton(() => {
+    // The lock screen stands for the whole app: back leaves it, never the screens beneath.
+    if (currentLock()?.shut) exitApp().catch(() => {});
+    else navigator.back();
+  });
 }
 
 /** Who this tab works for: another tab that signs in, out or switches employee changes it. */

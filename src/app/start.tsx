@@ -9,7 +9,7 @@ import { followNetwork } from '#/models/connectivity';
 import { SessionStore } from '#/models/session_store';
 import { startHome } from '#/screens/dashboard/home/home_start';
 import { preloadScreen } from '#/screens/lazy_screen';
-import { getPlatform } from '#/platform/native';
+import { offersAppLock } from '#/platform/native';
 import { currentLock } from '#/screens/app_lock/current_lock';
 import { exitApp, onBackButton } from '#/platform/back_button';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
@@ -78,11 +78,10 @@ export async function start(container: HTMLElement, env: SettingsEnv): Promise<R
   registry.put(APP_ENTRY, MyDrawerController);
   const store = await SessionStore.open();
   const home = chooseFirstScreen(store);
-  // Only Android offers the app lock: a browser never fetches its code.
-  const lock =
-    getPlatform() === 'android'
-      ? (await import('#/screens/app_lock/app_lock')).connectAppLock(store)
-      : undefined;
+  // Only a shell that offers the app lock fetches its code.
+  const lock = offersAppLock()
+    ? (await import('#/screens/app_lock/app_lock')).connectAppLock(store)
+    : undefined;
   const unlocking = lock?.start();
   // A signed-in start opens a screen that loads lazily: fetch it before the first render asks,
   // and the member's cards with it (first: two requests in a row, so they start the race ahead).

@@ -1,7 +1,7 @@
 // The phone's own lock, for the app lock: @aparajita/capacitor-biometric-auth on Android
 // (fingerprint, face or the screen lock's PIN, pattern or password), the app's recents-preview
 // flag, and the app's comings and goings. A browser has none of them: the lock is not offered there.
-import { getPlatform } from './native';
+import { offersAppLock } from './native';
 
 export type PhoneLockOutcome = 'success' | 'cancelled' | 'failed' | 'lockedOut' | 'unavailable';
 
@@ -30,11 +30,9 @@ export function outcomeOfError(error: unknown): PhoneLockOutcome {
   return typeof code === 'string' && Object.hasOwn(OUTCOMES, code) ? OUTCOMES[code]! : 'failed';
 }
 
-const onAndroid = () => getPlatform() === 'android';
-
 /** Whether the phone has a biometric enrolled or a screen lock set: the lock can be offered. */
 export async function phoneCanLock(): Promise<boolean> {
-  if (!onAndroid()) return false;
+  if (!offersAppLock()) return false;
   const { BiometricAuth } = await import('@aparajita/capacitor-biometric-auth');
   try {
     const { isAvailable, deviceIsSecure } = await BiometricAuth.checkBiometry();
@@ -46,7 +44,7 @@ export async function phoneCanLock(): Promise<boolean> {
 
 /** The phone's prompt; the screen lock is accepted too, so a phone without a biometric can lock. */
 export async function askPhoneLock(texts: PhoneLockTexts): Promise<PhoneLockOutcome> {
-  if (!onAndroid()) return 'unavailable';
+  if (!offersAppLock()) return 'unavailable';
   const { BiometricAuth, AndroidBiometryStrength } =
     await import('@aparajita/capacitor-biometric-auth');
   try {
@@ -70,14 +68,14 @@ interface RecentsPreview {
 
 /** The app switcher's picture of the app: left out while `hidden` (the app's own plugin). */
 export async function hideRecentsPreview(hidden: boolean): Promise<void> {
-  if (!onAndroid()) return;
+  if (!offersAppLock()) return;
   const { registerPlugin } = await import('@capacitor/core');
   await registerPlugin<RecentsPreview>('RecentsPreview').setHidden({ hidden });
 }
 
 /** Calls `listener` with false when the app goes to the background, true when it returns. */
 export function onAppActive(listener: (active: boolean) => void): () => void {
-  if (!onAndroid()) return () => {};
+  if (!offersAppLock()) return () => {};
   let removed = false;
   let remove: (() => Promise<void>) | undefined;
   void import('@capacitor/app')

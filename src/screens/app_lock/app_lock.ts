@@ -3,7 +3,7 @@
 import { appText } from '#/l10n/app_texts';
 import { AppLock } from '#/models/app_lock';
 import { type SessionStore } from '#/models/session_store';
-import { getPlatform } from '#/platform/native';
+import { offersAppLock } from '#/platform/native';
 import { askPhoneLock, hideRecentsPreview, onAppActive } from '#/platform/phone_lock';
 import { setCurrentLock } from './current_lock';
 
@@ -15,9 +15,9 @@ function warn(what: string) {
 /** Start-up: makes the lock for this run over `store` and follows the app's comings and goings. */
 export function connectAppLock(store: SessionStore): AppLock {
   // A record copied from elsewhere cannot lock a shell without the plugin.
-  const android = getPlatform() === 'android';
+  const offered = offersAppLock();
   const lock = new AppLock({
-    readSetting: () => android && store.getBool('appLock') === true,
+    readSetting: () => offered && store.getBool('appLock') === true,
     writeSetting: (on) => (on ? store.setBool('appLock', true) : store.remove('appLock')),
     authenticate: () =>
       askPhoneLock({ title: appText('lockPromptTitle'), subtitle: appText('lockPromptSubtitle') }),

@@ -165,13 +165,20 @@ describe('permissions', () => {
       'SCHEDULE_EXACT_ALARM',
     ],
   ])('an extra permission fails: %s', (_, manifest, name) => {
-    expect(problemsOf(manifest)).toEqual([`unexpected permission android.permission.${name}`]);
+    expect(problemsOf(manifest)).toEqual([
+      expect.stringMatching(new RegExp(`^unexpected permission android\\.permission\\.${name}: `)),
+    ]);
+  });
+
+  it('names any other permission without a reason', () => {
+    const extra = MANIFEST.replace('</manifest>', `${uses('READ_CONTACTS')}</manifest>`);
+    expect(problemsOf(extra)).toEqual(['unexpected permission android.permission.READ_CONTACTS']);
   });
 
   it("a library's photo permission is struck by the app's removal; one the app does not strike fails", () => {
     const plugin = library(uses('READ_MEDIA_IMAGES'), uses('USE_EXACT_ALARM'));
     expect(problemsOf(MANIFEST, plugin)).toEqual([
-      'unexpected permission android.permission.USE_EXACT_ALARM',
+      'unexpected permission android.permission.USE_EXACT_ALARM: the store keeps exact alarms to alarm and calendar apps',
     ]);
   });
 

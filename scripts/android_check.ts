@@ -88,6 +88,15 @@ export const PERMISSIONS: readonly AllowedPermission[] = [
   },
 ];
 
+/** Permissions a library might bring that the app must not ask for, and why. */
+const REFUSED: Readonly<Record<string, string>> = {
+  [`${P}READ_MEDIA_IMAGES`]: 'gallery pictures come through the photo picker, which needs none',
+  [`${P}READ_EXTERNAL_STORAGE`]: 'gallery pictures come through the photo picker, which needs none',
+  [`${P}SCHEDULE_EXACT_ALARM`]: 'the store keeps exact alarms to alarm and calendar apps',
+  [`${P}USE_EXACT_ALARM`]: 'the store keeps exact alarms to alarm and calendar apps',
+  [`${P}ACCESS_BACKGROUND_LOCATION`]: 'the map reads the position only while in use',
+};
+
 // ---------------------------------------------------------------------------------------------
 // Manifest
 
@@ -157,7 +166,10 @@ export function permissionProblems(
   }
   for (const permission of merged.values()) {
     if (!allowed.some(({ name }) => name === permission.name)) {
-      problems.push(`unexpected permission ${describePermission(permission)}`);
+      const why = REFUSED[permission.name];
+      problems.push(
+        `unexpected permission ${describePermission(permission)}${why ? `: ${why}` : ''}`,
+      );
     }
   }
   return problems;

@@ -7,11 +7,13 @@ import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app
 import {
   NATIVE_FILE_PREFIX,
   nativeBridge,
+  PHONE_WITH_FINGERPRINT,
   type NativeAnswer,
   type NativeBridge,
 } from './support/native_bridge';
-import { BUDI, type SessionSeed } from './support/session';
+import { expectAccessible } from './support/accessibility';
 import { waitFor } from './support/sandbox';
+import { BUDI, OFFICER, type SessionSeed } from './support/session';
 import { expect, test } from './support/test';
 import { answer, dialog, docCard, registerClaim } from './support/wizard';
 
@@ -352,8 +354,12 @@ test.describe('frame', () => {
     await page.getByRole('button', { name: 'Forgot your password?' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ForgetPasswordScreen');
     await expect
-      .poll(() => bridge.callsTo('App.addListener').map(({ options }) => options))
-      .toEqual([{ eventName: 'backButton' }]);
+      .poll(() =>
+        bridge
+          .callsTo('App.addListener')
+          .filter(({ options }) => options['eventName'] === 'backButton'),
+      )
+      .toHaveLength(1);
 
     await bridge.emit('App', 'backButton', { canGoBack: false });
     await expectOnlyScreen(page, 'LoginScreen');
@@ -361,5 +367,221 @@ test.describe('frame', () => {
 
     await bridge.emit('App', 'backButton', { canGoBack: false });
     await expect.poll(() => bridge.callsTo('App.exitApp').length).toBe(1);
+  });
+});
+
+const lockSwitch = (page: Page) => topScreen(page).getByRole('switch', { name: 'Lock the app' });
+const lockScreen = (page: Page) => page.locator('.lock-screen');
+
+async function openSettings(page: Page, screen: 'SettingScreen' | 'HRDSettingScreen') {
+  await topScreen(page).getByRole('button', { name: 'Settings' }).click();
+  await expectOnlyScreen(page, screen);
+}
+
+/** A phone prompt that stays up until the test answers it. */
+function heldPrompt(bridge: NativeBridge): { pass(answer?: NativeAnswer): void } {
+  let release: (answer: NativeAnswer) => void = () => {};
+  bridge.answer(
+    'BiometricAuthNative.internalAuthenticate',
+    () => new Promise<NativeAnswer>((resolve) => (release = resolve)),
+  );
+  return { pass: (answer = {}) => release(answer) };
+}
+
+const lockError = (code: string): NativeAnswer => ({ error: { message: code, code } });
+
+/** A start with the lock switched on, as a member left it. */
+async function openLocked(page: Page, seed: SessionSeed = BUDI) {
+  const bridge = await nativeBridge(page);
+  seedPreferences(bridge, seed);
+  bridge.preferences.set('appLock', 'true');
+  return bridge;
+}
+
+test.describe('app lock', () => {
+  for (const [who, seed, screen] of [
+    ['member', BUDI, 'SettingScreen'],
+    ['company officer', OFFICER, 'HRDSettingScreen'],
+  ] as const) {
+    test(`the ${who}'s settings offer the switch; on asks the phone once and hides the recents preview`, async ({
+      page,
+    }) => {
+      const bridge = await openNative(page, seed);
+      await openSettings(page, screen);
+      await expect(lockSwitch(page)).not.toBeChecked();
+      await lockSwitch(page).click();
+      await expect(lockSwitch(page)).toBeChecked();
+      await expectAccessible(page);
+      expect(bridge.callsTo('BiometricAuthNative.internalAuthenticate')).toEqual([
+        expect.objectContaining({
+          options: expect.objectContaining({
+            allowDeviceCredential: true,
+            androidTitle: 'Unlock the app',
+          }) as unknown,
+        }),
+      ]);
+      expect(bridge.preferences.get('appLock')).toBe('true');
+      expect(bridge.callsTo('RecentsPreview.setHidden').map(({ options }) => options)).toEqual([
+        { hidden: true },
+      ]);
+
+      await lockSwitch(page).click();
+      await expect(lockSwitch(page)).not.toBeChecked();
+      expect(bridge.preferences.has('appLock')).toBe(false);
+      await expect
+        .poll(() => bridge.callsTo('RecentsPreview.setHidden').map(({ options }) => options))
+        .toEqual([{ hidden: true }, { hidden: false }]);
+      expect(bridge.callsTo('BiometricAuthNative.internalAuthenticate')).toHaveLength(1);
+    });
+  }
+
+  test('a cancelled prompt leaves the switch off', async ({ page }) => {
+    const bridge = await openNative(page, BUDI);
+    bridge.answer('BiometricAuthNative.internalAuthenticate', () => lockError('userCancel'));
+    await openSettings(page, 'SettingScreen');
+    await lockSwitch(page).click();
+    await expect
+      .poll(() => bridge.callsTo('BiometricAuthNative.internalAuthenticate'))
+      .toHaveLength(1);
+    await expect(lockSwitch(page)).toBeEnabled();
+    await expect(lockSwitch(page)).not.toBeChecked();
+    expect(bridge.preferences.has('appLock')).toBe(false);
+  });
+
+  test('a phone with neither a biometric nor a screen lock is not offered the switch', async ({
+    page,
+  }) => {
+    const bridge = await nativeBridge(page);
+    seedPreferences(bridge, BUDI);
+    bridge.answer('BiometricAuthNative.checkBiometry', () => ({
+      data: {
+        ...PHONE_WITH_FINGERPRINT,
+        isAvailable: false,
+        strongBiometryIsAvailable: false,
+        biometryType: 0,
+        biometryTypes: [],
+        deviceIsSecure: false,
+        code: 'biometryNotAvailable',
+      },
+    }));
+    await page.goto('/');
+    await openSettings(page, 'SettingScreen');
+    await expect.poll(() => bridge.callsTo('BiometricAuthNative.checkBiometry')).toHaveLength(1);
+    await expect(topScreen(page).getByRole('radiogroup')).toBeVisible();
+    await expect(lockSwitch(page)).toHaveCount(0);
+  });
+
+  test('a browser shows no switch and never loads the lock plugin', async ({ openApp, page }) => {
+    const plugin: string[] = [];
+    page.on('request', (request) => {
+      if (/biometric/i.test(request.url())) plugin.push(request.url());
+    });
+    await openApp(BUDI);
+    await openSettings(page, 'SettingScreen');
+    await expect(topScreen(page).getByRole('radiogroup')).toBeVisible();
+    await expect(lockSwitch(page)).toHaveCount(0);
+    expect(plugin).toEqual([]);
+  });
+
+  test('a locked start draws no member data and asks for no cards until the prompt passes', async ({
+    page,
+    sandbox,
+  }) => {
+    const bridge = await openLocked(page);
+    const prompt = heldPrompt(bridge);
+    await page.goto('/');
+    await expect(lockScreen(page)).toHaveAttribute('data-lock', 'locked');
+    await expect(page.getByText(/unlock it with your fingerprint/i)).toBeVisible();
+    await expect
+      .poll(() => bridge.callsTo('BiometricAuthNative.internalAuthenticate'))
+      .toHaveLength(1);
+    expect(bridge.callsTo('RecentsPreview.setHidden')[0]?.options).toEqual({ hidden: true });
+    await expect(page.locator('[data-screen]')).toHaveCount(0);
+    await expect(page.getByText(BUDI.name!)).toHaveCount(0);
+    const familyRequests = async () =>
+      (await sandbox.requests()).filter((r) => r.path.endsWith('/QuenrovaGetFamily'));
+    expect(await familyRequests()).toEqual([]);
+
+    prompt.pass();
+    await expectOnlyScreen(page, 'HomeScreen');
+    await expect.poll(async () => (await familyRequests()).length).toBe(1);
+    await expect(lockScreen(page)).toHaveCount(0);
+    await expect(
+      topScreen(page).getByRole('button', { name: `E-card: ${BUDI.name}` }),
+    ).toBeVisible();
+  });
+
+  test('a cancelled prompt offers Try again and Sign out; Try again asks once more', async ({
+    page,
+  }) => {
+    const bridge = await openLocked(page);
+    bridge.answer('BiometricAuthNative.internalAuthenticate', () => lockError('userCancel'));
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText('The app stays locked until you unlock it.');
+    await expect(page.locator('[data-screen]')).toHaveCount(0);
+    await expectAccessible(page);
+
+    bridge.answer('BiometricAuthNative.internalAuthenticate', () => ({}));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expectOnlyScreen(page, 'HomeScreen');
+    expect(bridge.callsTo('BiometricAuthNative.internalAuthenticate')).toHaveLength(2);
+  });
+
+  test("the phone's lockout is told; Sign out clears the record and the switch with it", async ({
+    page,
+  }) => {
+    const bridge = await openLocked(page);
+    bridge.answer('BiometricAuthNative.internalAuthenticate', () => lockError('biometryLockout'));
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText(
+      'Too many attempts. Try again once your phone lets you, or sign out.',
+    );
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expectOnlyScreen(page, 'LoginScreen');
+    expect(bridge.preferences.size).toBe(0);
+    await expect
+      .poll(() => bridge.callsTo('RecentsPreview.setHidden').map(({ options }) => options))
+      .toEqual([{ hidden: true }, { hidden: false }]);
+
+    // A new start finds no switch: no prompt.
+    await page.reload();
+    await expectOnlyScreen(page, 'LoginScreen');
+    expect(bridge.callsTo('BiometricAuthNative.internalAuthenticate')).toHaveLength(1);
+  });
+
+  test('in the background the brand screen covers the app; back within 5 minutes it opens, after them it asks', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const bridge = await openLocked(page);
+    await page.goto('/');
+    await expectOnlyScreen(page, 'HomeScreen');
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
+    const prompts = () => bridge.callsTo('BiometricAuthNative.internalAuthenticate').length;
+    expect(prompts()).toBe(1);
+
+    await bridge.emit('App', 'appStateChange', { isActive: false });
+    await expect(lockScreen(page)).toHaveAttribute('data-lock', 'covered');
+    await expect(topScreen(page)).toBeHidden();
+    await page.clock.fastForward('04:50');
+    await bridge.emit('App', 'appStateChange', { isActive: true });
+    await expect(topScreen(page)).toBeVisible();
+    await expect(lockScreen(page)).toHaveCount(0);
+    expect(prompts()).toBe(1);
+
+    await bridge.emit('App', 'appStateChange', { isActive: false });
+    await page.clock.fastForward('05:00');
+    const prompt = heldPrompt(bridge);
+    await bridge.emit('App', 'appStateChange', { isActive: true });
+    await expect(lockScreen(page)).toHaveAttribute('data-lock', 'locked');
+    await expect.poll(prompts).toBe(2);
+    // Back on the lock screen closes the app; it never reaches the screens beneath.
+    await bridge.emit('App', 'backButton', { canGoBack: false });
+    await expect.poll(() => bridge.callsTo('App.exitApp').length).toBe(1);
+    prompt.pass();
+    // The same screen comes back as it was left.
+    await expect(lockScreen(page)).toHaveCount(0);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
   });
 });

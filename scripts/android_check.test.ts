@@ -1,27 +1,41 @@
+import { createRequire } from 'node:module';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   capacitorPlugins,
+  debuggingProblems,
   declaredPermissions,
   gradlePlugins,
+  keepRuleProblems,
   manifestProblems,
   networkConfigProblems,
   permissionProblems,
-  PERMISSIONS,
+  photoPickerProblems,
   pluginProblems,
   policyProblems,
   readResources,
+  releaseBuildProblems,
+  removedPermissions,
   resourceProblems,
+  sdkProblems,
+  sourcePackages,
   webAssetProblems,
 } from './android_check';
 
+const require = createRequire(import.meta.url);
 const repoRoot = join(dirname(new URL(import.meta.url).pathname), '..');
 const committed = (path: string) => readFileSync(join(repoRoot, path), 'utf8');
 const MANIFEST = committed('android/app/src/main/AndroidManifest.xml');
 const RELEASE_NETWORK = committed('android/app/src/main/res/xml/network_security_config.xml');
 const DEBUG_NETWORK = committed('android/app/src/debug/res/xml/network_security_config.xml');
+const VARIABLES = committed('android/variables.gradle');
+const ROOT_GRADLE = committed('android/build.gradle');
+const APP_GRADLE = committed('android/app/build.gradle');
+const PROGUARD = committed('android/app/proguard-rules.pro');
+const CAPACITOR_CONFIG = committed('capacitor.config.json');
+const MAIN_ACTIVITY = committed('android/app/src/main/java/com/quenrova/member/MainActivity.java');
 
 const temps: string[] = [];
 afterAll(() => temps.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -36,8 +50,31 @@ function tree(files: Record<string, string>): string {
 }
 
 describe('the committed Android project', () => {
-  it('asks for exactly the permissions the app needs', () => {
-    expect(permissionProblems(declaredPermissions(MANIFEST))).toEqual([]);
+  it('asks for exactly the permissions the app needs, with the photo picker back-port', () => {
+    expect(permissionProblems(declaredPermissions(MANIFEST), removedPermissions(MANIFEST))).toEqual(
+      [],
+    );
+    expect(photoPickerProblems(MANIFEST)).toEqual([]);
+  });
+
+  it("targets the store's API level with a plugin that builds for it, and shrinks its release", () => {
+    expect(sdkProblems(VARIABLES, ROOT_GRADLE)).toEqual([]);
+    expect(releaseBuildProblems(APP_GRADLE)).toEqual([]);
+    expect(debuggingProblems(CAPACITOR_CONFIG, MAIN_ACTIVITY)).toEqual([]);
+  });
+
+  it('keeps every plugin of package.json from R8', () => {
+    const plugins = capacitorPlugins(committed('package.json'), repoRoot);
+    const packages = new Map(
+      plugins.map((name) => [
+        name,
+        sourcePackages(join(dirname(require.resolve(`${name}/package.json`)), 'android')),
+      ]),
+    );
+    expect(packages.get('@aparajita/capacitor-biometric-auth')).toEqual([
+      'com.aparajita.capacitor.biometricauth',
+    ]);
+    expect(keepRuleProblems(PROGUARD, packages)).toEqual([]);
   });
 
   it('keeps the session record on the phone and speaks HTTPS, loopback aside in debug', () => {
@@ -93,25 +130,68 @@ describe('resources', () => {
 describe('permissions', () => {
   const without = (name: string) =>
     MANIFEST.replace(new RegExp(`<uses-permission[^>]*${name}"[^>]*/>`), '');
+  const problemsOf = (manifest: string, ...libraries: string[]) =>
+    permissionProblems(
+      [manifest, ...libraries].flatMap(declaredPermissions),
+      removedPermissions(manifest),
+    );
+  const library = (...lines: string[]) =>
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android">${lines.join('')}</manifest>`;
+  const uses = (name: string, extra = '') =>
+    `<uses-permission android:name="android.permission.${name}"${extra} />`;
 
   it.each([
     ['CAMERA', 'missing permission android.permission.CAMERA'],
     ['ACCESS_COARSE_LOCATION', 'missing permission android.permission.ACCESS_COARSE_LOCATION'],
-    ['READ_MEDIA_IMAGES', 'missing permission android.permission.READ_MEDIA_IMAGES'],
+    ['USE_BIOMETRIC', 'missing permission android.permission.USE_BIOMETRIC'],
   ])('a manifest without %s fails', (name, problem) => {
-    expect(permissionProblems(declaredPermissions(without(name)))).toEqual([problem]);
+    expect(problemsOf(without(name))).toEqual([problem]);
   });
 
-  it('storage without its SDK limit fails, and so does a permission nobody needs', () => {
-    const declared = [
-      ...PERMISSIONS.filter(({ name }) => !name.endsWith('READ_EXTERNAL_STORAGE')),
-      { name: 'android.permission.READ_EXTERNAL_STORAGE' },
-      { name: 'android.permission.ACCESS_BACKGROUND_LOCATION' },
-    ];
-    expect(permissionProblems(declared)).toEqual([
-      'permission android.permission.READ_EXTERNAL_STORAGE must be android.permission.READ_EXTERNAL_STORAGE (up to SDK 32)',
-      'unexpected permission android.permission.ACCESS_BACKGROUND_LOCATION',
+  const declaring = (name: string) =>
+    MANIFEST.replace(new RegExp(`(${name}") tools:node="remove"`), '$1');
+
+  it.each([
+    ['the broad photo permission', declaring('READ_MEDIA_IMAGES'), 'READ_MEDIA_IMAGES'],
+    ['storage', declaring('READ_EXTERNAL_STORAGE'), 'READ_EXTERNAL_STORAGE'],
+    [
+      'background location',
+      MANIFEST.replace('</manifest>', `${uses('ACCESS_BACKGROUND_LOCATION')}</manifest>`),
+      'ACCESS_BACKGROUND_LOCATION',
+    ],
+    [
+      'exact alarms',
+      MANIFEST.replace('</manifest>', `${uses('SCHEDULE_EXACT_ALARM')}</manifest>`),
+      'SCHEDULE_EXACT_ALARM',
+    ],
+  ])('an extra permission fails: %s', (_, manifest, name) => {
+    expect(problemsOf(manifest)).toEqual([
+      expect.stringMatching(new RegExp(`^unexpected permission android\\.permission\\.${name}: `)),
     ]);
+  });
+
+  it('names any other permission without a reason', () => {
+    const extra = MANIFEST.replace('</manifest>', `${uses('READ_CONTACTS')}</manifest>`);
+    expect(problemsOf(extra)).toEqual(['unexpected permission android.permission.READ_CONTACTS']);
+  });
+
+  it("a library's photo permission is struck by the app's removal; one the app does not strike fails", () => {
+    const plugin = library(uses('READ_MEDIA_IMAGES'), uses('USE_EXACT_ALARM'));
+    expect(problemsOf(MANIFEST, plugin)).toEqual([
+      'unexpected permission android.permission.USE_EXACT_ALARM: the store keeps exact alarms to alarm and calendar apps',
+    ]);
+  });
+
+  it("the app's SDK limit wins over a library's entry of the same name", () => {
+    expect(problemsOf(MANIFEST, library(uses('USE_FINGERPRINT')))).toEqual([]);
+    const unlimited = MANIFEST.replace(/(USE_FINGERPRINT")\s+android:maxSdkVersion="28"/, '$1');
+    expect(problemsOf(unlimited)).toEqual([
+      'permission android.permission.USE_FINGERPRINT must be android.permission.USE_FINGERPRINT (up to SDK 28)',
+    ]);
+  });
+
+  it('notifications are allowed, not required', () => {
+    expect(problemsOf(MANIFEST, library(uses('POST_NOTIFICATIONS')))).toEqual([]);
   });
 
   it('reads a permission in a comment as no permission', () => {
@@ -119,8 +199,124 @@ describe('permissions', () => {
       /(<uses-permission android:name="android.permission.CAMERA" \/>)/,
       '<!-- $1 -->',
     );
-    expect(permissionProblems(declaredPermissions(commented))).toEqual([
-      'missing permission android.permission.CAMERA',
+    expect(problemsOf(commented)).toEqual(['missing permission android.permission.CAMERA']);
+  });
+});
+
+describe('photo picker back-port', () => {
+  const SERVICE =
+    /<service android:name="com\.google\.android\.gms\.metadata\.ModuleDependencies"[\s\S]*?<\/service>/;
+
+  it.each([
+    ['missing', MANIFEST.replace(SERVICE, ''), 'no photo picker back-port entry'],
+    [
+      'outside the application',
+      MANIFEST.replace(SERVICE, '').replace(
+        '</manifest>',
+        `${SERVICE.exec(MANIFEST)![0]}</manifest>`,
+      ),
+      'no photo picker back-port entry',
+    ],
+    ['commented out', MANIFEST.replace(SERVICE, '<!-- $& -->'), 'no photo picker back-port entry'],
+    [
+      'without its module',
+      MANIFEST.replace('photopicker_activity:0:required', 'other_module'),
+      'does not ask for photopicker_activity',
+    ],
+    [
+      'enabled',
+      MANIFEST.replace(/(ModuleDependencies"\s+android:enabled=")false/, '$1true'),
+      'neither enabled nor exported',
+    ],
+  ])('fails when %s', (_, manifest, problem) => {
+    expect(photoPickerProblems(manifest)).toEqual([expect.stringContaining(problem)]);
+  });
+});
+
+describe('SDK and build', () => {
+  const variables = (target: number, compile = target) =>
+    `ext {\n    minSdkVersion = 23\n    compileSdkVersion = ${compile}\n    targetSdkVersion = ${target}\n}`;
+  const agp = (version: string) => `classpath 'com.android.tools.build:gradle:${version}'`;
+
+  it.each([
+    ['API 36 with AGP 8.9.1', variables(36), agp('8.9.1'), []],
+    ['API 37 with AGP 8.13.0', variables(37), agp('8.13.0'), []],
+    [
+      'a target of 35',
+      variables(35),
+      agp('8.9.1'),
+      ["target SDK 35 is below 36, the store's lowest"],
+    ],
+    [
+      'compiling below the target',
+      variables(36, 35),
+      agp('8.9.1'),
+      ['compile SDK 35 is below the target SDK'],
+    ],
+    [
+      "Capacitor 7's AGP 8.7.2",
+      variables(36),
+      agp('8.7.2'),
+      ['Android Gradle Plugin 8.7.2 cannot build for API 36: 8.9.1 or later'],
+    ],
+    [
+      'AGP 8.9.0',
+      variables(36),
+      agp('8.9.0'),
+      ['Android Gradle Plugin 8.9.0 cannot build for API 36: 8.9.1 or later'],
+    ],
+  ])('%s', (_, vars, root, problems) => {
+    expect(sdkProblems(vars, root)).toEqual(problems);
+  });
+
+  const release = (body: string) =>
+    APP_GRADLE.replace(/(buildTypes\s*\{[\s\S]*?release\s*\{)[\s\S]*?(\n {8}\})/, `$1\n${body}$2`);
+
+  it.each([
+    ['minification off', 'minifyEnabled false\nshrinkResources true', 'R8 is off'],
+    ['no resource shrinking', 'minifyEnabled true', 'resource shrinking is off'],
+    ['debuggable', 'debuggable true\nminifyEnabled true\nshrinkResources true', 'debuggable'],
+  ])('a release build with %s fails', (_, body, problem) => {
+    const problems = releaseBuildProblems(
+      release(
+        `${body}\nproguardFiles getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'`,
+      ),
+    );
+    expect(problems).toEqual([expect.stringContaining(problem)]);
+  });
+
+  it('a plugin whose package no rule keeps fails', () => {
+    const packages = new Map([['capacitor-new-plugin', ['com.example.newplugin']]]);
+    expect(keepRuleProblems(PROGUARD, packages)).toEqual([
+      'proguard-rules.pro keeps nothing of capacitor-new-plugin (com.example.newplugin)',
+    ]);
+    // A rule in a comment keeps nothing.
+    const commented = `${PROGUARD}\n# -keep class com.example.newplugin.** { *; }`;
+    expect(keepRuleProblems(commented, packages)).toHaveLength(1);
+    const kept = `${PROGUARD}\n-keep class com.example.** { *; }`;
+    expect(keepRuleProblems(kept, packages)).toEqual([]);
+  });
+
+  it.each([
+    [{ android: {} }, MAIN_ACTIVITY, 'loggingBehavior is unset'],
+    [
+      { android: { loggingBehavior: 'production' } },
+      MAIN_ACTIVITY,
+      'loggingBehavior is production',
+    ],
+    [
+      { android: { loggingBehavior: 'debug', webContentsDebuggingEnabled: true } },
+      MAIN_ACTIVITY,
+      'WebView debugging on in every build',
+    ],
+    [
+      { android: { loggingBehavior: 'debug' } },
+      MAIN_ACTIVITY.replace(/WebView\.setWebContentsDebuggingEnabled\([^)]*\);/, ''),
+      'BuildConfig.DEBUG',
+    ],
+  ])('debugging left on: %o', (config, activity, problem) => {
+    expect(debuggingProblems(JSON.stringify(config), activity)).toEqual([
+      expect.stringContaining(problem),
     ]);
   });
 });

@@ -2,7 +2,11 @@
  * Checks that the committed Android project matches the web app: `cap sync android` runs on a
  * scratch copy (the repository is left alone), then the check fails when
  * - the Capacitor plugins in package.json and those of the Android project differ,
- * - the app asks for a permission other than those below, or lacks one,
+ * - the target SDK is below the store's, or the Android Gradle Plugin cannot build for it,
+ * - the release build is not shrunk and minified, a plugin has no keep rule, or WebView
+ *   debugging and Capacitor's logging do not follow the build type,
+ * - the merged manifest asks for a permission other than those below, or lacks a required one,
+ *   or the photo picker back-port entry is missing,
  * - the manifest lets the session record leave the phone or allows cleartext traffic,
  * - the web build was not copied whole, or its content policy shuts out the WebView's origin.
  *
@@ -35,16 +39,63 @@ export interface Permission {
   maxSdkVersion?: number;
 }
 
-/** What the app asks of the phone, and nothing more (README, "Android"). */
-export const PERMISSIONS: readonly Permission[] = [
-  { name: 'android.permission.INTERNET' },
-  { name: 'android.permission.CAMERA' },
-  { name: 'android.permission.ACCESS_COARSE_LOCATION' },
-  { name: 'android.permission.ACCESS_FINE_LOCATION' },
-  { name: 'android.permission.READ_MEDIA_IMAGES' },
-  // Android 13 replaced it with the media permission above.
-  { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 },
+export interface AllowedPermission extends Permission {
+  /** Why the app asks for it (README, "Android"). */
+  reason: string;
+  /**
+   * Declared in the app's own manifest, so its loss fails the check. The others may come only
+   * from a library's packaged manifest, which the build merges and this check cannot read, or
+   * belong to a feature not built yet.
+   */
+  required: boolean;
+}
+
+const P = 'android.permission.';
+
+/** What the merged manifest may ask of the phone, and nothing more. */
+export const PERMISSIONS: readonly AllowedPermission[] = [
+  {
+    name: `${P}INTERNET`,
+    reason: 'the member service, upload service, configuration file and map tiles',
+    required: true,
+  },
+  { name: `${P}CAMERA`, reason: 'claim documents photographed with the camera', required: true },
+  {
+    name: `${P}ACCESS_COARSE_LOCATION`,
+    reason: 'the provider map around the member, while in use (Android 12+ must ask for it too)',
+    required: true,
+  },
+  {
+    name: `${P}ACCESS_FINE_LOCATION`,
+    reason: 'the map lists providers nearest first with distances to ten metres',
+    required: true,
+  },
+  {
+    name: `${P}USE_BIOMETRIC`,
+    reason: "the optional app lock's fingerprint, face or screen-lock prompt",
+    required: true,
+  },
+  {
+    name: `${P}USE_FINGERPRINT`,
+    maxSdkVersion: 28,
+    reason: 'the app lock on Android 6 to 9, whose fingerprints go through the older API',
+    required: true,
+  },
+  {
+    name: `${P}POST_NOTIFICATIONS`,
+    reason: 'claim status notifications, once the notifications plugin is added (Android 13+)',
+    required: false,
+  },
 ];
+
+/** Permissions a library might bring that the app must not ask for, and why. */
+const REFUSED: Readonly<Record<string, string>> = {
+  [`${P}READ_MEDIA_IMAGES`]: 'gallery pictures come through the photo picker, which needs none',
+  [`${P}READ_EXTERNAL_STORAGE`]: 'gallery pictures come through the photo picker, which needs none',
+  [`${P}SCHEDULE_EXACT_ALARM`]: 'the store keeps exact alarms to alarm and calendar apps',
+  [`${P}USE_EXACT_ALARM`]: 'the store keeps exact alarms to alarm and calendar apps',
+  [`${P}ACCESS_BACKGROUND_LOCATION`]: 'the map reads the position only while in use',
+};
 
 // ---------------------------------------------------------------------------------------------
 // Manifest
@@ -63,33 +114,89 @@ export function elements(xml: string, tag: string): Record<string, string>[] {
   return found;
 }
 
+const removes = (attributes: Record<string, string>) => attributes['tools:node'] === 'remove';
+
+/** The permissions a manifest adds (entries marked `tools:node="remove"` add none). */
 export function declaredPermissions(manifest: string): Permission[] {
-  return elements(manifest, 'uses-permission').map((attributes) => {
-    const max = attributes['android:maxSdkVersion'];
-    return {
-      name: attributes['android:name'] ?? '',
-      ...(max === undefined ? {} : { maxSdkVersion: Number(max) }),
-    };
-  });
+  return elements(manifest, 'uses-permission')
+    .filter((attributes) => !removes(attributes))
+    .map((attributes) => {
+      const max = attributes['android:maxSdkVersion'];
+      return {
+        name: attributes['android:name'] ?? '',
+        ...(max === undefined ? {} : { maxSdkVersion: Number(max) }),
+      };
+    });
+}
+
+/** Permissions the app's manifest strikes from the merged one, whichever library adds them. */
+export function removedPermissions(manifest: string): string[] {
+  return elements(manifest, 'uses-permission')
+    .filter(removes)
+    .map((attributes) => attributes['android:name'] ?? '');
 }
 
 const describePermission = ({ name, maxSdkVersion }: Permission): string =>
   maxSdkVersion === undefined ? name : `${name} (up to SDK ${maxSdkVersion})`;
 
-/** `declared` are the permissions of the app and of every plugin, as the build merges them. */
-export function permissionProblems(declared: readonly Permission[]): string[] {
+/**
+ * `declared` are the permissions of the app's manifest, then those of every library, as the
+ * build merges them: the app's entry wins over a library's of the same name, and what the app
+ * removes is gone.
+ */
+export function permissionProblems(
+  declared: readonly Permission[],
+  removed: readonly string[] = [],
+  allowed: readonly AllowedPermission[] = PERMISSIONS,
+): string[] {
+  const merged = new Map<string, Permission>();
+  for (const permission of declared) {
+    if (!removed.includes(permission.name) && !merged.has(permission.name)) {
+      merged.set(permission.name, permission);
+    }
+  }
   const problems: string[] = [];
-  for (const wanted of PERMISSIONS) {
-    const found = declared.filter(({ name }) => name === wanted.name);
-    if (found.length === 0) problems.push(`missing permission ${describePermission(wanted)}`);
-    else if (found.some(({ maxSdkVersion }) => maxSdkVersion !== wanted.maxSdkVersion)) {
+  for (const wanted of allowed) {
+    const found = merged.get(wanted.name);
+    if (!found) {
+      if (wanted.required) problems.push(`missing permission ${describePermission(wanted)}`);
+    } else if (found.maxSdkVersion !== wanted.maxSdkVersion) {
       problems.push(`permission ${wanted.name} must be ${describePermission(wanted)}`);
     }
   }
-  for (const permission of declared) {
-    if (!PERMISSIONS.some(({ name }) => name === permission.name)) {
-      problems.push(`unexpected permission ${describePermission(permission)}`);
+  for (const permission of merged.values()) {
+    if (!allowed.some(({ name }) => name === permission.name)) {
+      const why = REFUSED[permission.name];
+      problems.push(
+        `unexpected permission ${describePermission(permission)}${why ? `: ${why}` : ''}`,
+      );
     }
+  }
+  return problems;
+}
+
+/** The entry that has Google Play services install the back-ported photo picker (Android 11–12). */
+export function photoPickerProblems(manifest: string): string[] {
+  const text = manifest.replace(/<!--[\s\S]*?-->/g, '');
+  const application = /<application\b[\s\S]*?<\/application>/.exec(text)?.[0] ?? '';
+  const service = [...application.matchAll(/<service\b[\s\S]*?<\/service>/g)]
+    .map(([block]) => block)
+    .find((block) =>
+      /android:name="com\.google\.android\.gms\.metadata\.ModuleDependencies"/.test(block),
+    );
+  if (!service) return ['no photo picker back-port entry (ModuleDependencies service)'];
+  const attributes = elements(service, 'service')[0] ?? {};
+  const problems: string[] = [];
+  if (attributes['android:enabled'] !== 'false' || attributes['android:exported'] !== 'false') {
+    problems.push('the photo picker back-port service must be neither enabled nor exported');
+  }
+  const actions = elements(service, 'action').map((a) => a['android:name']);
+  if (!actions.includes('com.google.android.gms.metadata.MODULE_DEPENDENCIES')) {
+    problems.push('the photo picker back-port service lacks its MODULE_DEPENDENCIES action');
+  }
+  const meta = elements(service, 'meta-data').map((m) => m['android:name']);
+  if (!meta.includes('photopicker_activity:0:required')) {
+    problems.push('the photo picker back-port service does not ask for photopicker_activity');
   }
   return problems;
 }
@@ -130,6 +237,137 @@ export function networkConfigProblems(release: string, debug: string): string[] 
   );
   const wide = domains.filter((domain) => !['localhost', '127.0.0.1', '::1'].includes(domain));
   if (wide.length > 0) problems.push(`the debug network config allows cleartext to ${wide}`);
+  return problems;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Build
+
+/** The lowest target API level the store takes for new apps and updates. */
+export const STORE_TARGET_SDK = 36;
+/** The first Android Gradle Plugin that builds for API 36. */
+const AGP_FOR_TARGET = [8, 9, 1];
+
+const versionParts = (version: string) => version.split('.').map(Number);
+function atLeast(version: string, wanted: readonly number[]): boolean {
+  const parts = versionParts(version);
+  for (const [at, part] of wanted.entries()) {
+    const have = parts[at] ?? 0;
+    if (have !== part) return have > part;
+  }
+  return true;
+}
+
+/** Target and compile SDK (variables.gradle) and the Android Gradle Plugin (build.gradle). */
+export function sdkProblems(variablesGradle: string, rootBuildGradle: string): string[] {
+  const level = (name: string) => {
+    const found = new RegExp(`\\b${name}\\s*=\\s*(\\d+)`).exec(variablesGradle)?.[1];
+    return found === undefined ? undefined : Number(found);
+  };
+  const target = level('targetSdkVersion');
+  const compile = level('compileSdkVersion');
+  const problems: string[] = [];
+  if (target === undefined) problems.push('variables.gradle sets no targetSdkVersion');
+  else if (target < STORE_TARGET_SDK) {
+    problems.push(`target SDK ${target} is below ${STORE_TARGET_SDK}, the store's lowest`);
+  }
+  if (compile === undefined || (target !== undefined && compile < target)) {
+    problems.push(`compile SDK ${compile ?? '(none)'} is below the target SDK`);
+  }
+  const agp = /com\.android\.tools\.build:gradle:([\d.]+)/.exec(rootBuildGradle)?.[1];
+  if (!agp || !atLeast(agp, AGP_FOR_TARGET)) {
+    problems.push(
+      `Android Gradle Plugin ${agp ?? '(none)'} cannot build for API ${STORE_TARGET_SDK}: ${AGP_FOR_TARGET.join('.')} or later`,
+    );
+  }
+  return problems;
+}
+
+/** The text inside the braces of the first `name {` block of `text`, if there is one. */
+export function gradleBlock(text: string, name: string): string | undefined {
+  const open = new RegExp(`(^|\\s)${name}\\s*\\{`).exec(text);
+  if (!open) return undefined;
+  let depth = 1;
+  const from = open.index + open[0].length;
+  for (let at = from; at < text.length; at++) {
+    if (text[at] === '{') depth++;
+    else if (text[at] === '}' && --depth === 0) return text.slice(from, at);
+  }
+  return undefined;
+}
+
+/** The release build type shrinks, minifies and is not debuggable. */
+export function releaseBuildProblems(appBuildGradle: string): string[] {
+  const release = gradleBlock(gradleBlock(appBuildGradle, 'buildTypes') ?? '', 'release');
+  if (release === undefined) return ['app/build.gradle has no release build type'];
+  const problems: string[] = [];
+  if (!/\bminifyEnabled\s+true\b/.test(release)) problems.push('release build: R8 is off');
+  if (!/\bshrinkResources\s+true\b/.test(release)) {
+    problems.push('release build: resource shrinking is off');
+  }
+  if (/\bdebuggable\s+true\b/.test(release)) problems.push('release build is debuggable');
+  if (!/proguardFiles[^\n]*'proguard-rules\.pro'/.test(release)) {
+    problems.push("release build does not read the app's proguard-rules.pro");
+  }
+  return problems;
+}
+
+/** Java and Kotlin packages of a plugin's Android sources. */
+export function sourcePackages(androidDir: string): string[] {
+  const packages = new Set<string>();
+  const dir = join(androidDir, 'src/main');
+  if (!existsSync(dir)) return [];
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.(java|kt)$/.test(entry.name)) continue;
+    const text = readFileSync(join(entry.parentPath, entry.name), 'utf8');
+    const found = /^\s*package\s+([\w.]+)/m.exec(text)?.[1];
+    if (found) packages.add(found);
+  }
+  return [...packages].sort();
+}
+
+/**
+ * R8 keeps what Capacitor reaches by reflection: its plugin rules, and a keep rule covering the
+ * package of every plugin (`packages`: plugin name to its source packages).
+ */
+export function keepRuleProblems(
+  proguard: string,
+  packages: ReadonlyMap<string, readonly string[]>,
+): string[] {
+  const rules = proguard.replace(/#.*$/gm, '');
+  const problems: string[] = [];
+  if (!/-keep\s+@com\.getcapacitor\.annotation\.CapacitorPlugin\b/.test(rules)) {
+    problems.push('proguard-rules.pro does not keep Capacitor plugin classes');
+  }
+  const kept = [...rules.matchAll(/-keep(?:classmembers)?\s+class\s+([\w.]+)\.\*\*/g)].map(
+    ([, prefix]) => prefix!,
+  );
+  for (const [plugin, names] of packages) {
+    const loose = names.filter(
+      (name) => !kept.some((prefix) => name === prefix || name.startsWith(`${prefix}.`)),
+    );
+    if (loose.length) problems.push(`proguard-rules.pro keeps nothing of ${plugin} (${loose})`);
+  }
+  return problems;
+}
+
+/** WebView debugging and Capacitor's logging follow the build type: on in debug, off in release. */
+export function debuggingProblems(capacitorConfig: string, mainActivity: string): string[] {
+  const { android = {} } = JSON.parse(capacitorConfig) as {
+    android?: { loggingBehavior?: string; webContentsDebuggingEnabled?: boolean };
+  };
+  const problems: string[] = [];
+  if (!['debug', 'none'].includes(android.loggingBehavior ?? '')) {
+    problems.push(
+      `capacitor.config.json: android.loggingBehavior is ${android.loggingBehavior ?? 'unset'}, not "debug"`,
+    );
+  }
+  if (android.webContentsDebuggingEnabled === true) {
+    problems.push('capacitor.config.json turns WebView debugging on in every build');
+  }
+  if (!/WebView\.setWebContentsDebuggingEnabled\(\s*BuildConfig\.DEBUG\s*\)/.test(mainActivity)) {
+    problems.push('MainActivity does not tie WebView debugging to BuildConfig.DEBUG');
+  }
   return problems;
 }
 
@@ -399,6 +637,13 @@ export function checkAndroid(root: string = repoRoot): string[] {
   const manifestPath = 'android/app/src/main/AndroidManifest.xml';
   const expected = capacitorPlugins(read('package.json'), root);
   const problems = [
+    ...sdkProblems(read('android/variables.gradle'), read('android/build.gradle')),
+    ...releaseBuildProblems(read('android/app/build.gradle')),
+    ...debuggingProblems(
+      read('capacitor.config.json'),
+      read('android/app/src/main/java/com/quenrova/member/MainActivity.java'),
+    ),
+    ...photoPickerProblems(read(manifestPath)),
     ...pluginProblems(
       'android/capacitor.settings.gradle',
       expected,
@@ -415,15 +660,24 @@ export function checkAndroid(root: string = repoRoot): string[] {
   );
   const resourceTexts = [...resources.values()].flatMap((entries) => [...entries.values()]);
   problems.push(...resourceProblems([read(manifestPath), ...resourceTexts], resources));
-  // The build merges every plugin's manifest into the app's.
-  const pluginManifests = expected.map((name) =>
-    readFileSync(
-      join(dirname(packageFile(root, name)), 'android/src/main/AndroidManifest.xml'),
-      'utf8',
+  const pluginAndroid = (name: string) => join(dirname(packageFile(root, name)), 'android');
+  problems.push(
+    ...keepRuleProblems(
+      read('android/app/proguard-rules.pro'),
+      new Map(expected.map((name) => [name, sourcePackages(pluginAndroid(name))])),
     ),
   );
+  // The build merges Capacitor's and every plugin's manifest into the app's.
+  const libraryManifests = [
+    join(dirname(packageFile(root, '@capacitor/android')), 'capacitor'),
+    ...expected.map(pluginAndroid),
+  ].map((dir) => readFileSync(join(dir, 'src/main/AndroidManifest.xml'), 'utf8'));
+  const manifest = read(manifestPath);
   problems.push(
-    ...permissionProblems([read(manifestPath), ...pluginManifests].flatMap(declaredPermissions)),
+    ...permissionProblems(
+      [manifest, ...libraryManifests].flatMap(declaredPermissions),
+      removedPermissions(manifest),
+    ),
   );
 
   const scratch = scratchCopy(root);

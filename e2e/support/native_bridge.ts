@@ -44,6 +44,9 @@ const PLUGINS: Record<string, string[]> = {
   Preferences: ['configure', 'get', 'set', 'remove', 'clear', 'keys', 'migrate', 'removeOld'],
   StatusBar: ['setStyle', 'setBackgroundColor', 'show', 'hide', 'getInfo', 'setOverlaysWebView'],
   NativeSettings: ['open', 'openAndroid', 'openIOS'],
+  BiometricAuthNative: ['checkBiometry', 'internalAuthenticate'],
+  // The app's own plugin (android/app/src/main/java/…/RecentsPreviewPlugin.java).
+  RecentsPreview: ['setHidden'],
 };
 
 const PLUGIN_HEADERS = Object.entries(PLUGINS).map(([name, methods]) => ({
@@ -53,6 +56,19 @@ const PLUGIN_HEADERS = Object.entries(PLUGINS).map(([name, methods]) => ({
     ...methods.map((method) => ({ name: method, rtype: 'promise' })),
   ],
 }));
+
+/** checkBiometry's answer on a phone with a fingerprint and a screen lock (BiometryType 3). */
+export const PHONE_WITH_FINGERPRINT = {
+  isAvailable: true,
+  strongBiometryIsAvailable: true,
+  biometryType: 3,
+  biometryTypes: [3],
+  deviceIsSecure: true,
+  reason: '',
+  code: '',
+  strongReason: '',
+  strongCode: '',
+};
 
 /** A photo the camera app "took": served by the WebView's local server under this path. */
 export const NATIVE_FILE_PREFIX = '/_capacitor_file_';
@@ -202,6 +218,10 @@ export class NativeBridge {
         },
       }),
       'Camera.getPhoto': () => ({ error: { message: 'User cancelled photos app' } }),
+      // A phone with a fingerprint enrolled and a screen lock set, whose owner passes the prompt.
+      'BiometricAuthNative.checkBiometry': () => ({ data: PHONE_WITH_FINGERPRINT }),
+      'BiometricAuthNative.internalAuthenticate': () => ({}),
+      'RecentsPreview.setHidden': () => ({}),
     };
   }
 }

@@ -6,6 +6,8 @@ import { StackHost } from '#/components/StackHost';
 import { navigator } from '#/framework/navigator';
 import { canonicalLanguage, getLocale, subscribeLocale } from '#/l10n/translate';
 import { styleStatusBar } from '#/platform/status_bar';
+import { currentLock } from '#/screens/app_lock/current_lock';
+import { AppLockGate } from '#/screens/app_lock/AppLockGate';
 import { screenTable } from '#/screens/table';
 import { type FirstScreen } from './first_screen';
 import { UpdateNotice } from './UpdateNotice';
@@ -40,12 +42,14 @@ export function MyApp({ home }: MyAppProps) {
 
   return (
     <div className="app" lang={locale && canonicalLanguage(locale.language) === 'id' ? 'id' : 'en'}>
-      <Suspense fallback={<ScreenLoading />}>
-        <StackHost navigator={navigator} screens={screenTable} />
-      </Suspense>
-      <LazyDialogHost />
-      <OfflineNotice />
-      <UpdateNotice />
+      <AppLockGate lock={currentLock()}>
+        <Suspense fallback={<ScreenLoading />}>
+          <StackHost navigator={navigator} screens={screenTable} />
+        </Suspense>
+        <LazyDialogHost />
+        <OfflineNotice />
+        <UpdateNotice />
+      </AppLockGate>
     </div>
   );
 }

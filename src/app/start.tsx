@@ -9,6 +9,8 @@ import { followNetwork } from '#/models/connectivity';
 import { SessionStore } from '#/models/session_store';
 import { startHome } from '#/screens/dashboard/home/home_start';
 import { preloadScreen } from '#/screens/lazy_screen';
+import { offersAppLock } from '#/platform/native';
+import { currentLock } from '#/screens/app_lock/current_lock';
 import { exitApp, onBackButton } from '#/platform/back_button';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { followDocumentLanguage } from './document_language';
@@ -22,7 +24,11 @@ function connectBackActions(): void {
     exitApp().catch(() => {});
   });
   connectBrowserHistory(() => navigator.back());
-  onBackButton(() => navigator.back());
+  onBackButton(() => {
+    // The lock screen stands for the whole app: back leaves it, never the screens beneath.
+    if (currentLock()?.shut) exitApp().catch(() => {});
+    else navigator.back();
+  });
 }
 
 /** Who this tab works for: another tab that signs in, out or switches employee changes it. */
@@ -72,9 +78,22 @@ export async function start(container: HTMLElement, env: SettingsEnv): Promise<R
   registry.put(APP_ENTRY, MyDrawerController);
   const store = await SessionStore.open();
   const home = chooseFirstScreen(store);
+  // Only a shell that offers the app lock fetches its code.
+  const lock = offersAppLock()
+    ? (await import('#/screens/app_lock/app_lock')).connectAppLock(store)
+    : undefined;
+  const unlocking = lock?.start();
   // A signed-in start opens a screen that loads lazily: fetch it before the first render asks,
   // and the member's cards with it (first: two requests in a row, so they start the race ahead).
-  if (home === 'HomeScreen') startHome();
+  // A locked app asks for the cards only once it is open.
+  if (home === 'HomeScreen') {
+    if (!lock?.shut) startHome();
+    else {
+      void unlocking?.then(() => {
+        if (!lock.shut) startHome();
+      });
+    }
+  }
   preloadScreen(home);
 
   followOtherTabs(store);

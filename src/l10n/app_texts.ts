@@ -131,6 +131,18 @@ const en = {
   needsConnection: 'This needs a connection. Connect to the internet and try again.',
   updateAvailable: 'Update available',
   updateReload: 'Tap to reload',
+  // The app lock (Android).
+  lockTheApp: 'Lock the app',
+  lockTheAppHint:
+    'Ask for your fingerprint, face or screen lock when the app opens and after 5 minutes away.',
+  lockPromptTitle: 'Unlock the app',
+  lockPromptSubtitle: 'Use your fingerprint, face or screen lock',
+  lockWaiting: 'The app is locked. Unlock it with your fingerprint, face or screen lock.',
+  lockCancelled: 'The app stays locked until you unlock it.',
+  lockFailed: 'That was not recognised. Try again, or sign out.',
+  lockUnavailable:
+    'This phone no longer has a fingerprint, face or screen lock. Set one up and try again, or sign out.',
+  lockLockedOut: 'Too many attempts. Try again once your phone lets you, or sign out.',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -258,6 +270,18 @@ const id: Record<AppTextKey, string> = {
   needsConnection: 'Fitur ini memerlukan koneksi internet. Sambungkan lalu coba lagi.',
   updateAvailable: 'Pembaruan tersedia',
   updateReload: 'Ketuk untuk memuat ulang',
+  lockTheApp: 'Kunci aplikasi',
+  lockTheAppHint:
+    'Minta sidik jari, wajah, atau kunci layar saat aplikasi dibuka dan setelah 5 menit ditinggalkan.',
+  lockPromptTitle: 'Buka kunci aplikasi',
+  lockPromptSubtitle: 'Gunakan sidik jari, wajah, atau kunci layar',
+  lockWaiting: 'Aplikasi terkunci. Buka dengan sidik jari, wajah, atau kunci layar.',
+  lockCancelled: 'Aplikasi tetap terkunci sampai anda membukanya.',
+  lockFailed: 'Tidak dikenali. Coba lagi, atau keluar.',
+  lockUnavailable:
+    'Ponsel ini tidak lagi memiliki sidik jari, wajah, atau kunci layar. Atur kunci lalu coba lagi, atau keluar.',
+  lockLockedOut:
+    'Terlalu banyak percobaan. Coba lagi setelah ponsel anda mengizinkan, atau keluar.',
 };
 
 export const appTexts: Readonly<Record<'en' | 'id', Readonly<Record<AppTextKey, string>>>> =

@@ -19,6 +19,7 @@ export interface GeoPosition {
 }
 
 export interface PositionRequest {
+  /** GPS-grade fix; the provider map asks for it, its distances being given to ten metres. */
   highAccuracy?: boolean;
 }
 
@@ -218,6 +219,8 @@ export async function requestWhenInUse(): Promise<LocationPermission> {
   if (fromNativeStatus(await geolocation.checkPermissions()) === 'granted') return 'granted';
   // Asked even when it reads permanently denied: the plugin's record of that can outlive a reset
   // in the system settings, and Android answers at once without a prompt when it really is.
+  // "location" is precise and approximate together, as the manifest declares them: the map's
+  // nearest-first distances need the precise position (the member may still grant approximate).
   return fromNativeStatus(await geolocation.requestPermissions({ permissions: ['location'] }));
 }
 

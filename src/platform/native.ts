@@ -14,3 +14,8 @@ export function getPlatform(): string {
 export function isNativePlatform(): boolean {
   return getPlatform() !== 'web';
 }
+
+/** Whether this shell can lock the app behind the phone's own lock (the Android shell's plugin). */
+export function offersAppLock(): boolean {
+  return getPlatform() === 'android';
+}

@@ -1,5 +1,6 @@
 import type { Navigator } from '#/framework/navigator';
 import { SessionStore } from '#/models/session_store';
+import { currentLock } from '#/screens/app_lock/current_lock';
 
 /**
  * Clears the whole session record, waits until storage has forgotten it, then opens a new login
@@ -13,5 +14,7 @@ export async function signOut(navigator: Navigator): Promise<void> {
     // The record is already gone from memory; the member is signed out for this run either way.
     console.warn('Session storage could not be cleared');
   }
+  // The lock's switch went with the record; a lock screen still up gives way to the login.
+  currentLock()?.signedOut();
   navigator.replaceAll('LoginScreen');
 }

@@ -166,7 +166,7 @@ describe('viewEmployee', () => {
       const record = Object.fromEntries(
         SESSION_KEYS.filter((key) => store.containsKey(key)).map((key) => [
           key,
-          key === 'HRDF' ? store.getBool(key) : store.getString(key),
+          key === 'HRDF' || key === 'appLock' ? store.getBool(key) : store.getString(key),
         ]),
       );
       expect(record).toEqual({

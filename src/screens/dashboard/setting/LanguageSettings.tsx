@@ -1,9 +1,13 @@
 import { useId } from 'react';
 import { LanguageSwitch } from '#/components/language_switch/LanguageSwitch';
 import { translate } from '#/l10n/translate';
+import { AppLockSwitch } from '#/screens/app_lock/AppLockSwitch';
 import './LanguageSettings.css';
 
-/** The body of both settings screens: the language label over the centred switch. */
+/**
+ * The body of both settings screens: the language label over the centred switch, then the app
+ * lock's switch where the phone offers it.
+ */
 export function LanguageSettings() {
   const labelId = useId();
   return (
@@ -16,6 +20,7 @@ export function LanguageSettings() {
           <LanguageSwitch labelledBy={labelId} />
         </div>
       </section>
+      <AppLockSwitch />
     </main>
   );
 }

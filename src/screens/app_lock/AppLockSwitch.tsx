@@ -1,0 +1,73 @@
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { appText } from '#/l10n/app_texts';
+import type { AppLock } from '#/models/app_lock';
+import { phoneCanLock } from '#/platform/phone_lock';
+import { currentLock } from './current_lock';
+import './AppLockSwitch.css';
+
+/**
+ * "Lock the app" on the settings screens: offered only where the phone can lock it (Android with
+ * a biometric or a screen lock); nothing is drawn elsewhere. Turning it on asks the phone once.
+ */
+export function AppLockSwitch() {
+  const lock = currentLock();
+  return lock ? <LockSwitch lock={lock} /> : null;
+}
+
+function LockSwitch({ lock }: { lock: AppLock }) {
+  const enabled = useSyncExternalStore(
+    (listener) => lock.subscribe(listener),
+    () => lock.enabled,
+  );
+  const [offered, setOffered] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const labelId = useId();
+  const hintId = useId();
+
+  useEffect(() => {
+    let live = true;
+    void phoneCanLock().then((can) => {
+      if (live) setOffered(can);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Switched on, it stays offered even if the phone loses its lock: the member can turn it off.
+  if (!offered && !enabled) return null;
+
+  const toggle = () => {
+    if (enabled) {
+      lock.disable();
+      return;
+    }
+    setBusy(true);
+    void lock.enable().finally(() => setBusy(false));
+  };
+
+  return (
+    <section className="dashboard-card app-lock-setting">
+      <div className="app-lock-setting__row">
+        <h2 id={labelId} className="app-lock-setting__label">
+          {appText('lockTheApp')}
+        </h2>
+        <button
+          type="button"
+          role="switch"
+          className="app-lock-switch"
+          aria-checked={enabled}
+          aria-labelledby={labelId}
+          aria-describedby={hintId}
+          disabled={busy}
+          onClick={toggle}
+        >
+          <span className="app-lock-switch__thumb" aria-hidden="true" />
+        </button>
+      </div>
+      <p id={hintId} className="app-lock-setting__hint">
+        {appText('lockTheAppHint')}
+      </p>
+    </section>
+  );
+}

@@ -232,6 +232,31 @@ describe('toast', () => {
     expect(dialogs.snapshot.toasts).toEqual([]);
   });
 
+  it('shows a text already on display once, for as long as the later call asks', () => {
+    vi.useFakeTimers();
+    const { dialogs } = setup();
+    const listener = vi.fn();
+    dialogs.subscribe(listener);
+    dialogs.toast('You are offline', { durationMs: 1000 });
+    dialogs.toast('Saved', { durationMs: 2000 });
+    vi.advanceTimersByTime(600);
+    dialogs.toast('You are offline', { durationMs: 1000 });
+    expect(dialogs.snapshot.toasts.map((t) => t.text)).toEqual(['You are offline', 'Saved']);
+    expect(listener).toHaveBeenCalledTimes(2);
+    // Counted from the later call: still there past its first second.
+    vi.advanceTimersByTime(900);
+    expect(dialogs.snapshot.toasts).toHaveLength(2);
+    vi.advanceTimersByTime(100);
+    expect(dialogs.snapshot.toasts.map((t) => t.text)).toEqual(['Saved']);
+    vi.advanceTimersByTime(400);
+    expect(dialogs.snapshot.toasts).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    // Gone, the same text shows again.
+    dialogs.toast('You are offline');
+    expect(dialogs.snapshot.toasts).toHaveLength(1);
+  });
+
   it('can be withdrawn all at once, and claims no back action', () => {
     vi.useFakeTimers();
     const { dialogs, navigator } = setup();

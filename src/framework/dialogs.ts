@@ -342,18 +342,22 @@ export class Dialogs {
     return { close: () => void close() };
   }
 
-  /** A short message at the bottom of the screen that goes away by itself. */
+  /**
+   * A short message at the bottom of the screen that goes away by itself. The same text already
+   * on display is not shown twice: that toast stays, its time counted again from now.
+   */
   toast(text: string, options: ToastOptions = {}): { withdraw(): void } {
-    const toast: Toast = { id: this._nextId++, text };
-    this._update({ toasts: [...this._snapshot.toasts, toast] });
-    const timer = setTimeout(() => withdraw(), options.durationMs ?? DEFAULT_TOAST_MS);
-    this._toastTimers.set(toast.id, timer);
+    const shown = this._snapshot.toasts.find((other) => other.text === text);
+    const toast: Toast = shown ?? { id: this._nextId++, text };
+    if (!shown) this._update({ toasts: [...this._snapshot.toasts, toast] });
+    clearTimeout(this._toastTimers.get(toast.id));
     const withdraw = () => {
-      clearTimeout(timer);
+      clearTimeout(this._toastTimers.get(toast.id));
       this._toastTimers.delete(toast.id);
       if (!this._snapshot.toasts.includes(toast)) return;
       this._update({ toasts: this._snapshot.toasts.filter((other) => other !== toast) });
     };
+    this._toastTimers.set(toast.id, setTimeout(withdraw, options.durationMs ?? DEFAULT_TOAST_MS));
     return { withdraw };
   }
 

@@ -152,7 +152,7 @@ test.describe('claim list', () => {
     await expectOnlyScreen(page, 'ClaimScreen');
   });
 
-  test('IN PROGRESS opens the in-progress detail, and its back arrow replaces only it', async ({
+  test('IN PROGRESS opens the in-progress detail, and its back arrow returns to the list', async ({
     page,
     openApp,
   }) => {
@@ -175,7 +175,9 @@ test.describe('claim list', () => {
 
     await detail.getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
-    await expect(page.locator('[data-screen]')).toHaveCount(2);
+    // The list below, not a second one stacked on it.
+    await expect(page.locator('[data-screen="ClaimScreen"]')).toHaveCount(1);
+    await expect(page.locator('[data-screen="ClaimDetailScreenIP"]')).toHaveCount(0);
   });
 
   test('any other status is listed but opens nothing', async ({ page, openApp, sandbox }) => {
@@ -235,7 +237,7 @@ test.describe('claim list', () => {
     expect(await members()).toEqual(Array(4).fill(SPOUSE.memberNo));
   });
 
-  test('the list the in-progress back arrow opens names the member chosen before', async ({
+  test('the list the in-progress back arrow returns to still shows the member chosen', async ({
     page,
     openApp,
   }) => {
@@ -253,7 +255,7 @@ test.describe('claim list', () => {
 
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
-    // The new list shares the lists of the one below it, so it names the member they show.
+    await expect(page.locator('[data-screen="ClaimScreen"]')).toHaveCount(1);
     await expect(
       topScreen(page).getByRole('button', { name: `Family ${SPOUSE.name}` }),
     ).toBeVisible();

@@ -85,7 +85,9 @@ const en = {
     'This HEIC photo could not be converted to JPEG, so it was not sent. The file may be damaged; please pick another.',
   docListSaved:
     'Your claim {claimNo} is saved. Its document list did not load: try again, or add the documents later from the claim list.',
-  docsHeld: 'This claim already holds {held} of {count} documents. Add the ones still missing.',
+  docsHeld:
+    'This claim already holds {held} of {count} documents. Which ones is not known here: send each document you are not sure was sent.',
+  docsHeldBefore: 'Sent on this screen. The claim already held {held} before.',
   uploadBadStatus:
     'The upload service could not take the document (status {status}). Please pick it again.',
   pickFailed: 'The file could not be opened. Please try again.',
@@ -217,7 +219,9 @@ const id: Record<AppTextKey, string> = {
     'Foto HEIC ini tidak dapat diubah ke JPEG, sehingga tidak dikirim. File mungkin rusak; silakan pilih file lain.',
   docListSaved:
     'Klaim Anda {claimNo} sudah tersimpan. Daftar dokumennya gagal dimuat: coba lagi, atau tambahkan dokumen nanti dari daftar klaim.',
-  docsHeld: 'Klaim ini sudah memiliki {held} dari {count} dokumen. Tambahkan yang masih kurang.',
+  docsHeld:
+    'Klaim ini sudah memiliki {held} dari {count} dokumen. Dokumen yang mana tidak diketahui di sini: kirim setiap dokumen yang belum pasti terkirim.',
+  docsHeldBefore: 'Dikirim di layar ini. Klaim ini sebelumnya sudah memiliki {held}.',
   uploadBadStatus:
     'Layanan upload tidak dapat menerima dokumen (status {status}). Silahkan pilih dokumen lagi.',
   pickFailed: 'File tidak dapat dibuka. Silahkan coba lagi.',

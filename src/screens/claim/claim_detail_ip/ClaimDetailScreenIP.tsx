@@ -25,7 +25,7 @@ function ClaimDetailContentIP({ arg }: ScreenProps<'ClaimDetailScreenIP'>) {
   const details = useControllerInstance(ClaimDetailController, arg);
   return (
     <>
-      <TitleBar title={translate('claimDetail')} onBack={() => navigator.replace('ClaimScreen')} />
+      <TitleBar title={translate('claimDetail')} onBack={() => navigator.returnTo('ClaimScreen')} />
       <main className="claim-detail">
         <ControllerView controller={details}>
           {(items) => (

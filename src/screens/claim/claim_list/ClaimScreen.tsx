@@ -29,8 +29,8 @@ import {
 import './ClaimScreen.css';
 
 // The member chosen in the selector, per family controller. A claim list opened on top of
-// another one (the in-progress detail's back arrow) shares that one's controllers, and with
-// them the lists of whoever was chosen there; its selector must name the same member.
+// another one shares that one's controllers, and with them the lists of whoever was chosen
+// there; its selector must name the same member.
 const chosenMember = new WeakMap<FamilyController, string>();
 
 const TAB_KEYS = ['reimbursement', 'provider'] as const;

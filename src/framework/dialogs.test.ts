@@ -106,14 +106,25 @@ describe('back action while a dialog is open', () => {
 
 describe('confirm', () => {
   it.each([
-    ['OK', true, (d: DialogRequest & { kind: 'confirm' }) => d.answer(true)],
-    ['cancel', false, (d: DialogRequest & { kind: 'confirm' }) => d.answer(false)],
-    ['a dismissal', false, (d: DialogRequest & { kind: 'confirm' }) => d.dismiss()],
-  ])('answers %s with %s', async (_how, expected, act) => {
+    ['OK', true, 'ok', (d: DialogRequest & { kind: 'confirm' }) => d.answer(true)],
+    ['cancel', false, 'cancel', (d: DialogRequest & { kind: 'confirm' }) => d.answer(false)],
+    ['a dismissal', false, 'dismissed', (d: DialogRequest & { kind: 'confirm' }) => d.dismiss()],
+  ])('answers %s with %s (ask: %s)', async (_how, confirmed, asked, act) => {
     const { dialogs, top } = setup();
     const answer = dialogs.confirm({ title: 'Confirm Selection', message: 'm' });
     act(top('confirm'));
-    await expect(answer).resolves.toBe(expected);
+    await expect(answer).resolves.toBe(confirmed);
+    const question = dialogs.ask({ title: 'Unfinished claim', message: 'm', dismissible: false });
+    act(top('confirm'));
+    await expect(question).resolves.toBe(asked);
+  });
+
+  it('tells the back action from the cancel button, even when a tap outside does not close it', async () => {
+    const { dialogs, navigator } = setup();
+    navigator.replaceAll('Home');
+    const question = dialogs.ask({ title: 't', message: 'm', dismissible: false });
+    expect(navigator.back()).toBe('claimed');
+    await expect(question).resolves.toBe('dismissed');
   });
 
   it('defaults to OK as the default button and to the current language labels', () => {

@@ -240,7 +240,12 @@ export class Dialogs {
   }
 
   /** A two-button confirmation: true for the OK button, false for cancel or any dismissal. */
-  confirm(options: ConfirmOptions): Promise<boolean> {
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    return (await this.ask(options)) === 'ok';
+  }
+
+  /** The same confirmation, telling its cancel button from a dismissal (back, Escape, a tap). */
+  ask(options: ConfirmOptions): Promise<'ok' | 'cancel' | 'dismissed'> {
     return new Promise((resolve) => {
       this._open((close) => ({
         kind: 'confirm',
@@ -249,8 +254,8 @@ export class Dialogs {
         okLabel: options.okLabel ?? translate('ok'),
         cancelLabel: options.cancelLabel ?? translate('cancel'),
         defaultAction: options.defaultAction ?? 'ok',
-        answer: (confirmed: boolean) => close() && resolve(confirmed),
-        ...closing(close, options.dismissible ?? true, true, () => resolve(false)),
+        answer: (confirmed: boolean) => close() && resolve(confirmed ? 'ok' : 'cancel'),
+        ...closing(close, options.dismissible ?? true, true, () => resolve('dismissed')),
       }));
     });
   }
@@ -423,6 +428,7 @@ export const appDialogs = new Dialogs();
 
 export const alert = (options: AlertOptions) => appDialogs.alert(options);
 export const confirm = (options: ConfirmOptions) => appDialogs.confirm(options);
+export const ask = (options: ConfirmOptions) => appDialogs.ask(options);
 export const choose = <T>(options: ChooseOptions<T>) => appDialogs.choose(options);
 export const prompt = (options: PromptOptions) => appDialogs.prompt(options);
 export const showLoader = (options: LoaderOptions) => appDialogs.showLoader(options);

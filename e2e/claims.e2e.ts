@@ -308,6 +308,49 @@ test.describe('claim list', () => {
   });
 });
 
+test.describe('offline, one cause for the whole screen', () => {
+  for (const [locale, claim, again, error] of [
+    ['en-US', 'Claim', 'Try again', 'A error occurred: '],
+    ['id-ID', 'Klaim', 'Coba lagi', 'A error occurred: '],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test('the claim list says it once, and loads once the connection is back', async ({
+        page,
+        openApp,
+        context,
+      }) => {
+        await openApp(BUDI);
+        await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+        // The list's code is here from a first visit; only its data needs the service.
+        await topScreen(page).getByRole('button', { name: claim, exact: true }).click();
+        await expect(topScreen(page).getByRole('tab').first()).toBeVisible();
+        await topScreen(page)
+          .getByRole('button', { name: /^(Back|Kembali)$/ })
+          .click();
+        await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+        await context.setOffline(true);
+        await topScreen(page).getByRole('button', { name: claim, exact: true }).click();
+        const errors = topScreen(page).getByRole('alert').filter({ hasText: error });
+        // The member, both tabs: three regions, one notice.
+        await expect(errors).toHaveCount(1);
+        await expect(topScreen(page).getByRole('button', { name: again })).toHaveCount(1);
+        await topScreen(page).getByRole('tab').nth(1).click();
+        await expect(errors).toHaveCount(1);
+        await topScreen(page).getByRole('button', { name: again }).click();
+        await expect(errors).toHaveCount(1);
+
+        // Back online, every region loads again by itself.
+        await context.setOffline(false);
+        await expect(errors).toHaveCount(0);
+        await expect(
+          topScreen(page).getByRole('button', { name: /^Family|^Keluarga/ }),
+        ).toBeVisible();
+      });
+    });
+  }
+});
+
 test.describe('claim breakdown', () => {
   test('lists the benefits under their headings and adds them up', async ({ page, openApp }) => {
     const rows = await openClaims(page, openApp);

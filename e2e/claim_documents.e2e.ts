@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectOnlyScreen, topScreen } from './support/app';
+import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app';
 import { nextRows } from './support/replies';
 import { field, type SandboxControl } from './support/sandbox';
 import { BUDI, type SessionSeed } from './support/session';
@@ -524,5 +524,54 @@ test.describe('step 3 when the document list does not load', () => {
     await expect(
       topScreen(page).getByRole('tabpanel', { name: 'Reimbursement' }).getByText(claimNo),
     ).toBeVisible();
+  });
+});
+
+test.describe('leaving while an upload runs', () => {
+  /** Holds every upload request until the returned function lets them through. */
+  async function holdUploads(page: Page): Promise<() => void> {
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/Claim/UploadDocument', async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('back on steps 3 and 4 asks first, in the language of the app', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openClaimList(page, openApp);
+    await registerClaim(page);
+    const release = await holdUploads(page);
+    await pick(page, docCard(page, 'Original receipt'), 'camera', PHOTO);
+    await expect(docCard(page, 'Original receipt').getByRole('progressbar')).toBeVisible();
+
+    await page.goBack();
+    const question = dialog(page, 'Upload in progress');
+    await expect(question).toContainText('Leaving the app now stops it');
+    await expect(question.getByRole('button', { name: 'Stay' })).toBeFocused();
+    await answer(page, 'Upload in progress', 'Stay');
+    await expectOnlyScreen(page, 'ClaimRegister3Screen');
+
+    // On to step 4 with the upload still running: it asks there too, in Indonesian now.
+    await topScreen(page).getByRole('button', { name: 'Next' }).click();
+    await answer(page, 'Are you sure to continue?', 'Yes');
+    await expectOnlyScreen(page, 'ClaimRegister4Screen');
+    await changeDeviceLanguage(page, ['id-ID']);
+    await page.goBack();
+    await expect(dialog(page, 'Upload sedang berjalan')).toContainText('Dokumen masih dikirim');
+    await answer(page, 'Upload sedang berjalan', 'Tetap di sini');
+    await expectOnlyScreen(page, 'ClaimRegister4Screen');
+
+    release();
+    // Sent: back asks nothing any more.
+    await expect.poll(async () => (await storedUploads(sandbox)).length).toBe(1);
+    await page.goBack();
+    await expect(dialog(page, 'Upload sedang berjalan')).toHaveCount(0);
+    await expectOnlyScreen(page, 'ClaimRegister4Screen');
   });
 });

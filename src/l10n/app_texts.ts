@@ -88,6 +88,11 @@ const en = {
   docsHeld:
     'This claim already holds {held} of {count} documents. Which ones is not known here: send each document you are not sure was sent.',
   docsHeldBefore: 'Sent on this screen. The claim already held {held} before.',
+  uploadRunningTitle: 'Upload in progress',
+  uploadRunningLeave:
+    'A document is still being sent. Leaving the app now stops it, and it must be picked again from the claim.',
+  uploadRunningStay: 'Stay',
+  uploadRunningGo: 'Leave',
   uploadBadStatus:
     'The upload service could not take the document (status {status}). Please pick it again.',
   pickFailed: 'The file could not be opened. Please try again.',
@@ -222,6 +227,11 @@ const id: Record<AppTextKey, string> = {
   docsHeld:
     'Klaim ini sudah memiliki {held} dari {count} dokumen. Dokumen yang mana tidak diketahui di sini: kirim setiap dokumen yang belum pasti terkirim.',
   docsHeldBefore: 'Dikirim di layar ini. Klaim ini sebelumnya sudah memiliki {held}.',
+  uploadRunningTitle: 'Upload sedang berjalan',
+  uploadRunningLeave:
+    'Dokumen masih dikirim. Jika keluar dari aplikasi sekarang, pengiriman berhenti dan dokumen harus dipilih lagi dari klaim.',
+  uploadRunningStay: 'Tetap di sini',
+  uploadRunningGo: 'Keluar',
   uploadBadStatus:
     'Layanan upload tidak dapat menerima dokumen (status {status}). Silahkan pilih dokumen lagi.',
   pickFailed: 'File tidak dapat dibuka. Silahkan coba lagi.',

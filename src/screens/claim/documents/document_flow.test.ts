@@ -13,6 +13,7 @@ import {
   type DocumentVariant,
 } from './document_flow';
 import { DocumentPicks } from './document_picks';
+import { runningUploads } from './running_uploads';
 
 const file = (name: string, bytes = 10): PickedFile => ({
   blob: new Blob([new Uint8Array(bytes)]),
@@ -372,6 +373,22 @@ describe('a HEIC photo picked as a file', () => {
     expect(picks.count).toBe(0);
     expect(sent).toEqual([]);
   });
+});
+
+it('counts an upload as running from its pick until its outcome, its retries included', async () => {
+  const { flow, sent, waiting } = setup(3);
+  const before = runningUploads.count;
+  await flow.fromCamera(0, '1');
+  await flow.fromCamera(1, '2');
+  expect(runningUploads.count).toBe(before + 2);
+  await sent[0]?.answer({ kind: 'noReply' });
+  expect(runningUploads.count).toBe(before + 2);
+  await waiting[0]?.end();
+  await sent[2]?.answer({ kind: 'stored' });
+  (await nextDialog('alert')).ok();
+  await sent[1]?.answer({ kind: 'failed', reason: 'Refused' });
+  (await nextDialog('alert')).ok();
+  expect(runningUploads.count).toBe(before);
 });
 
 describe('a claim that already holds documents', () => {

@@ -17,6 +17,7 @@ import {
   type PickedFile,
 } from '#/platform/pickers';
 import type { DocumentPicks } from './document_picks';
+import { runningUploads } from './running_uploads';
 
 /** Step 3 of the wizard, or adding documents to a claim in progress. */
 export type DocumentVariant = 'register' | 'addDoc';
@@ -188,6 +189,7 @@ export class DocumentFlow {
     const cancel = new AbortController();
     this._cancels.set(token, cancel);
     const picks = this._picks;
+    const ended = runningUploads.begin();
     const outcome = await uploadWithRetries(
       (signal) =>
         this._deps.upload({
@@ -204,7 +206,7 @@ export class DocumentFlow {
         onWaiting: (retry) => picks.waiting(index, token, retry),
         onRetry: (retry) => picks.sending(index, token, retry),
       },
-    );
+    ).finally(ended);
     this._cancels.delete(token);
     const { dialogs } = this._deps;
     switch (outcome.kind) {

@@ -86,7 +86,7 @@ const en = {
   docListSaved:
     'Your claim {claimNo} is saved. Its document list did not load: try again, or add the documents later from the claim list.',
   docsHeld:
-    'This claim already holds {held} of {count} documents. Which ones is not known here: send each document you are not sure was sent.',
+    'This claim already holds {held} of {count} documents; which ones is not told. Send every document you are not sure was sent.',
   docsHeldBefore: 'Sent on this screen. The claim already held {held} before.',
   uploadRunningTitle: 'Upload in progress',
   uploadRunningLeave:
@@ -225,7 +225,7 @@ const id: Record<AppTextKey, string> = {
   docListSaved:
     'Klaim Anda {claimNo} sudah tersimpan. Daftar dokumennya gagal dimuat: coba lagi, atau tambahkan dokumen nanti dari daftar klaim.',
   docsHeld:
-    'Klaim ini sudah memiliki {held} dari {count} dokumen. Dokumen yang mana tidak diketahui di sini: kirim setiap dokumen yang belum pasti terkirim.',
+    'Klaim ini sudah memiliki {held} dari {count} dokumen, tetapi tidak diketahui yang mana. Kirim setiap dokumen yang belum pasti terkirim.',
   docsHeldBefore: 'Dikirim di layar ini. Klaim ini sebelumnya sudah memiliki {held}.',
   uploadRunningTitle: 'Upload sedang berjalan',
   uploadRunningLeave:

@@ -86,7 +86,7 @@ const en = {
   docListSaved:
     'Your claim {claimNo} is saved. Its document list did not load: try again, or add the documents later from the claim list.',
   docsHeld:
-    'This claim already holds {held} of {count} documents; which ones is not told. Send every document you are not sure was sent.',
+    'This claim already holds {held} of {count} documents (the service does not say which). Send every document you are not sure was sent.',
   docsHeldBefore: 'Sent on this screen. The claim already held {held} before.',
   uploadRunningTitle: 'Upload in progress',
   uploadRunningLeave:

@@ -367,8 +367,10 @@ test.describe('uploads on a bad connection', () => {
     await answer(page, 'Upload not confirmed', 'Send again');
     await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
     await answer(page, 'Upload success', 'OK');
-    const stored = (await storedUploads(sandbox)).filter((upload) => upload.claimNo === claimNo);
-    expect(stored.every((upload) => upload.docId === stored[0]?.docId)).toBe(true);
+    // Each lost reply left a copy; the service keeps the newest alone, as it counts one.
+    const stored = async () =>
+      (await storedUploads(sandbox)).filter((upload) => upload.claimNo === claimNo);
+    await expect.poll(async () => (await stored()).length).toBe(1);
     await expect(card.getByText('Uploaded')).toBeVisible();
   });
 });

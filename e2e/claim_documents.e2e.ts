@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectOnlyScreen, topScreen } from './support/app';
+import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app';
 import { nextRows } from './support/replies';
 import { field, type SandboxControl } from './support/sandbox';
 import { BUDI, type SessionSeed } from './support/session';
@@ -217,11 +217,12 @@ async function claimInProgress(
   page: Page,
   openApp: (seed?: SessionSeed) => Promise<void>,
   type: 'RI' | 'RJ',
+  claimButton = 'Claim',
 ): Promise<string> {
   await openApp(BUDI);
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
   const listed = nextRows(page, 'Claim/QuenrovaClaimStatusList');
-  await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: claimButton, exact: true }).click();
   const row = (await listed).find(
     (r) =>
       r['CLAIM STATUS'] === 'IN PROGRESS' && r['PROVIDERF'] === false && r['ProductType'] === type,
@@ -230,16 +231,22 @@ async function claimInProgress(
 }
 
 /** From the claim list: the claim's in-progress detail, showing `held`, then Add Document. */
-async function addDocumentFromList(page: Page, claimNo: string, held?: string): Promise<void> {
+async function addDocumentFromList(
+  page: Page,
+  claimNo: string,
+  held?: string,
+  addButton = 'Add Document',
+): Promise<void> {
   await topScreen(page)
-    .getByRole('tabpanel', { name: 'Reimbursement' })
+    .getByRole('tabpanel')
+    .first()
     .getByRole('listitem')
     .filter({ hasText: claimNo })
     .getByRole('button')
     .click();
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimDetailScreenIP');
   if (held) await expect(topScreen(page).getByText(held, { exact: true })).toBeVisible();
-  await topScreen(page).getByRole('button', { name: 'Add Document' }).click();
+  await topScreen(page).getByRole('button', { name: addButton }).click();
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimAddDocScreen');
   await expect(topScreen(page).getByRole('article').first()).toBeVisible();
 }
@@ -348,26 +355,37 @@ test.describe('uploads on a bad connection', () => {
     await answer(page, 'Upload not confirmed', 'Send again');
     await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
     await answer(page, 'Upload success', 'OK');
-    const stored = await sandbox.storedFor(claimNo);
-    expect(stored.every((upload) => upload.docId === stored[0]?.docId)).toBe(true);
+    // Each lost reply left a copy; the service keeps the newest alone, as it counts one.
+    const stored = async () =>
+      (await sandbox.uploads()).filter((upload) => upload.claimNo === claimNo);
+    await expect.poll(async () => (await stored()).length).toBe(1);
     await expect(card.getByText('Uploaded')).toBeVisible();
   });
 });
 
 test.describe('documents a claim already holds', () => {
-  test('the add-document screen counts on from them', async ({ page, openApp }) => {
-    // Budi's inpatient claim needs four documents and holds the first.
+  test('only the documents sent on the screen count: a held one picked again is no fourth', async ({
+    page,
+    openApp,
+  }) => {
+    // Budi's inpatient claim needs four documents and holds the first; the service does not
+    // say which one it holds.
     const claimNo = await claimInProgress(page, openApp, 'RI');
     const openAddDocument = (held: string) => addDocumentFromList(page, claimNo, held);
     await openAddDocument('1 of 4');
     const cards = topScreen(page).getByRole('article');
     await expect(topScreen(page)).toContainText('already holds 1 of 4 documents');
-    await pick(page, cards.nth(1), 'File', PDF);
-    await expect(dialog(page, 'Upload success')).toContainText('2 of 4');
-    await answer(page, 'Upload success', 'OK');
-    await pick(page, cards.nth(2), 'File', PDF);
-    await expect(dialog(page, 'Upload success')).toContainText('3 of 4');
-    await answer(page, 'Upload success', 'OK');
+    // The member sends the held one again, and two more: one is still missing.
+    for (const [index, count] of [
+      [0, '1 of 4'],
+      [1, '2 of 4'],
+      [2, '3 of 4'],
+    ] as const) {
+      await pick(page, cards.nth(index), 'File', PDF);
+      await expect(dialog(page, 'Upload success')).toContainText(count);
+      await expect(dialog(page, 'Upload success')).toContainText('already held 1 before');
+      await answer(page, 'Upload success', 'OK');
+    }
     await topScreen(page).getByRole('button', { name: 'Next' }).click();
     await answer(page, 'Are you sure to continue?', 'Yes');
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
@@ -375,11 +393,34 @@ test.describe('documents a claim already holds', () => {
     await openAddDocument('3 of 4');
     await expect(topScreen(page)).toContainText('already holds 3 of 4 documents');
     await pick(page, cards.nth(3), 'camera', PHOTO);
-    await expect(dialog(page, 'Upload success')).toContainText('4 of 4');
+    await expect(dialog(page, 'Upload success')).toContainText('1 of 4');
     await answer(page, 'Upload success', 'OK');
-    // All four held: Next asks nothing.
+    // Held or not, three rows were not sent here: Next still asks.
     await topScreen(page).getByRole('button', { name: 'Next' }).click();
-    await expectOnlyScreen(page, 'ClaimScreen');
+    await answer(page, 'Are you sure to continue?', 'Upload other');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimAddDocScreen');
+  });
+
+  test.describe('in Indonesian', () => {
+    test.use({ locale: 'id-ID' });
+    test('the screen and its dialogs say what the claim held', async ({ page, openApp }) => {
+      const claimNo = await claimInProgress(page, openApp, 'RI', 'Klaim');
+      await addDocumentFromList(page, claimNo, '1 of 4', 'Tambah Dokumen');
+      await expect(topScreen(page)).toContainText('sudah memiliki 1 dari 4 dokumen');
+      const chooser = page.waitForEvent('filechooser');
+      await topScreen(page)
+        .getByRole('article')
+        .first()
+        .getByRole('button', { name: 'Ambil dari Kamera' })
+        .click();
+      await (await chooser).setFiles(PHOTO);
+      const success = dialog(page, 'Upload berhasil');
+      await expect(success).toContainText('1 of 4');
+      await expect(success).toContainText('sebelumnya sudah memiliki 1');
+      await answer(page, 'Upload berhasil', 'OK');
+      await topScreen(page).getByRole('button', { name: 'Lanjut' }).click();
+      await expect(dialog(page, 'Apakah anda ingin melanjutkan?')).toBeVisible();
+    });
   });
 });
 
@@ -473,5 +514,54 @@ test.describe('step 3 when the document list does not load', () => {
     await expect(
       topScreen(page).getByRole('tabpanel', { name: 'Reimbursement' }).getByText(claimNo),
     ).toBeVisible();
+  });
+});
+
+test.describe('leaving while an upload runs', () => {
+  /** Holds every upload request until the returned function lets them through. */
+  async function holdUploads(page: Page): Promise<() => void> {
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/Claim/UploadDocument', async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('back on steps 3 and 4 asks first, in the language of the app', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openClaimList(page, openApp);
+    await registerClaim(page);
+    const release = await holdUploads(page);
+    await pick(page, docCard(page, 'Original receipt'), 'camera', PHOTO);
+    await expect(docCard(page, 'Original receipt').getByRole('progressbar')).toBeVisible();
+
+    await page.goBack();
+    const question = dialog(page, 'Upload in progress');
+    await expect(question).toContainText('Leaving the app now stops it');
+    await expect(question.getByRole('button', { name: 'Stay' })).toBeFocused();
+    await answer(page, 'Upload in progress', 'Stay');
+    await expectOnlyScreen(page, 'ClaimRegister3Screen');
+
+    // On to step 4 with the upload still running: it asks there too, in Indonesian now.
+    await topScreen(page).getByRole('button', { name: 'Next' }).click();
+    await answer(page, 'Are you sure to continue?', 'Yes');
+    await expectOnlyScreen(page, 'ClaimRegister4Screen');
+    await changeDeviceLanguage(page, ['id-ID']);
+    await page.goBack();
+    await expect(dialog(page, 'Upload sedang berjalan')).toContainText('Dokumen masih dikirim');
+    await answer(page, 'Upload sedang berjalan', 'Tetap di sini');
+    await expectOnlyScreen(page, 'ClaimRegister4Screen');
+
+    release();
+    // Sent: back asks nothing any more.
+    await expect.poll(async () => (await sandbox.uploads()).length).toBe(1);
+    await page.goBack();
+    await expect(dialog(page, 'Upload sedang berjalan')).toHaveCount(0);
+    await expectOnlyScreen(page, 'ClaimRegister4Screen');
   });
 });

@@ -272,6 +272,7 @@ test.describe('an unfinished claim', () => {
       'hospital',
       'member',
       'memberNo',
+      'owner',
       'remarks',
       'start',
       'tID',
@@ -297,6 +298,29 @@ test.describe('an unfinished claim', () => {
       'RG',
     ]);
     expect(await storedSession(page)).not.toHaveProperty('claimDraft');
+  });
+
+  test('back on the offer means not now: the list comes back and the draft is offered again', async ({
+    page,
+    openApp,
+  }) => {
+    await interrupt(page, openApp);
+    const offer = dialog(page, 'Unfinished claim');
+    await expect(offer).toBeVisible();
+    const kept = (await storedSession(page)).claimDraft;
+    await page.goBack();
+    await expect(offer).toHaveCount(0);
+    await expectOnlyScreen(page, 'ClaimScreen');
+    expect((await storedSession(page)).claimDraft).toBe(kept);
+
+    await startWizard(page);
+    await page.keyboard.press('Escape');
+    await expectOnlyScreen(page, 'ClaimScreen');
+    await startWizard(page);
+    await answer(page, 'Unfinished claim', 'Continue your unfinished claim');
+    await expect(topScreen(page).getByRole('button', { name: /Family/ })).toContainText(
+      'Ratna Santoso',
+    );
   });
 
   test('names no member the family does not show', async ({ page, openApp, sandbox }) => {

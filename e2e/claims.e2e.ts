@@ -152,7 +152,7 @@ test.describe('claim list', () => {
     await expectOnlyScreen(page, 'ClaimScreen');
   });
 
-  test('IN PROGRESS opens the in-progress detail, and its back arrow replaces only it', async ({
+  test('IN PROGRESS opens the in-progress detail, and its back arrow returns to the list', async ({
     page,
     openApp,
   }) => {
@@ -175,7 +175,9 @@ test.describe('claim list', () => {
 
     await detail.getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
-    await expect(page.locator('[data-screen]')).toHaveCount(2);
+    // The list below, not a second one stacked on it.
+    await expect(page.locator('[data-screen="ClaimScreen"]')).toHaveCount(1);
+    await expect(page.locator('[data-screen="ClaimDetailScreenIP"]')).toHaveCount(0);
   });
 
   test('any other status is listed but opens nothing', async ({ page, openApp, sandbox }) => {
@@ -235,7 +237,7 @@ test.describe('claim list', () => {
     expect(await members()).toEqual(Array(4).fill(SPOUSE.memberNo));
   });
 
-  test('the list the in-progress back arrow opens names the member chosen before', async ({
+  test('the list the in-progress back arrow returns to still shows the member chosen', async ({
     page,
     openApp,
   }) => {
@@ -253,7 +255,7 @@ test.describe('claim list', () => {
 
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
-    // The new list shares the lists of the one below it, so it names the member they show.
+    await expect(page.locator('[data-screen="ClaimScreen"]')).toHaveCount(1);
     await expect(
       topScreen(page).getByRole('button', { name: `Family ${SPOUSE.name}` }),
     ).toBeVisible();
@@ -304,6 +306,49 @@ test.describe('claim list', () => {
     const lastBox = await lastItem.boundingBox();
     expect((lastBox?.y ?? 0) + (lastBox?.height ?? 0)).toBeLessThanOrEqual(button?.y ?? 0);
   });
+});
+
+test.describe('offline, one cause for the whole screen', () => {
+  for (const [locale, claim, again, error] of [
+    ['en-US', 'Claim', 'Try again', 'A error occurred: '],
+    ['id-ID', 'Klaim', 'Coba lagi', 'A error occurred: '],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test('the claim list says it once, and loads once the connection is back', async ({
+        page,
+        openApp,
+        context,
+      }) => {
+        await openApp(BUDI);
+        await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+        // The list's code is here from a first visit; only its data needs the service.
+        await topScreen(page).getByRole('button', { name: claim, exact: true }).click();
+        await expect(topScreen(page).getByRole('tab').first()).toBeVisible();
+        await topScreen(page)
+          .getByRole('button', { name: /^(Back|Kembali)$/ })
+          .click();
+        await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+        await context.setOffline(true);
+        await topScreen(page).getByRole('button', { name: claim, exact: true }).click();
+        const errors = topScreen(page).getByRole('alert').filter({ hasText: error });
+        // The member, both tabs: three regions, one notice.
+        await expect(errors).toHaveCount(1);
+        await expect(topScreen(page).getByRole('button', { name: again })).toHaveCount(1);
+        await topScreen(page).getByRole('tab').nth(1).click();
+        await expect(errors).toHaveCount(1);
+        await topScreen(page).getByRole('button', { name: again }).click();
+        await expect(errors).toHaveCount(1);
+
+        // Back online, every region loads again by itself.
+        await context.setOffline(false);
+        await expect(errors).toHaveCount(0);
+        await expect(
+          topScreen(page).getByRole('button', { name: /^Family|^Keluarga/ }),
+        ).toBeVisible();
+      });
+    });
+  }
 });
 
 test.describe('claim breakdown', () => {

@@ -209,6 +209,35 @@ test.describe('viewing an employee', () => {
     await expectOnlyScreen(page, 'HRDHomeScreen');
     await expect(employeeList(page)).toHaveCount(0);
     await expect(searchField(page)).toHaveValue('');
+    // Nothing of the employee stays behind: record, kept cards and all.
+    await expect.poll(() => storedSession(page)).toEqual(OFFICER);
+  });
+
+  test('an unfinished claim for one employee is never offered for another', async ({ page }) => {
+    await budi(page).click();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: 'New Claim' }).click();
+    await topScreen(page)
+      .getByRole('button', { name: /Family/ })
+      .click();
+    await page.getByRole('option', { name: 'Ratna Santoso', exact: true }).click();
+    await expect.poll(async () => (await storedSession(page)).claimDraft).toBeDefined();
+    await topScreen(page).getByRole('button', { name: 'Close' }).click();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Back To Employee List' }).click();
+    await expect.poll(() => storedSession(page)).toEqual(OFFICER);
+
+    await submitSearch(page, 'Siti');
+    await rows(page).first().click();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expectOnlyScreen(page, 'HomeScreen');
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: 'New Claim' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister1Screen');
+    await expect(topScreen(page).getByRole('button', { name: /Family/ })).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: 'Unfinished claim' })).toHaveCount(0);
   });
 });
 

@@ -131,9 +131,15 @@ test.describe('drawer menu of a company officer viewing an employee', () => {
     ]);
     await menu(page).getByRole('button', { name: 'Back To Employee List' }).click();
     await expectOnlyScreen(page, 'HRDHomeScreen');
-    // Going back to the list changes nothing in the session.
-    expect(await storedSession(page)).toEqual(viewing);
     expect(viewing).toMatchObject({ HRDF: true, memberNo: '0012001-a' });
+    // Going back to the list leaves the officer's keys and nothing of the employee.
+    await expect
+      .poll(() => storedSession(page))
+      .toEqual({
+        HRDF: viewing['HRDF'],
+        companyname: viewing['companyname'],
+        policyNo: viewing['policyNo'],
+      });
   });
 
   test('a member row opens the chosen employee’s screen', async ({ openApp, page }) => {

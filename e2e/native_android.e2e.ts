@@ -258,6 +258,37 @@ test.describe('camera and gallery', () => {
     });
   }
 
+  test('the back key on step 3 asks while a photo is being sent, and closes the app on Leave', async ({
+    page,
+  }) => {
+    const bridge = await openNative(page, BUDI);
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await registerClaim(page);
+    await expect
+      .poll(() => bridge.callsTo('App.addListener').map(({ options }) => options))
+      .toContainEqual({ eventName: 'backButton' });
+    answerPhoto(bridge, page);
+    // The upload gets no answer while the member decides.
+    await page.route('**/Claim/UploadDocument', () => {});
+    const card = docCard(page, 'Original receipt');
+    await card.getByRole('button', { name: /camera/i }).click();
+    await expect(card.getByRole('progressbar')).toBeVisible();
+
+    await bridge.emit('App', 'backButton', { canGoBack: false });
+    await answer(page, 'Upload in progress', 'Stay');
+    expect(bridge.callsTo('App.exitApp')).toEqual([]);
+    // The back key while it asks means "Stay" too.
+    await bridge.emit('App', 'backButton', { canGoBack: false });
+    await expect(dialog(page, 'Upload in progress')).toBeVisible();
+    await bridge.emit('App', 'backButton', { canGoBack: false });
+    await expect(dialog(page, 'Upload in progress')).toHaveCount(0);
+    expect(bridge.callsTo('App.exitApp')).toEqual([]);
+
+    await bridge.emit('App', 'backButton', { canGoBack: false });
+    await answer(page, 'Upload in progress', 'Leave');
+    await expect.poll(() => bridge.callsTo('App.exitApp').length).toBe(1);
+  });
+
   test('backing out of the camera uploads nothing and keeps the buttons', async ({
     page,
     sandbox,

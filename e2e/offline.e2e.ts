@@ -472,3 +472,33 @@ test.describe('e-card page', () => {
     await expect(again.getByText('Budi Santoso')).toHaveCount(0);
   });
 });
+
+test.describe('toasts', () => {
+  for (const [locale, text] of [
+    ['en-US', 'This needs a connection.'],
+    ['id-ID', 'Fitur ini memerlukan koneksi internet.'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test('the same notice asked for again stands once, not stacked', async ({
+        page,
+        context,
+        openApp,
+      }) => {
+        await openApp(BUDI);
+        await expect(cardButton(page, 'Budi Santoso')).toBeVisible();
+        await context.setOffline(true);
+        const notices = page.getByRole('status').getByText(text, { exact: false });
+        await cardButton(page, 'Budi Santoso').click();
+        await expect(notices).toHaveCount(1);
+        await cardButton(page, 'Budi Santoso').click();
+        await cardButton(page, 'Budi Santoso').click();
+        // Read once the taps are drawn: stacked copies would go by themselves soon after.
+        await page.evaluate(
+          () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+        );
+        expect(await notices.count()).toBe(1);
+      });
+    });
+  }
+});

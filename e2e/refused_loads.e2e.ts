@@ -107,14 +107,16 @@ const CASES: RefusedLoad[] = [
     pInfo: 'Data klaim tidak tersedia',
     seed: BUDI,
     open: (page) => openShortcut(page, 'Claim', 'ClaimScreen'),
-    // Once in each tab.
+    // Both tabs fail alike: the first tab says it once for the two.
     errors: (page) => topScreen(page).getByRole('tabpanel').getByRole('alert'),
-    count: 2,
     after: async (page) => {
-      for (const tab of ['Reimbursement', 'Provider']) {
+      for (const [tab, count] of [
+        ['Reimbursement', 1],
+        ['Provider', 0],
+      ] as const) {
         await expect(
           topScreen(page).getByRole('tabpanel', { name: tab }).getByRole('alert'),
-        ).toHaveCount(1);
+        ).toHaveCount(count);
       }
       // The selector loads apart from the lists and is still there.
       await expect(

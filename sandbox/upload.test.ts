@@ -72,6 +72,34 @@ describe('storing a document', () => {
     expect(await upNum()).toBe(2);
   });
 
+  it('keeps one file per claim document, the newest, when one is sent again', async () => {
+    const newest = randomBytes(300);
+    sandbox().control.setFaults({ upload: 'lose-reply' });
+    await expect(
+      upload(dataText(claimNo(), '5'), { name: 'scan.pdf', bytes: randomBytes(200) }),
+    ).rejects.toThrow();
+    await expect.poll(() => sandbox().control.uploads().length).toBe(1);
+    sandbox().control.clearFaults();
+    await upload(dataText(claimNo(), '6'), { name: 'resep.jpg', bytes: randomBytes(10) });
+    // The lost reply's document goes again.
+    expect(await upload(dataText(claimNo(), '5'), { name: 'scan-2.pdf', bytes: newest })).toEqual({
+      status: 200,
+      text: '{"Success":true}',
+    });
+
+    const uploads = sandbox().control.uploads();
+    expect(uploads.map((u) => [u.docId, u.fileName]).sort()).toEqual([
+      ['5', 'scan-2.pdf'],
+      ['6', 'resep.jpg'],
+    ]);
+    expect(storedFiles().sort()).toEqual(uploads.map((u) => u.storedName).sort());
+    const kept = uploads.find((u) => u.docId === '5');
+    expect(readFileSync(join(sandbox().uploadDir, kept?.storedName as string)).equals(newest)).toBe(
+      true,
+    );
+    expect(await upNum()).toBe(2);
+  });
+
   it('writes the file while it is still arriving', async () => {
     const boundary = 'sandboxBoundary7MA4YWxk';
     const head =

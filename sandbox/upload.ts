@@ -225,20 +225,41 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
     if (!q.docTypes(db, claim.product_type).some((d) => d.id === docId.trim())) {
       return refuse(language, 'uploadUnknownDocument');
     }
-    if (storedBytes(db, claim.claim_no) + stored.size > deps.claimQuotaBytes) {
+    // One file per claim document: a document sent again (its first reply lost, say) takes the
+    // place of the copy before it, as the service counts it once.
+    const earlier = db
+      .prepare(`SELECT id, stored_name, size FROM documents WHERE claim_no = ? AND doc_id = ?`)
+      .all(claim.claim_no, docId.trim()) as {
+      id: number;
+      stored_name: string | null;
+      size: number;
+    }[];
+    const freed = earlier.reduce((sum, row) => sum + (row.stored_name === null ? 0 : row.size), 0);
+    if (storedBytes(db, claim.claim_no) - freed + stored.size > deps.claimQuotaBytes) {
       return refuse(language, 'uploadClaimFull');
     }
-    db.prepare(
-      `INSERT INTO documents (claim_no, doc_id, original_name, content_type, stored_name, size, uploaded_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      claim.claim_no,
-      docId.trim(),
-      stored.originalName,
-      stored.contentType,
-      stored.storedName,
-      stored.size,
-      stamp(deps.now()),
+    db.transaction(() => {
+      const remove = db.prepare('DELETE FROM documents WHERE id = ?');
+      for (const row of earlier) remove.run(row.id);
+      db.prepare(
+        `INSERT INTO documents (claim_no, doc_id, original_name, content_type, stored_name, size, uploaded_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        claim.claim_no,
+        docId.trim(),
+        stored.originalName,
+        stored.contentType,
+        stored.storedName,
+        stored.size,
+        stamp(deps.now()),
+      );
+    })();
+    await Promise.all(
+      earlier.flatMap((row) =>
+        row.stored_name === null
+          ? []
+          : [rm(join(deps.uploadDir, row.stored_name), { force: true })],
+      ),
     );
     return send({ Success: true });
   });

@@ -106,14 +106,25 @@ describe('back action while a dialog is open', () => {
 
 describe('confirm', () => {
   it.each([
-    ['OK', true, (d: DialogRequest & { kind: 'confirm' }) => d.answer(true)],
-    ['cancel', false, (d: DialogRequest & { kind: 'confirm' }) => d.answer(false)],
-    ['a dismissal', false, (d: DialogRequest & { kind: 'confirm' }) => d.dismiss()],
-  ])('answers %s with %s', async (_how, expected, act) => {
+    ['OK', true, 'ok', (d: DialogRequest & { kind: 'confirm' }) => d.answer(true)],
+    ['cancel', false, 'cancel', (d: DialogRequest & { kind: 'confirm' }) => d.answer(false)],
+    ['a dismissal', false, 'dismissed', (d: DialogRequest & { kind: 'confirm' }) => d.dismiss()],
+  ])('answers %s with %s (ask: %s)', async (_how, confirmed, asked, act) => {
     const { dialogs, top } = setup();
     const answer = dialogs.confirm({ title: 'Confirm Selection', message: 'm' });
     act(top('confirm'));
-    await expect(answer).resolves.toBe(expected);
+    await expect(answer).resolves.toBe(confirmed);
+    const question = dialogs.ask({ title: 'Unfinished claim', message: 'm', dismissible: false });
+    act(top('confirm'));
+    await expect(question).resolves.toBe(asked);
+  });
+
+  it('tells the back action from the cancel button, even when a tap outside does not close it', async () => {
+    const { dialogs, navigator } = setup();
+    navigator.replaceAll('Home');
+    const question = dialogs.ask({ title: 't', message: 'm', dismissible: false });
+    expect(navigator.back()).toBe('claimed');
+    await expect(question).resolves.toBe('dismissed');
   });
 
   it('defaults to OK as the default button and to the current language labels', () => {
@@ -230,6 +241,31 @@ describe('toast', () => {
     expect(dialogs.snapshot.toasts).toHaveLength(1);
     vi.advanceTimersByTime(1);
     expect(dialogs.snapshot.toasts).toEqual([]);
+  });
+
+  it('shows a text already on display once, for as long as the later call asks', () => {
+    vi.useFakeTimers();
+    const { dialogs } = setup();
+    const listener = vi.fn();
+    dialogs.subscribe(listener);
+    dialogs.toast('You are offline', { durationMs: 1000 });
+    dialogs.toast('Saved', { durationMs: 2000 });
+    vi.advanceTimersByTime(600);
+    dialogs.toast('You are offline', { durationMs: 1000 });
+    expect(dialogs.snapshot.toasts.map((t) => t.text)).toEqual(['You are offline', 'Saved']);
+    expect(listener).toHaveBeenCalledTimes(2);
+    // Counted from the later call: still there past its first second.
+    vi.advanceTimersByTime(900);
+    expect(dialogs.snapshot.toasts).toHaveLength(2);
+    vi.advanceTimersByTime(100);
+    expect(dialogs.snapshot.toasts.map((t) => t.text)).toEqual(['Saved']);
+    vi.advanceTimersByTime(400);
+    expect(dialogs.snapshot.toasts).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    // Gone, the same text shows again.
+    dialogs.toast('You are offline');
+    expect(dialogs.snapshot.toasts).toHaveLength(1);
   });
 
   it('can be withdrawn all at once, and claims no back action', () => {

@@ -240,7 +240,12 @@ export class Dialogs {
   }
 
   /** A two-button confirmation: true for the OK button, false for cancel or any dismissal. */
-  confirm(options: ConfirmOptions): Promise<boolean> {
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    return (await this.ask(options)) === 'ok';
+  }
+
+  /** The same confirmation, telling its cancel button from a dismissal (back, Escape, a tap). */
+  ask(options: ConfirmOptions): Promise<'ok' | 'cancel' | 'dismissed'> {
     return new Promise((resolve) => {
       this._open((close) => ({
         kind: 'confirm',
@@ -249,8 +254,8 @@ export class Dialogs {
         okLabel: options.okLabel ?? translate('ok'),
         cancelLabel: options.cancelLabel ?? translate('cancel'),
         defaultAction: options.defaultAction ?? 'ok',
-        answer: (confirmed: boolean) => close() && resolve(confirmed),
-        ...closing(close, options.dismissible ?? true, true, () => resolve(false)),
+        answer: (confirmed: boolean) => close() && resolve(confirmed ? 'ok' : 'cancel'),
+        ...closing(close, options.dismissible ?? true, true, () => resolve('dismissed')),
       }));
     });
   }
@@ -342,18 +347,22 @@ export class Dialogs {
     return { close: () => void close() };
   }
 
-  /** A short message at the bottom of the screen that goes away by itself. */
+  /**
+   * A short message at the bottom of the screen that goes away by itself. The same text already
+   * on display is not shown twice: that toast stays, its time counted again from now.
+   */
   toast(text: string, options: ToastOptions = {}): { withdraw(): void } {
-    const toast: Toast = { id: this._nextId++, text };
-    this._update({ toasts: [...this._snapshot.toasts, toast] });
-    const timer = setTimeout(() => withdraw(), options.durationMs ?? DEFAULT_TOAST_MS);
-    this._toastTimers.set(toast.id, timer);
+    const shown = this._snapshot.toasts.find((other) => other.text === text);
+    const toast: Toast = shown ?? { id: this._nextId++, text };
+    if (!shown) this._update({ toasts: [...this._snapshot.toasts, toast] });
+    clearTimeout(this._toastTimers.get(toast.id));
     const withdraw = () => {
-      clearTimeout(timer);
+      clearTimeout(this._toastTimers.get(toast.id));
       this._toastTimers.delete(toast.id);
       if (!this._snapshot.toasts.includes(toast)) return;
       this._update({ toasts: this._snapshot.toasts.filter((other) => other !== toast) });
     };
+    this._toastTimers.set(toast.id, setTimeout(withdraw, options.durationMs ?? DEFAULT_TOAST_MS));
     return { withdraw };
   }
 
@@ -419,6 +428,7 @@ export const appDialogs = new Dialogs();
 
 export const alert = (options: AlertOptions) => appDialogs.alert(options);
 export const confirm = (options: ConfirmOptions) => appDialogs.confirm(options);
+export const ask = (options: ConfirmOptions) => appDialogs.ask(options);
 export const choose = <T>(options: ChooseOptions<T>) => appDialogs.choose(options);
 export const prompt = (options: PromptOptions) => appDialogs.prompt(options);
 export const showLoader = (options: LoaderOptions) => appDialogs.showLoader(options);

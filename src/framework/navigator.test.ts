@@ -60,6 +60,25 @@ describe('Navigator stack', () => {
   });
 
   it.each([
+    ['lies just below', ['Home', 'Login', 'Detail'], ['Home', 'Login'], 'e2'],
+    ['lies lower down', ['Login', 'Home', 'Detail'], ['Login', 'Home', 'Login'], 'e4'],
+    ['is not there', ['Home', 'Detail'], ['Home', 'Login'], 'e3'],
+    ['is the only screen', ['Detail'], ['Login'], 'e2'],
+  ] as const)(
+    'returns to a screen that %s, never stacking a second',
+    (_case, stack, after, top) => {
+      const { navigator } = setup();
+      for (const screen of stack) {
+        if (screen === 'Detail') navigator.push(screen, { claimNo: 'C-1' });
+        else navigator.push(screen);
+      }
+      navigator.returnTo('Login');
+      expect(screens(navigator)).toEqual(after);
+      expect(navigator.topId).toBe(top);
+    },
+  );
+
+  it.each([
     ['pop', (n: Navigator<TestScreens>) => n.pop(), ['e2']],
     ['replace', (n: Navigator<TestScreens>) => n.replace('Login'), ['e2']],
     ['replaceAll', (n: Navigator<TestScreens>) => n.replaceAll('Login'), ['e1', 'e2']],

@@ -101,6 +101,16 @@ export class Navigator<S extends object = ScreenArgs> {
     return entry;
   }
 
+  /**
+   * Back to `screen` when it lies just below the current one (kept as it was left); otherwise
+   * `screen` opens in place of the current one, so a second copy never stacks on the first.
+   */
+  returnTo<K extends ScreenName<S>>(screen: K, ...[arg]: ArgParam<S[K]>): void {
+    const below = this._entries[this._entries.length - 2];
+    if (below?.screen === screen) this.pop();
+    else this.replace(screen, ...([arg] as ArgParam<S[K]>));
+  }
+
   /** Closes the top screen; the root screen is never popped (returns false then). */
   pop(): boolean {
     if (!this.canPop) return false;

@@ -85,7 +85,14 @@ const en = {
     'This HEIC photo could not be converted to JPEG, so it was not sent. The file may be damaged; please pick another.',
   docListSaved:
     'Your claim {claimNo} is saved. Its document list did not load: try again, or add the documents later from the claim list.',
-  docsHeld: 'This claim already holds {held} of {count} documents. Add the ones still missing.',
+  docsHeld:
+    'This claim already holds {held} of {count} documents (the service does not say which). Send every document you are not sure was sent.',
+  docsHeldBefore: 'Sent on this screen. The claim already held {held} before.',
+  uploadRunningTitle: 'Upload in progress',
+  uploadRunningLeave:
+    'A document is still being sent. Leaving the app now stops it, and it must be picked again from the claim.',
+  uploadRunningStay: 'Stay',
+  uploadRunningGo: 'Leave',
   uploadBadStatus:
     'The upload service could not take the document (status {status}). Please pick it again.',
   pickFailed: 'The file could not be opened. Please try again.',
@@ -229,7 +236,14 @@ const id: Record<AppTextKey, string> = {
     'Foto HEIC ini tidak dapat diubah ke JPEG, sehingga tidak dikirim. File mungkin rusak; silakan pilih file lain.',
   docListSaved:
     'Klaim Anda {claimNo} sudah tersimpan. Daftar dokumennya gagal dimuat: coba lagi, atau tambahkan dokumen nanti dari daftar klaim.',
-  docsHeld: 'Klaim ini sudah memiliki {held} dari {count} dokumen. Tambahkan yang masih kurang.',
+  docsHeld:
+    'Klaim ini sudah memiliki {held} dari {count} dokumen, tetapi tidak diketahui yang mana. Kirim setiap dokumen yang belum pasti terkirim.',
+  docsHeldBefore: 'Dikirim di layar ini. Klaim ini sebelumnya sudah memiliki {held}.',
+  uploadRunningTitle: 'Upload sedang berjalan',
+  uploadRunningLeave:
+    'Dokumen masih dikirim. Jika keluar dari aplikasi sekarang, pengiriman berhenti dan dokumen harus dipilih lagi dari klaim.',
+  uploadRunningStay: 'Tetap di sini',
+  uploadRunningGo: 'Keluar',
   uploadBadStatus:
     'Layanan upload tidak dapat menerima dokumen (status {status}). Silahkan pilih dokumen lagi.',
   pickFailed: 'File tidak dapat dibuka. Silahkan coba lagi.',

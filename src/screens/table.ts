@@ -139,7 +139,7 @@ export const screenTable: ScreenTable = {
       ClaimRegister4Screen: { title: 'claimSuccess' },
       ClaimAddDocScreen: { title: 'uploadDocument' },
       ClaimDetailScreen: { title: 'claimDetail', back: toAll('ClaimScreen') },
-      ClaimDetailScreenIP: { title: 'claimDetail', back: toOne('ClaimScreen') },
+      ClaimDetailScreenIP: { title: 'claimDetail', back: (n) => n.returnTo('ClaimScreen') },
       ClaimBenefitScreen: { title: 'claimDetail', back: pop },
     },
     // The home screen's first card comes first: its requests need every connection.

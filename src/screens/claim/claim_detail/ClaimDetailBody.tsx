@@ -31,10 +31,10 @@ function ClaimDetailContent({ arg, details: Details, inProgress }: ClaimDetailBo
   useLanguage();
   const navigator = useNavigator();
   const details = useControllerInstance(Details, arg);
-  // An in-progress claim's list comes back on top of the one below it; an approved claim's
-  // back starts the claims anew.
+  // An in-progress claim goes back to the list it was opened from; an approved claim's back
+  // starts the claims anew.
   const back = () =>
-    inProgress ? navigator.replace('ClaimScreen') : navigator.replaceAll('ClaimScreen');
+    inProgress ? navigator.returnTo('ClaimScreen') : navigator.replaceAll('ClaimScreen');
   return (
     <>
       <TitleBar title={translate('claimDetail')} onBack={back} />

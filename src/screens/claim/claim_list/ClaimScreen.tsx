@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ControllerView } from '#/components/ControllerView';
+import { ControllerView, FailureGroup } from '#/components/ControllerView';
 import { FamilyField } from '#/components/family_selector/FamilySelector';
 import { TitleBar } from '#/components/frame/TitleBar';
 import { Icon } from '#/components/icons';
@@ -29,8 +29,8 @@ import {
 import './ClaimScreen.css';
 
 // The member chosen in the selector, per family controller. A claim list opened on top of
-// another one (the in-progress detail's back arrow) shares that one's controllers, and with
-// them the lists of whoever was chosen there; its selector must name the same member.
+// another one shares that one's controllers, and with them the lists of whoever was chosen
+// there; its selector must name the same member.
 const chosenMember = new WeakMap<FamilyController, string>();
 
 const TAB_KEYS = ['reimbursement', 'provider'] as const;
@@ -77,6 +77,8 @@ export function ClaimScreen() {
   // The tab view hands back the tab it settled on whenever this screen redraws it.
   const [tab, setTab] = useState(0);
   const lists = [nonProvider, provider] as const;
+  // Offline, or the service down: the member and both lists fail alike, and are told once.
+  const regions = useMemo(() => [family, nonProvider, provider], [family, nonProvider, provider]);
 
   return (
     <div className="claim-screen">
@@ -85,40 +87,42 @@ export function ClaimScreen() {
         onBack={() => navigator.replaceAll('HomeScreen')}
         onHome={() => navigator.replace('HomeScreen')}
       />
-      <div className="claim-screen__family">
-        <ControllerView controller={family}>
-          {() => (
-            <FamilyField
-              options={family.options}
-              initial={chosenMember.get(family) ?? family.signedIn}
-              onChoose={onChoose}
-            />
-          )}
-        </ControllerView>
-      </div>
-      <ClaimFinder filter={shownFilter} statuses={statuses} onChange={setFilter} />
-      <FoundCount lists={[rowsA, rowsB]} filter={shownFilter} />
-      <div className="claim-screen__tabs">
-        <CustomTabView
-          itemCount={TAB_KEYS.length}
-          initPosition={tab}
-          onPositionChange={(position) => {
-            setTab(position);
-            // Opened before the first tab settled: this tab's list is what the member waits for.
-            if (lists[position] === provider) provider.start();
-          }}
-          onScroll={() => {}}
-          label={translate('claim')}
-          tabBuilder={(position) => translate(TAB_KEYS[position] as string)}
-          pageBuilder={(position) => (
-            <ClaimTab
-              controller={lists[position] ?? nonProvider}
-              filter={shownFilter}
-              onOpen={onOpen}
-            />
-          )}
-        />
-      </div>
+      <FailureGroup controllers={regions}>
+        <div className="claim-screen__family">
+          <ControllerView controller={family}>
+            {() => (
+              <FamilyField
+                options={family.options}
+                initial={chosenMember.get(family) ?? family.signedIn}
+                onChoose={onChoose}
+              />
+            )}
+          </ControllerView>
+        </div>
+        <ClaimFinder filter={shownFilter} statuses={statuses} onChange={setFilter} />
+        <FoundCount lists={[rowsA, rowsB]} filter={shownFilter} />
+        <div className="claim-screen__tabs">
+          <CustomTabView
+            itemCount={TAB_KEYS.length}
+            initPosition={tab}
+            onPositionChange={(position) => {
+              setTab(position);
+              // Opened before the first tab settled: this tab's list is what the member waits for.
+              if (lists[position] === provider) provider.start();
+            }}
+            onScroll={() => {}}
+            label={translate('claim')}
+            tabBuilder={(position) => translate(TAB_KEYS[position] as string)}
+            pageBuilder={(position) => (
+              <ClaimTab
+                controller={lists[position] ?? nonProvider}
+                filter={shownFilter}
+                onOpen={onOpen}
+              />
+            )}
+          />
+        </div>
+      </FailureGroup>
       <button
         type="button"
         className="claim-screen__new"

@@ -55,15 +55,18 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
     // The picker's chunk comes along now, so it opens without a wait.
     void loadPicker();
     let live = true;
-    void offerDraft().then((draft) => {
-      if (!live || draft === undefined) return;
-      setCardValue(draft.member);
-      setLossDate(draftRange(draft));
+    void offerDraft().then((answer) => {
+      if (!live) return;
+      // Back on the offer goes on as back does here; the draft waits for the next visit.
+      if (answer.kind === 'later') navigator.replace('ClaimScreen');
+      if (answer.kind !== 'resume') return;
+      setCardValue(answer.draft.member);
+      setLossDate(draftRange(answer.draft));
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [navigator]);
 
   const rows = family.status === 'ready' ? family.value : NO_ROWS;
   const items = useMemo(() => familyItems(rows), [rows]);

@@ -1,22 +1,30 @@
-// A claim begun and not sent is offered again when step 1 opens; starting again forgets it.
-import { confirm } from '#/framework/dialogs';
+// A claim begun and not sent is offered again when step 1 opens; starting again forgets it, and
+// back (not now) keeps it for another time.
+import { ask } from '#/framework/dialogs';
 import { appText } from '#/l10n/app_texts';
 import { splitFamilyValue } from './register1_form';
 import { discardDraft, loadDraft, type ClaimDraft } from '../wizard/claim_draft';
 
-/** The draft to continue, or undefined (none kept, or the member chose to start again). */
-export async function offerDraft(): Promise<ClaimDraft | undefined> {
+export type DraftAnswer =
+  /** Nothing kept, or the member chose to start again (the draft is gone). */
+  | { kind: 'fresh' }
+  | { kind: 'resume'; draft: ClaimDraft }
+  /** Back on the offer: the draft stays, and so does the member's wish to leave. */
+  | { kind: 'later' };
+
+export async function offerDraft(): Promise<DraftAnswer> {
   const draft = await loadDraft();
-  if (draft === undefined) return undefined;
+  if (draft === undefined) return { kind: 'fresh' };
   const { memberName: name } = splitFamilyValue(draft.member);
-  const resume = await confirm({
+  const answer = await ask({
     title: appText('claimDraftTitle'),
     message: name === '' ? appText('claimDraftMessage') : appText('claimDraftMessageFor', { name }),
     okLabel: appText('claimDraftContinue'),
     cancelLabel: appText('claimDraftStartAgain'),
     dismissible: false,
   });
-  if (resume) return draft;
+  if (answer === 'ok') return { kind: 'resume', draft };
+  if (answer === 'dismissed') return { kind: 'later' };
   discardDraft();
-  return undefined;
+  return { kind: 'fresh' };
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { useLanguage } from '#/components/language_switch/useLanguage';
-import { useNavigator } from '#/framework/react';
+import { useBackClaim, useNavigator } from '#/framework/react';
 import { translate } from '#/l10n/translate';
 import type { ScreenProps } from '#/screens/table';
+import { guardLeaving } from '../documents/leave_guard';
 import { WizardPage } from '../wizard/WizardParts';
 import { summaryRows } from './summary_rows';
 import '#/components/form/buttons.css';
@@ -15,6 +16,9 @@ export function ClaimRegister4Screen({ arg: claim }: ScreenProps<'ClaimRegister4
   // The day the summary was first drawn stays its reserved date.
   const [shownOn] = useState(() => new Date());
   const rows = summaryRows(claim, shownOn);
+  // Step 3's uploads may still run here.
+  const [leaving] = useState(() => guardLeaving());
+  useBackClaim(leaving);
   return (
     <WizardPage
       page="claim-register-4"

@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ControllerView, ERROR_PREFIX } from '#/components/ControllerView';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerState } from '#/framework/react/useController';
-import { useNavigator } from '#/framework/react/useNavigator';
+import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
@@ -14,6 +14,7 @@ import { NextButton, WizardPage } from '../wizard/WizardParts';
 import { DocumentCard } from './DocumentCard';
 import { DocumentFlow, type DocumentVariant } from './document_flow';
 import { DocumentPicks } from './document_picks';
+import { guardLeaving } from './leave_guard';
 import './documents.css';
 
 export interface DocumentScreenProps {
@@ -41,6 +42,9 @@ export function DocumentScreen({ variant, claim, held, documents }: DocumentScre
     () => picks.version,
   );
   useEffect(() => () => flow.leave(), [flow]);
+  // Only step 3 stands alone on the stack; the add-document screen's back returns to the claim.
+  const [leaving] = useState(() => guardLeaving());
+  useBackClaim(leaving, variant === 'register');
 
   const labels =
     variant === 'register'

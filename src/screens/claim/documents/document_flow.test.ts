@@ -13,6 +13,7 @@ import {
   type DocumentVariant,
 } from './document_flow';
 import { DocumentPicks } from './document_picks';
+import { runningUploads } from './running_uploads';
 
 const file = (name: string, bytes = 10): PickedFile => ({
   blob: new Blob([new Uint8Array(bytes)]),
@@ -313,6 +314,18 @@ describe('an upload without a reply', () => {
     expect(sent).toHaveLength(5);
     expect(picks.get(0)?.upload).toEqual({ phase: 'stored' });
   });
+
+  it('asks while a row is unconfirmed: it may not have reached the service', async () => {
+    const { flow, sent, waiting } = setup(1);
+    await flow.fromCamera(0, '1');
+    await exhaust(sent, waiting);
+    (await nextDialog('confirm')).answer(false);
+    const asking = flow.next('register');
+    const question = await nextDialog('confirm');
+    expect(question.title).toBe('Are you sure to continue?');
+    question.answer(false);
+    await asking;
+  });
 });
 
 it('an upload left unconfirmed after the screen has gone is still told', async () => {
@@ -362,24 +375,57 @@ describe('a HEIC photo picked as a file', () => {
   });
 });
 
+it('counts an upload as running from its pick until its outcome, its retries included', async () => {
+  const { flow, sent, waiting } = setup(3);
+  const before = runningUploads.count;
+  await flow.fromCamera(0, '1');
+  await flow.fromCamera(1, '2');
+  expect(runningUploads.count).toBe(before + 2);
+  await sent[0]?.answer({ kind: 'noReply' });
+  expect(runningUploads.count).toBe(before + 2);
+  await waiting[0]?.end();
+  await sent[2]?.answer({ kind: 'stored' });
+  (await nextDialog('alert')).ok();
+  await sent[1]?.answer({ kind: 'failed', reason: 'Refused' });
+  (await nextDialog('alert')).ok();
+  expect(runningUploads.count).toBe(before);
+});
+
 describe('a claim that already holds documents', () => {
-  it('counts on from them: the fourth of four goes on without a question', async () => {
-    const { flow, sent, deps, claim } = setup(4, {}, 3);
+  // The service says how many a claim holds, not which: a held one may be picked again here.
+  it('counts only what was sent on this screen, and says how many the claim held', async () => {
+    const { flow, sent, deps, claim } = setup(4, {}, 2);
+    for (const index of [0, 1, 2]) {
+      await flow.fromCamera(index, String(index + 1));
+      await sent[index]?.answer({ kind: 'stored' });
+      const dialog = await nextDialog('alert');
+      expect(dialog.message).toBe(
+        `${index + 1} of 4\nSent on this screen. The claim already held 2 before.`,
+      );
+      dialog.ok();
+    }
+    // Two held and three sent make no four of four: the fourth may be the one missing.
+    const asking = flow.next('addDoc');
+    (await nextDialog('confirm')).answer(false);
+    await asking;
+    expect(deps.navigator.replaceAll).not.toHaveBeenCalled();
+
     await flow.fromCamera(3, '4');
-    await sent[0]?.answer({ kind: 'stored' });
-    const dialog = await nextDialog('alert');
-    expect(dialog.message).toBe('4 of 4');
-    dialog.ok();
+    await sent[3]?.answer({ kind: 'stored' });
+    (await nextDialog('alert')).ok();
     await flow.next('addDoc');
     expect(openDialogs()).toEqual([]);
     expect(deps.navigator.replaceAll).toHaveBeenCalledWith('ClaimScreen', claim);
   });
 
-  it('never counts more than the claim needs', async () => {
-    const { flow, sent } = setup(4, {}, 4);
+  it('in Indonesian too', async () => {
+    setLocale({ language: 'id' });
+    const { flow, sent } = setup(4, {}, 3);
     await flow.fromCamera(0, '1');
     await sent[0]?.answer({ kind: 'stored' });
-    expect((await nextDialog('alert')).message).toBe('4 of 4');
+    expect((await nextDialog('alert')).message).toBe(
+      '1 of 4\nDikirim di layar ini. Klaim ini sebelumnya sudah memiliki 3.',
+    );
   });
 });
 

@@ -17,6 +17,7 @@ import {
   type PickedFile,
 } from '#/platform/pickers';
 import type { DocumentPicks } from './document_picks';
+import { runningUploads } from './running_uploads';
 
 /** Step 3 of the wizard, or adding documents to a claim in progress. */
 export type DocumentVariant = 'register' | 'addDoc';
@@ -59,14 +60,17 @@ export class DocumentFlow {
     private readonly _claim: Claim,
     /** The number of documents the claim needs: 0 until the list has arrived. */
     private readonly _documentCount: () => number,
-    /** Documents the claim held before this screen opened. */
+    /** Documents the claim held before this screen opened (which ones is not known). */
     private readonly _held = 0,
     private readonly _deps: DocumentDeps = appDocumentDeps,
   ) {}
 
-  /** What the claim holds now, as far as can be told: never more than it needs. */
-  private _documentsHeld(): number {
-    return Math.min(this._held + this._picks.count, this._documentCount());
+  /**
+   * The service tells how many documents a claim holds, not which: a document held before may
+   * be picked again here. Only the rows sent on this screen are known, so they alone count.
+   */
+  private _allSentHere(): boolean {
+    return this._picks.sentCount === this._documentCount();
   }
 
   /** The screen has gone; outcomes still arriving show only what the member must know. */
@@ -140,7 +144,6 @@ export class DocumentFlow {
 
   /** Where Next leads with the files picked so far. */
   async next(variant: DocumentVariant): Promise<void> {
-    const count = this._documentCount();
     const { dialogs, navigator } = this._deps;
     if (variant === 'register' && this._picks.count === 0) {
       await dialogs.alert({
@@ -150,7 +153,7 @@ export class DocumentFlow {
       });
       return;
     }
-    if (this._documentsHeld() !== count) {
+    if (!this._allSentHere()) {
       const goOn = await dialogs.confirm({
         title: translate('youSure'),
         message: translate('incompleteUpload'),
@@ -186,6 +189,7 @@ export class DocumentFlow {
     const cancel = new AbortController();
     this._cancels.set(token, cancel);
     const picks = this._picks;
+    const ended = runningUploads.begin();
     const outcome = await uploadWithRetries(
       (signal) =>
         this._deps.upload({
@@ -202,7 +206,7 @@ export class DocumentFlow {
         onWaiting: (retry) => picks.waiting(index, token, retry),
         onRetry: (retry) => picks.sending(index, token, retry),
       },
-    );
+    ).finally(ended);
     this._cancels.delete(token);
     const { dialogs } = this._deps;
     switch (outcome.kind) {
@@ -214,7 +218,9 @@ export class DocumentFlow {
         // Counted when the reply arrives: rows whose uploads still run count too.
         await dialogs.alert({
           title: appText('uploadSuccess'),
-          message: `${this._documentsHeld()}${translate(' of ')}${this._documentCount()}`,
+          message:
+            `${this._picks.count}${translate(' of ')}${this._documentCount()}` +
+            (this._held > 0 ? `\n${appText('docsHeldBefore', { held: String(this._held) })}` : ''),
           dismissible: true,
         });
         return;

@@ -48,6 +48,13 @@ export class DocumentPicks {
     return this._picked.size;
   }
 
+  /** Picks sent or on their way: an unconfirmed one may or may not have reached the service. */
+  get sentCount(): number {
+    let sent = 0;
+    for (const pick of this._picked.values()) if (pick.upload.phase !== 'unconfirmed') sent++;
+    return sent;
+  }
+
   get(index: number): PickedDocument | undefined {
     return this._picked.get(index);
   }

@@ -1,6 +1,7 @@
 // The unsent input of the claim wizard's first two steps, kept in the session store as it is
 // typed, so a closed or reloaded app does not make the member type it again. Never a file:
-// documents come after the check-in. Sign-out clears the store, and the draft with it.
+// documents come after the check-in. Sign-out clears the store, and the draft with it; it is
+// offered only in the session of the member it was typed for (an officer views many).
 import { SessionStore } from '#/models/session_store';
 
 export interface ClaimDraft {
@@ -19,6 +20,8 @@ export interface ClaimDraft {
   remarks: string;
   /** The claim whose check-in got no answer (`sameClaimKey`), "" for none: it may be saved. */
   unanswered: string;
+  /** The session's member when it was typed (`ownerOf`). */
+  owner: string;
 }
 
 const KEY = 'claimDraft';
@@ -34,7 +37,13 @@ export const emptyDraft = (): ClaimDraft => ({
   tID: '',
   remarks: '',
   unanswered: '',
+  owner: '',
 });
+
+/** Whose session the store holds: the policy and member numbers. */
+function ownerOf(store: SessionStore): string {
+  return JSON.stringify([store.getString('policyNo') ?? '', store.getString('memberNo') ?? '']);
+}
 
 /** Whether the member chose or typed anything worth offering again. */
 export function hasInput(draft: ClaimDraft): boolean {
@@ -62,16 +71,24 @@ export function parseDraft(text: string | undefined): ClaimDraft {
   return draft;
 }
 
-/** The draft kept, if it holds any input. */
+/** The draft kept for the member of the session, if it holds any input. */
 export async function loadDraft(): Promise<ClaimDraft | undefined> {
-  const draft = parseDraft((await SessionStore.open()).getString(KEY));
+  const store = await SessionStore.open();
+  const draft = parseDraft(store.getString(KEY));
+  if (draft.owner !== ownerOf(store)) {
+    // Typed in another member's session: never offered here.
+    if (store.containsKey(KEY)) store.remove(KEY);
+    return undefined;
+  }
   return hasInput(draft) ? draft : undefined;
 }
 
 // Each change goes through the same opened store, so changes land in the order they were made.
 export function updateDraft(change: Partial<ClaimDraft>): void {
   void SessionStore.open().then((store) => {
-    const draft = { ...parseDraft(store.getString(KEY)), ...change };
+    const owner = ownerOf(store);
+    const kept = parseDraft(store.getString(KEY));
+    const draft = { ...(kept.owner === owner ? kept : emptyDraft()), ...change, owner };
     if (hasInput(draft)) store.setString(KEY, JSON.stringify(draft));
     else store.remove(KEY);
   });

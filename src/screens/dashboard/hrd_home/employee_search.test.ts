@@ -149,6 +149,7 @@ describe('viewEmployee', () => {
     prefPolicyNo: '2025100001',
     prevMemberNo: '0012002-a',
     offlineCards: '{"memberNo":"0012002-a","at":"2026-01-01T00:00:00Z","cards":[]}',
+    claimDraft: '{"member":"K-2.Siti","owner":"[\\"2025100001\\",\\"0012002-a\\"]"}',
   };
 
   it.each([

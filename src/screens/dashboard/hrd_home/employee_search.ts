@@ -5,6 +5,7 @@ import { translate } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import type { Row } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
+import { forgetMember } from '../employee_record';
 
 /** One employee row as the screen offers it; every value is usable as a session value. */
 export interface Employee {
@@ -100,16 +101,14 @@ export async function viewEmployee(employee: Employee, navigator: Navigator): Pr
 
 /**
  * Writes every key the member screens read: the employee's numbers, name and date of birth.
- * What belonged to an earlier member session (its e-mail, previous numbers, kept cards) is
- * removed, so no screen shows or sends one person's data for another. The officer's `HRDF` and
- * `companyname` stay: they lead back to the employee list.
+ * What belonged to an earlier member session (its e-mail, previous numbers, kept cards, unsent
+ * claim) is removed first. The officer's `HRDF` and `companyname` stay: they lead back to the
+ * employee list.
  */
 export function switchToEmployee(store: SessionStore, employee: Employee): void {
+  forgetMember(store);
   store.setString('policyNo', employee.policyNo);
   store.setString('memberNo', employee.memberNo);
   store.setString('name', employee.name);
-  if (employee.dob === undefined) store.remove('dob');
-  else store.setString('dob', employee.dob);
-  for (const key of ['email', 'prefPolicyNo', 'prevMemberNo', 'offlineCards'] as const)
-    store.remove(key);
+  if (employee.dob !== undefined) store.setString('dob', employee.dob);
 }

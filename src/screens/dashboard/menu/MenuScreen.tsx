@@ -11,6 +11,7 @@ import { translate } from '#/l10n/translate';
 import { MenuController } from './controllers';
 import './MenuScreen.css';
 import { refuseOffline } from '#/screens/connection/needs_connection';
+import { backToEmployees } from '../employee_record';
 
 export const MENU_BACKGROUND = 'assets/images/bgmenu.png';
 export const MENU_LOGO = 'assets/images/ruvi_white.png';
@@ -60,7 +61,8 @@ export function MenuScreen() {
   const open = (target: ScreenName) => {
     // The map is nothing without its tiles and providers.
     if (target === 'PlaceMarkerPage' && refuseOffline()) return;
-    navigator.replace(target);
+    if (target === 'HRDHomeScreen') void backToEmployees(navigator);
+    else navigator.replace(target);
   };
   // The pictures of a closed menu wait until it first opens: the screen's own requests go first.
   const drawerOpen = useDrawerOpen();

@@ -1,0 +1,30 @@
+// What the session holds of the member whose screens are open, for an officer who views an
+// employee's: all of it goes when the officer switches to another employee or back to the list,
+// so no screen shows or sends one person's data, draft or kept cards for another.
+import type { Navigator } from '#/framework/navigator';
+import { SessionStore } from '#/models/session_store';
+
+const MEMBER_KEYS = [
+  'memberNo',
+  'name',
+  'dob',
+  'email',
+  'prefPolicyNo',
+  'prevMemberNo',
+  'offlineCards',
+  'claimDraft',
+] as const;
+
+/**
+ * Removes the member's record, kept cards and unsent claim. The officer's `HRDF`, `companyname`
+ * and the policy number stay: the employee search needs them.
+ */
+export function forgetMember(store: SessionStore): void {
+  for (const key of MEMBER_KEYS) store.remove(key);
+}
+
+/** The officer leaves the employee's screens for the employee list. */
+export async function backToEmployees(navigator: Pick<Navigator, 'replace'>): Promise<void> {
+  forgetMember(await SessionStore.open());
+  navigator.replace('HRDHomeScreen');
+}

@@ -1,57 +1,100 @@
 // The record of one health claim and the owner of every claim operation of the member service.
-import { HttpClient, type JsonObject } from '#/models/http_client';
+import { normalise, requireSession, type OperationResult } from '#/models/operation_result';
 import {
-  normalise,
-  requireSession,
-  rowsOf,
-  type OperationResult,
-  type Row,
-} from '#/models/operation_result';
+  amount,
+  date,
+  diagnosis,
+  flag,
+  key,
+  money,
+  parseRows,
+  rowCheck,
+  text,
+  type RowCheck,
+  type RowOf,
+} from '#/models/reply_rows';
+import { RequestRecord } from '#/models/request_record';
 import { SessionStore } from '#/models/session_store';
-import { formatCurrency, formatDate } from '#/models/utilities';
+import { formatCurrency } from '#/models/utilities';
+
+const CLAIM_LIST_ROW = {
+  ClaimNo: key,
+  'PROVIDER NAME': text,
+  'CLAIM STATUS': text,
+  PROVIDERF: flag,
+} as const;
+export interface ClaimListRow extends RowOf<typeof CLAIM_LIST_ROW> {}
+export const claimListRow = rowCheck(CLAIM_LIST_ROW);
+
+/** Dates and amounts as display texts ("-" when empty), a missing diagnosis as "-". */
+const CLAIM_DETAIL_ROW = {
+  Claimno: text,
+  'Nama Peserta': text,
+  'PROVIDER NAME': text,
+  ProductType: text,
+  dx: diagnosis,
+  Reserveddate: date,
+  Admissiondate: date,
+  DischargeDate: date,
+  PaymentDate: date,
+  BPlan: text,
+  ClaimStatus: text,
+  BilledAmount: money('def'),
+  AcceptedAmount: money('def'),
+  UpNum: text,
+  DocNum: text,
+} as const;
+export interface ClaimDetailRow extends RowOf<typeof CLAIM_DETAIL_ROW> {}
+export const claimDetailRow = rowCheck(CLAIM_DETAIL_ROW);
+
+const BENEFIT_DETAIL_ROW = {
+  benefitname: text,
+  Remarks: text,
+  BilledAmount: amount,
+  AcceptedAmount: amount,
+} as const;
+
+/** The numbers stay numbers, which the screen adds up; their display texts come beside them. */
+export interface ClaimBenefitRow extends RowOf<typeof BENEFIT_DETAIL_ROW> {
+  readonly BilledAmountText: string;
+  readonly AcceptedAmountText: string;
+}
+
+const benefitDetail = rowCheck(BENEFIT_DETAIL_ROW);
+export const claimBenefitRow: RowCheck<ClaimBenefitRow> = (row) => {
+  const typed = benefitDetail(row);
+  return (
+    typed && {
+      ...typed,
+      BilledAmountText: formatCurrency(row['BilledAmount'], 'def'),
+      AcceptedAmountText: formatCurrency(row['AcceptedAmount'], 'def'),
+    }
+  );
+};
+
+const CLAIM_DOC_ROW = { ID: key, Description: text } as const;
+export interface ClaimDocRow extends RowOf<typeof CLAIM_DOC_ROW> {}
+export const claimDocRow = rowCheck(CLAIM_DOC_ROW);
+
+/** Order matters here (the first row names the new claim), so no row is dropped for its number. */
+const CHECK_IN_ROW = { ClaimNo: text } as const;
+export interface CheckInRow extends RowOf<typeof CHECK_IN_ROW> {}
+export const checkInRow = rowCheck(CHECK_IN_ROW);
 
 export interface ClaimLists {
-  provider: Row[];
-  nonProvider: Row[];
-}
-
-const DETAIL_DATES = ['Admissiondate', 'DischargeDate', 'Reserveddate', 'PaymentDate'] as const;
-const DETAIL_AMOUNTS = ['BilledAmount', 'AcceptedAmount'] as const;
-
-/** Detail rows in place: dates and amounts as display texts, a missing diagnosis as "-". */
-function rewriteDetailRows(data: unknown): Row[] {
-  const rows = rowsOf(data);
-  for (const row of rows) {
-    for (const member of DETAIL_DATES) {
-      row[member] = formatDate(row[member]);
-    }
-    for (const member of DETAIL_AMOUNTS) {
-      row[member] = formatCurrency(row[member], 'def');
-    }
-    if (row['dx'] === undefined || row['dx'] === null) row['dx'] = '-';
-  }
-  return rows;
-}
-
-/** Benefit rows keep their numbers, which the screen adds up, and gain display texts beside them. */
-function addBenefitTexts(data: unknown): Row[] {
-  const rows = rowsOf(data);
-  for (const row of rows) {
-    row['BilledAmountText'] = formatCurrency(row['BilledAmount'], 'def');
-    row['AcceptedAmountText'] = formatCurrency(row['AcceptedAmount'], 'def');
-  }
-  return rows;
+  provider: ClaimListRow[];
+  nonProvider: ClaimListRow[];
 }
 
 function splitByProvider(data: unknown): ClaimLists {
   const lists: ClaimLists = { provider: [], nonProvider: [] };
-  for (const row of rowsOf(data)) {
-    (row['PROVIDERF'] === true ? lists.provider : lists.nonProvider).push(row);
+  for (const row of parseRows(data, claimListRow)) {
+    (row.PROVIDERF ? lists.provider : lists.nonProvider).push(row);
   }
   return lists;
 }
 
-export class Claim {
+export class Claim extends RequestRecord {
   policyNo = '';
   memberNo = '';
   claimNo = '';
@@ -67,73 +110,67 @@ export class Claim {
   reimbursementF = '';
   startDate = '';
   endDate = '';
-  pLanguage = '';
-  validateStr = '';
-  pInfo = '';
-  data = '';
 
   /** The 19 request fields in the service's order. */
-  toJson(): Record<string, string> {
-    return {
-      policyNo: this.policyNo,
-      memberNo: this.memberNo,
-      claimNo: this.claimNo,
-      claimType: this.claimType,
-      productType: this.productType,
-      memberName: this.memberName,
-      tID: this.tID,
-      providerName: this.providerName,
-      cardNo: this.cardNo,
-      diagnosticNo: this.diagnosticNo,
-      remarks: this.remarks,
-      totalBilled: this.totalBilled,
-      reimbursementF: this.reimbursementF,
-      startDate: this.startDate,
-      endDate: this.endDate,
-      pLanguage: this.pLanguage,
-      validateStr: this.validateStr,
-      pInfo: this.pInfo,
-      data: this.data,
-    };
-  }
-
-  private _post(path: string): Promise<JsonObject | undefined> {
-    return new HttpClient().post(path, this.toJson());
-  }
+  protected readonly fields = [
+    'policyNo',
+    'memberNo',
+    'claimNo',
+    'claimType',
+    'productType',
+    'memberName',
+    'tID',
+    'providerName',
+    'cardNo',
+    'diagnosticNo',
+    'remarks',
+    'totalBilled',
+    'reimbursementF',
+    'startDate',
+    'endDate',
+    'pLanguage',
+    'validateStr',
+    'pInfo',
+    'data',
+  ] as const;
 
   /** The member's claims split into provider and non-provider lists, each in reply order. */
   async getClaimList(memberNo: string): Promise<OperationResult<ClaimLists>> {
     this.policyNo = requireSession(await SessionStore.open(), 'policyNo');
     this.memberNo = memberNo;
-    return normalise(await this._post('Claim/QuenrovaClaimStatusList'), splitByProvider);
+    return normalise(await this.post('Claim/QuenrovaClaimStatusList'), splitByProvider);
   }
 
-  async getClaimDetails(): Promise<OperationResult<Row[]>> {
-    return normalise(
-      await this._post('Claim/QuenrovaclaimstatusdetailApproved'),
-      rewriteDetailRows,
+  async getClaimDetails(): Promise<OperationResult<ClaimDetailRow[]>> {
+    return normalise(await this.post('Claim/QuenrovaclaimstatusdetailApproved'), (data) =>
+      parseRows(data, claimDetailRow),
     );
   }
 
-  async getClaimDetailsIP(): Promise<OperationResult<Row[]>> {
-    return normalise(await this._post('Claim/QuenrovaClaimStatusDetailIP'), rewriteDetailRows);
+  async getClaimDetailsIP(): Promise<OperationResult<ClaimDetailRow[]>> {
+    return normalise(await this.post('Claim/QuenrovaClaimStatusDetailIP'), (data) =>
+      parseRows(data, claimDetailRow),
+    );
   }
 
-  async getClaimBenefitDetails(): Promise<OperationResult<Row[]>> {
-    return normalise(
-      await this._post('Claim/QuenrovaBenefitclaimstatusdetailApproved'),
-      addBenefitTexts,
+  async getClaimBenefitDetails(): Promise<OperationResult<ClaimBenefitRow[]>> {
+    return normalise(await this.post('Claim/QuenrovaBenefitclaimstatusdetailApproved'), (data) =>
+      parseRows(data, claimBenefitRow),
     );
   }
 
   /** The documents this claim type needs. */
-  async getClaimDocList(): Promise<OperationResult<Row[]>> {
+  async getClaimDocList(): Promise<OperationResult<ClaimDocRow[]>> {
     this.productType = this.claimType;
-    return normalise(await this._post('Claim/GetClaimDocList'), rowsOf);
+    return normalise(await this.post('Claim/GetClaimDocList'), (data) =>
+      parseRows(data, claimDocRow),
+    );
   }
 
   /** Registers the claim; the first row's `ClaimNo` is the new claim's number. */
-  async edcChekIn(): Promise<OperationResult<Row[]>> {
-    return normalise(await this._post('Claim/EDCDataCheckIn'), rowsOf);
+  async edcChekIn(): Promise<OperationResult<CheckInRow[]>> {
+    return normalise(await this.post('Claim/EDCDataCheckIn'), (data) =>
+      parseRows(data, checkInRow),
+    );
   }
 }

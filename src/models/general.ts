@@ -1,25 +1,35 @@
 // News and user-guide lists: the same for every member, so nothing comes from the session.
-import { HttpClient } from '#/models/http_client';
-import { normalise, rowsOf, type OperationResult, type Row } from '#/models/operation_result';
+import { normalise, type OperationResult } from '#/models/operation_result';
+import { parseRows, rowCheck, text, type RowCheck, type RowOf } from '#/models/reply_rows';
+import { RequestRecord } from '#/models/request_record';
 
-export class General {
-  validateStr = '';
-  pInfo = '';
-  data = '';
+/** Titles and links in Indonesian (`title`, `Url`) and English (`title1`, `Url1`). */
+const NEWS_ROW = {
+  title: text,
+  title1: text,
+  Url: text,
+  Url1: text,
+  UrlThumbnail: text,
+} as const;
+export interface NewsRow extends RowOf<typeof NEWS_ROW> {}
+export const newsRow = rowCheck(NEWS_ROW);
 
-  toJson(): Record<string, string> {
-    return { validateStr: this.validateStr, pInfo: this.pInfo, data: this.data };
+const GUIDE_ROW = { Title: text, Link: text } as const;
+export interface GuideRow extends RowOf<typeof GUIDE_ROW> {}
+export const guideRow = rowCheck(GUIDE_ROW);
+
+export class General extends RequestRecord {
+  protected readonly fields = ['validateStr', 'pInfo', 'data'] as const;
+
+  private async _list<T>(path: string, check: RowCheck<T>): Promise<OperationResult<T[]>> {
+    return normalise(await this.post(path), (data) => parseRows(data, check));
   }
 
-  private async _list(path: string): Promise<OperationResult<Row[]>> {
-    return normalise(await new HttpClient().post(path, this.toJson()), rowsOf);
+  getNews(): Promise<OperationResult<NewsRow[]>> {
+    return this._list('General/GetNews', newsRow);
   }
 
-  getNews(): Promise<OperationResult<Row[]>> {
-    return this._list('General/GetNews');
-  }
-
-  getGuide(): Promise<OperationResult<Row[]>> {
-    return this._list('General/GetGuide');
+  getGuide(): Promise<OperationResult<GuideRow[]>> {
+    return this._list('General/GetGuide', guideRow);
   }
 }

@@ -1,10 +1,9 @@
 // Data of the claim benefit breakdown.
-import type { Claim } from '#/models/claim';
-import type { Row } from '#/models/operation_result';
+import type { Claim, ClaimBenefitRow } from '#/models/claim';
 import { resultData } from '#/screens/loading';
 
 export class Provider {
-  async getClaimBenefitDetails(claim: Claim): Promise<Row[]> {
+  async getClaimBenefitDetails(claim: Claim): Promise<ClaimBenefitRow[]> {
     return resultData(await claim.getClaimBenefitDetails());
   }
 }

@@ -1,10 +1,9 @@
 // Data of the approved-claim detail screen.
-import type { Claim } from '#/models/claim';
-import type { Row } from '#/models/operation_result';
+import type { Claim, ClaimDetailRow } from '#/models/claim';
 import { resultData } from '#/screens/loading';
 
 export class Provider {
-  async getClaimDetails(claim: Claim): Promise<Row[]> {
+  async getClaimDetails(claim: Claim): Promise<ClaimDetailRow[]> {
     return resultData(await claim.getClaimDetails());
   }
 }

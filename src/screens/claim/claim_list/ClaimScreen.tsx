@@ -9,7 +9,7 @@ import { useControllerInstance, useControllerState } from '#/framework/react/use
 import { useNavigator } from '#/framework/react/useNavigator';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
-import type { Row } from '#/models/operation_result';
+import type { ClaimListRow as Row } from '#/models/claim';
 import { ClaimFinder } from './ClaimFinder';
 import { ClaimList } from './ClaimList';
 import {

@@ -1,5 +1,6 @@
 // Controllers of the claim list: the family selector and the two claim tabs.
-import type { Row } from '#/models/operation_result';
+import type { FamilyRow } from '#/models/account';
+import type { ClaimListRow } from '#/models/claim';
 import { FamilyOptionsController, LoadController, sessionMemberNo } from '#/screens/loading';
 import { Provider } from './provider';
 
@@ -7,7 +8,7 @@ export class FamilyController extends FamilyOptionsController {
   /** The signed-in member, whose claims the lists show first (a dependant may sign in). */
   signedIn = '';
 
-  protected async fetch(): Promise<Row[]> {
+  protected async fetch(): Promise<FamilyRow[]> {
     const [rows, memberNo] = await Promise.all([
       new Provider().getFamily(),
       sessionMemberNo().catch(() => ''),
@@ -18,7 +19,7 @@ export class FamilyController extends FamilyOptionsController {
 }
 
 /** One tab's claims: the session's member first, then whoever the selector names. */
-abstract class MemberClaimsController extends LoadController<Row[]> {
+abstract class MemberClaimsController extends LoadController<ClaimListRow[]> {
   private _open: () => void = () => {};
   /** Settles when the first load may go out: at once, unless the tab is held back. */
   private readonly _turn: Promise<void>;
@@ -28,7 +29,7 @@ abstract class MemberClaimsController extends LoadController<Row[]> {
     this._turn = heldBack ? new Promise((open) => (this._open = open)) : Promise.resolve();
   }
 
-  protected abstract fetchFor(provider: Provider, memberNo: string): Promise<Row[]>;
+  protected abstract fetchFor(provider: Provider, memberNo: string): Promise<ClaimListRow[]>;
 
   protected provider(): Provider {
     return new Provider();
@@ -70,7 +71,7 @@ export class ClaimProviderController extends MemberClaimsController {
     super(true);
   }
 
-  protected fetchFor(provider: Provider, memberNo: string): Promise<Row[]> {
+  protected fetchFor(provider: Provider, memberNo: string): Promise<ClaimListRow[]> {
     return provider.getProviderCLaim(memberNo);
   }
 }
@@ -80,7 +81,7 @@ export class ClaimNonProviderController extends MemberClaimsController {
     super(false);
   }
 
-  protected fetchFor(provider: Provider, memberNo: string): Promise<Row[]> {
+  protected fetchFor(provider: Provider, memberNo: string): Promise<ClaimListRow[]> {
     return provider.getNonProviderCLaim(memberNo);
   }
 }

@@ -1,10 +1,9 @@
 // Data of the user-guide screen.
-import { General } from '#/models/general';
-import type { Row } from '#/models/operation_result';
+import { General, type GuideRow } from '#/models/general';
 import { resultData } from '#/screens/loading';
 
 export class Provider {
-  async getGuide(): Promise<Row[]> {
+  async getGuide(): Promise<GuideRow[]> {
     return resultData(await new General().getGuide());
   }
 }

@@ -3,18 +3,20 @@
 import { appText } from '#/l10n/app_texts';
 import type { JsonObject } from '#/models/http_client';
 import { keepCards, keptCards } from '#/models/kept_cards';
-import { OperationFailure, type Row } from '#/models/operation_result';
+import type { FamilyRow } from '#/models/account';
+import type { NewsRow } from '#/models/general';
+import { OperationFailure } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
 import { FetchController } from '#/screens/loading';
 import { takeArrivedFamily, takeEarlyFamily } from './home_start';
 import { Provider } from './provider';
 
-export class CardController extends FetchController<Row[]> {
-  family: Row[] = [];
+export class CardController extends FetchController<FamilyRow[]> {
+  family: FamilyRow[] = [];
   /** Set while the strip shows the kept cards because the service could not be reached. */
   offlineAsOf: Date | undefined;
 
-  protected override arrived(): Row[] | undefined {
+  protected override arrived(): FamilyRow[] | undefined {
     const rows = takeArrivedFamily();
     if (rows) {
       void SessionStore.open().then(
@@ -25,7 +27,7 @@ export class CardController extends FetchController<Row[]> {
     return rows;
   }
 
-  protected async fetch(): Promise<Row[]> {
+  protected async fetch(): Promise<FamilyRow[]> {
     const store = await SessionStore.open();
     try {
       const rows = await (takeEarlyFamily() ?? new Provider().getFamily());
@@ -45,19 +47,19 @@ export class CardController extends FetchController<Row[]> {
     return super.wantsReload() || this.offlineAsOf !== undefined;
   }
 
-  protected override keep(rows: Row[]): void {
+  protected override keep(rows: FamilyRow[]): void {
     this.family = rows;
   }
 }
 
-export class NewsController extends FetchController<Row[]> {
-  news: Row[] = [];
+export class NewsController extends FetchController<NewsRow[]> {
+  news: NewsRow[] = [];
 
-  protected fetch(): Promise<Row[]> {
+  protected fetch(): Promise<NewsRow[]> {
     return new Provider().getNews();
   }
 
-  protected override keep(rows: Row[]): void {
+  protected override keep(rows: NewsRow[]): void {
     this.news = rows;
   }
 }

@@ -1,16 +1,15 @@
 // Data of the member home screen: the family cards, the news strip and the banner configuration.
-import { Account } from '#/models/account';
-import { General } from '#/models/general';
+import { Account, type FamilyRow } from '#/models/account';
+import { General, type NewsRow } from '#/models/general';
 import { HttpClient, type JsonObject } from '#/models/http_client';
-import type { Row } from '#/models/operation_result';
 import { resultData } from '#/screens/loading';
 
 export class Provider {
-  async getFamily(): Promise<Row[]> {
+  async getFamily(): Promise<FamilyRow[]> {
     return resultData(await new Account().getFamily());
   }
 
-  async getNews(): Promise<Row[]> {
+  async getNews(): Promise<NewsRow[]> {
     return resultData(await new General().getNews());
   }
 

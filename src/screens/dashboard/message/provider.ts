@@ -1,10 +1,9 @@
 // Data of the messages screen.
-import { Account } from '#/models/account';
-import type { Row } from '#/models/operation_result';
+import { Account, type MessageRow } from '#/models/account';
 import { resultData } from '#/screens/loading';
 
 export class Provider {
-  async getMessage(): Promise<Row[]> {
+  async getMessage(): Promise<MessageRow[]> {
     return resultData(await new Account().getMessage());
   }
 }

@@ -3,7 +3,7 @@ import { NetworkImage } from '#/components/NetworkImage';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { translate } from '#/l10n/translate';
-import { textOf, type Row } from '#/models/operation_result';
+import type { NewsRow } from '#/models/general';
 import { DashboardBar } from '../dashboard_bar';
 import { DashboardFrame } from '../menu/DashboardFrame';
 import { NewsControllers } from './controllers';
@@ -43,7 +43,7 @@ function NewsContent() {
   );
 }
 
-function NewsCard({ row }: { row: Row }) {
+function NewsCard({ row }: { row: NewsRow }) {
   const title = newsTitle(row);
   return (
     <button
@@ -52,7 +52,7 @@ function NewsCard({ row }: { row: Row }) {
       onClick={() => tapLink(() => openWebPage(newsLink(row)))}
     >
       <span className="news-card__thumb">
-        <NetworkImage src={textOf(row['UrlThumbnail'], '')} alt="" />
+        <NetworkImage src={row.UrlThumbnail} alt="" />
       </span>
       <span className="news-card__title">{title}</span>
     </button>

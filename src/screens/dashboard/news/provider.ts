@@ -1,10 +1,9 @@
 // Data of the news screen.
-import { General } from '#/models/general';
-import type { Row } from '#/models/operation_result';
+import { General, type NewsRow } from '#/models/general';
 import { resultData } from '#/screens/loading';
 
 export class Provider {
-  async getNews(): Promise<Row[]> {
+  async getNews(): Promise<NewsRow[]> {
     return resultData(await new General().getNews());
   }
 }

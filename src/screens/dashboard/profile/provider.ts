@@ -1,10 +1,9 @@
 // Data of the profile screen.
-import { Account } from '#/models/account';
-import type { Row } from '#/models/operation_result';
+import { Account, type ProfileRow } from '#/models/account';
 import { resultData } from '#/screens/loading';
 
 export class Provider {
-  async getProfile(): Promise<Row[]> {
+  async getProfile(): Promise<ProfileRow[]> {
     return resultData(await new Account().getProfile());
   }
 }

@@ -4,10 +4,9 @@
 // the registry ends it, dropping late replies, when the screen leaves the stack.
 import { Controller } from '#/framework/controller';
 import { toast } from '#/framework/dialogs';
-import { isJsonObject } from '#/models/http_client';
 import { appText } from '#/l10n/app_texts';
-import type { OperationResult, Row } from '#/models/operation_result';
-import { Providers, type LatLng } from '#/models/providers';
+import type { OperationResult } from '#/models/operation_result';
+import { Providers, type LatLng, type ProviderRow as ReplyRow } from '#/models/providers';
 import { openDirections, type Place } from '#/platform/directions';
 import * as location from '#/platform/location';
 import { distanceMetres } from './distance';
@@ -93,8 +92,8 @@ export type LocationAccess = Pick<
 >;
 
 export interface MapServices {
-  nearby(request: Providers): Promise<OperationResult<Row[]>>;
-  search(request: Providers): Promise<OperationResult<Row[]>>;
+  nearby(request: Providers): Promise<OperationResult<ReplyRow[]>>;
+  search(request: Providers): Promise<OperationResult<ReplyRow[]>>;
   currentPosition(): Promise<LatLng>;
   location: LocationAccess;
   loadIcon(asset: string, width: number, height: number): Promise<MarkerIcon>;
@@ -164,16 +163,11 @@ interface ProviderRow {
   position: LatLng;
 }
 
-/** The fields the map reads, or undefined when one has the wrong type. */
-export function readProviderRow(row: unknown): ProviderRow | undefined {
-  if (!isJsonObject(row)) return undefined;
+/** What the map reads of a row, or undefined for a row without a code or a position. */
+export function readProviderRow(row: ReplyRow): ProviderRow | undefined {
   const { KODEPROVIDER: id, PROVIDERNAME: name, Address: address } = row;
   const { Latitude: lat, Longtitude: lng } = row;
-  if (typeof id !== 'string' || typeof name !== 'string' || typeof address !== 'string') {
-    return undefined;
-  }
-  if (typeof lat !== 'number' || !Number.isFinite(lat)) return undefined;
-  if (typeof lng !== 'number' || !Number.isFinite(lng)) return undefined;
+  if (id === '' || lat === null || lng === null) return undefined;
   return { id, name, address, position: normalisePosition(lat, lng) };
 }
 
@@ -369,10 +363,10 @@ export class DragScrollSheetWithFabState extends Controller<undefined> {
 
   private async _fill(
     request: number,
-    call: () => Promise<OperationResult<Row[]>>,
+    call: () => Promise<OperationResult<ReplyRow[]>>,
     source: ProviderSource,
   ): Promise<void> {
-    let rows: unknown;
+    let rows: ReplyRow[] | undefined;
     let failure: string | undefined;
     try {
       const result = await call();
@@ -385,11 +379,11 @@ export class DragScrollSheetWithFabState extends Controller<undefined> {
     }
     if (this.disposed || request !== this._latestRequest) return;
     this.failure = failure;
-    if (Array.isArray(rows)) this._append(rows, source);
+    if (rows) this._append(rows, source);
     this._finish(request);
   }
 
-  private _append(rows: readonly unknown[], source: ProviderSource): void {
+  private _append(rows: readonly ReplyRow[], source: ProviderSource): void {
     const markers = new Map(this.markers);
     const tiles = [...this.providerTiles];
     let skipped = 0;

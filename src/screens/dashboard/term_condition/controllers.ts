@@ -1,9 +1,9 @@
-import type { Row } from '#/models/operation_result';
+import type { TermsRow } from '#/models/account';
 import { FetchController } from '#/screens/loading';
 import { Provider } from './provider';
 
-export class TermConController extends FetchController<Row[]> {
-  protected fetch(): Promise<Row[]> {
+export class TermConController extends FetchController<TermsRow[]> {
+  protected fetch(): Promise<TermsRow[]> {
     return new Provider().getTermCon();
   }
 }

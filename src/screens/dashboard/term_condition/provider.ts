@@ -1,10 +1,9 @@
 // Data of the terms and conditions screen.
-import { Account } from '#/models/account';
-import type { Row } from '#/models/operation_result';
+import { Account, type TermsRow } from '#/models/account';
 import { resultData } from '#/screens/loading';
 
 export class Provider {
-  async getTermCon(): Promise<Row[]> {
+  async getTermCon(): Promise<TermsRow[]> {
     return resultData(await new Account().getTermCon());
   }
 }

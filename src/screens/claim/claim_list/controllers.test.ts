@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry } from '#/framework/registry';
 import { appText } from '#/l10n/app_texts';
-import type { Row } from '#/models/operation_result';
+import type { ClaimListRow as Row } from '#/models/claim';
 import {
   DEMO,
   errorMessage,
@@ -24,7 +24,7 @@ const CHILD = '0012001-c';
 
 const sandbox = sandboxForTests({ signIn: DEMO.budi });
 
-const claimNumbers = (rows: Row[]) => rows.map((row) => String(row['ClaimNo']));
+const claimNumbers = (rows: Row[]) => rows.map((row) => row.ClaimNo);
 
 const LISTS = [
   { Controller: ClaimProviderController, providerf: true },

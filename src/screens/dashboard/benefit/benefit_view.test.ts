@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CustomTabViewModel } from '#/components/tab_view/tab_view_model';
-import type { Row } from '#/models/operation_result';
+import type { BenefitRow as Row } from '#/models/account';
 import { DEMO, sandboxForTests } from '#/screens/sandbox.testing';
 import { benefitPages, benefitTabSettings } from './benefit_view';
 import { BenefitController } from './controllers';

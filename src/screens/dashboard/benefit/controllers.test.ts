@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OperationFailure, type Row } from '#/models/operation_result';
+import type { BenefitRow } from '#/models/account';
+import { OperationFailure } from '#/models/operation_result';
 import { formatCurrency } from '#/models/utilities';
 import {
   DEMO,
@@ -27,7 +28,7 @@ class SeamProvider extends Provider {
   static readonly held = new Map<string, Promise<void>>();
   static readonly refused = new Set<string>();
 
-  override async getBenefitRI(memberNo: string): Promise<Map<string, Row[]>> {
+  override async getBenefitRI(memberNo: string): Promise<Map<string, BenefitRow[]>> {
     if (SeamProvider.refused.has(memberNo)) throw new OperationFailure('Manfaat tidak tersedia');
     const benefits = await super.getBenefitRI(memberNo);
     await SeamProvider.held.get(memberNo);

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appDialogs } from '#/framework/dialogs';
 import { appText } from '#/l10n/app_texts';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
+import { newsRow } from '#/models/general';
+import { typed } from '#/models/rows.testing';
 import { newsLink, newsTitle, openSystemLink, openWebPage, tapLink } from './news_links';
 
 const ROW = {
@@ -38,7 +40,7 @@ describe('the news version in the current language', () => {
 
   it('reads an absent version as empty', () => {
     setLocale({ language: 'id' });
-    expect(newsTitle({ title1: 'Only English' })).toBe('');
+    expect(newsTitle(typed(newsRow, { title1: 'Only English' }))).toBe('');
   });
 });
 

@@ -453,3 +453,53 @@ describe('General and Providers against the sandbox', () => {
     expect(lastOperation().values).toMatchObject({ providerName: '' });
   });
 });
+
+describe('odd rows cost only themselves', () => {
+  const claimOf = (name: string) => Object.assign(new Claim(), { claimNo: claims[name] });
+  // Each list operation once without and once with a value among its rows that is no row.
+  const LISTS: [string, string, () => Promise<{ data?: unknown }>][] = [
+    ['family', 'User/QuenrovaGetFamily', () => new Account().getFamily()],
+    ['messages', 'User/QuenrovaMessage', () => new Account().getMessage()],
+    ['claim list', 'Claim/QuenrovaClaimStatusList', () => new Claim().getClaimList('0012001-a')],
+    [
+      'claim detail',
+      'Claim/QuenrovaclaimstatusdetailApproved',
+      () => claimOf('budiApproved').getClaimDetails(),
+    ],
+    [
+      'claim benefits',
+      'Claim/QuenrovaBenefitclaimstatusdetailApproved',
+      () => claimOf('budiApproved').getClaimBenefitDetails(),
+    ],
+    ['news', 'General/GetNews', () => new General().getNews()],
+    ['providers', 'Providers/QuenrovaProvider', () => Providers.searchRequest('', '%').search()],
+  ];
+
+  it.each(LISTS)('%s: a stray value is dropped, every good row kept', async (_name, path, run) => {
+    const clean = await run();
+    sandbox.control.setFaults({ operation: { path, kind: 'stray-row' } });
+    const strayed = await run();
+    expect(strayed).toEqual(clean);
+    expect(JSON.stringify(clean.data)).not.toBe('[]');
+  });
+
+  it('a detail whose dates, amounts and diagnosis come empty is shown with "-"', async () => {
+    sandbox.control.setFaults({
+      operation: {
+        path: 'Claim/QuenrovaClaimStatusDetailIP',
+        kind: 'blank',
+        members: ['PaymentDate', 'DischargeDate', 'AcceptedAmount', 'dx'],
+      },
+    });
+    const result = await claimOf('budiInProgress').getClaimDetailsIP();
+    expect(result.success).toBe(true);
+    expect(result.data?.[0]).toMatchObject({
+      Claimno: claims['budiInProgress'],
+      PaymentDate: '-',
+      DischargeDate: '-',
+      AcceptedAmount: '-',
+      dx: '-',
+    });
+    expect(result.data?.[0]?.Admissiondate).toMatch(/^\d\d \w+ \d{4}$/);
+  });
+});

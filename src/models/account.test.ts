@@ -143,7 +143,7 @@ describe('benefits', () => {
   it('groups rows by plan in order of first appearance, limits as texts', async () => {
     const result = await new Account().getBenefit('M-2');
     expect(new Map(posted()[0]?.fields).get('memberNo')).toBe('M-2');
-    const plans = result.data ?? new Map();
+    const plans = result.data as NonNullable<typeof result.data>;
     expect([...plans.keys()]).toEqual(['RI', 'RJ']);
     expect(plans.get('RI')?.map((row) => row['LIMIT PLAN'])).toEqual([
       'No Limit',

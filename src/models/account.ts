@@ -9,81 +9,18 @@ import {
   textOf,
   type OperationResult,
 } from '#/models/operation_result';
-import {
-  key,
-  money,
-  parseRows,
-  rowCheck,
-  text,
-  type RowCheck,
-  type RowOf,
-} from '#/models/reply_rows';
+import type {
+  BenefitRow,
+  EmployeeRow,
+  FamilyRow,
+  MessageRow,
+  ProfileRow,
+  TermsRow,
+} from '#/models/operation_rows';
 import { RequestRecord } from '#/models/request_record';
 import { SessionStore } from '#/models/session_store';
 
 const SERVER_ERROR = 'Server Error';
-
-const FAMILY_ROW = {
-  'MEMBER NO': key,
-  'NAMA PESERTA': text,
-  CardNo: text,
-  DOB: text,
-  CompanyName: text,
-  ReceiptExpired: text,
-} as const;
-export interface FamilyRow extends RowOf<typeof FAMILY_ROW> {}
-export const familyRow = rowCheck(FAMILY_ROW);
-
-/** Limits as display texts: a zero limit reads "As Charge" or "No Limit", an empty one "-". */
-const BENEFIT_ROW = {
-  PLAN: key,
-  'BENEFIT NAME': text,
-  'ASCHARGE LIMIT': money('asCharge'),
-  'INNER LIMIT': money('asCharge'),
-  'LIMIT PLAN': money('noLimit'),
-} as const;
-export interface BenefitRow extends RowOf<typeof BENEFIT_ROW> {}
-export const benefitRow = rowCheck(BENEFIT_ROW);
-const productKindRow = rowCheck({ ProductType: key });
-
-/** Only an employee with numbers and a name can be chosen; the date of birth may be missing. */
-const EMPLOYEE_ROW = {
-  PolicyNo: key,
-  'MEMBER NO': key,
-  'NAMA PESERTA': key,
-  DOB: text,
-} as const;
-export interface EmployeeRow extends RowOf<typeof EMPLOYEE_ROW> {}
-export const employeeRow = rowCheck(EMPLOYEE_ROW);
-
-/** `TrDate` as sent: the screen formats it in the language it shows. */
-const MESSAGE_ROW = { ID: key, Pesan: text, TrDate: text } as const;
-export interface MessageRow extends RowOf<typeof MESSAGE_ROW> {}
-export const messageRow = rowCheck(MESSAGE_ROW);
-
-/**
- * The signed-in member's one record, so no member identifies a row among others. Its dates stay
- * as sent: the screen formats them in the language it shows.
- */
-const PROFILE_ROW = {
-  PolicyNo: text,
-  CompanyName: text,
-  PERIODE_AWAL: text,
-  PERIODE_AKHIR: text,
-  'NAMA PESERTA': text,
-  'MEMBER NO': text,
-  DOB: text,
-  email: text,
-  Phone: text,
-  Sex: text,
-  MaritalStatus: text,
-} as const;
-export interface ProfileRow extends RowOf<typeof PROFILE_ROW> {}
-export const profileRow = rowCheck(PROFILE_ROW);
-
-const TERMS_ROW = { TCMemo: text } as const;
-export interface TermsRow extends RowOf<typeof TERMS_ROW> {}
-export const termsRow = rowCheck(TERMS_ROW);
 
 /**
  * What the login screen reads of a sign-in reply: the flags of its `Payload` (a flag that is not
@@ -264,16 +201,16 @@ export class Account extends RequestRecord {
 
   async getFamily(): Promise<OperationResult<FamilyRow[]>> {
     await this._fromSession('policyNo', 'memberNo');
-    return this._rows('User/QuenrovaGetFamily', familyRow);
+    return this.list('User/QuenrovaGetFamily', (rows) => rows.familyRow);
   }
 
   /** Benefit rows grouped by plan, plans in order of first appearance, limits as display texts. */
   async getBenefit(memberNo: string): Promise<OperationResult<Map<string, BenefitRow[]>>> {
     await this._fromSession('policyNo');
     this.memberNo = memberNo;
-    return normalise(await this.post('User/QuenrovaBenefit'), (data) => {
+    return this.read('User/QuenrovaBenefit', (data, rows) => {
       const plans = new Map<string, BenefitRow[]>();
-      for (const row of parseRows(data, benefitRow)) {
+      for (const row of rows.parseRows(data, rows.benefitRow)) {
         const list = plans.get(row.PLAN);
         if (list) list.push(row);
         else plans.set(row.PLAN, [row]);
@@ -285,15 +222,15 @@ export class Account extends RequestRecord {
   async getBenefitKind(memberNo: string): Promise<OperationResult<string[]>> {
     await this._fromSession('policyNo');
     this.memberNo = memberNo;
-    return normalise(await this.post('User/QuenrovaBenefit'), (data) =>
-      distinct(parseRows(data, benefitRow), (row) => row.PLAN),
+    return this.read('User/QuenrovaBenefit', (data, rows) =>
+      distinct(rows.parseRows(data, rows.benefitRow), (row) => row.PLAN),
     );
   }
 
   async getBenefitProductKind(): Promise<OperationResult<string[]>> {
     await this._fromSession('policyNo', 'memberNo');
-    return normalise(await this.post('User/QuenrovaBenefit'), (data) =>
-      distinct(parseRows(data, productKindRow), (row) => row.ProductType),
+    return this.read('User/QuenrovaBenefit', (data, rows) =>
+      distinct(rows.parseRows(data, rows.productKindRow), (row) => row.ProductType),
     );
   }
 
@@ -301,26 +238,22 @@ export class Account extends RequestRecord {
   async hrdGetMember(name: string): Promise<OperationResult<EmployeeRow[]>> {
     await this._fromSession('policyNo');
     this.name = name;
-    return this._rows('User/QuenrovaHRDGetMember', employeeRow);
+    return this.list('User/QuenrovaHRDGetMember', (rows) => rows.employeeRow);
   }
 
   async getMessage(): Promise<OperationResult<MessageRow[]>> {
     await this._fromSession('policyNo', 'memberNo');
-    return this._rows('User/QuenrovaMessage', messageRow);
+    return this.list('User/QuenrovaMessage', (rows) => rows.messageRow);
   }
 
   async getProfile(): Promise<OperationResult<ProfileRow[]>> {
     await this._fromSession('policyNo', 'memberNo');
-    return this._rows('User/Quenrovauserprofile', profileRow);
+    return this.list('User/Quenrovauserprofile', (rows) => rows.profileRow);
   }
 
   async getTermCon(): Promise<OperationResult<TermsRow[]>> {
     await this._fromSession('policyNo');
-    return this._rows('User/QuenrovaGetTermCon', termsRow);
-  }
-
-  private async _rows<T>(path: string, check: RowCheck<T>): Promise<OperationResult<T[]>> {
-    return normalise(await this.post(path), (data) => parseRows(data, check));
+    return this.list('User/QuenrovaGetTermCon', (rows) => rows.termsRow);
   }
 
   /** Copies session keys into the fields of the same name; an absent one fails before sending. */

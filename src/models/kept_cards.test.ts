@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPreferences } from '#/platform/preferences';
-import { familyRow } from './account';
 import { keepCards, keptCards } from './kept_cards';
 import { typedRows } from './rows.testing';
 import { SessionStore } from './session_store';
+import { familyRow } from './operation_rows';
 
 const ROWS = typedRows(familyRow, [
   {

@@ -1,9 +1,9 @@
 // The one kept copy of service data: the member's last cards, so the home screen can show them
 // when the family request cannot be made. Only what a card shows is kept, under the member it
 // belongs to, in the session record (so sign-out removes it with the rest).
-import { familyRow, type FamilyRow } from '#/models/account';
 import { parseRows } from '#/models/reply_rows';
 import type { SessionStore } from '#/models/session_store';
+import { familyRow, type FamilyRow } from '#/models/operation_rows';
 
 const CARD_MEMBERS = ['CompanyName', 'NAMA PESERTA', 'MEMBER NO', 'CardNo'] as const;
 

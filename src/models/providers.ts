@@ -1,6 +1,6 @@
 // The network of hospitals and clinics, searched by map area or by name.
-import { normalise, type OperationResult } from '#/models/operation_result';
-import { coordinate, parseRows, rowCheck, text, type RowOf } from '#/models/reply_rows';
+import type { OperationResult } from '#/models/operation_result';
+import type { ProviderRow } from '#/models/operation_rows';
 import { RequestRecord } from '#/models/request_record';
 
 export interface LatLng {
@@ -36,18 +36,6 @@ function expandExponent(text: string, at: number): string {
   if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
-
-/** The map reads the code and the position; the claim wizard's search reads `PNO`. */
-const PROVIDER_ROW = {
-  KODEPROVIDER: text,
-  PNO: text,
-  PROVIDERNAME: text,
-  Address: text,
-  Latitude: coordinate,
-  Longtitude: coordinate,
-} as const;
-export interface ProviderRow extends RowOf<typeof PROVIDER_ROW> {}
-export const providerRow = rowCheck(PROVIDER_ROW);
 
 export class Providers extends RequestRecord {
   providerName = '';
@@ -98,8 +86,8 @@ export class Providers extends RequestRecord {
   }
 
   /** One stray value among the rows costs that value only, never the whole list. */
-  private async _list(path: string): Promise<OperationResult<ProviderRow[]>> {
-    return normalise(await this.post(path), (data) => parseRows(data, providerRow));
+  private _list(path: string): Promise<OperationResult<ProviderRow[]>> {
+    return this.list(path, (rows) => rows.providerRow);
   }
 
   nearby(): Promise<OperationResult<ProviderRow[]>> {

@@ -1,10 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '#/l10n/translate';
-import { benefitRow, employeeRow, familyRow, messageRow } from './account';
-import { claimBenefitRow, claimDetailRow, claimDocRow, claimListRow } from './claim';
 import { OperationFailure } from './operation_result';
-import { providerRow } from './providers';
 import { parseRows, type RowCheck } from './reply_rows';
+import {
+  benefitRow,
+  employeeRow,
+  familyRow,
+  messageRow,
+  claimBenefitRow,
+  claimDetailRow,
+  claimDocRow,
+  claimListRow,
+  providerRow,
+} from './operation_rows';
 
 beforeEach(() => setLocale({ language: 'en', country: 'US' }));
 

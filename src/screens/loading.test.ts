@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { familyRow, type FamilyRow } from '#/models/account';
 import { OperationFailure } from '#/models/operation_result';
 import { parseRows } from '#/models/reply_rows';
 import { FamilyOptionsController, LoadController, resultData } from './loading';
+import { familyRow, type FamilyRow } from '#/models/operation_rows';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -3,7 +3,6 @@
 import type { FamilySelectorOption } from '#/components/family_selector/FamilySelector';
 import { Controller, failureText } from '#/framework/controller';
 import { subscribeConnectivity } from '#/models/connectivity';
-import type { FamilyRow } from '#/models/account';
 import {
   OperationFailure,
   refusalText,
@@ -11,6 +10,7 @@ import {
   type OperationResult,
 } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
+import type { FamilyRow } from '#/models/operation_rows';
 
 /** The result's data on success; a refusal becomes a failure carrying the service's message. */
 export function resultData<T>(result: OperationResult<T>): T {

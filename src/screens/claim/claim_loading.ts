@@ -1,8 +1,9 @@
 // Loading shared by the claim screens whose data hang on one claim: the two document screens
 // and the detail screens. Each screen module keeps its own Provider and controller classes (the
 // registry tells controllers apart by class); the behaviour lives here once.
-import { Claim, type ClaimDocRow } from '#/models/claim';
+import { Claim } from '#/models/claim';
 import { FetchController, resultData } from '#/screens/loading';
+import type { ClaimDocRow } from '#/models/operation_rows';
 
 /** Argument of the detail screens: [claim number, provider name]. */
 export type ClaimArgument = readonly string[];

@@ -1,7 +1,7 @@
 // Controllers of the screens about one claim: the two document screens and the detail screens.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setLocale } from '#/l10n/translate';
-import { Claim, type ClaimListRow as Row } from '#/models/claim';
+import { Claim } from '#/models/claim';
 import {
   DEMO,
   errorMessage,
@@ -16,6 +16,7 @@ import { ClaimDetailController } from './claim_detail/controllers';
 import { ClaimDetailController as ClaimDetailIPController } from './claim_detail_ip/controllers';
 import { Provider as ClaimListProvider } from './claim_list/provider';
 import { DocListController as Register3DocListController } from './claim_register_3/controllers';
+import type { ClaimListRow as Row } from '#/models/operation_rows';
 
 const sandbox = sandboxForTests();
 let approved: Row;

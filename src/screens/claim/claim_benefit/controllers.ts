@@ -1,6 +1,6 @@
-import type { ClaimBenefitRow } from '#/models/claim';
 import { ClaimRowsController } from '#/screens/claim/claim_loading';
 import { Provider } from './provider';
+import type { ClaimBenefitRow } from '#/models/operation_rows';
 
 /** The breakdown's rows and their two running totals, complete before the rows show. */
 export class ClaimBenefitController extends ClaimRowsController<ClaimBenefitRow> {

@@ -1,6 +1,7 @@
 // Data of the claim benefit breakdown.
-import type { Claim, ClaimBenefitRow } from '#/models/claim';
+import type { Claim } from '#/models/claim';
 import { resultData } from '#/screens/loading';
+import type { ClaimBenefitRow } from '#/models/operation_rows';
 
 export class Provider {
   async getClaimBenefitDetails(claim: Claim): Promise<ClaimBenefitRow[]> {

@@ -1,11 +1,11 @@
 import { useId } from 'react';
 import { Icon } from '#/components/icons';
 import { translate } from '#/l10n/translate';
-import type { ClaimDetailRow } from '#/models/claim';
 import type { ClaimDetailArg } from '#/screens/table';
 import { StatusChip } from '#/screens/claim/claim_list/StatusChip';
 import { detailRows, type DetailAction } from './detail_rows';
 import './ClaimDetail.css';
+import type { ClaimDetailRow } from '#/models/operation_rows';
 
 export interface ClaimDetailCardsProps {
   items: ClaimDetailRow[];

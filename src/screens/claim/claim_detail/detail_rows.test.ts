@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ClaimDetailRow } from '#/models/claim';
 import { addDocumentArgument, breakdownArgument, detailRows } from './detail_rows';
+import type { ClaimDetailRow } from '#/models/operation_rows';
 
 // A detail item as the claim operations leave it: dates and amounts already texts.
 const ITEM: ClaimDetailRow = {

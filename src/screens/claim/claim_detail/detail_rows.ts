@@ -1,6 +1,7 @@
 // The rows of a claim detail card, and the arguments of the screens it leads to.
-import { Claim, type ClaimDetailRow } from '#/models/claim';
+import { Claim } from '#/models/claim';
 import type { AddDocumentArg, ClaimDetailArg } from '#/screens/table';
+import type { ClaimDetailRow } from '#/models/operation_rows';
 
 export type DetailAction = 'breakdown' | 'addDoc';
 

@@ -1,9 +1,9 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Icon } from '#/components/icons';
-import type { ClaimListRow as Row } from '#/models/claim';
 import { detailScreenFor } from './claim_rows';
 import { rowWindow, sameWindow, type RowWindow } from './list_window';
 import { StatusChip } from './StatusChip';
+import type { ClaimListRow as Row } from '#/models/operation_rows';
 
 /** Rows drawn beyond each edge of the viewport. */
 const OVERSCAN = 6;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { claimListRow } from '#/models/claim';
 import { typed } from '#/models/rows.testing';
 import { detailArgument, detailScreenFor } from './claim_rows';
+import { claimListRow } from '#/models/operation_rows';
 
 describe('detailScreenFor', () => {
   it.each([

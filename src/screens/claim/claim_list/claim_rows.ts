@@ -1,6 +1,6 @@
 // What the claim list reads from one claim row, and where tapping it leads.
-import type { ClaimListRow } from '#/models/claim';
 import type { ClaimDetailArg } from '#/screens/table';
+import type { ClaimListRow } from '#/models/operation_rows';
 
 export type ClaimDetailScreenName = 'ClaimDetailScreen' | 'ClaimDetailScreenIP';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { claimListRow, type ClaimListRow as Row } from '#/models/claim';
 import { typed } from '#/models/rows.testing';
 import { filterClaims, foldText, isFiltering, NO_FILTER, statusesOf } from './claim_search';
+import { claimListRow, type ClaimListRow as Row } from '#/models/operation_rows';
 
 const row = (ClaimNo: unknown, provider: string, status: string): Row =>
   typed(claimListRow, { ClaimNo, 'PROVIDER NAME': provider, 'CLAIM STATUS': status });

@@ -1,7 +1,7 @@
 // Finding a claim in the lists the screen already holds: by claim number or provider name, and
 // by status. Nothing is asked of the service.
 import { whenIdle } from '#/framework/scheduling';
-import type { ClaimListRow as Row } from '#/models/claim';
+import type { ClaimListRow as Row } from '#/models/operation_rows';
 
 export interface ClaimFilter {
   /** As typed; case and accents do not matter. */

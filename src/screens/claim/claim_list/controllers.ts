@@ -1,8 +1,7 @@
 // Controllers of the claim list: the family selector and the two claim tabs.
-import type { FamilyRow } from '#/models/account';
-import type { ClaimListRow } from '#/models/claim';
 import { FamilyOptionsController, LoadController, sessionMemberNo } from '#/screens/loading';
 import { Provider } from './provider';
+import type { FamilyRow, ClaimListRow } from '#/models/operation_rows';
 
 export class FamilyController extends FamilyOptionsController {
   /** The signed-in member, whose claims the lists show first (a dependant may sign in). */

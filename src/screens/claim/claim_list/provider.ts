@@ -1,7 +1,8 @@
 // Data of the claim list: the family for the selector and one member's claims of each kind.
-import { Account, type FamilyRow } from '#/models/account';
-import { Claim, type ClaimListRow } from '#/models/claim';
+import { Account } from '#/models/account';
+import { Claim } from '#/models/claim';
 import { resultData } from '#/screens/loading';
+import type { FamilyRow, ClaimListRow } from '#/models/operation_rows';
 
 export class Provider {
   async getFamily(): Promise<FamilyRow[]> {

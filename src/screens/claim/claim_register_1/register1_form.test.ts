@@ -1,7 +1,6 @@
 import { CalendarDate } from '@internationalized/date';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '#/l10n/translate';
-import { familyRow } from '#/models/account';
 import { Claim } from '#/models/claim';
 import type { JsonObject } from '#/models/http_client';
 import { typedRows } from '#/models/rows.testing';
@@ -15,6 +14,7 @@ import {
   receiptWindowDays,
   validateStep1,
 } from './register1_form';
+import { familyRow } from '#/models/operation_rows';
 
 beforeEach(() => setLocale({ language: 'en', country: 'US' }));
 

@@ -2,10 +2,10 @@
 // checks and what Next writes into the claim.
 import { CalendarDate, parseDate } from '@internationalized/date';
 import type { MessageKey } from '#/l10n/messages';
-import type { FamilyRow } from '#/models/account';
 import type { Claim } from '#/models/claim';
 import type { ClaimDraft } from '../wizard/claim_draft';
 import { formatDate } from '#/models/utilities';
+import type { FamilyRow } from '#/models/operation_rows';
 
 export interface FamilyItem {
   /** `CardNo` + "." + `NAMA PESERTA`: Next splits it at the first ".". */

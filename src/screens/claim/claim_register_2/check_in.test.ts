@@ -2,9 +2,9 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import { Claim } from '#/models/claim';
-import type { FamilyRow } from '#/models/account';
 import { DEMO, sandboxForTests } from '../../sandbox.testing';
 import { checkIn, sameClaimKey } from './check_in';
+import type { FamilyRow } from '#/models/operation_rows';
 
 const sandbox = sandboxForTests();
 let ratna: FamilyRow;

@@ -1,8 +1,9 @@
 // The check-in, and what to make of it when its answer does not come back. The claim may be
 // saved all the same, so it is never reported as not saved: the member's claim list decides.
 import { translate } from '#/l10n/translate';
-import { Claim, type CheckInRow } from '#/models/claim';
+import { Claim } from '#/models/claim';
 import type { OperationResult } from '#/models/operation_result';
+import type { CheckInRow } from '#/models/operation_rows';
 
 export type CheckInOutcome =
   | { kind: 'saved'; claimNo: string }

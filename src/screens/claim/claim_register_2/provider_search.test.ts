@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { OperationFailure, type OperationResult } from '#/models/operation_result';
-import { providerRow, type ProviderRow as Row } from '#/models/providers';
 import { typedRows } from '#/models/rows.testing';
 import { field, sandboxForTests } from '../../sandbox.testing';
 import { ProviderSearch, type SearchOperation } from './provider_search';
+import { providerRow, type ProviderRow as Row } from '#/models/operation_rows';
 
 /** A search operation whose replies the test hands out one by one. */
 function scripted() {

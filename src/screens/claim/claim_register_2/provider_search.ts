@@ -2,7 +2,8 @@
 // the search submitted last may change the list; a reply overtaken by a newer search is dropped.
 import { failureText } from '#/framework/controller';
 import type { OperationResult } from '#/models/operation_result';
-import { Providers, type ProviderRow } from '#/models/providers';
+import { Providers } from '#/models/providers';
+import type { ProviderRow } from '#/models/operation_rows';
 
 export interface ProviderTile {
   /** "" for the "Others" row: the member types the name. */

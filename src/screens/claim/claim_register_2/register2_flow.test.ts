@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appDialogs } from '#/framework/dialogs';
 import { setLocale } from '#/l10n/translate';
-import { Account, type FamilyRow } from '#/models/account';
-import { checkInRow, Claim, type CheckInRow } from '#/models/claim';
+import { Account } from '#/models/account';
+import { Claim } from '#/models/claim';
 import type { OperationResult } from '#/models/operation_result';
 import { typedRows } from '#/models/rows.testing';
 import { SessionStore } from '#/models/session_store';
@@ -12,6 +12,7 @@ import { loadDraft, parseDraft, updateDraft, type ClaimDraft } from '../wizard/c
 import type { ProviderTile } from './provider_search';
 import { pickProvider, submitClaim } from './register2_flow';
 import type { Step2Values } from './register2_form';
+import { checkInRow, type FamilyRow, type CheckInRow } from '#/models/operation_rows';
 
 const sandbox = sandboxForTests();
 let budi: FamilyRow;

@@ -8,13 +8,13 @@ import { useNavigator } from '#/framework/react/useNavigator';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
-import type { ClaimDocRow } from '#/models/claim';
 import type { DocumentListController } from '#/screens/claim/claim_loading';
 import { NextButton, WizardPage } from '../wizard/WizardParts';
 import { DocumentCard } from './DocumentCard';
 import { DocumentFlow, type DocumentVariant } from './document_flow';
 import { DocumentPicks } from './document_picks';
 import './documents.css';
+import type { ClaimDocRow } from '#/models/operation_rows';
 
 export interface DocumentScreenProps {
   variant: DocumentVariant;

@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import type { BenefitRow } from '#/models/account';
 import { OperationFailure } from '#/models/operation_result';
 import { DEMO, sandboxForTests } from '#/screens/sandbox.testing';
 import { BenefitArea } from './BenefitScreen';
 import { BenefitController } from './controllers';
 import { Provider } from './provider';
+import type { BenefitRow } from '#/models/operation_rows';
 
 const sandbox = sandboxForTests({ signIn: DEMO.budi });
 afterEach(() => cleanup());

@@ -1,7 +1,7 @@
 // What the benefit tabs show, read from the benefit controller's data, and how the tab view
 // is set up on each redraw.
 import type { TabViewSettings } from '#/components/tab_view/tab_view_model';
-import type { BenefitRow } from '#/models/account';
+import type { BenefitRow } from '#/models/operation_rows';
 
 export interface BenefitCard {
   name: string;

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BenefitRow } from '#/models/account';
 import { OperationFailure } from '#/models/operation_result';
 import { formatCurrency } from '#/models/utilities';
 import {
@@ -12,6 +11,7 @@ import {
 } from '#/screens/sandbox.testing';
 import { BenefitController, FamilyController } from './controllers';
 import { Provider } from './provider';
+import type { BenefitRow } from '#/models/operation_rows';
 
 const BENEFIT = 'User/QuenrovaBenefit';
 // Members of one policy with different plan sets: Budi three plans, Siti five, Agus two.

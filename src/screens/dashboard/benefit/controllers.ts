@@ -1,7 +1,7 @@
 // Controllers of the benefit screen: the family selector and the benefit tabs.
-import type { BenefitRow, FamilyRow } from '#/models/account';
 import { FamilyOptionsController, LoadController, sessionMemberNo } from '#/screens/loading';
 import { Provider } from './provider';
+import type { BenefitRow, FamilyRow } from '#/models/operation_rows';
 
 export class FamilyController extends FamilyOptionsController {
   protected fetch(): Promise<FamilyRow[]> {

@@ -1,6 +1,7 @@
 // Data of the benefit screen: the family for the selector and one member's plans and benefits.
-import { Account, type BenefitRow, type FamilyRow } from '#/models/account';
+import { Account } from '#/models/account';
 import { resultData } from '#/screens/loading';
+import type { BenefitRow, FamilyRow } from '#/models/operation_rows';
 
 export class Provider {
   async getFamily(): Promise<FamilyRow[]> {

@@ -3,7 +3,6 @@ import { Icon } from '#/components/icons';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { translate } from '#/l10n/translate';
-import type { GuideRow } from '#/models/general';
 import { DashboardBar } from '../dashboard_bar';
 import { DashboardFrame } from '../menu/DashboardFrame';
 import { openWebPage, tapLink } from '../news/news_links';
@@ -11,6 +10,7 @@ import { GuideController } from './controllers';
 import '../dashboard.css';
 import '../news/NewsScreen.css';
 import './GuideScreen.css';
+import type { GuideRow } from '#/models/operation_rows';
 
 /** The user-guide documents, in the service's order; each opens in the browser. */
 export function GuideScreen() {

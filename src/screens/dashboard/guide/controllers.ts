@@ -1,6 +1,6 @@
-import type { GuideRow } from '#/models/general';
 import { FetchController } from '#/screens/loading';
 import { Provider } from './provider';
+import type { GuideRow } from '#/models/operation_rows';
 
 export class GuideController extends FetchController<GuideRow[]> {
   protected fetch(): Promise<GuideRow[]> {

@@ -1,6 +1,7 @@
 // Data of the user-guide screen.
-import { General, type GuideRow } from '#/models/general';
+import { General } from '#/models/general';
 import { resultData } from '#/screens/loading';
+import type { GuideRow } from '#/models/operation_rows';
 
 export class Provider {
   async getGuide(): Promise<GuideRow[]> {

@@ -4,10 +4,10 @@ import { CardBodyField } from '#/components/CardBodyField';
 import { HeadCard } from '#/components/HeadCard';
 import { appText } from '#/l10n/app_texts';
 import { afterNextPaint } from '#/framework/scheduling';
-import type { FamilyRow } from '#/models/account';
 import { eCardHolder, openECard } from './ecard';
 import { FIRST_CARD_TIMING } from './after_cards';
 import { CARD_BACKGROUND } from './home_start';
+import type { FamilyRow } from '#/models/operation_rows';
 
 /** How much smaller a card is one whole page away from the centre. */
 export const ENLARGE_FACTOR = 0.3;

@@ -11,11 +11,11 @@ import {
   successValue,
 } from '#/screens/sandbox.testing';
 import type { ControllerState } from '#/framework/controller';
-import { familyRow } from '#/models/account';
 import { typed } from '#/models/rows.testing';
 import { CardController, NewsController, SettingController } from './controllers';
 import { startHome } from './home_start';
 import { Provider } from './provider';
+import { familyRow } from '#/models/operation_rows';
 
 const sandbox = sandboxForTests({ signIn: DEMO.budi });
 

@@ -3,13 +3,12 @@
 import { appText } from '#/l10n/app_texts';
 import type { JsonObject } from '#/models/http_client';
 import { keepCards, keptCards } from '#/models/kept_cards';
-import type { FamilyRow } from '#/models/account';
-import type { NewsRow } from '#/models/general';
 import { OperationFailure } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
 import { FetchController } from '#/screens/loading';
 import { takeArrivedFamily, takeEarlyFamily } from './home_start';
 import { Provider } from './provider';
+import type { FamilyRow, NewsRow } from '#/models/operation_rows';
 
 export class CardController extends FetchController<FamilyRow[]> {
   family: FamilyRow[] = [];

@@ -1,9 +1,9 @@
 import { alert, choose, toast } from '#/framework/dialogs';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
-import type { FamilyRow } from '#/models/account';
 import { SessionStore } from '#/models/session_store';
 import { refuseOffline } from '#/screens/connection/needs_connection';
+import type { FamilyRow } from '#/models/operation_rows';
 
 /** The e-card tile's label: the key has no text, so the key itself shows in both languages. */
 const ECARD_TITLE = 'E-card';

@@ -1,7 +1,7 @@
 // The home screen's first needs, started before its code has arrived: on a signed-in start the
 // family request and the card picture go out beside the home chunk instead of after it.
-import type { FamilyRow } from '#/models/account';
 import { Provider } from './provider';
+import type { FamilyRow } from '#/models/operation_rows';
 
 export const CARD_BACKGROUND = 'assets/images/new_ecard.png';
 

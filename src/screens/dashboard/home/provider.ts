@@ -1,8 +1,9 @@
 // Data of the member home screen: the family cards, the news strip and the banner configuration.
-import { Account, type FamilyRow } from '#/models/account';
-import { General, type NewsRow } from '#/models/general';
+import { Account } from '#/models/account';
+import { General } from '#/models/general';
 import { HttpClient, type JsonObject } from '#/models/http_client';
 import { resultData } from '#/screens/loading';
+import type { FamilyRow, NewsRow } from '#/models/operation_rows';
 
 export class Provider {
   async getFamily(): Promise<FamilyRow[]> {

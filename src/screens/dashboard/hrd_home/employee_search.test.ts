@@ -4,11 +4,11 @@ import { appDialogs } from '#/framework/dialogs';
 import { Navigator } from '#/framework/navigator';
 import { ControllerRegistry } from '#/framework/registry';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
-import { employeeRow } from '#/models/account';
 import type { JsonObject as Row } from '#/models/http_client';
 import { parseRows } from '#/models/reply_rows';
 import { DEMO, field, sandboxForTests } from '#/screens/sandbox.testing';
 import { EmployeeSearch, employeesOf, viewEmployee, type Employee } from './employee_search';
+import { employeeRow } from '#/models/operation_rows';
 
 const PATH = 'User/QuenrovaHRDGetMember';
 

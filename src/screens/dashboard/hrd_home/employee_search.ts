@@ -2,8 +2,9 @@
 import { confirm } from '#/framework/dialogs';
 import type { Navigator } from '#/framework/navigator';
 import { translate } from '#/l10n/translate';
-import { Account, type EmployeeRow } from '#/models/account';
+import { Account } from '#/models/account';
 import { SessionStore } from '#/models/session_store';
+import type { EmployeeRow } from '#/models/operation_rows';
 
 /** One employee row as the screen offers it; every value is usable as a session value. */
 export interface Employee {

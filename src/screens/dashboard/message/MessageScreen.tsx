@@ -3,12 +3,12 @@ import { ControllerView } from '#/components/ControllerView';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { translate } from '#/l10n/translate';
-import type { MessageRow } from '#/models/account';
 import { shownDate } from '../dashboard_dates';
 import { DashboardBar } from '../dashboard_bar';
 import { MessageController } from './controllers';
 import '../dashboard.css';
 import './MessageScreen.css';
+import type { MessageRow } from '#/models/operation_rows';
 
 /** The insurer's messages to the member; it stands alone, outside the drawer frame. */
 export function MessageScreen() {

@@ -1,6 +1,7 @@
 // Data of the messages screen.
-import { Account, type MessageRow } from '#/models/account';
+import { Account } from '#/models/account';
 import { resultData } from '#/screens/loading';
+import type { MessageRow } from '#/models/operation_rows';
 
 export class Provider {
   async getMessage(): Promise<MessageRow[]> {

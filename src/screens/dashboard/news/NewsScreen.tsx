@@ -3,13 +3,13 @@ import { NetworkImage } from '#/components/NetworkImage';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { translate } from '#/l10n/translate';
-import type { NewsRow } from '#/models/general';
 import { DashboardBar } from '../dashboard_bar';
 import { DashboardFrame } from '../menu/DashboardFrame';
 import { NewsControllers } from './controllers';
 import { newsLink, newsTitle, openWebPage, tapLink } from './news_links';
 import '../dashboard.css';
 import './NewsScreen.css';
+import type { NewsRow } from '#/models/operation_rows';
 
 /** Every news article, in the service's order; each opens in the browser. */
 export function NewsScreen() {

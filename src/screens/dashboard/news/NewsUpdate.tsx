@@ -2,10 +2,10 @@ import { ControllerView, LoadingRegion } from '#/components/ControllerView';
 import { NetworkImage } from '#/components/NetworkImage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { translate } from '#/l10n/translate';
-import type { NewsRow } from '#/models/general';
 import { NewsController } from '../home/controllers';
 import { newsLink, newsTitle, openWebPage, tapLink } from './news_links';
 import './home_strips.css';
+import type { NewsRow } from '#/models/operation_rows';
 
 /** The home strip shows news rows 0 to 2; the news screen lists them all. */
 export const STRIP_NEWS_COUNT = 3;

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appDialogs } from '#/framework/dialogs';
 import { appText } from '#/l10n/app_texts';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
-import { newsRow } from '#/models/general';
 import { typed } from '#/models/rows.testing';
 import { newsLink, newsTitle, openSystemLink, openWebPage, tapLink } from './news_links';
+import { newsRow } from '#/models/operation_rows';
 
 const ROW = {
   title: 'Berita satu',

@@ -2,8 +2,8 @@
 import { toast } from '#/framework/dialogs';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
-import type { NewsRow } from '#/models/general';
 import { LaunchError, launchUrl } from '#/platform/url_launcher';
+import type { NewsRow } from '#/models/operation_rows';
 
 /** Indonesian when the current language's `languageIndex` is "0", English otherwise. */
 function indonesian(): boolean {

@@ -1,6 +1,7 @@
 // Data of the news screen.
-import { General, type NewsRow } from '#/models/general';
+import { General } from '#/models/general';
 import { resultData } from '#/screens/loading';
+import type { NewsRow } from '#/models/operation_rows';
 
 export class Provider {
   async getNews(): Promise<NewsRow[]> {

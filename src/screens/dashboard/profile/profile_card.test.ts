@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
-import { profileRow } from '#/models/account';
 import type { JsonObject as Row } from '#/models/http_client';
 import { typedRows } from '#/models/rows.testing';
 import { profileLines } from './profile_card';
+import { profileRow } from '#/models/operation_rows';
 
 const ITEM: Row = {
   PolicyNo: '2026100001',

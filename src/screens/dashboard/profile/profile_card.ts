@@ -1,6 +1,6 @@
-import type { ProfileRow } from '#/models/account';
 import { translate } from '#/l10n/translate';
 import { shownDate } from '../dashboard_dates';
+import type { ProfileRow } from '#/models/operation_rows';
 
 export type ProfileLine =
   | { readonly kind: 'heading'; readonly icon: 'policy' | 'person'; readonly label: string }

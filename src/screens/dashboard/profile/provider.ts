@@ -1,6 +1,7 @@
 // Data of the profile screen.
-import { Account, type ProfileRow } from '#/models/account';
+import { Account } from '#/models/account';
 import { resultData } from '#/screens/loading';
+import type { ProfileRow } from '#/models/operation_rows';
 
 export class Provider {
   async getProfile(): Promise<ProfileRow[]> {

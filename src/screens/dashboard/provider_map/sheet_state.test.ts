@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OperationResult } from '#/models/operation_result';
-import { providerRow, type ProviderRow as Row, type Providers } from '#/models/providers';
+import { type Providers } from '#/models/providers';
 import { parseRows } from '#/models/reply_rows';
 import type { LocationPermission } from '#/platform/location';
 import {
@@ -15,6 +15,7 @@ import {
   type MarkerIcon,
   type VisibleRegion,
 } from './sheet_state';
+import { providerRow, type ProviderRow as Row } from '#/models/operation_rows';
 
 const PIN: MarkerIcon = { url: 'pin.png', width: 50, height: 50 };
 const JAKARTA: VisibleRegion = {

@@ -6,10 +6,11 @@ import { Controller } from '#/framework/controller';
 import { toast } from '#/framework/dialogs';
 import { appText } from '#/l10n/app_texts';
 import type { OperationResult } from '#/models/operation_result';
-import { Providers, type LatLng, type ProviderRow as ReplyRow } from '#/models/providers';
+import { Providers, type LatLng } from '#/models/providers';
 import { openDirections, type Place } from '#/platform/directions';
 import * as location from '#/platform/location';
 import { distanceMetres } from './distance';
+import type { ProviderRow as ReplyRow } from '#/models/operation_rows';
 
 export type { LatLng };
 

@@ -1,6 +1,7 @@
 // Data of the terms and conditions screen.
-import { Account, type TermsRow } from '#/models/account';
+import { Account } from '#/models/account';
 import { resultData } from '#/screens/loading';
+import type { TermsRow } from '#/models/operation_rows';
 
 export class Provider {
   async getTermCon(): Promise<TermsRow[]> {

@@ -1,4 +1,4 @@
-import type { TermsRow } from '#/models/account';
+import type { TermsRow } from '#/models/operation_rows';
 
 /**
  * The terms as one text: `TCMemo` of the first item, each backslash-n (the two characters the

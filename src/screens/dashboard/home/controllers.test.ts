@@ -93,8 +93,8 @@ describe('SettingController', () => {
     await controller.onInit();
     const config = successValue(controller.state);
     expect(controller.config).toBe(config);
-    expect(config['bannerImage']).toHaveLength(2);
-    expect(String((config['bannerLink'] as unknown[])[1])).toContain('{0}');
+    expect(config.bannerImage).toHaveLength(2);
+    expect(config.bannerLink[1]).toContain('{0}');
   });
 
   it('says so, and getSetting answers no value, when the configuration cannot be fetched', async () => {

@@ -1,7 +1,7 @@
 // Controllers of the member home screen. Each keeps its data beside its state for the screen's
 // own uses (the e-card choice reads the family list).
 import { appText } from '#/l10n/app_texts';
-import type { JsonObject } from '#/models/http_client';
+import type { AppConfig } from '#/models/app_config';
 import { keepCards, keptCards } from '#/models/kept_cards';
 import { OperationFailure } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
@@ -64,16 +64,16 @@ export class NewsController extends FetchController<NewsRow[]> {
 }
 
 /** The banner configuration; without one the strip says so and offers to try again. */
-export class SettingController extends FetchController<JsonObject> {
-  config: JsonObject | undefined;
+export class SettingController extends FetchController<AppConfig> {
+  config: AppConfig | undefined;
 
-  protected async fetch(): Promise<JsonObject> {
+  protected async fetch(): Promise<AppConfig> {
     const config = await new Provider().getSetting();
     if (config === undefined) throw new Error(appText('bannersUnavailable'));
     return config;
   }
 
-  protected override keep(config: JsonObject): void {
+  protected override keep(config: AppConfig): void {
     this.config = config;
   }
 }

@@ -107,6 +107,16 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/models/**/*.ts'],
+    // Reply rows get names of their own: `interface FamilyRow extends RowOf<typeof FAMILY_ROW> {}`.
+    rules: {
+      '@typescript-eslint/no-empty-object-type': [
+        'error',
+        { allowInterfaces: 'with-single-extends' },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },

@@ -152,6 +152,32 @@ test.describe('claim list', () => {
     await expectOnlyScreen(page, 'ClaimScreen');
   });
 
+  test('a claim not paid yet, its payment date and diagnosis sent empty, shows them as "-"', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    const rows = await openClaims(page, openApp);
+    const claim = rows.find((row) => row['CLAIM STATUS'] === 'APPROVE' && !row['PROVIDERF']);
+    await sandbox.setFaults({
+      operation: { path: APPROVED, kind: 'blank', members: ['PaymentDate', 'dx'] },
+    });
+    const details = nextRows(page, APPROVED);
+    await card(panel(page, 'Reimbursement'), claim?.['ClaimNo']).getByRole('button').click();
+
+    const [item] = await details;
+    expect(item).toMatchObject({ PaymentDate: '', dx: '' });
+    const detail = topScreen(page);
+    await expectClaimNumberFirst(detail, claim?.['ClaimNo']);
+    for (const label of ['Payment Date', 'Diagnosis']) {
+      const row = detail
+        .locator('.detail-row')
+        .filter({ has: page.getByText(label, { exact: true }) });
+      await expect(row.getByRole('definition')).toHaveText('-');
+    }
+    await expect(detail.getByText('could not be read')).toHaveCount(0);
+  });
+
   test('IN PROGRESS opens the in-progress detail, and its back arrow returns to the list', async ({
     page,
     openApp,

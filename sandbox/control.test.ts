@@ -49,6 +49,8 @@ describe('control routes', () => {
     [{ operation: { path: '*', kind: 'explode' } }, 'operation.kind must be'],
     [{ operation: { path: '*', kind: 'delay' } }, 'operation.delayMs'],
     [{ operation: { kind: 'refuse' } }, 'operation.path'],
+    [{ operation: { path: '*', kind: 'blank' } }, 'operation.members'],
+    [{ operation: { path: '*', kind: 'blank', members: [7] } }, 'operation.members'],
     [{ upload: 'slow' }, 'upload must be'],
     [{ checkIn: 'reset' }, 'checkIn must be'],
     [{ tokens: '401' }, 'unknown member tokens'],

@@ -2,7 +2,7 @@
 
 export type TokenFault = '401' | '500' | 'non-json';
 export type OperationFaultKind =
-  'html502' | 'no-payload' | 'refuse' | 'empty' | 'reset' | 'delay' | 'stray-row';
+  'html502' | 'no-payload' | 'refuse' | 'empty' | 'reset' | 'delay' | 'stray-row' | 'blank';
 /**
  * `reset`: the connection drops before anything is stored; `lose-reply`: the upload is handled
  * as usual (a good document is stored), then the connection drops before the answer.
@@ -17,6 +17,8 @@ export interface OperationFault {
   kind: OperationFaultKind;
   pInfo?: string;
   delayMs?: number;
+  /** `blank`: these members of every reply row become "" (a date not known yet, say). */
+  members?: string[];
 }
 
 /** "success": an expired policy's sign-in answers `Success` true, `pInfo` "" and `expiredF` true. */
@@ -39,6 +41,7 @@ const OPERATION_KINDS: readonly string[] = [
   'reset',
   'delay',
   'stray-row',
+  'blank',
 ];
 const UPLOAD_FAULTS: readonly string[] = ['500', 'refuse', 'reset', 'lose-reply'];
 const MAX_DELAY_MS = 120_000;
@@ -75,7 +78,7 @@ export function parseFaults(input: unknown): Faults | string {
   }
   if (operation !== undefined) {
     if (!isObject(operation)) return 'operation must be an object';
-    const { path, kind, pInfo, delayMs } = operation;
+    const { path, kind, pInfo, delayMs, members } = operation;
     if (typeof path !== 'string' || path === '')
       return 'operation.path must be an operation path or "*"';
     if (typeof kind !== 'string' || !OPERATION_KINDS.includes(kind)) {
@@ -88,7 +91,12 @@ export function parseFaults(input: unknown): Faults | string {
     ) {
       return `operation.delayMs must be a number of milliseconds from 0 to ${MAX_DELAY_MS}`;
     }
+    const names = Array.isArray(members) ? members : [];
+    if (kind === 'blank' && (names.length === 0 || !names.every((m) => typeof m === 'string'))) {
+      return 'operation.members must name the row members to blank';
+    }
     faults.operation = { path, kind: kind as OperationFaultKind };
+    if (kind === 'blank') faults.operation.members = names as string[];
     if (pInfo !== undefined) faults.operation.pInfo = pInfo;
     if (typeof delayMs === 'number') faults.operation.delayMs = delayMs;
   }

@@ -97,6 +97,13 @@ export function registerMemberService(app: FastifyInstance, deps: ServiceDeps): 
         if (fault?.kind === 'stray-row' && Array.isArray(rows)) {
           answer.body.Payload.data = [...rows.slice(0, 1), 'not a row', ...rows.slice(1)];
         }
+        // Rows whose unknown values come as empty texts instead of being left out.
+        if (fault?.kind === 'blank' && Array.isArray(rows)) {
+          const blanks = Object.fromEntries((fault.members ?? []).map((name) => [name, '']));
+          answer.body.Payload.data = rows.map((row) =>
+            typeof row === 'object' && row !== null ? { ...row, ...blanks } : row,
+          );
+        }
         return send(answer);
       } catch (error) {
         console.error(`sandbox: ${path} failed:`, error instanceof Error ? error.message : error);

@@ -214,6 +214,16 @@ describe('faults', () => {
     expect(await client().rows('User/QuenrovaGetFamily', FAMILY)).not.toEqual([]);
   });
 
+  it('blank answers every row with the named members as empty texts, present or not', async () => {
+    const before = await client().rows('User/QuenrovaGetFamily', FAMILY);
+    sandbox().control.setFaults({
+      operation: { path: 'User/QuenrovaGetFamily', kind: 'blank', members: ['DOB', 'Unknown'] },
+    });
+    const rows = await client().rows('User/QuenrovaGetFamily', FAMILY);
+    expect(rows).toEqual(before.map((row) => ({ ...row, DOB: '', Unknown: '' })));
+    expect((await client().rows('User/QuenrovaMessage', FAMILY))[0]).not.toHaveProperty('Unknown');
+  });
+
   it('refuse answers Success false with the given pInfo', async () => {
     sandbox().control.setFaults({
       operation: { path: '*', kind: 'refuse', pInfo: 'Sudah Otorisasi' },

@@ -4,9 +4,11 @@ export interface SandboxFaults {
   operation?: {
     /** An operation path such as "User/QuenrovaloginCheck", or "*" for every operation. */
     path: string;
-    kind: 'html502' | 'no-payload' | 'refuse' | 'empty' | 'reset' | 'delay' | 'stray-row';
+    kind: 'html502' | 'no-payload' | 'refuse' | 'empty' | 'reset' | 'delay' | 'stray-row' | 'blank';
     pInfo?: string;
     delayMs?: number;
+    /** `blank`: these members of every reply row become "". */
+    members?: string[];
   };
   upload?: '500' | 'refuse' | 'reset' | 'lose-reply';
   /** The check-in saves the claim, then its reply is lost (the connection drops). */

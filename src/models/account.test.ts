@@ -85,7 +85,7 @@ describe('operations reading the session', () => {
     await expect(new Account().getFamily()).resolves.toEqual({
       success: true,
       message: '',
-      data: rows,
+      data: [{ ...rows[0], CardNo: '', DOB: '', CompanyName: '', ReceiptExpired: '' }],
     });
     const [request] = posted();
     expect(request?.path).toBe('/Quenrova/v1/User/QuenrovaGetFamily');
@@ -143,9 +143,12 @@ describe('benefits', () => {
   it('groups rows by plan in order of first appearance, limits as texts', async () => {
     const result = await new Account().getBenefit('M-2');
     expect(new Map(posted()[0]?.fields).get('memberNo')).toBe('M-2');
-    const plans = result.data as Map<string, Record<string, unknown>[]>;
+    const plans = result.data as NonNullable<typeof result.data>;
     expect([...plans.keys()]).toEqual(['RI', 'RJ']);
-    expect(plans.get('RI')?.map((row) => row['ProductType'])).toEqual(['RI', 'RB']);
+    expect(plans.get('RI')?.map((row) => row['LIMIT PLAN'])).toEqual([
+      'No Limit',
+      'IDR5,000,000.00',
+    ]);
     expect(plans.get('RI')?.[0]).toMatchObject({
       'ASCHARGE LIMIT': 'As Charge',
       'INNER LIMIT': 'IDR250,000.00',
@@ -160,10 +163,7 @@ describe('benefits', () => {
 
   it('formats limits in the current language', async () => {
     setLocale({ language: 'id', country: 'ID' });
-    const plans = (await new Account().getBenefit('M-2')).data as Map<
-      string,
-      Record<string, unknown>[]
-    >;
+    const plans = (await new Account().getBenefit('M-2')).data ?? new Map();
     expect(plans.get('RI')?.[0]?.['LIMIT PLAN']).toBe('Tidak Ada Limit');
     expect(plans.get('RI')?.[1]?.['LIMIT PLAN']).toBe('IDR5.000.000,00');
   });
@@ -178,19 +178,27 @@ describe('benefits', () => {
     expect(new Map(posted()[1]?.fields).get('memberNo')).toBe('M-1-a');
   });
 
+  const good = { PLAN: 'RJ', 'ASCHARGE LIMIT': 0, 'INNER LIMIT': 0, 'LIMIT PLAN': 0 };
   it.each([
-    [
-      'a plan that is not text',
-      { PLAN: 7, 'ASCHARGE LIMIT': 0, 'INNER LIMIT': 0, 'LIMIT PLAN': 0 },
-    ],
-    [
-      'a limit that is not a number',
-      { PLAN: 'RI', 'ASCHARGE LIMIT': '0', 'INNER LIMIT': 0, 'LIMIT PLAN': 0 },
-    ],
-    ['a missing limit', { PLAN: 'RI', 'ASCHARGE LIMIT': 0, 'INNER LIMIT': 0 }],
-  ])('raises a readable failure for %s', async (_case, row) => {
-    reply('User/QuenrovaBenefit', ok([row]));
-    await expect(new Account().getBenefit('M-2')).rejects.toThrow(/could not be read/);
+    ['without a plan', { ...good, PLAN: null }, ['RI']],
+    ['with a blank plan', { ...good, PLAN: ' ' }, ['RI']],
+    ['with a limit that is no number', { ...good, 'ASCHARGE LIMIT': 'zero' }, ['RI']],
+    ['with a plan number', { ...good, PLAN: 7 }, ['RI', '7']],
+    ['with empty limits', { ...good, 'INNER LIMIT': '', 'LIMIT PLAN': null }, ['RI', 'RJ']],
+  ])('a row %s costs at most itself: plans %j', async (_case, row, plans) => {
+    reply('User/QuenrovaBenefit', ok([{ ...good, PLAN: 'RI' }, row]));
+    const result = await new Account().getBenefit('M-2');
+    expect([...(result.data?.keys() ?? [])]).toEqual(plans);
+  });
+
+  it('reads empty limits as "-"', async () => {
+    reply('User/QuenrovaBenefit', ok([{ ...good, 'INNER LIMIT': '', 'LIMIT PLAN': null }]));
+    const result = await new Account().getBenefit('M-2');
+    expect(result.data?.get('RJ')?.[0]).toMatchObject({
+      'ASCHARGE LIMIT': 'As Charge',
+      'INNER LIMIT': '-',
+      'LIMIT PLAN': '-',
+    });
   });
 });
 
@@ -277,7 +285,7 @@ describe('login', () => {
       success: true,
       message: '',
       HRDF: false,
-      data: { pInfo: '', data: [memberRow], expiredF: false, hrdf: false },
+      data: { expiredF: false, hrdf: false },
     });
     expect(account.membership).toBe('Employee');
     expect(store.getString('memberNo')).toBe('0012345-a');
@@ -344,30 +352,29 @@ describe('login', () => {
     [
       'a refusal with pInfo',
       { Success: false, Payload: { pInfo: 'Password salah', expiredF: false } },
-      {
-        success: false,
-        message: 'Password salah',
-        data: { pInfo: 'Password salah', expiredF: false },
-      },
+      { success: false, message: 'Password salah', data: { expiredF: false, hrdf: false } },
     ],
     [
       'an expired policy',
-      { Success: false, Payload: { pInfo: 'Expired', expiredF: true, data: [{ policyno: 'P' }] } },
+      {
+        Success: false,
+        Payload: { pInfo: 'Expired', expiredF: true, hrdf: true, data: [{ policyno: 17 }] },
+      },
       {
         success: false,
         message: 'Expired',
-        data: { pInfo: 'Expired', expiredF: true, data: [{ policyno: 'P' }] },
+        data: { expiredF: true, hrdf: true, policyno: '17' },
       },
     ],
     [
       'a reply without Payload',
       { Success: false },
-      { success: false, message: 'Server Error', data: { expiredF: false } },
+      { success: false, message: 'Server Error', data: { expiredF: false, hrdf: false } },
     ],
     [
       'a Payload without pInfo',
       { Success: true, Payload: { data: [] } },
-      { success: false, message: 'Server Error', data: { data: [] } },
+      { success: false, message: 'Server Error', data: { expiredF: false, hrdf: false } },
     ],
   ])('%s', async (_case, body, expected) => {
     reply('User/QuenrovaloginCheck', { body });

@@ -1,46 +1,77 @@
 // The member-and-account record: at once the request form of every account operation and the
 // owner of those operations.
-import { formatCurrency } from '#/models/utilities';
-import { HttpClient, isJsonObject, type JsonObject } from '#/models/http_client';
+import { isJsonObject, type JsonObject } from '#/models/http_client';
 import {
   normalise,
   normaliseNoData,
   OperationFailure,
   requireSession,
-  rowsOf,
   textOf,
   type OperationResult,
-  type Row,
 } from '#/models/operation_result';
+import type {
+  BenefitRow,
+  EmployeeRow,
+  FamilyRow,
+  MessageRow,
+  ProfileRow,
+  TermsRow,
+} from '#/models/operation_rows';
+import { RequestRecord } from '#/models/request_record';
 import { SessionStore } from '#/models/session_store';
 
 const SERVER_ERROR = 'Server Error';
 
-/** Distinct text values of one member over the rows, first occurrence first. */
-function distinct(rows: Row[], member: string): string[] {
-  const seen = new Set<string>();
-  for (const row of rows) {
-    const value = row[member];
-    if (typeof value !== 'string') throw OperationFailure.unusable();
-    seen.add(value);
-  }
-  return [...seen];
+/**
+ * What the login screen reads of a sign-in reply: the flags of its `Payload` (a flag that is not
+ * a truth value counts as false) and the first row's numbers of an expired policy, when texts.
+ */
+export interface SignInReply {
+  readonly expiredF: boolean;
+  /** A company account (note the lower-case f). */
+  readonly hrdf: boolean;
+  readonly policyno?: string;
+  readonly memberno?: string;
+}
+
+function signInReply(payload: JsonObject | undefined): SignInReply {
+  const rows = payload?.['data'];
+  const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
+  const numbers = isJsonObject(first) ? first : {};
+  const policyno = textOrNumber(numbers['policyno']);
+  const memberno = textOrNumber(numbers['memberno']);
+  return {
+    expiredF: payload?.['expiredF'] === true,
+    hrdf: payload?.['hrdf'] === true,
+    ...(policyno === undefined ? {} : { policyno }),
+    ...(memberno === undefined ? {} : { memberno }),
+  };
+}
+
+/** Distinct values of one member over the rows, first occurrence first. */
+function distinct<T>(rows: readonly T[], read: (row: T) => string): string[] {
+  return [...new Set(rows.map(read))];
+}
+
+function textOrNumber(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
 }
 
 /** A member the session cannot do without: text (or a number) and present. */
-function requiredText(row: Row, member: string): string {
-  const value = row[member];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  throw OperationFailure.unusable();
+function requiredText(row: JsonObject, member: string): string {
+  const value = textOrNumber(row[member]);
+  if (value === undefined) throw OperationFailure.unusable();
+  return value;
 }
 
 /** A member that may be missing (no previous policy, say): stored as "" rather than "null". */
-function optionalText(row: Row, member: string): string {
+function optionalText(row: JsonObject, member: string): string {
   return textOf(row[member], '');
 }
 
-export class Account {
+export class Account extends RequestRecord {
   policyNo = '';
   memberNo = '';
   newPolicyNo = '';
@@ -61,60 +92,50 @@ export class Account {
   validF = false;
   expiredF = false;
   tStamp = '0';
-  pLanguage = '';
-  validateStr = '';
-  pInfo = '';
-  data = '';
 
   /** The 24 request fields in the service's order; truth values as "true"/"false". */
-  toJson(): Record<string, string> {
-    return {
-      policyNo: this.policyNo,
-      memberNo: this.memberNo,
-      newPolicyNo: this.newPolicyNo,
-      newMemberNo: this.newMemberNo,
-      prevPolicyNo: this.prevPolicyNo,
-      prevMemberNo: this.prevMemberNo,
-      membership: this.membership,
-      name: this.name,
-      dob: this.dob,
-      email: this.email,
-      phone: this.phone,
-      password: this.password,
-      sQuestion: this.sQuestion,
-      sQuestionValue: this.sQuestionValue,
-      bodF: String(this.bodF),
-      existF: String(this.existF),
-      hrdF: String(this.hrdF),
-      validF: String(this.validF),
-      expiredF: String(this.expiredF),
-      tStamp: this.tStamp,
-      pLanguage: this.pLanguage,
-      validateStr: this.validateStr,
-      pInfo: this.pInfo,
-      data: this.data,
-    };
-  }
-
-  private _post(path: string): Promise<JsonObject | undefined> {
-    return new HttpClient().post(path, this.toJson());
-  }
+  protected readonly fields = [
+    'policyNo',
+    'memberNo',
+    'newPolicyNo',
+    'newMemberNo',
+    'prevPolicyNo',
+    'prevMemberNo',
+    'membership',
+    'name',
+    'dob',
+    'email',
+    'phone',
+    'password',
+    'sQuestion',
+    'sQuestionValue',
+    'bodF',
+    'existF',
+    'hrdF',
+    'validF',
+    'expiredF',
+    'tStamp',
+    'pLanguage',
+    'validateStr',
+    'pInfo',
+    'data',
+  ] as const;
 
   /**
-   * Signs in with the typed e-mail and password and records the session. A refusal keeps the
-   * reply's `Payload` as data, for the expired-policy and company-account checks of the screen.
+   * Signs in with the typed e-mail and password and records the session. A refusal too carries
+   * what the screen's expired-policy and company-account checks read of the `Payload`.
    */
-  async login(): Promise<OperationResult<JsonObject>> {
+  async login(): Promise<OperationResult<SignInReply>> {
     const store = await SessionStore.open();
-    const reply = await this._post('User/QuenrovaloginCheck');
+    const reply = await this.post('User/QuenrovaloginCheck');
     if (reply === undefined) throw OperationFailure.unreachable();
     const payload = reply['Payload'];
     if (!isJsonObject(payload)) {
-      return { success: false, message: SERVER_ERROR, data: { expiredF: false } };
+      return { success: false, message: SERVER_ERROR, data: signInReply(undefined) };
     }
     const pInfo = payload['pInfo'];
     if (reply['Success'] !== true || pInfo !== '') {
-      return { success: false, message: textOf(pInfo, SERVER_ERROR), data: payload };
+      return { success: false, message: textOf(pInfo, SERVER_ERROR), data: signInReply(payload) };
     }
 
     const rows = payload['data'];
@@ -124,8 +145,8 @@ export class Account {
     if (typeof hrdf !== 'boolean') throw OperationFailure.unusable();
     // An expired policy is not a sign-in, even in a success envelope: storing it would open the
     // expired policy at the next start, renewed or not.
-    if (payload['expiredF'] === true)
-      return { success: true, message: '', HRDF: hrdf, data: payload };
+    const data = signInReply(payload);
+    if (data.expiredF) return { success: true, message: '', HRDF: hrdf, data };
 
     // Every value is read before the first write, so a malformed row leaves the session untouched.
     if (hrdf) {
@@ -153,7 +174,7 @@ export class Account {
       store.setString('prevMemberNo', values.prevMemberNo);
       this.membership = optionalText(first, 'Membership');
     }
-    return { success: true, message: '', HRDF: hrdf, data: payload };
+    return { success: true, message: '', HRDF: hrdf, data };
   }
 
   /** Moves an expired policy to its renewed numbers; the typed e-mail and password travel too. */
@@ -167,37 +188,32 @@ export class Account {
     this.memberNo = memberNo;
     this.newPolicyNo = newPolicyNo;
     this.newMemberNo = newMemberNo;
-    return normaliseNoData(await this._post('User/QuenrovaUpdateNewPolicy'));
+    return normaliseNoData(await this.post('User/QuenrovaUpdateNewPolicy'));
   }
 
   async register(): Promise<OperationResult<undefined>> {
-    return normaliseNoData(await this._post('User/SysuserMobileInsert'));
+    return normaliseNoData(await this.post('User/SysuserMobileInsert'));
   }
 
   async fpForgot(): Promise<OperationResult<unknown>> {
-    return normalise(await this._post('User/fpforgotvalidate'), (data) => data);
+    return normalise(await this.post('User/fpforgotvalidate'), (data) => data);
   }
 
-  async getFamily(): Promise<OperationResult<Row[]>> {
+  async getFamily(): Promise<OperationResult<FamilyRow[]>> {
     await this._fromSession('policyNo', 'memberNo');
-    return normalise(await this._post('User/QuenrovaGetFamily'), rowsOf);
+    return this.list('User/QuenrovaGetFamily', (rows) => rows.familyRow);
   }
 
   /** Benefit rows grouped by plan, plans in order of first appearance, limits as display texts. */
-  async getBenefit(memberNo: string): Promise<OperationResult<Map<string, Row[]>>> {
+  async getBenefit(memberNo: string): Promise<OperationResult<Map<string, BenefitRow[]>>> {
     await this._fromSession('policyNo');
     this.memberNo = memberNo;
-    return normalise(await this._post('User/QuenrovaBenefit'), (data) => {
-      const plans = new Map<string, Row[]>();
-      for (const row of rowsOf(data)) {
-        const plan = row['PLAN'];
-        if (typeof plan !== 'string') throw OperationFailure.unusable();
-        row['ASCHARGE LIMIT'] = formatCurrency(row['ASCHARGE LIMIT'], 'asCharge');
-        row['INNER LIMIT'] = formatCurrency(row['INNER LIMIT'], 'asCharge');
-        row['LIMIT PLAN'] = formatCurrency(row['LIMIT PLAN'], 'noLimit');
-        const list = plans.get(plan);
+    return this.read('User/QuenrovaBenefit', (data, rows) => {
+      const plans = new Map<string, BenefitRow[]>();
+      for (const row of rows.parseRows(data, rows.benefitRow)) {
+        const list = plans.get(row.PLAN);
         if (list) list.push(row);
-        else plans.set(plan, [row]);
+        else plans.set(row.PLAN, [row]);
       }
       return plans;
     });
@@ -206,38 +222,38 @@ export class Account {
   async getBenefitKind(memberNo: string): Promise<OperationResult<string[]>> {
     await this._fromSession('policyNo');
     this.memberNo = memberNo;
-    return normalise(await this._post('User/QuenrovaBenefit'), (data) =>
-      distinct(rowsOf(data), 'PLAN'),
+    return this.read('User/QuenrovaBenefit', (data, rows) =>
+      distinct(rows.parseRows(data, rows.benefitRow), (row) => row.PLAN),
     );
   }
 
   async getBenefitProductKind(): Promise<OperationResult<string[]>> {
     await this._fromSession('policyNo', 'memberNo');
-    return normalise(await this._post('User/QuenrovaBenefit'), (data) =>
-      distinct(rowsOf(data), 'ProductType'),
+    return this.read('User/QuenrovaBenefit', (data, rows) =>
+      distinct(rows.parseRows(data, rows.productKindRow), (row) => row.ProductType),
     );
   }
 
   /** Employees of the officer's company whose name matches the search text. */
-  async hrdGetMember(name: string): Promise<OperationResult<Row[]>> {
+  async hrdGetMember(name: string): Promise<OperationResult<EmployeeRow[]>> {
     await this._fromSession('policyNo');
     this.name = name;
-    return normalise(await this._post('User/QuenrovaHRDGetMember'), rowsOf);
+    return this.list('User/QuenrovaHRDGetMember', (rows) => rows.employeeRow);
   }
 
-  async getMessage(): Promise<OperationResult<Row[]>> {
+  async getMessage(): Promise<OperationResult<MessageRow[]>> {
     await this._fromSession('policyNo', 'memberNo');
-    return normalise(await this._post('User/QuenrovaMessage'), rowsOf);
+    return this.list('User/QuenrovaMessage', (rows) => rows.messageRow);
   }
 
-  async getProfile(): Promise<OperationResult<Row[]>> {
+  async getProfile(): Promise<OperationResult<ProfileRow[]>> {
     await this._fromSession('policyNo', 'memberNo');
-    return normalise(await this._post('User/Quenrovauserprofile'), rowsOf);
+    return this.list('User/Quenrovauserprofile', (rows) => rows.profileRow);
   }
 
-  async getTermCon(): Promise<OperationResult<Row[]>> {
+  async getTermCon(): Promise<OperationResult<TermsRow[]>> {
     await this._fromSession('policyNo');
-    return normalise(await this._post('User/QuenrovaGetTermCon'), rowsOf);
+    return this.list('User/QuenrovaGetTermCon', (rows) => rows.termsRow);
   }
 
   /** Copies session keys into the fields of the same name; an absent one fails before sending. */

@@ -82,7 +82,7 @@ describe('getClaimList', () => {
 
 describe('claim details', () => {
   const detail = () => ({
-    ClaimNo: 'C1',
+    Claimno: 'C1',
     Admissiondate: '2023-05-01T14:30:00',
     DischargeDate: '2023-05-03T09:00:00.123',
     Reserveddate: '2023-05-04T00:00:00',
@@ -97,11 +97,18 @@ describe('claim details', () => {
   ])(
     '%s: rewrites dates and amounts, a missing diagnosis and payment date as "-"',
     async (_c, path, run) => {
-      reply(path, ok([detail(), { ...detail(), dx: 'J06.9', PaymentDate: '2023-06-01T00:00:00' }]));
+      reply(
+        path,
+        ok([
+          detail(),
+          { ...detail(), dx: 'J06.9', PaymentDate: '2023-06-01T00:00:00' },
+          { ...detail(), dx: '', PaymentDate: '', BilledAmount: null, AcceptedAmount: '' },
+        ]),
+      );
       const claim = Object.assign(new Claim(), { claimNo: 'C1' });
       const result = await run(claim);
-      expect(result.data?.[0]).toEqual({
-        ClaimNo: 'C1',
+      expect(result.data?.[0]).toMatchObject({
+        Claimno: 'C1',
         Admissiondate: '01 May 2023',
         DischargeDate: '03 May 2023',
         Reserveddate: '04 May 2023',
@@ -111,29 +118,52 @@ describe('claim details', () => {
         dx: '-',
       });
       expect(result.data?.[1]).toMatchObject({ dx: 'J06.9', PaymentDate: '01 June 2023' });
+      // Empty values of a claim not paid yet read as "-": the claim still shows.
+      expect(result.data?.[2]).toMatchObject({
+        dx: '-',
+        PaymentDate: '-',
+        BilledAmount: '-',
+        AcceptedAmount: '-',
+      });
       expect(new Map(sentFields()).get('claimNo')).toBe('C1');
     },
   );
 
-  it('raises a readable failure for a date that is not a timestamp', async () => {
-    reply('Claim/QuenrovaClaimStatusDetailIP', ok([{ ...detail(), Admissiondate: '2023-05-01' }]));
-    await expect(new Claim().getClaimDetailsIP()).rejects.toThrow(/could not be read/);
+  it('drops a row with a date that is not a timestamp and keeps the others', async () => {
+    reply(
+      'Claim/QuenrovaClaimStatusDetailIP',
+      ok([{ ...detail(), Claimno: 'odd', Admissiondate: '2023-05-01' }, detail()]),
+    );
+    const result = await new Claim().getClaimDetailsIP();
+    expect(result.data?.map((row) => row.Claimno)).toEqual(['C1']);
   });
 
   it('benefit rows keep their numbers and gain texts in the current language', async () => {
     setLocale({ language: 'id', country: 'ID' });
     reply(
       'Claim/QuenrovaBenefitclaimstatusdetailApproved',
-      ok([{ BENEFIT: 'Kamar', BilledAmount: 1234.5, AcceptedAmount: 0 }]),
+      ok([
+        { benefitname: 'Kamar', BilledAmount: 1234.5, AcceptedAmount: 0 },
+        { benefitname: 'Obat', BilledAmount: 200, AcceptedAmount: null },
+      ]),
     );
     const result = await new Claim().getClaimBenefitDetails();
     expect(result.data).toEqual([
       {
-        BENEFIT: 'Kamar',
+        benefitname: 'Kamar',
+        Remarks: '',
         BilledAmount: 1234.5,
         AcceptedAmount: 0,
         BilledAmountText: 'IDR1.234,50',
         AcceptedAmountText: 'IDR0,00',
+      },
+      {
+        benefitname: 'Obat',
+        Remarks: '',
+        BilledAmount: 200,
+        AcceptedAmount: 0,
+        BilledAmountText: 'IDR200,00',
+        AcceptedAmountText: '-',
       },
     ]);
   });
@@ -144,7 +174,9 @@ describe('documents and check-in', () => {
     const docs = [{ ID: 7, Description: 'Kwitansi' }];
     reply('Claim/GetClaimDocList', ok(docs));
     const claim = Object.assign(new Claim(), { claimNo: 'C1', claimType: 'RJ' });
-    await expect(claim.getClaimDocList()).resolves.toMatchObject({ data: docs });
+    await expect(claim.getClaimDocList()).resolves.toMatchObject({
+      data: [{ ID: '7', Description: 'Kwitansi' }],
+    });
     expect(claim.productType).toBe('RJ');
     const fields = new Map(sentFields());
     expect([fields.get('claimType'), fields.get('productType')]).toEqual(['RJ', 'RJ']);

@@ -1,25 +1,16 @@
 // News and user-guide lists: the same for every member, so nothing comes from the session.
-import { HttpClient } from '#/models/http_client';
-import { normalise, rowsOf, type OperationResult, type Row } from '#/models/operation_result';
+import type { OperationResult } from '#/models/operation_result';
+import type { GuideRow, NewsRow } from '#/models/operation_rows';
+import { RequestRecord } from '#/models/request_record';
 
-export class General {
-  validateStr = '';
-  pInfo = '';
-  data = '';
+export class General extends RequestRecord {
+  protected readonly fields = ['validateStr', 'pInfo', 'data'] as const;
 
-  toJson(): Record<string, string> {
-    return { validateStr: this.validateStr, pInfo: this.pInfo, data: this.data };
+  getNews(): Promise<OperationResult<NewsRow[]>> {
+    return this.list('General/GetNews', (rows) => rows.newsRow);
   }
 
-  private async _list(path: string): Promise<OperationResult<Row[]>> {
-    return normalise(await new HttpClient().post(path, this.toJson()), rowsOf);
-  }
-
-  getNews(): Promise<OperationResult<Row[]>> {
-    return this._list('General/GetNews');
-  }
-
-  getGuide(): Promise<OperationResult<Row[]>> {
-    return this._list('General/GetGuide');
+  getGuide(): Promise<OperationResult<GuideRow[]>> {
+    return this.list('General/GetGuide', (rows) => rows.guideRow);
   }
 }

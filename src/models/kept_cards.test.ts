@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPreferences } from '#/platform/preferences';
 import { keepCards, keptCards } from './kept_cards';
+import { typedRows } from './rows.testing';
 import { SessionStore } from './session_store';
+import { familyRow } from './operation_rows';
 
-const ROWS = [
+const ROWS = typedRows(familyRow, [
   {
     CompanyName: 'PT Nusantara Sejahtera Abadi',
     'NAMA PESERTA': 'Budi Santoso',
@@ -12,7 +14,7 @@ const ROWS = [
     DOB: '1984-03-15T00:00:00',
     Email: 'budi@sandbox.test',
   },
-];
+]);
 const AT = new Date('2026-12-21T08:30:00Z');
 
 async function store(memberNo = '0012001-a') {
@@ -25,6 +27,15 @@ describe('kept cards', () => {
   it('keeps only what a card shows, as text, with the time', async () => {
     const session = await store();
     keepCards(session, ROWS, AT);
+    const stored = JSON.parse(session.getString('offlineCards') ?? '') as { cards: unknown };
+    expect(stored.cards).toEqual([
+      {
+        CompanyName: 'PT Nusantara Sejahtera Abadi',
+        'NAMA PESERTA': 'Budi Santoso',
+        'MEMBER NO': '0012001-a',
+        CardNo: '8000000100000001',
+      },
+    ]);
     expect(keptCards(session)).toEqual({
       at: AT,
       rows: [
@@ -33,6 +44,8 @@ describe('kept cards', () => {
           'NAMA PESERTA': 'Budi Santoso',
           'MEMBER NO': '0012001-a',
           CardNo: '8000000100000001',
+          DOB: '',
+          ReceiptExpired: '',
         },
       ],
     });

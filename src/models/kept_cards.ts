@@ -1,22 +1,23 @@
 // The one kept copy of service data: the member's last cards, so the home screen can show them
 // when the family request cannot be made. Only what a card shows is kept, under the member it
 // belongs to, in the session record (so sign-out removes it with the rest).
-import { textOf, type Row } from '#/models/operation_result';
+import { parseRows } from '#/models/reply_rows';
 import type { SessionStore } from '#/models/session_store';
+import { familyRow, type FamilyRow } from '#/models/operation_rows';
 
 const CARD_MEMBERS = ['CompanyName', 'NAMA PESERTA', 'MEMBER NO', 'CardNo'] as const;
 
 export interface KeptCards {
-  rows: Row[];
+  rows: FamilyRow[];
   /** When the service last gave these rows. */
   at: Date;
 }
 
-export function keepCards(store: SessionStore, rows: readonly Row[], now = new Date()): void {
+export function keepCards(store: SessionStore, rows: readonly FamilyRow[], now = new Date()): void {
   const memberNo = store.getString('memberNo');
   if (memberNo === undefined) return;
   const cards = rows.map((row) =>
-    Object.fromEntries(CARD_MEMBERS.map((name) => [name, textOf(row[name], '')])),
+    Object.fromEntries(CARD_MEMBERS.map((name) => [name, row[name]])),
   );
   store.setString('offlineCards', JSON.stringify({ memberNo, at: now.toISOString(), cards }));
 }
@@ -32,10 +33,7 @@ export function keptCards(store: SessionStore): KeptCards | undefined {
       return undefined;
     const at = new Date(kept.at);
     if (Number.isNaN(at.getTime())) return undefined;
-    const rows = kept.cards.filter(
-      (card): card is Row => typeof card === 'object' && card !== null && !Array.isArray(card),
-    );
-    return { rows, at };
+    return { rows: parseRows(kept.cards, familyRow), at };
   } catch {
     return undefined;
   }

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '#/l10n/translate';
-import { normalise, objectRowsOf, OperationFailure, rowsOf, textOf } from './operation_result';
+import { normalise, OperationFailure, textOf } from './operation_result';
+import { parseRows } from './reply_rows';
 
-const rows = (data: unknown) => rowsOf(data);
+const rows = (data: unknown) => parseRows(data, (row) => row);
 
 beforeEach(() => setLocale({ language: 'en', country: 'US' }));
 
@@ -68,7 +69,7 @@ describe('normalise', () => {
   });
 
   it('turns a reader failure on malformed data into an unusable-reply failure', () => {
-    const reply = { Success: true, Payload: { pInfo: '', data: [{ ok: 1 }, 'row'] } };
+    const reply = { Success: true, Payload: { pInfo: '', data: 'no list' } };
     expect(() => normalise(reply, rows)).toThrow(OperationFailure);
     const throwing = () => {
       throw new TypeError("Cannot read properties of undefined (reading 'x')");
@@ -88,20 +89,5 @@ describe('textOf', () => {
     ['list', ['a'], 'fallback'],
   ])('%s', (_case, value, expected) => {
     expect(textOf(value, 'fallback')).toBe(expected);
-  });
-});
-
-describe('objectRowsOf', () => {
-  it('keeps the object rows in order and drops values that are no rows', () => {
-    const good = [{ KODEPROVIDER: 'A' }, { KODEPROVIDER: 'B' }];
-    expect(objectRowsOf([good[0], 'not a row', null, 7, [1], good[1]])).toEqual(good);
-  });
-
-  it.each([
-    ['a text', 'rows'],
-    ['an object', { 0: {} }],
-    ['nothing', undefined],
-  ])('finds %s unusable', (_case, data) => {
-    expect(() => objectRowsOf(data)).toThrow(OperationFailure);
   });
 });

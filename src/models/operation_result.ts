@@ -29,7 +29,7 @@ export class OperationFailure extends Error {
     return failure;
   }
 
-  /** A reply arrived but could not be read (no `Payload`, malformed rows). */
+  /** A reply arrived but could not be read (no `Payload`, no list where rows belong). */
   static unusable(cause?: unknown): OperationFailure {
     return new OperationFailure(appText('serviceUnusable'), { cause });
   }
@@ -50,8 +50,6 @@ export function refusalText(message: string): string {
   return message.trim() === '' ? appText('refusedWithoutReason') : message;
 }
 
-export type Row = JsonObject;
-
 /**
  * Text form of a reply value. Numbers and truth values read as themselves; an absent or
  * structured value has no sensible text, so `fallback` is shown instead.
@@ -67,23 +65,6 @@ export function textOf(value: unknown, fallback: string): string {
     default:
       return fallback;
   }
-}
-
-/** The rows of a list reply; anything but a list of objects is an unusable reply. */
-export function rowsOf(data: unknown): Row[] {
-  if (!Array.isArray(data) || !data.every(isJsonObject)) {
-    throw OperationFailure.unusable();
-  }
-  return data;
-}
-
-/**
- * The rows of a list reply whose other values are no reason to lose it: values that are not
- * objects are dropped, the rows keep their order. Anything but a list is an unusable reply.
- */
-export function objectRowsOf(data: unknown): Row[] {
-  if (!Array.isArray(data)) throw OperationFailure.unusable();
-  return data.filter(isJsonObject);
 }
 
 /**

@@ -8,7 +8,7 @@ import { loadCredentials } from '../../sandbox/credentials';
 import { Account } from './account';
 import { Claim } from './claim';
 import { General } from './general';
-import { OperationFailure, type Row } from './operation_result';
+import { OperationFailure } from './operation_result';
 import { Providers } from './providers';
 import { SessionStore } from './session_store';
 import { configureServiceSettings } from './settings';
@@ -98,7 +98,7 @@ describe('Account against the sandbox', () => {
     });
     const result = await account.login();
     expect(result).toMatchObject({ success: true, message: '', HRDF: false });
-    expect(result.data).toMatchObject({ pInfo: '', expiredF: false, hrdf: false });
+    expect(result.data).toMatchObject({ expiredF: false, hrdf: false });
     const request = lastOperation();
     expect(request.path).toBe('/Quenrova/v1/User/QuenrovaloginCheck');
     expect(request.names).toEqual(ACCOUNT_FIELDS);
@@ -154,7 +154,7 @@ describe('Account against the sandbox', () => {
     await expect(wrong.login()).resolves.toEqual({
       success: false,
       message: 'Server Error',
-      data: { expiredF: false },
+      data: { expiredF: false, hrdf: false },
     });
     sandbox.control.setFaults({ operation: { path: 'User/QuenrovaloginCheck', kind: 'html502' } });
     await expect(wrong.login()).rejects.toBeInstanceOf(OperationFailure);
@@ -170,10 +170,9 @@ describe('Account against the sandbox', () => {
       password: 'Expired#2026',
     });
     const expired = await account.login();
-    const row = (expired.data?.['data'] as Row[])[0] as Row;
     const result = await account.renew(
-      String(row['policyno']),
-      String(row['memberno']),
+      String(expired.data?.policyno),
+      String(expired.data?.memberno),
       POLICY.lamaRenewed,
       '0132001-a',
     );
@@ -240,9 +239,9 @@ describe('Account against the sandbox', () => {
   });
 
   it('benefits: plans grouped with texts, plan kinds and product kinds', async () => {
-    const family = (await new Account().getFamily()).data as Row[];
+    const family = (await new Account().getFamily()).data ?? [];
     const dependant = String(family[1]?.['MEMBER NO']);
-    const plans = (await new Account().getBenefit(dependant)).data as Map<string, Row[]>;
+    const plans = (await new Account().getBenefit(dependant)).data ?? new Map();
     expect(lastOperation().values).toMatchObject({
       policyNo: POLICY.nusantara,
       memberNo: dependant,
@@ -370,7 +369,7 @@ describe('Claim against the sandbox', () => {
   });
 
   it('edcChekIn registers a claim once; the same again is "Sudah Otorisasi"', async () => {
-    const family = (await new Account().getFamily()).data as Row[];
+    const family = (await new Account().getFamily()).data ?? [];
     const today = new Date();
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     const claim = Object.assign(new Claim(), {
@@ -452,5 +451,55 @@ describe('General and Providers against the sandbox', () => {
     const all = await Providers.searchRequest('', '%').search();
     expect(all.success).toBe(true);
     expect(lastOperation().values).toMatchObject({ providerName: '' });
+  });
+});
+
+describe('odd rows cost only themselves', () => {
+  const claimOf = (name: string) => Object.assign(new Claim(), { claimNo: claims[name] });
+  // Each list operation once without and once with a value among its rows that is no row.
+  const LISTS: [string, string, () => Promise<{ data?: unknown }>][] = [
+    ['family', 'User/QuenrovaGetFamily', () => new Account().getFamily()],
+    ['messages', 'User/QuenrovaMessage', () => new Account().getMessage()],
+    ['claim list', 'Claim/QuenrovaClaimStatusList', () => new Claim().getClaimList('0012001-a')],
+    [
+      'claim detail',
+      'Claim/QuenrovaclaimstatusdetailApproved',
+      () => claimOf('budiApproved').getClaimDetails(),
+    ],
+    [
+      'claim benefits',
+      'Claim/QuenrovaBenefitclaimstatusdetailApproved',
+      () => claimOf('budiApproved').getClaimBenefitDetails(),
+    ],
+    ['news', 'General/GetNews', () => new General().getNews()],
+    ['providers', 'Providers/QuenrovaProvider', () => Providers.searchRequest('', '%').search()],
+  ];
+
+  it.each(LISTS)('%s: a stray value is dropped, every good row kept', async (_name, path, run) => {
+    const clean = await run();
+    sandbox.control.setFaults({ operation: { path, kind: 'stray-row' } });
+    const strayed = await run();
+    expect(strayed).toEqual(clean);
+    expect(JSON.stringify(clean.data)).not.toBe('[]');
+  });
+
+  it('a detail whose dates, amounts and diagnosis come empty is shown with "-"', async () => {
+    sandbox.control.setFaults({
+      operation: {
+        path: 'Claim/QuenrovaClaimStatusDetailIP',
+        kind: 'blank',
+        members: ['PaymentDate', 'DischargeDate', 'AcceptedAmount', 'dx'],
+      },
+    });
+    const result = await claimOf('budiInProgress').getClaimDetailsIP();
+    expect(result.success).toBe(true);
+    expect(result.data?.[0]).toMatchObject({
+      Claimno: claims['budiInProgress'],
+      PaymentDate: '-',
+      DischargeDate: '-',
+      AcceptedAmount: '-',
+      dx: '-',
+    });
+    expect(result.data?.[0]?.Admissiondate).toMatch(/^\d\d \w+ \d{4}$/);
   });
 });

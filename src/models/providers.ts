@@ -1,6 +1,7 @@
 // The network of hospitals and clinics, searched by map area or by name.
-import { HttpClient } from '#/models/http_client';
-import { normalise, objectRowsOf, type OperationResult, type Row } from '#/models/operation_result';
+import type { OperationResult } from '#/models/operation_result';
+import type { ProviderRow } from '#/models/operation_rows';
+import { RequestRecord } from '#/models/request_record';
 
 export interface LatLng {
   lat: number;
@@ -36,7 +37,7 @@ function expandExponent(text: string, at: number): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
-export class Providers {
+export class Providers extends RequestRecord {
   providerName = '';
   providerAddress = '';
   pOnline = '';
@@ -44,10 +45,20 @@ export class Providers {
   latitude2 = '';
   longitude1 = '';
   longitude2 = '';
-  validateStr = '';
-  pLanguage = '';
-  pInfo = '';
-  data = '';
+
+  protected readonly fields = [
+    'providerName',
+    'providerAddress',
+    'pOnline',
+    'latitude1',
+    'latitude2',
+    'longitude1',
+    'longitude2',
+    'validateStr',
+    'pLanguage',
+    'pInfo',
+    'data',
+  ] as const;
 
   /** A request for the providers inside the visible map area. */
   static nearbyRequest(kind: ProviderKind, northEast: LatLng, southWest: LatLng): Providers {
@@ -74,32 +85,16 @@ export class Providers {
     this.longitude2 = coordinateText(northEast.lng);
   }
 
-  toJson(): Record<string, string> {
-    return {
-      providerName: this.providerName,
-      providerAddress: this.providerAddress,
-      pOnline: this.pOnline,
-      latitude1: this.latitude1,
-      latitude2: this.latitude2,
-      longitude1: this.longitude1,
-      longitude2: this.longitude2,
-      validateStr: this.validateStr,
-      pLanguage: this.pLanguage,
-      pInfo: this.pInfo,
-      data: this.data,
-    };
-  }
-
   /** One stray value among the rows costs that value only, never the whole list. */
-  private async _list(path: string): Promise<OperationResult<Row[]>> {
-    return normalise(await new HttpClient().post(path, this.toJson()), objectRowsOf);
+  private _list(path: string): Promise<OperationResult<ProviderRow[]>> {
+    return this.list(path, (rows) => rows.providerRow);
   }
 
-  nearby(): Promise<OperationResult<Row[]>> {
+  nearby(): Promise<OperationResult<ProviderRow[]>> {
     return this._list('Providers/QuenrovaProviderNearby');
   }
 
-  search(): Promise<OperationResult<Row[]>> {
+  search(): Promise<OperationResult<ProviderRow[]>> {
     return this._list('Providers/QuenrovaProvider');
   }
 }

@@ -31,7 +31,12 @@ describe('formatCurrency', () => {
     expect(formatCurrency(value, text)).toBe(indonesian);
   });
 
-  it.each([null, undefined, '1500000', Number.NaN, Number.POSITIVE_INFINITY, {}])(
+  it.each([null, undefined, '', '  '])('shows the empty value %j as "-"', (value) => {
+    expect(formatCurrency(value, 'def')).toBe('-');
+    expect(formatCurrency(value, 'noLimit')).toBe('-');
+  });
+
+  it.each(['1500000', 'n/a', Number.NaN, Number.POSITIVE_INFINITY, {}, true])(
     'refuses %j',
     (value) => {
       expect(() => formatCurrency(value, 'def')).toThrow(FormatError);
@@ -80,7 +85,7 @@ describe('formatDate and formatDateHalodoc', () => {
     expect(formatDate(value)).toBe(`15 ${indonesian} 2023`);
   });
 
-  it.each([null, undefined])('show %j as "-"', (value) => {
+  it.each([null, undefined, '', ' '])('show the empty value %j as "-"', (value) => {
     expect(formatDate(value)).toBe('-');
     expect(formatDateHalodoc(value)).toBe('-');
   });
@@ -88,7 +93,6 @@ describe('formatDate and formatDateHalodoc', () => {
   it.each([
     '2023-05-01',
     'null',
-    '',
     ' 2023-05-01T00:00:00',
     '01-05-2023T00:00:00',
     '2023-05-01 14:30:00',

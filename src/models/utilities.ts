@@ -13,12 +13,20 @@ function shown(value: unknown): string {
   return typeof value === 'string' ? JSON.stringify(value) : String(value);
 }
 
+/** No value at all: absent, null or an empty text. Never a reason to refuse a reply. */
+export function isEmptyValue(value: unknown): boolean {
+  return (
+    value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+  );
+}
+
 /**
  * An amount as "IDR1,500,000.00" (English) or "IDR1.500.000,00" (Indonesian). Zero shows the
  * lookup of `text` instead ("As Charge", "No Limit", or `text` itself such as "-"), unless
- * `text` is "def".
+ * `text` is "def". An empty value shows "-".
  */
 export function formatCurrency(value: unknown, text: string): string {
+  if (isEmptyValue(value)) return '-';
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new FormatError(`formatCurrency: ${shown(value)} is not an amount`);
   }
@@ -87,7 +95,7 @@ function parseTimestamp(fn: string, value: string): CalendarDate {
 }
 
 function readDate(fn: string, value: unknown): CalendarDate | null {
-  if (value === null || value === undefined) return null;
+  if (isEmptyValue(value)) return null;
   if (typeof value !== 'string') {
     throw new FormatError(`${fn}: ${shown(value)} is not a timestamp text`);
   }
@@ -104,7 +112,7 @@ function monthName(month: number, language: string): string {
   );
 }
 
-/** A service timestamp as "05 May 2023" / "05 Mei 2023"; an absent value as "-". */
+/** A service timestamp as "05 May 2023" / "05 Mei 2023"; an empty value as "-". */
 export function formatDate(value: unknown): string {
   const date = readDate('formatDate', value);
   if (date === null) return '-';
@@ -112,7 +120,7 @@ export function formatDate(value: unknown): string {
   return `${pad(date.day, 2)} ${month} ${pad(date.year, 4)}`;
 }
 
-/** A service timestamp as "05/05/2023"; an absent value as "-". */
+/** A service timestamp as "05/05/2023"; an empty value as "-". */
 export function formatDateHalodoc(value: unknown): string {
   const date = readDate('formatDateHalodoc', value);
   if (date === null) return '-';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { OperationFailure } from '#/models/operation_result';
+import { parseRows } from '#/models/reply_rows';
 import { FamilyOptionsController, LoadController, resultData } from './loading';
+import { familyRow, type FamilyRow } from '#/models/operation_rows';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -129,7 +131,7 @@ describe('LoadController', () => {
 
 describe('FamilyOptionsController', () => {
   class Family extends FamilyOptionsController {
-    constructor(private readonly _rows: Record<string, unknown>[]) {
+    constructor(private readonly _rows: FamilyRow[]) {
       super();
     }
 
@@ -138,19 +140,18 @@ describe('FamilyOptionsController', () => {
     }
   }
 
-  it('keeps one person entry per row in reply order, with absent members as empty texts', async () => {
+  it('keeps one person entry per row in reply order, an absent name as an empty text', async () => {
     const rows = [
       { 'MEMBER NO': '0012345-a', 'NAMA PESERTA': 'Budi Santoso' },
       { 'MEMBER NO': 12346, 'NAMA PESERTA': 'Ani Santoso' },
-      { 'NAMA PESERTA': 'Tanpa Nomor' },
+      { 'MEMBER NO': '0012347-a' },
     ];
-    const controller = new Family(rows);
+    const controller = new Family(parseRows(rows, familyRow));
     await controller.onInit();
     expect(controller.options).toEqual([
       { value: '0012345-a', label: 'Budi Santoso', icon: 'person' },
       { value: '12346', label: 'Ani Santoso', icon: 'person' },
-      { value: '', label: 'Tanpa Nomor', icon: 'person' },
+      { value: '0012347-a', label: '', icon: 'person' },
     ]);
-    expect(controller.state).toEqual({ status: 'success', value: rows });
   });
 });

@@ -7,11 +7,10 @@ import {
   OperationFailure,
   refusalText,
   requireSession,
-  textOf,
   type OperationResult,
-  type Row,
 } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
+import type { FamilyRow } from '#/models/operation_rows';
 
 /** The result's data on success; a refusal becomes a failure carrying the service's message. */
 export function resultData<T>(result: OperationResult<T>): T {
@@ -126,16 +125,16 @@ export abstract class FetchController<T> extends LoadController<T> {
 export type FamilyOption = FamilySelectorOption;
 
 /** Loads the family rows and keeps one selector entry per row, in reply order. */
-export abstract class FamilyOptionsController extends FetchController<Row[]> {
+export abstract class FamilyOptionsController extends FetchController<FamilyRow[]> {
   readonly options: FamilyOption[] = [];
 
-  protected override keep(rows: Row[]): void {
+  protected override keep(rows: FamilyRow[]): void {
     // A load after "Try again" or a reconnection replaces the entries, never adds to them.
     this.options.length = 0;
     for (const row of rows) {
       this.options.push({
-        value: textOf(row['MEMBER NO'], ''),
-        label: textOf(row['NAMA PESERTA'], ''),
+        value: row['MEMBER NO'],
+        label: row['NAMA PESERTA'],
         icon: 'person',
       });
     }

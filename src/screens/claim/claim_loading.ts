@@ -2,19 +2,19 @@
 // and the detail screens. Each screen module keeps its own Provider and controller classes (the
 // registry tells controllers apart by class); the behaviour lives here once.
 import { Claim } from '#/models/claim';
-import type { Row } from '#/models/operation_result';
 import { FetchController, resultData } from '#/screens/loading';
+import type { ClaimDocRow } from '#/models/operation_rows';
 
 /** Argument of the detail screens: [claim number, provider name]. */
 export type ClaimArgument = readonly string[];
 
 /** The documents a claim needs, asked with the claim record the screen was handed. */
-export async function claimDocList(claim: Claim): Promise<Row[]> {
+export async function claimDocList(claim: Claim): Promise<ClaimDocRow[]> {
   return resultData(await claim.getClaimDocList());
 }
 
 /** The required documents of the navigation argument's claim, and how many there are. */
-export abstract class DocumentListController extends FetchController<Row[]> {
+export abstract class DocumentListController extends FetchController<ClaimDocRow[]> {
   /** Documents required: 0 until the list arrives. */
   count = 0;
 
@@ -22,7 +22,7 @@ export abstract class DocumentListController extends FetchController<Row[]> {
     super();
   }
 
-  protected override keep(rows: Row[]): void {
+  protected override keep(rows: ClaimDocRow[]): void {
     this.count = rows.length;
   }
 
@@ -34,7 +34,7 @@ export abstract class DocumentListController extends FetchController<Row[]> {
 }
 
 /** Rows about one claim, asked with a fresh record naming only the claim number. */
-export abstract class ClaimRowsController extends FetchController<Row[]> {
+export abstract class ClaimRowsController<R> extends FetchController<R[]> {
   readonly claimNo: string;
 
   constructor(argument: ClaimArgument) {

@@ -2,7 +2,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setLocale } from '#/l10n/translate';
 import { Claim } from '#/models/claim';
-import type { Row } from '#/models/operation_result';
 import {
   DEMO,
   errorMessage,
@@ -17,6 +16,7 @@ import { ClaimDetailController } from './claim_detail/controllers';
 import { ClaimDetailController as ClaimDetailIPController } from './claim_detail_ip/controllers';
 import { Provider as ClaimListProvider } from './claim_list/provider';
 import { DocListController as Register3DocListController } from './claim_register_3/controllers';
+import type { ClaimListRow as Row } from '#/models/operation_rows';
 
 const sandbox = sandboxForTests();
 let approved: Row;
@@ -39,7 +39,7 @@ beforeAll(async () => {
 });
 afterEach(() => setLocale({ language: 'en', country: 'US' }));
 
-const argumentOf = (row: Row) => [String(row['ClaimNo']), String(row['PROVIDER NAME'])] as const;
+const argumentOf = (row: Row) => [row.ClaimNo, row['PROVIDER NAME']] as const;
 
 describe.each([
   {
@@ -105,7 +105,8 @@ describe('ClaimBenefitController', () => {
     await controller.onInit();
     const rows = successValue(controller.state);
     expect(rows.length).toBeGreaterThan(0);
-    const sum = (member: string) => rows.reduce((total, row) => total + Number(row[member]), 0);
+    const sum = (member: 'BilledAmount' | 'AcceptedAmount') =>
+      rows.reduce((total, row) => total + row[member], 0);
     expect(totalsAtSuccess).toEqual([sum('BilledAmount'), sum('AcceptedAmount')]);
     expect(typeof rows[0]?.['BilledAmountText']).toBe('string');
   });
@@ -129,7 +130,7 @@ describe.each([
 ])('DocListController of the $name', ({ Controller }) => {
   const claimOfType = (claimType: string) => {
     const claim = new Claim();
-    claim.claimNo = String(inProgress['ClaimNo']);
+    claim.claimNo = inProgress.ClaimNo;
     claim.claimType = claimType;
     return claim;
   };

@@ -1,5 +1,6 @@
 // The dashboard's single-list controllers, and the two that read the session alone.
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { ControllerState } from '#/framework/controller';
 import { appText } from '#/l10n/app_texts';
 import {
   DEMO,
@@ -20,7 +21,18 @@ import { TermConController } from './term_condition/controllers';
 
 const sandbox = sandboxForTests();
 
-const LISTS = [
+interface ListController {
+  readonly state: ControllerState<readonly object[]>;
+  subscribe(listener: () => void): () => void;
+  onInit(): Promise<void>;
+}
+
+const LISTS: {
+  Controller: new () => ListController;
+  path: string;
+  member: string;
+  account: (typeof DEMO)[keyof typeof DEMO];
+}[] = [
   { Controller: NewsControllers, path: 'General/GetNews', member: 'title1', account: DEMO.agus },
   { Controller: GuideController, path: 'General/GetGuide', member: 'Link', account: DEMO.agus },
   {

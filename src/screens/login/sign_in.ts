@@ -5,8 +5,7 @@ import { showLoaderDialog } from '#/components/show_loader_dialog';
 import { alert, prompt, type PromptField } from '#/framework/dialogs';
 import { appNavigator, type Navigator } from '#/framework/navigator';
 import { translate } from '#/l10n/translate';
-import type { Account } from '#/models/account';
-import { isJsonObject, type JsonObject } from '#/models/http_client';
+import type { Account, SignInReply } from '#/models/account';
 import { OperationFailure, refusalText } from '#/models/operation_result';
 import { refuseOffline } from '#/screens/connection/needs_connection';
 
@@ -34,9 +33,8 @@ export async function signIn(
     return;
   }
   const result = outcome.value;
-  const data: JsonObject = result.data ?? { expiredF: false };
-  // A flag that is not a truth value counts as not expired.
-  const expired = data['expiredF'] === true;
+  const data: SignInReply = result.data ?? { expiredF: false, hrdf: false };
+  const expired = data.expiredF;
   if (result.success && !expired) {
     // In place of the whole stack: the registration screen may lie under this login screen.
     navigator.replaceAll(result.HRDF === true ? 'HRDHomeScreen' : 'HomeScreen');
@@ -49,28 +47,24 @@ export async function signIn(
   await renewExpiredPolicy(account, data);
 }
 
-/** Numbers of the expired policy from the first row of the sign-in reply, as text. */
+/** Numbers of the expired policy from the first row of the sign-in reply. */
 function expiredNumbers(
-  payload: JsonObject,
+  reply: SignInReply,
   company: boolean,
 ): { policyNo: string; memberNo: string } {
-  const rows = payload['data'];
-  const row: unknown = Array.isArray(rows) ? rows[0] : undefined;
-  if (!isJsonObject(row)) throw OperationFailure.unusable();
-  const text = (value: unknown): string => {
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number') return String(value);
-    throw OperationFailure.unusable();
+  const text = (value: string | undefined): string => {
+    if (value === undefined) throw OperationFailure.unusable();
+    return value;
   };
   return {
-    policyNo: text(row['policyno']),
-    memberNo: company ? NO_MEMBER : text(row['memberno']),
+    policyNo: text(reply.policyno),
+    memberNo: company ? NO_MEMBER : text(reply.memberno),
   };
 }
 
 /** Asks for the renewed numbers and moves the account to them; the user then signs in again. */
-async function renewExpiredPolicy(account: Account, payload: JsonObject): Promise<void> {
-  const company = payload['hrdf'] === true;
+async function renewExpiredPolicy(account: Account, payload: SignInReply): Promise<void> {
+  const company = payload.hrdf;
   let numbers: { policyNo: string; memberNo: string };
   try {
     numbers = expiredNumbers(payload, company);

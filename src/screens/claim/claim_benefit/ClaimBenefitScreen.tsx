@@ -5,7 +5,6 @@ import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { useNavigator } from '#/framework/react/useNavigator';
 import { translate } from '#/l10n/translate';
-import { textOf } from '#/models/operation_result';
 import { formatCurrency } from '#/models/utilities';
 import { DashboardFrame } from '#/screens/dashboard/menu/DashboardFrame';
 import type { ScreenProps } from '#/screens/table';
@@ -46,13 +45,11 @@ function ClaimBenefitContent({ arg }: ScreenProps<'ClaimBenefitScreen'>) {
                 {items.map((item, index) => (
                   <li key={index} className="claim-benefit__card">
                     <AmountRow
-                      title={
-                        <h3 className="claim-benefit__name">{textOf(item['benefitname'], '')}</h3>
-                      }
-                      billed={textOf(item['BilledAmountText'], '')}
-                      accepted={textOf(item['AcceptedAmountText'], '')}
+                      title={<h3 className="claim-benefit__name">{item.benefitname}</h3>}
+                      billed={item.BilledAmountText}
+                      accepted={item.AcceptedAmountText}
                     />
-                    <p className="claim-benefit__remarks">{textOf(item['Remarks'], '')}</p>
+                    <p className="claim-benefit__remarks">{item.Remarks}</p>
                   </li>
                 ))}
               </ul>

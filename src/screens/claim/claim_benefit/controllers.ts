@@ -1,26 +1,20 @@
-import type { Row } from '#/models/operation_result';
 import { ClaimRowsController } from '#/screens/claim/claim_loading';
 import { Provider } from './provider';
-
-/** A number the service sent as a JSON number (or numeric text); anything else adds nothing. */
-function amount(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
-}
+import type { ClaimBenefitRow } from '#/models/operation_rows';
 
 /** The breakdown's rows and their two running totals, complete before the rows show. */
-export class ClaimBenefitController extends ClaimRowsController {
+export class ClaimBenefitController extends ClaimRowsController<ClaimBenefitRow> {
   billedTotal = 0;
   acceptedTotal = 0;
 
-  protected fetch(): Promise<Row[]> {
+  protected fetch(): Promise<ClaimBenefitRow[]> {
     return new Provider().getClaimBenefitDetails(this.claimRecord());
   }
 
-  protected override keep(rows: Row[]): void {
+  protected override keep(rows: ClaimBenefitRow[]): void {
     for (const row of rows) {
-      this.billedTotal += amount(row['BilledAmount']);
-      this.acceptedTotal += amount(row['AcceptedAmount']);
+      this.billedTotal += row.BilledAmount;
+      this.acceptedTotal += row.AcceptedAmount;
     }
   }
 }

@@ -4,6 +4,7 @@ import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { useNavigator } from '#/framework/react/useNavigator';
 import { translate } from '#/l10n/translate';
+import type { ClaimDetailRow } from '#/models/operation_rows';
 import type { ClaimRowsController } from '#/screens/claim/claim_loading';
 import { DashboardFrame } from '#/screens/dashboard/menu/DashboardFrame';
 import type { ClaimDetailArg } from '#/screens/table';
@@ -13,7 +14,7 @@ import { addDocumentArgument, breakdownArgument } from './detail_rows';
 export interface ClaimDetailBodyProps {
   arg: ClaimDetailArg;
   /** Loads this kind of claim's details. */
-  details: new (arg: ClaimDetailArg) => ClaimRowsController;
+  details: new (arg: ClaimDetailArg) => ClaimRowsController<ClaimDetailRow>;
   /** A claim in progress also lists its documents and offers to add more. */
   inProgress: boolean;
 }

@@ -1,18 +1,18 @@
 import { useId } from 'react';
 import { Icon } from '#/components/icons';
 import { translate } from '#/l10n/translate';
-import type { Row } from '#/models/operation_result';
 import type { ClaimDetailArg } from '#/screens/table';
 import { StatusChip } from '#/screens/claim/claim_list/StatusChip';
 import { detailRows, type DetailAction } from './detail_rows';
 import './ClaimDetail.css';
+import type { ClaimDetailRow } from '#/models/operation_rows';
 
 export interface ClaimDetailCardsProps {
-  items: Row[];
+  items: ClaimDetailRow[];
   /** [claim number, provider name] as the claim list passed them. */
   argument: ClaimDetailArg;
   inProgress: boolean;
-  onAction: (action: DetailAction, item: Row) => void;
+  onAction: (action: DetailAction, item: ClaimDetailRow) => void;
 }
 
 const ACTION_KEYS: Record<DetailAction, string> = { breakdown: 'detail', addDoc: 'addDoc' };
@@ -35,7 +35,7 @@ function DetailCard({
   argument,
   inProgress,
   onAction,
-}: Omit<ClaimDetailCardsProps, 'items'> & { item: Row }) {
+}: Omit<ClaimDetailCardsProps, 'items'> & { item: ClaimDetailRow }) {
   const idBase = useId();
   return (
     <dl className="detail-rows">

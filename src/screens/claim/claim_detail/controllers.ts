@@ -1,9 +1,9 @@
-import type { Row } from '#/models/operation_result';
 import { ClaimRowsController } from '#/screens/claim/claim_loading';
 import { Provider } from './provider';
+import type { ClaimDetailRow } from '#/models/operation_rows';
 
-export class ClaimDetailController extends ClaimRowsController {
-  protected fetch(): Promise<Row[]> {
+export class ClaimDetailController extends ClaimRowsController<ClaimDetailRow> {
+  protected fetch(): Promise<ClaimDetailRow[]> {
     return new Provider().getClaimDetails(this.claimRecord());
   }
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { addDocumentArgument, breakdownArgument, detailRows } from './detail_rows';
+import type { ClaimDetailRow } from '#/models/operation_rows';
 
 // A detail item as the claim operations leave it: dates and amounts already texts.
-const ITEM = {
+const ITEM: ClaimDetailRow = {
   Claimno: 'CL202612000004',
   'Nama Peserta': 'Budi Santoso',
   dx: '-',
@@ -16,8 +17,8 @@ const ITEM = {
   AcceptedAmount: 'IDR0.00',
   'PROVIDER NAME': 'Name the detail holds',
   ProductType: 'RJ',
-  UpNum: 0,
-  DocNum: 3,
+  UpNum: '0',
+  DocNum: '3',
 };
 
 const APPROVED_LABELS = [
@@ -59,16 +60,16 @@ describe('detailRows', () => {
   });
 
   it.each([
-    [{ Claimno: 20260004 }, '20260004'],
-    [{ Claimno: undefined }, 'CL-from-list'],
+    [{ Claimno: '20260004' }, '20260004'],
+    [{ Claimno: '' }, 'CL-from-list'],
   ])('leads with the claim number: the item’s %j, else the list’s', (change, claimNo) => {
     const [first] = detailRows({ ...ITEM, ...change }, ['CL-from-list', 'X'], false);
     expect(first).toEqual({ label: 'claimNo', value: claimNo });
   });
 
   it.each([
-    [0, 3, '0 of 3'],
-    [2, 3, '2 of 3'],
+    ['0', '3', '0 of 3'],
+    ['2', '3', '2 of 3'],
     ['1', '4', '1 of 4'],
   ])('adds "%s of %s" after the discharge date of a claim in progress', (up, doc, text) => {
     const rows = detailRows({ ...ITEM, UpNum: up, DocNum: doc }, ['CL1', 'X'], true);
@@ -97,12 +98,12 @@ describe('what the rows open', () => {
   });
 
   it.each([
-    [3, 3],
+    ['3', 3],
     ['2', 2],
-    [0, 0],
-    [undefined, 0],
+    ['0', 0],
+    ['', 0],
     ['x', 0],
-    [-1, 0],
+    ['-1', 0],
   ])('tells the add-document screen the claim holds %j documents: %i', (up, held) => {
     expect(addDocumentArgument({ ...ITEM, UpNum: up }).held).toBe(held);
   });

@@ -1,7 +1,7 @@
 // The rows of a claim detail card, and the arguments of the screens it leads to.
 import { Claim } from '#/models/claim';
-import { textOf, type Row } from '#/models/operation_result';
 import type { AddDocumentArg, ClaimDetailArg } from '#/screens/table';
+import type { ClaimDetailRow } from '#/models/operation_rows';
 
 export type DetailAction = 'breakdown' | 'addDoc';
 
@@ -16,8 +16,6 @@ export interface DetailRow {
 /** The same in both languages. */
 export const UPLOADED_JOIN = ' of ';
 
-const text = (item: Row, field: string) => textOf(item[field], '');
-
 /**
  * One detail item as label and value rows, in card order. The claim number leads, so the member
  * can quote it; the item's own, else the one the claim list passed. The provider row shows the
@@ -25,49 +23,49 @@ const text = (item: Row, field: string) => textOf(item[field], '');
  * count.
  */
 export function detailRows(
-  item: Row,
+  item: ClaimDetailRow,
   [claimNo, providerName]: ClaimDetailArg,
   inProgress: boolean,
 ): DetailRow[] {
   const rows: DetailRow[] = [
-    { label: 'claimNo', value: text(item, 'Claimno') || claimNo },
-    { label: 'name', value: text(item, 'Nama Peserta') },
-    { label: 'diagnosis', value: text(item, 'dx') },
-    { label: 'reservedDate', value: text(item, 'Reserveddate') },
-    { label: 'admissionDate', value: text(item, 'Admissiondate') },
-    { label: 'dischargeDate', value: text(item, 'DischargeDate') },
+    { label: 'claimNo', value: item.Claimno || claimNo },
+    { label: 'name', value: item['Nama Peserta'] },
+    { label: 'diagnosis', value: item.dx },
+    { label: 'reservedDate', value: item.Reserveddate },
+    { label: 'admissionDate', value: item.Admissiondate },
+    { label: 'dischargeDate', value: item.DischargeDate },
   ];
   if (inProgress) {
     rows.push({
       label: 'uploadedDoc',
-      value: text(item, 'UpNum') + UPLOADED_JOIN + text(item, 'DocNum'),
+      value: item.UpNum + UPLOADED_JOIN + item.DocNum,
       action: 'addDoc',
     });
   }
   rows.push(
     { label: 'providerName', value: providerName },
-    { label: 'plan', value: text(item, 'BPlan') },
-    { label: 'status', value: text(item, 'ClaimStatus') },
-    { label: 'billedAmount', value: text(item, 'BilledAmount'), action: 'breakdown' },
-    { label: 'acceptedAmount', value: text(item, 'AcceptedAmount') },
-    { label: 'paymentDate', value: text(item, 'PaymentDate') },
+    { label: 'plan', value: item.BPlan },
+    { label: 'status', value: item.ClaimStatus },
+    { label: 'billedAmount', value: item.BilledAmount, action: 'breakdown' },
+    { label: 'acceptedAmount', value: item.AcceptedAmount },
+    { label: 'paymentDate', value: item.PaymentDate },
   );
   return rows;
 }
 
 /** The argument of the breakdown screen, from the item itself. */
-export function breakdownArgument(item: Row): ClaimDetailArg {
-  return [text(item, 'Claimno'), text(item, 'PROVIDER NAME')];
+export function breakdownArgument(item: ClaimDetailRow): ClaimDetailArg {
+  return [item.Claimno, item['PROVIDER NAME']];
 }
 
 /**
  * The add-document screen's argument: a record with only the claim number and type set, and
  * the number of documents the claim already holds, which that screen counts on from.
  */
-export function addDocumentArgument(item: Row): AddDocumentArg {
+export function addDocumentArgument(item: ClaimDetailRow): AddDocumentArg {
   const claim = new Claim();
-  claim.claimNo = text(item, 'Claimno');
-  claim.claimType = text(item, 'ProductType');
-  const held = Number(text(item, 'UpNum'));
+  claim.claimNo = item.Claimno;
+  claim.claimType = item.ProductType;
+  const held = Number(item.UpNum);
   return { claim, held: Number.isInteger(held) && held > 0 ? held : 0 };
 }

@@ -1,10 +1,10 @@
 // Data of the approved-claim detail screen.
 import type { Claim } from '#/models/claim';
-import type { Row } from '#/models/operation_result';
 import { resultData } from '#/screens/loading';
+import type { ClaimDetailRow } from '#/models/operation_rows';
 
 export class Provider {
-  async getClaimDetails(claim: Claim): Promise<Row[]> {
+  async getClaimDetails(claim: Claim): Promise<ClaimDetailRow[]> {
     return resultData(await claim.getClaimDetails());
   }
 }

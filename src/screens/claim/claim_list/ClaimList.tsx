@@ -1,9 +1,9 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Icon } from '#/components/icons';
-import { textOf, type Row } from '#/models/operation_result';
 import { detailScreenFor } from './claim_rows';
 import { rowWindow, sameWindow, type RowWindow } from './list_window';
 import { StatusChip } from './StatusChip';
+import type { ClaimListRow as Row } from '#/models/operation_rows';
 
 /** Rows drawn beyond each edge of the viewport. */
 const OVERSCAN = 6;
@@ -132,9 +132,9 @@ export const ClaimList = memo(function ClaimList({
 });
 
 function ClaimCard({ row, onOpen }: { row: Row; onOpen: (row: Row) => void }) {
-  const claimNo = textOf(row['ClaimNo'], '');
-  const provider = textOf(row['PROVIDER NAME'], '');
-  const status = textOf(row['CLAIM STATUS'], '');
+  const claimNo = row.ClaimNo;
+  const provider = row['PROVIDER NAME'];
+  const status = row['CLAIM STATUS'];
   const body = (
     <>
       <span className="claim-card__text">
@@ -144,7 +144,7 @@ function ClaimCard({ row, onOpen }: { row: Row; onOpen: (row: Row) => void }) {
       <StatusChip status={status} />
     </>
   );
-  if (detailScreenFor(row['CLAIM STATUS']) === undefined) {
+  if (detailScreenFor(status) === undefined) {
     return <div className="claim-card">{body}</div>;
   }
   return (

@@ -9,7 +9,6 @@ import { useControllerInstance, useControllerState } from '#/framework/react/use
 import { useNavigator } from '#/framework/react/useNavigator';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
-import type { Row } from '#/models/operation_result';
 import { ClaimFinder } from './ClaimFinder';
 import { ClaimList } from './ClaimList';
 import {
@@ -27,6 +26,7 @@ import {
   FamilyController,
 } from './controllers';
 import './ClaimScreen.css';
+import type { ClaimListRow as Row } from '#/models/operation_rows';
 
 // The member chosen in the selector, per family controller. A claim list opened on top of
 // another one shares that one's controllers, and with them the lists of whoever was chosen

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { typed } from '#/models/rows.testing';
 import { detailArgument, detailScreenFor } from './claim_rows';
+import { claimListRow } from '#/models/operation_rows';
 
 describe('detailScreenFor', () => {
   it.each([
@@ -13,8 +15,6 @@ describe('detailScreenFor', () => {
     ['REJECT', undefined],
     ['PENDING', undefined],
     ['', undefined],
-    [null, undefined],
-    [1, undefined],
   ])('%j opens %s', (status, screen) => {
     expect(detailScreenFor(status)).toBe(screen);
   });
@@ -26,6 +26,6 @@ describe('detailArgument', () => {
     [{ ClaimNo: 20260001, 'PROVIDER NAME': 'RS Sehat' }, ['20260001', 'RS Sehat']],
     [{ ClaimNo: 'CL1' }, ['CL1', '']],
   ])('passes %j as two texts', (row, argument) => {
-    expect(detailArgument(row)).toEqual(argument);
+    expect(detailArgument(typed(claimListRow, row))).toEqual(argument);
   });
 });

@@ -1,19 +1,19 @@
 // What the claim list reads from one claim row, and where tapping it leads.
-import { textOf, type Row } from '#/models/operation_result';
 import type { ClaimDetailArg } from '#/screens/table';
+import type { ClaimListRow } from '#/models/operation_rows';
 
 export type ClaimDetailScreenName = 'ClaimDetailScreen' | 'ClaimDetailScreenIP';
 
 /** The detail screen of a row's status; compared exactly, so "approve" or "APPROVE " open nothing. */
-export function detailScreenFor(status: unknown): ClaimDetailScreenName | undefined {
+export function detailScreenFor(status: string): ClaimDetailScreenName | undefined {
   if (status === 'APPROVE') return 'ClaimDetailScreen';
   if (status === 'IN PROGRESS') return 'ClaimDetailScreenIP';
   return undefined;
 }
 
-/** [claim number, provider name] as texts, whatever JSON type the service used. */
-export function detailArgument(row: Row): ClaimDetailArg {
-  return [textOf(row['ClaimNo'], ''), textOf(row['PROVIDER NAME'], '')];
+/** [claim number, provider name]. */
+export function detailArgument(row: ClaimListRow): ClaimDetailArg {
+  return [row.ClaimNo, row['PROVIDER NAME']];
 }
 
 export type StatusTone = 'approved' | 'progress' | 'rejected' | 'pending' | 'other';

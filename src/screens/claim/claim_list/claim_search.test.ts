@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Row } from '#/models/operation_result';
+import { typed } from '#/models/rows.testing';
 import { filterClaims, foldText, isFiltering, NO_FILTER, statusesOf } from './claim_search';
+import { claimListRow, type ClaimListRow as Row } from '#/models/operation_rows';
 
-const row = (ClaimNo: unknown, provider: string, status: string): Row => ({
-  ClaimNo,
-  'PROVIDER NAME': provider,
-  'CLAIM STATUS': status,
-});
+const row = (ClaimNo: unknown, provider: string, status: string): Row =>
+  typed(claimListRow, { ClaimNo, 'PROVIDER NAME': provider, 'CLAIM STATUS': status });
 
 const ROWS = [
   row('CL202612000004', 'Klinik Pratama Anugerah', 'IN PROGRESS'),
@@ -15,7 +13,7 @@ const ROWS = [
   row('CL202610000002', 'RS Mitra Sejahtera', 'APPROVE'),
 ];
 
-const numbers = (rows: readonly Row[]) => rows.map((r) => String(r['ClaimNo']));
+const numbers = (rows: readonly Row[]) => rows.map((r) => r.ClaimNo);
 
 describe('filterClaims', () => {
   it.each([

@@ -1,7 +1,7 @@
 // Finding a claim in the lists the screen already holds: by claim number or provider name, and
 // by status. Nothing is asked of the service.
 import { whenIdle } from '#/framework/scheduling';
-import { textOf, type Row } from '#/models/operation_result';
+import type { ClaimListRow as Row } from '#/models/operation_rows';
 
 export interface ClaimFilter {
   /** As typed; case and accents do not matter. */
@@ -27,9 +27,7 @@ const searchTexts = new WeakMap<readonly Row[], string[]>();
 function textsOf(rows: readonly Row[]): string[] {
   let texts = searchTexts.get(rows);
   if (!texts) {
-    texts = rows.map((row) =>
-      foldText(`${textOf(row['ClaimNo'], '')}\n${textOf(row['PROVIDER NAME'], '')}`),
-    );
+    texts = rows.map((row) => foldText(`${row.ClaimNo}\n${row['PROVIDER NAME']}`));
     searchTexts.set(rows, texts);
   }
   return texts;
@@ -69,7 +67,7 @@ export function statusesOf(lists: readonly (readonly Row[])[]): string[] {
   const seen = new Set<string>();
   for (const rows of lists) {
     for (const row of rows) {
-      const status = textOf(row['CLAIM STATUS'], '');
+      const status = row['CLAIM STATUS'];
       if (status !== '') seen.add(status);
     }
   }

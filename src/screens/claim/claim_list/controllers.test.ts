@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry } from '#/framework/registry';
 import { appText } from '#/l10n/app_texts';
-import type { Row } from '#/models/operation_result';
 import {
   DEMO,
   errorMessage,
@@ -16,6 +15,7 @@ import {
   FamilyController,
 } from './controllers';
 import { Provider } from './provider';
+import type { ClaimListRow as Row } from '#/models/operation_rows';
 
 const LIST = 'Claim/QuenrovaClaimStatusList';
 const PRINCIPAL = '0012001-a';
@@ -24,7 +24,7 @@ const CHILD = '0012001-c';
 
 const sandbox = sandboxForTests({ signIn: DEMO.budi });
 
-const claimNumbers = (rows: Row[]) => rows.map((row) => String(row['ClaimNo']));
+const claimNumbers = (rows: Row[]) => rows.map((row) => row.ClaimNo);
 
 const LISTS = [
   { Controller: ClaimProviderController, providerf: true },

@@ -1,7 +1,7 @@
 // Controllers of the claim list: the family selector and the two claim tabs.
-import type { Row } from '#/models/operation_result';
 import { FamilyOptionsController, LoadController, sessionMemberNo } from '#/screens/loading';
 import { Provider } from './provider';
+import type { FamilyRow, ClaimListRow } from '#/models/operation_rows';
 
 export class FamilyController extends FamilyOptionsController {
   /** A claim list opened over another (the in-progress detail's back arrow) keeps its lists. */
@@ -10,7 +10,7 @@ export class FamilyController extends FamilyOptionsController {
   /** The signed-in member, whose claims the lists show first (a dependant may sign in). */
   signedIn = '';
 
-  protected async fetch(): Promise<Row[]> {
+  protected async fetch(): Promise<FamilyRow[]> {
     const [rows, memberNo] = await Promise.all([
       new Provider().getFamily(),
       sessionMemberNo().catch(() => ''),
@@ -21,7 +21,7 @@ export class FamilyController extends FamilyOptionsController {
 }
 
 /** One tab's claims: the session's member first, then whoever the selector names. */
-abstract class MemberClaimsController extends LoadController<Row[]> {
+abstract class MemberClaimsController extends LoadController<ClaimListRow[]> {
   private _open: () => void = () => {};
   /** Settles when the first load may go out: at once, unless the tab is held back. */
   private readonly _turn: Promise<void>;
@@ -31,7 +31,7 @@ abstract class MemberClaimsController extends LoadController<Row[]> {
     this._turn = heldBack ? new Promise((open) => (this._open = open)) : Promise.resolve();
   }
 
-  protected abstract fetchFor(provider: Provider, memberNo: string): Promise<Row[]>;
+  protected abstract fetchFor(provider: Provider, memberNo: string): Promise<ClaimListRow[]>;
 
   protected provider(): Provider {
     return new Provider();
@@ -75,7 +75,7 @@ export class ClaimProviderController extends MemberClaimsController {
     super(true);
   }
 
-  protected fetchFor(provider: Provider, memberNo: string): Promise<Row[]> {
+  protected fetchFor(provider: Provider, memberNo: string): Promise<ClaimListRow[]> {
     return provider.getProviderCLaim(memberNo);
   }
 }
@@ -87,7 +87,7 @@ export class ClaimNonProviderController extends MemberClaimsController {
     super(false);
   }
 
-  protected fetchFor(provider: Provider, memberNo: string): Promise<Row[]> {
+  protected fetchFor(provider: Provider, memberNo: string): Promise<ClaimListRow[]> {
     return provider.getNonProviderCLaim(memberNo);
   }
 }

@@ -6,7 +6,6 @@ import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import { Claim } from '#/models/claim';
-import type { Row } from '#/models/operation_result';
 import type { ScreenProps } from '#/screens/table';
 import { Icon } from '#/components/icons';
 import { updateDraft } from '../wizard/claim_draft';
@@ -27,6 +26,7 @@ import {
   type Step1Errors,
 } from './register1_form';
 import { offerDraft } from './offer_draft';
+import type { FamilyRow } from '#/models/operation_rows';
 
 const loadPicker = () => import('./LossDatePicker');
 const LossDatePicker = lazy(loadPicker);
@@ -34,7 +34,7 @@ const LossDatePicker = lazy(loadPicker);
 export const NAME_ICON = 'assets/icon/Icon_Health Claim_Name.png';
 export const DATE_ICON = 'assets/icon/Icon_Health Claim_Date.png';
 
-const NO_ROWS: Row[] = [];
+const NO_ROWS: FamilyRow[] = [];
 
 const getFamily = () => new Account().getFamily();
 

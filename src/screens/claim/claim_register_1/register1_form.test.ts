@@ -2,6 +2,8 @@ import { CalendarDate } from '@internationalized/date';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '#/l10n/translate';
 import { Claim } from '#/models/claim';
+import type { JsonObject } from '#/models/http_client';
+import { typedRows } from '#/models/rows.testing';
 import {
   draftRange,
   earliestDay,
@@ -12,8 +14,16 @@ import {
   receiptWindowDays,
   validateStep1,
 } from './register1_form';
+import { familyRow } from '#/models/operation_rows';
 
 beforeEach(() => setLocale({ language: 'en', country: 'US' }));
+
+// Family rows need a member number; the cases leave it out where it does not matter.
+const family = (rows: JsonObject[]) =>
+  typedRows(
+    familyRow,
+    rows.map((row) => ({ 'MEMBER NO': 'M', ...row })),
+  );
 
 const day = (year: number, month: number, date: number) => new CalendarDate(year, month, date);
 
@@ -23,7 +33,7 @@ describe('family items', () => {
       { CardNo: 'K-2', 'NAMA PESERTA': 'Ratna', ReceiptExpired: 30 },
       { CardNo: 'K-1', 'NAMA PESERTA': 'Budi', ReceiptExpired: 30 },
     ];
-    expect(familyItems(rows)).toEqual([
+    expect(familyItems(family(rows))).toEqual([
       { value: 'K-2.Ratna', label: 'Ratna' },
       { value: 'K-1.Budi', label: 'Budi' },
     ]);
@@ -40,7 +50,7 @@ describe('receipt window', () => {
     ['negative', [{ ReceiptExpired: -3 }], 0],
     ['text that is no number', [{ ReceiptExpired: 'thirty' }], 0],
   ])('%s', (_case, rows, days) => {
-    expect(receiptWindowDays(rows)).toBe(days);
+    expect(receiptWindowDays(family(rows))).toBe(days);
   });
 
   it('with 30 days reaches back 30 days from today, across a month end', () => {
@@ -105,8 +115,8 @@ describe('from a draft', () => {
       { CardNo: 'K-1', 'NAMA PESERTA': 'Budi', 'MEMBER NO': '0012001-a' },
       { CardNo: 'K-2', 'NAMA PESERTA': 'Dr. Ratna', 'MEMBER NO': '0012001-b' },
     ];
-    expect(memberNoOf(rows, 'K-2.Dr. Ratna')).toBe('0012001-b');
-    expect(memberNoOf(rows, 'K-3.Dimas')).toBe('');
+    expect(memberNoOf(family(rows), 'K-2.Dr. Ratna')).toBe('0012001-b');
+    expect(memberNoOf(family(rows), 'K-3.Dimas')).toBe('');
   });
 
   it.each([

@@ -4,8 +4,8 @@ import { CalendarDate, parseDate } from '@internationalized/date';
 import type { MessageKey } from '#/l10n/messages';
 import type { Claim } from '#/models/claim';
 import type { ClaimDraft } from '../wizard/claim_draft';
-import { textOf, type Row } from '#/models/operation_result';
 import { formatDate } from '#/models/utilities';
+import type { FamilyRow } from '#/models/operation_rows';
 
 export interface FamilyItem {
   /** `CardNo` + "." + `NAMA PESERTA`: Next splits it at the first ".". */
@@ -14,31 +14,26 @@ export interface FamilyItem {
 }
 
 /** One item per family row, in the service's order. */
-export function familyItems(rows: readonly Row[]): FamilyItem[] {
+export function familyItems(rows: readonly FamilyRow[]): FamilyItem[] {
   return rows.map((row) => {
-    const name = textOf(row['NAMA PESERTA'], '');
-    return { value: `${textOf(row['CardNo'], '')}.${name}`, label: name };
+    const name = row['NAMA PESERTA'];
+    return { value: `${row.CardNo}.${name}`, label: name };
   });
 }
 
 /** The member number of the family row behind an item's value, "" when none matches. */
-export function memberNoOf(rows: readonly Row[], value: string): string {
+export function memberNoOf(rows: readonly FamilyRow[], value: string): string {
   const row = rows.find((candidate) => familyItems([candidate])[0]?.value === value);
-  return row === undefined ? '' : textOf(row['MEMBER NO'], '');
+  return row === undefined ? '' : row['MEMBER NO'];
 }
 
 /**
  * Days back a treatment may lie: the `ReceiptExpired` of the last family row, as a whole
  * number; 0 (only today) when there is no row or the value is not a whole number.
  */
-export function receiptWindowDays(rows: readonly Row[]): number {
-  const value = rows[rows.length - 1]?.['ReceiptExpired'];
-  const days =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\s*\d+\s*$/.test(value)
-        ? Number(value)
-        : NaN;
+export function receiptWindowDays(rows: readonly FamilyRow[]): number {
+  const value = rows[rows.length - 1]?.ReceiptExpired ?? '';
+  const days = /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
   return Number.isInteger(days) && days > 0 ? days : 0;
 }
 

@@ -2,16 +2,16 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import { Claim } from '#/models/claim';
-import type { Row } from '#/models/operation_result';
 import { DEMO, sandboxForTests } from '../../sandbox.testing';
 import { checkIn, sameClaimKey } from './check_in';
+import type { FamilyRow } from '#/models/operation_rows';
 
 const sandbox = sandboxForTests();
-let ratna: Row;
+let ratna: FamilyRow;
 
 beforeAll(async () => {
   await sandbox.signIn(DEMO.budi);
-  ratna = (await new Account().getFamily()).data?.[1] as Row;
+  ratna = (await new Account().getFamily()).data?.[1] as FamilyRow;
 });
 
 beforeEach(async () => {
@@ -26,8 +26,8 @@ function claimFor(daysAgo: number): Claim {
   day.setDate(day.getDate() - daysAgo);
   const ymd = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
   Object.assign(claim, {
-    cardNo: String(ratna['CardNo']),
-    memberName: String(ratna['NAMA PESERTA']),
+    cardNo: ratna.CardNo,
+    memberName: ratna['NAMA PESERTA'],
     startDate: ymd,
     endDate: ymd,
     claimType: 'RG',
@@ -52,7 +52,7 @@ describe('a duplicate refusal after a reload', () => {
       },
     ],
   ])('%s', async (_case, sameClaim, outcome) => {
-    const memberNo = String(ratna['MEMBER NO']);
+    const memberNo = ratna['MEMBER NO'];
     const first = await checkIn(claimFor(5 + Number(sameClaim)), {
       memberNo,
       unansweredBefore: '',

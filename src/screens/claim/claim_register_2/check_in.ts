@@ -2,7 +2,8 @@
 // saved all the same, so it is never reported as not saved: the member's claim list decides.
 import { translate } from '#/l10n/translate';
 import { Claim } from '#/models/claim';
-import { textOf, type OperationResult, type Row } from '#/models/operation_result';
+import type { OperationResult } from '#/models/operation_result';
+import type { CheckInRow } from '#/models/operation_rows';
 
 export type CheckInOutcome =
   | { kind: 'saved'; claimNo: string }
@@ -15,11 +16,8 @@ export type CheckInOutcome =
 export const DUPLICATE = 'Sudah Otorisasi';
 
 /** The new claim's number from the check-in rows, if the reply carries one. */
-export function claimNumberOf(rows: unknown): string | undefined {
-  if (!Array.isArray(rows)) return undefined;
-  const first: unknown = rows[0];
-  if (typeof first !== 'object' || first === null) return undefined;
-  const number = textOf((first as Record<string, unknown>)['ClaimNo'], '').trim();
+export function claimNumberOf(rows: readonly CheckInRow[] | undefined): string | undefined {
+  const number = rows?.[0]?.ClaimNo.trim() ?? '';
   return number === '' ? undefined : number;
 }
 
@@ -29,8 +27,7 @@ async function claimNumbers(memberNo: string): Promise<Set<string> | undefined> 
   try {
     const result = await new Claim().getClaimList(memberNo);
     if (!result.success || result.data === undefined) return undefined;
-    const numbers = result.data.nonProvider.map((row: Row) => textOf(row['ClaimNo'], ''));
-    return new Set(numbers.filter((number) => number !== ''));
+    return new Set(result.data.nonProvider.map((row) => row.ClaimNo));
   } catch {
     return undefined;
   }
@@ -60,7 +57,7 @@ export async function checkIn(claim: Claim, options: CheckInOptions): Promise<Ch
   const triedBefore = unanswered.has(key);
   const before = triedBefore ? unanswered.get(key) : await claimNumbers(options.memberNo);
 
-  let result: OperationResult<Row[]> | undefined;
+  let result: OperationResult<CheckInRow[]> | undefined;
   try {
     result = await claim.edcChekIn();
   } catch {

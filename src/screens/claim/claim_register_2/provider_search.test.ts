@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { OperationFailure, type OperationResult, type Row } from '#/models/operation_result';
+import { OperationFailure, type OperationResult } from '#/models/operation_result';
+import { typedRows } from '#/models/rows.testing';
 import { field, sandboxForTests } from '../../sandbox.testing';
 import { ProviderSearch, type SearchOperation } from './provider_search';
+import { providerRow, type ProviderRow as Row } from '#/models/operation_rows';
 
 /** A search operation whose replies the test hands out one by one. */
 function scripted() {
@@ -16,7 +18,10 @@ function scripted() {
 const rows = (...names: string[]): OperationResult<Row[]> => ({
   success: true,
   message: '',
-  data: names.map((name, i) => ({ PNO: `P${i + 1}`, PROVIDERNAME: name, Address: `Jl. ${i + 1}` })),
+  data: typedRows(
+    providerRow,
+    names.map((name, i) => ({ PNO: `P${i + 1}`, PROVIDERNAME: name, Address: `Jl. ${i + 1}` })),
+  ),
 });
 
 describe('provider search', () => {

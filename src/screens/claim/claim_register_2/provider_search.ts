@@ -1,9 +1,9 @@
 // The provider sheet's search: network providers by name, with the "Others" row first. Only
 // the search submitted last may change the list; a reply overtaken by a newer search is dropped.
 import { failureText } from '#/framework/controller';
-import type { OperationResult, Row } from '#/models/operation_result';
-import { textOf } from '#/models/operation_result';
+import type { OperationResult } from '#/models/operation_result';
 import { Providers } from '#/models/providers';
+import type { ProviderRow } from '#/models/operation_rows';
 
 export interface ProviderTile {
   /** "" for the "Others" row: the member types the name. */
@@ -20,18 +20,18 @@ export type SearchState =
   | { status: 'done'; text: string; tiles: ProviderTile[] }
   | { status: 'failed'; text: string; message: string };
 
-export type SearchOperation = (text: string) => Promise<OperationResult<Row[]>>;
+export type SearchOperation = (text: string) => Promise<OperationResult<ProviderRow[]>>;
 
 /** `Providers.search` on a fresh record: the typed name, any address, any kind. */
 export const searchNetwork: SearchOperation = (text) => Providers.searchRequest(text, '%').search();
 
 const OTHERS: ProviderTile = { pno: '', name: '', address: '', others: true };
 
-function tileOf(row: Row): ProviderTile {
+function tileOf(row: ProviderRow): ProviderTile {
   return {
-    pno: textOf(row['PNO'], ''),
-    name: textOf(row['PROVIDERNAME'], ''),
-    address: textOf(row['Address'], ''),
+    pno: row.PNO,
+    name: row.PROVIDERNAME,
+    address: row.Address,
     others: false,
   };
 }

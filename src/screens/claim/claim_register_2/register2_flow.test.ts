@@ -3,7 +3,8 @@ import { appDialogs } from '#/framework/dialogs';
 import { setLocale } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import { Claim } from '#/models/claim';
-import type { OperationResult, Row } from '#/models/operation_result';
+import type { OperationResult } from '#/models/operation_result';
+import { typedRows } from '#/models/rows.testing';
 import { SessionStore } from '#/models/session_store';
 import { nextDialog, openDialogs } from '../../login/dialog_answers.testing';
 import { DEMO, field, sandboxForTests } from '../../sandbox.testing';
@@ -11,9 +12,10 @@ import { loadDraft, parseDraft, updateDraft, type ClaimDraft } from '../wizard/c
 import type { ProviderTile } from './provider_search';
 import { pickProvider, submitClaim } from './register2_flow';
 import type { Step2Values } from './register2_form';
+import { checkInRow, type FamilyRow, type CheckInRow } from '#/models/operation_rows';
 
 const sandbox = sandboxForTests();
-let budi: Row;
+let budi: FamilyRow;
 let productType: string;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -26,7 +28,7 @@ let store: SessionStore;
 beforeAll(async () => {
   store = await sandbox.signIn(DEMO.budi);
   const family = await new Account().getFamily();
-  budi = family.data?.[0] as Row;
+  budi = family.data?.[0] as FamilyRow;
   productType = (await new Account().getBenefitProductKind()).data?.[0] as string;
 });
 
@@ -37,7 +39,7 @@ beforeEach(async () => {
   store.remove('claimDraft');
 });
 
-const budiNo = () => String(budi['MEMBER NO']);
+const budiNo = () => budi['MEMBER NO'];
 
 /**
  * A claim as step 1 leaves it, for Budi, treated `daysAgo` days back: cases that lose an answer
@@ -45,8 +47,8 @@ const budiNo = () => String(budi['MEMBER NO']);
  */
 function stepOneClaim(daysAgo = 0): Claim {
   const claim = new Claim();
-  claim.cardNo = String(budi['CardNo']);
-  claim.memberName = String(budi['NAMA PESERTA']);
+  claim.cardNo = budi.CardNo;
+  claim.memberName = budi['NAMA PESERTA'];
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
   claim.startDate = claim.endDate = ymdOf(day);
   // Step 1 keeps the member chosen in the draft.
@@ -115,8 +117,8 @@ describe('Next of step 2', () => {
       claimNo: '',
       productType: '',
       claimType: productType,
-      memberName: String(budi['NAMA PESERTA']),
-      cardNo: String(budi['CardNo']),
+      memberName: budi['NAMA PESERTA'],
+      cardNo: budi.CardNo,
       startDate: today,
       endDate: today,
       tID: '',
@@ -213,7 +215,7 @@ describe('Next of step 2', () => {
     success.ok();
     await flow;
     const [newest] = (await new Claim().getClaimList(budiNo())).data?.nonProvider ?? [];
-    expect(claim.claimNo).toBe(newest?.['ClaimNo']);
+    expect(claim.claimNo).toBe(newest?.ClaimNo);
     expect(navigator.replaceAll).toHaveBeenCalledWith('ClaimRegister3Screen', claim);
     expect(await loadDraft()).toBeUndefined();
   });
@@ -244,8 +246,8 @@ describe('Next of step 2', () => {
     ['a blank claim number', [{ ClaimNo: ' ' }]],
   ])('a success with %s is not taken as a number: unconfirmed', async (_case, rows) => {
     class Answering extends Claim {
-      override async edcChekIn(): Promise<OperationResult<Row[]>> {
-        return { success: true, message: '', data: rows };
+      override async edcChekIn(): Promise<OperationResult<CheckInRow[]>> {
+        return { success: true, message: '', data: typedRows(checkInRow, rows) };
       }
     }
     const claim = new Answering();

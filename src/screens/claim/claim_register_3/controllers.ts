@@ -1,9 +1,9 @@
-import type { Row } from '#/models/operation_result';
 import { DocumentListController } from '#/screens/claim/claim_loading';
 import { Provider } from './provider';
+import type { ClaimDocRow } from '#/models/operation_rows';
 
 export class DocListController extends DocumentListController {
-  protected fetch(): Promise<Row[]> {
+  protected fetch(): Promise<ClaimDocRow[]> {
     return new Provider(this.claim).getClaimDocList();
   }
 }

@@ -8,7 +8,6 @@ import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
-import { textOf, type Row } from '#/models/operation_result';
 import type { DocumentListController } from '#/screens/claim/claim_loading';
 import { NextButton, WizardPage } from '../wizard/WizardParts';
 import { DocumentCard } from './DocumentCard';
@@ -16,6 +15,7 @@ import { DocumentFlow, type DocumentVariant } from './document_flow';
 import { DocumentPicks } from './document_picks';
 import { guardLeaving } from './leave_guard';
 import './documents.css';
+import type { ClaimDocRow } from '#/models/operation_rows';
 
 export interface DocumentScreenProps {
   variant: DocumentVariant;
@@ -67,7 +67,7 @@ export function DocumentScreen({ variant, claim, held, documents }: DocumentScre
         />
       ) : (
         <ControllerView controller={documents}>
-          {(rows: Row[]) => (
+          {(rows: ClaimDocRow[]) => (
             <div className="doc-list">
               {held > 0 && (
                 <p className="doc-list__held">
@@ -78,11 +78,11 @@ export function DocumentScreen({ variant, claim, held, documents }: DocumentScre
                 </p>
               )}
               {rows.map((row, index) => {
-                const docId = textOf(row['ID'], '');
+                const docId = row.ID;
                 return (
                   <DocumentCard
                     key={index}
-                    description={textOf(row['Description'], '')}
+                    description={row.Description}
                     pick={picks.get(index)}
                     storageLabel={labels.storage}
                     cameraLabel={labels.camera}

@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { OperationFailure, type Row } from '#/models/operation_result';
+import { OperationFailure } from '#/models/operation_result';
 import { DEMO, sandboxForTests } from '#/screens/sandbox.testing';
 import { BenefitArea } from './BenefitScreen';
 import { BenefitController } from './controllers';
 import { Provider } from './provider';
+import type { BenefitRow } from '#/models/operation_rows';
 
 const sandbox = sandboxForTests({ signIn: DEMO.budi });
 afterEach(() => cleanup());
@@ -13,7 +14,7 @@ afterEach(() => cleanup());
 class RowsRefusedController extends BenefitController {
   protected override provider(): Provider {
     return new (class extends Provider {
-      override getBenefitRI(): Promise<Map<string, Row[]>> {
+      override getBenefitRI(): Promise<Map<string, BenefitRow[]>> {
         return Promise.reject(new OperationFailure('Manfaat tidak tersedia'));
       }
     })();

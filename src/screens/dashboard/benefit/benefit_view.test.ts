@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CustomTabViewModel } from '#/components/tab_view/tab_view_model';
-import type { Row } from '#/models/operation_result';
 import { DEMO, sandboxForTests } from '#/screens/sandbox.testing';
 import { benefitPages, benefitTabSettings } from './benefit_view';
 import { BenefitController } from './controllers';
+import type { BenefitRow as Row } from '#/models/operation_rows';
 
 const row = (plan: string, name: string, inner: string, asCharge: string, limit: string): Row => ({
   PLAN: plan,

@@ -1,7 +1,7 @@
 // What the benefit tabs show, read from the benefit controller's data, and how the tab view
 // is set up on each redraw.
 import type { TabViewSettings } from '#/components/tab_view/tab_view_model';
-import { textOf, type Row } from '#/models/operation_result';
+import type { BenefitRow } from '#/models/operation_rows';
 
 export interface BenefitCard {
   name: string;
@@ -19,7 +19,7 @@ export interface BenefitPage {
 
 export interface BenefitData {
   benefitKinds: readonly string[];
-  benefits: ReadonlyMap<string, readonly Row[]>;
+  benefits: ReadonlyMap<string, readonly BenefitRow[]>;
   limitPlans: readonly string[];
 }
 
@@ -32,9 +32,9 @@ export function benefitPages({ benefitKinds, benefits, limitPlans }: BenefitData
   return benefitKinds.map((plan) => {
     const rows = benefits.get(plan) ?? [];
     const cards = rows.map((row) => ({
-      name: textOf(row['BENEFIT NAME'], ''),
-      innerLimit: textOf(row['INNER LIMIT'], ''),
-      asChargeLimit: textOf(row['ASCHARGE LIMIT'], ''),
+      name: row['BENEFIT NAME'],
+      innerLimit: row['INNER LIMIT'],
+      asChargeLimit: row['ASCHARGE LIMIT'],
     }));
     const total = limitPlans[planOrder.indexOf(plan)];
     return cards.length > 0 && total !== undefined ? { plan, cards, total } : { plan, cards };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OperationFailure, type Row } from '#/models/operation_result';
+import { OperationFailure } from '#/models/operation_result';
 import { formatCurrency } from '#/models/utilities';
 import {
   DEMO,
@@ -11,6 +11,7 @@ import {
 } from '#/screens/sandbox.testing';
 import { BenefitController, FamilyController } from './controllers';
 import { Provider } from './provider';
+import type { BenefitRow } from '#/models/operation_rows';
 
 const BENEFIT = 'User/QuenrovaBenefit';
 // Members of one policy with different plan sets: Budi three plans, Siti five, Agus two.
@@ -27,7 +28,7 @@ class SeamProvider extends Provider {
   static readonly held = new Map<string, Promise<void>>();
   static readonly refused = new Set<string>();
 
-  override async getBenefitRI(memberNo: string): Promise<Map<string, Row[]>> {
+  override async getBenefitRI(memberNo: string): Promise<Map<string, BenefitRow[]>> {
     if (SeamProvider.refused.has(memberNo)) throw new OperationFailure('Manfaat tidak tersedia');
     const benefits = await super.getBenefitRI(memberNo);
     await SeamProvider.held.get(memberNo);

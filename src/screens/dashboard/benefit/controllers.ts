@@ -1,10 +1,10 @@
 // Controllers of the benefit screen: the family selector and the benefit tabs.
-import { textOf, type Row } from '#/models/operation_result';
 import { FamilyOptionsController, LoadController, sessionMemberNo } from '#/screens/loading';
 import { Provider } from './provider';
+import type { BenefitRow, FamilyRow } from '#/models/operation_rows';
 
 export class FamilyController extends FamilyOptionsController {
-  protected fetch(): Promise<Row[]> {
+  protected fetch(): Promise<FamilyRow[]> {
     return new Provider().getFamily();
   }
 }
@@ -20,7 +20,7 @@ export class BenefitController extends LoadController<BenefitController> {
   /** One plan code per tab. */
   benefitKinds: string[] = [];
   /** The rows of each plan; empty until loaded. */
-  benefits = new Map<string, Row[]>();
+  benefits = new Map<string, BenefitRow[]>();
   /** The total limit of each plan (its first row's), entry i belonging to tab i. */
   limitPlans: string[] = [];
   /** Whether tabs were ever drawn: a later load keeps them in place, hidden, until it lands. */
@@ -54,14 +54,14 @@ export class BenefitController extends LoadController<BenefitController> {
         }
         const kinds = await provider.getBenefitKind(member);
         // Another member chosen meanwhile: this load no longer counts, so spare the request.
-        if (this.memberNo !== member) return { kinds, benefits: new Map<string, Row[]>() };
+        if (this.memberNo !== member) return { kinds, benefits: new Map<string, BenefitRow[]>() };
         const benefits = await provider.getBenefitRI(member);
         return { kinds, benefits };
       },
       ({ kinds, benefits }) => {
         this.benefitKinds = kinds;
         this.benefits = benefits;
-        this.limitPlans = [...benefits.values()].map((rows) => textOf(rows[0]?.['LIMIT PLAN'], ''));
+        this.limitPlans = [...benefits.values()].map((rows) => rows[0]?.['LIMIT PLAN'] ?? '');
         this.loaded = true;
         this.setSuccess(this);
       },

@@ -1,10 +1,10 @@
 // Data of the benefit screen: the family for the selector and one member's plans and benefits.
 import { Account } from '#/models/account';
-import type { Row } from '#/models/operation_result';
 import { resultData } from '#/screens/loading';
+import type { BenefitRow, FamilyRow } from '#/models/operation_rows';
 
 export class Provider {
-  async getFamily(): Promise<Row[]> {
+  async getFamily(): Promise<FamilyRow[]> {
     return resultData(await new Account().getFamily());
   }
 
@@ -14,7 +14,7 @@ export class Provider {
   }
 
   /** The member's benefit rows by plan code, plans in the same order as `getBenefitKind`. */
-  async getBenefitRI(memberNo: string): Promise<Map<string, Row[]>> {
+  async getBenefitRI(memberNo: string): Promise<Map<string, BenefitRow[]>> {
     return resultData(await new Account().getBenefit(memberNo));
   }
 }

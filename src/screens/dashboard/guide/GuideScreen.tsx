@@ -3,7 +3,6 @@ import { Icon } from '#/components/icons';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { translate } from '#/l10n/translate';
-import { textOf, type Row } from '#/models/operation_result';
 import { DashboardBar } from '../DashboardBar';
 import { DashboardFrame } from '../menu/DashboardFrame';
 import { openWebPage, tapLink } from '../news/news_links';
@@ -11,6 +10,7 @@ import { GuideController } from './controllers';
 import '../dashboard.css';
 import '../news/NewsScreen.css';
 import './GuideScreen.css';
+import type { GuideRow } from '#/models/operation_rows';
 
 /** The user-guide documents, in the service's order; each opens in the browser. */
 export function GuideScreen() {
@@ -44,14 +44,14 @@ function GuideContent() {
   );
 }
 
-function GuideCard({ row }: { row: Row }) {
+function GuideCard({ row }: { row: GuideRow }) {
   return (
     <button
       type="button"
       className="guide-card"
-      onClick={() => tapLink(() => openWebPage(textOf(row['Link'], '')))}
+      onClick={() => tapLink(() => openWebPage(row.Link))}
     >
-      <span className="guide-card__title">{textOf(row['Title'], '')}</span>
+      <span className="guide-card__title">{row.Title}</span>
       <Icon name="eye" className="guide-card__eye" />
     </button>
   );

@@ -1,9 +1,9 @@
-import type { Row } from '#/models/operation_result';
 import { FetchController } from '#/screens/loading';
 import { Provider } from './provider';
+import type { GuideRow } from '#/models/operation_rows';
 
-export class GuideController extends FetchController<Row[]> {
-  protected fetch(): Promise<Row[]> {
+export class GuideController extends FetchController<GuideRow[]> {
+  protected fetch(): Promise<GuideRow[]> {
     return new Provider().getGuide();
   }
 }

@@ -1,10 +1,10 @@
 // Data of the user-guide screen.
 import { General } from '#/models/general';
-import type { Row } from '#/models/operation_result';
 import { resultData } from '#/screens/loading';
+import type { GuideRow } from '#/models/operation_rows';
 
 export class Provider {
-  async getGuide(): Promise<Row[]> {
+  async getGuide(): Promise<GuideRow[]> {
     return resultData(await new General().getGuide());
   }
 }

@@ -4,10 +4,10 @@ import { CardBodyField } from '#/components/CardBodyField';
 import { HeadCard } from '#/components/HeadCard';
 import { appText } from '#/l10n/app_texts';
 import { afterNextPaint } from '#/framework/scheduling';
-import { textOf, type Row } from '#/models/operation_result';
 import { eCardHolder, openECard } from './ecard';
 import { FIRST_CARD_TIMING } from './after_cards';
 import { CARD_BACKGROUND } from './home_start';
+import type { FamilyRow } from '#/models/operation_rows';
 
 /** How much smaller a card is one whole page away from the centre. */
 export const ENLARGE_FACTOR = 0.3;
@@ -26,7 +26,7 @@ export function slideCount(count: number): number {
  * centred card at full height and its neighbours lower by up to 30 %; it wraps around only when
  * there are at least two cards, and a single card sits in the middle.
  */
-export function CardStrip({ rows }: { rows: readonly Row[] }) {
+export function CardStrip({ rows }: { rows: readonly FamilyRow[] }) {
   const [viewportRef, embla] = useEmblaCarousel({
     loop: rows.length >= 2,
     align: 'center',
@@ -84,7 +84,7 @@ export function CardStrip({ rows }: { rows: readonly Row[] }) {
                 style={loop && slide === slides.length - 1 ? wrappedLeft(slides.length) : undefined}
               >
                 <MemberCard
-                  row={rows[index] as Row}
+                  row={rows[index] as FamilyRow}
                   copy={copy}
                   enlarge={slide === 0 ? 1 : 1 - ENLARGE_FACTOR}
                   ref={(element) => {
@@ -144,7 +144,7 @@ function MemberCard({
   enlarge,
   ref,
 }: {
-  row: Row;
+  row: FamilyRow;
   /** Its height as the carousel first sets it: the centred card whole, the others lower. */
   enlarge: number;
   /** A second drawing of a card of a family of two: tappable, but out of the focus order. */
@@ -159,7 +159,7 @@ function MemberCard({
   return (
     <div className="member-card" ref={ref} style={style}>
       <HeadCard />
-      <p className="member-card__company">{textOf(row['CompanyName'], '')}</p>
+      <p className="member-card__company">{row.CompanyName}</p>
       {/* Fixed Indonesian labels, the same in both languages. */}
       <CardBodyField label="Nama Peserta" value={holder.name} />
       <CardBodyField label="Nomor Peserta" value={holder.memberNo} />

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OperationFailure } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
 import { memoryPreferences } from '#/platform/preferences';
+import { readAppConfig } from '#/models/app_config';
 import { bannerEntries, bannerLink, personalise } from './banner_link';
 
 const PARTNER = 'https://partner.example/p?p={0}&m={1}&n={2}&d={3}';
@@ -22,7 +23,7 @@ describe('bannerEntries', () => {
     ['no pictures', { bannerLink: ['A'] }, 0],
     ['pictures that are not a list', { bannerImage: 'a.png' }, 0],
   ])('shows only what exists with %s', (_, config, count) => {
-    expect(bannerEntries(config)).toHaveLength(count);
+    expect(bannerEntries(readAppConfig(config))).toHaveLength(count);
   });
 
   it('pairs pictures and links by position; a missing link is empty', () => {

@@ -1,6 +1,6 @@
 // The banners of the remote configuration and the personalised link of the second one.
-import type { JsonObject } from '#/models/http_client';
-import { requireSession, textOf } from '#/models/operation_result';
+import type { AppConfig } from '#/models/app_config';
+import { requireSession } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
 import { formatDateHalodoc } from '#/models/utilities';
 
@@ -12,17 +12,11 @@ export interface BannerEntry {
   link: string;
 }
 
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 /** The banners to show: as many as the configuration has pictures for, two at most. */
-export function bannerEntries(config: JsonObject): BannerEntry[] {
-  const images = listOf(config['bannerImage']);
-  const links = listOf(config['bannerLink']);
-  return images.slice(0, BANNER_COUNT).map((image, index) => ({
-    image: textOf(image, ''),
-    link: textOf(links[index], ''),
+export function bannerEntries(config: AppConfig): BannerEntry[] {
+  return config.bannerImage.slice(0, BANNER_COUNT).map((image, index) => ({
+    image,
+    link: config.bannerLink[index] ?? '',
   }));
 }
 

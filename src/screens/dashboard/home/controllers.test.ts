@@ -10,13 +10,29 @@ import {
   sandboxForTests,
   successValue,
 } from '#/screens/sandbox.testing';
+import type { ControllerState } from '#/framework/controller';
+import { typed } from '#/models/rows.testing';
 import { CardController, NewsController, SettingController } from './controllers';
 import { startHome } from './home_start';
 import { Provider } from './provider';
+import { familyRow } from '#/models/operation_rows';
 
 const sandbox = sandboxForTests({ signIn: DEMO.budi });
 
-const STRIPS = [
+interface Strip {
+  name: string;
+  path: string;
+  length: number;
+  make(): {
+    controller: {
+      readonly state: ControllerState<readonly object[]>;
+      onInit(): Promise<void>;
+    };
+    kept: () => readonly object[];
+  };
+}
+
+const STRIPS: Strip[] = [
   {
     name: 'CardController',
     path: 'User/QuenrovaGetFamily',
@@ -77,8 +93,8 @@ describe('SettingController', () => {
     await controller.onInit();
     const config = successValue(controller.state);
     expect(controller.config).toBe(config);
-    expect(config['bannerImage']).toHaveLength(2);
-    expect(String((config['bannerLink'] as unknown[])[1])).toContain('{0}');
+    expect(config.bannerImage).toHaveLength(2);
+    expect(config.bannerLink[1]).toContain('{0}');
   });
 
   it('says so, and getSetting answers no value, when the configuration cannot be fetched', async () => {
@@ -126,7 +142,7 @@ describe('a signed-in start', () => {
   });
 
   it('shows the cards at once, with no second request, when the reply came before they ask', async () => {
-    const rows = [{ 'NAMA PESERTA': 'Budi Santoso', 'MEMBER NO': '0012001-a', CardNo: '8000' }];
+    const rows = [typed(familyRow, { 'NAMA PESERTA': 'Budi Santoso', 'MEMBER NO': '0012001-a' })];
     const getFamily = vi.spyOn(Provider.prototype, 'getFamily').mockResolvedValue(rows);
     try {
       startHome();

@@ -1,20 +1,21 @@
 // Controllers of the member home screen. Each keeps its data beside its state for the screen's
 // own uses (the e-card choice reads the family list).
 import { appText } from '#/l10n/app_texts';
-import type { JsonObject } from '#/models/http_client';
+import type { AppConfig } from '#/models/app_config';
 import { keepCards, keptCards } from '#/models/kept_cards';
-import { OperationFailure, type Row } from '#/models/operation_result';
+import { OperationFailure } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
 import { FetchController } from '#/screens/loading';
 import { takeArrivedFamily, takeEarlyFamily } from './home_start';
 import { Provider } from './provider';
+import type { FamilyRow, NewsRow } from '#/models/operation_rows';
 
-export class CardController extends FetchController<Row[]> {
-  family: Row[] = [];
+export class CardController extends FetchController<FamilyRow[]> {
+  family: FamilyRow[] = [];
   /** Set while the strip shows the kept cards because the service could not be reached. */
   offlineAsOf: Date | undefined;
 
-  protected override arrived(): Row[] | undefined {
+  protected override arrived(): FamilyRow[] | undefined {
     const rows = takeArrivedFamily();
     if (rows) {
       void SessionStore.open().then(
@@ -25,7 +26,7 @@ export class CardController extends FetchController<Row[]> {
     return rows;
   }
 
-  protected async fetch(): Promise<Row[]> {
+  protected async fetch(): Promise<FamilyRow[]> {
     const store = await SessionStore.open();
     try {
       const rows = await (takeEarlyFamily() ?? new Provider().getFamily());
@@ -45,34 +46,34 @@ export class CardController extends FetchController<Row[]> {
     return super.wantsReload() || this.offlineAsOf !== undefined;
   }
 
-  protected override keep(rows: Row[]): void {
+  protected override keep(rows: FamilyRow[]): void {
     this.family = rows;
   }
 }
 
-export class NewsController extends FetchController<Row[]> {
-  news: Row[] = [];
+export class NewsController extends FetchController<NewsRow[]> {
+  news: NewsRow[] = [];
 
-  protected fetch(): Promise<Row[]> {
+  protected fetch(): Promise<NewsRow[]> {
     return new Provider().getNews();
   }
 
-  protected override keep(rows: Row[]): void {
+  protected override keep(rows: NewsRow[]): void {
     this.news = rows;
   }
 }
 
 /** The banner configuration; without one the strip says so and offers to try again. */
-export class SettingController extends FetchController<JsonObject> {
-  config: JsonObject | undefined;
+export class SettingController extends FetchController<AppConfig> {
+  config: AppConfig | undefined;
 
-  protected async fetch(): Promise<JsonObject> {
+  protected async fetch(): Promise<AppConfig> {
     const config = await new Provider().getSetting();
     if (config === undefined) throw new Error(appText('bannersUnavailable'));
     return config;
   }
 
-  protected override keep(config: JsonObject): void {
+  protected override keep(config: AppConfig): void {
     this.config = config;
   }
 }

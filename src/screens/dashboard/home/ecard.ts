@@ -1,9 +1,9 @@
 import { alert, choose, toast } from '#/framework/dialogs';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
-import { textOf, type Row } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
 import { refuseOffline } from '#/screens/connection/needs_connection';
+import type { FamilyRow } from '#/models/operation_rows';
 
 /** The e-card tile's label: the key has no text, so the key itself shows in both languages. */
 const ECARD_TITLE = 'E-card';
@@ -16,12 +16,12 @@ export interface ECardHolder {
   readonly memberNo: string;
 }
 
-export function eCardHolder(row: Row): ECardHolder {
+export function eCardHolder(row: FamilyRow): ECardHolder {
   return {
-    cardNo: textOf(row['CardNo'], ''),
-    name: textOf(row['NAMA PESERTA'], ''),
-    dob: textOf(row['DOB'], ''),
-    memberNo: textOf(row['MEMBER NO'], ''),
+    cardNo: row.CardNo,
+    name: row['NAMA PESERTA'],
+    dob: row.DOB,
+    memberNo: row['MEMBER NO'],
   };
 }
 
@@ -65,7 +65,7 @@ export async function openECard(holder: ECardHolder): Promise<void> {
 }
 
 /** The e-card shortcut: pick a family member by name, then open that member's card. */
-export async function chooseECard(family: readonly Row[]): Promise<void> {
+export async function chooseECard(family: readonly FamilyRow[]): Promise<void> {
   if (refuseOffline()) return;
   // Choosing first would only lead to the same refusal.
   if (await viewingAsOfficer()) {
@@ -74,7 +74,7 @@ export async function chooseECard(family: readonly Row[]): Promise<void> {
   }
   const chosen = await choose({
     title: translate('chosefamily'),
-    options: family.map((row, index) => ({ value: index, label: textOf(row['NAMA PESERTA'], '') })),
+    options: family.map((row, index) => ({ value: index, label: row['NAMA PESERTA'] })),
   });
   const row = chosen === undefined ? undefined : family[chosen];
   if (row !== undefined) await openECard(eCardHolder(row));

@@ -1,15 +1,15 @@
 // The home screen's first needs, started before its code has arrived: on a signed-in start the
 // family request and the card picture go out beside the home chunk instead of after it.
-import type { Row } from '#/models/operation_result';
 import { Provider } from './provider';
+import type { FamilyRow } from '#/models/operation_rows';
 
 export const CARD_BACKGROUND = 'assets/images/new_ecard.png';
 
-let early: Promise<Row[]> | undefined;
+let early: Promise<FamilyRow[]> | undefined;
 /** Whether the home screen of this start may still hold its first drawing for its cards. */
 let holdFirstDrawing = false;
 /** The early request's rows once they are here, while nobody has taken the request. */
-let arrived: Row[] | undefined;
+let arrived: FamilyRow[] | undefined;
 
 /** Starts the family request and fetches the card picture; the card controller takes both. */
 export function startHome(): void {
@@ -33,7 +33,7 @@ export function startHome(): void {
 }
 
 /** The family request started early, once: a later load (a retry) asks again. */
-export function takeEarlyFamily(): Promise<Row[]> | undefined {
+export function takeEarlyFamily(): Promise<FamilyRow[]> | undefined {
   const request = early;
   early = undefined;
   arrived = undefined;
@@ -44,7 +44,7 @@ export function takeEarlyFamily(): Promise<Row[]> | undefined {
  * The early request's rows if its reply is already here, taken once like the request: the
  * home screen then draws the cards in its first frame instead of a loading circle.
  */
-export function takeArrivedFamily(): Row[] | undefined {
+export function takeArrivedFamily(): FamilyRow[] | undefined {
   const rows = arrived;
   if (rows) takeEarlyFamily();
   return rows;

@@ -1,23 +1,25 @@
 // Data of the member home screen: the family cards, the news strip and the banner configuration.
 import { Account } from '#/models/account';
 import { General } from '#/models/general';
-import { HttpClient, type JsonObject } from '#/models/http_client';
-import type { Row } from '#/models/operation_result';
+import { readAppConfig, type AppConfig } from '#/models/app_config';
+import { HttpClient } from '#/models/http_client';
 import { resultData } from '#/screens/loading';
+import type { FamilyRow, NewsRow } from '#/models/operation_rows';
 
 export class Provider {
-  async getFamily(): Promise<Row[]> {
+  async getFamily(): Promise<FamilyRow[]> {
     return resultData(await new Account().getFamily());
   }
 
-  async getNews(): Promise<Row[]> {
+  async getNews(): Promise<NewsRow[]> {
     return resultData(await new General().getNews());
   }
 
   /** The remote configuration, or undefined when it could not be fetched; never fails. */
-  async getSetting(): Promise<JsonObject | undefined> {
+  async getSetting(): Promise<AppConfig | undefined> {
     try {
-      return await new HttpClient().get();
+      const config = await new HttpClient().get();
+      return config && readAppConfig(config);
     } catch {
       return undefined;
     }

@@ -4,9 +4,11 @@ import { appDialogs } from '#/framework/dialogs';
 import { Navigator } from '#/framework/navigator';
 import { ControllerRegistry } from '#/framework/registry';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
-import type { Row } from '#/models/operation_result';
+import type { JsonObject as Row } from '#/models/http_client';
+import { parseRows } from '#/models/reply_rows';
 import { DEMO, field, sandboxForTests } from '#/screens/sandbox.testing';
 import { EmployeeSearch, employeesOf, viewEmployee, type Employee } from './employee_search';
+import { employeeRow } from '#/models/operation_rows';
 
 const PATH = 'User/QuenrovaHRDGetMember';
 
@@ -21,7 +23,7 @@ describe('employeesOf', () => {
       { ...full, 'NAMA PESERTA': 'Zul' },
       { ...full, 'MEMBER NO': 42, 'NAMA PESERTA': 'Ani', DOB: '1990-01-01' },
     ];
-    expect(employeesOf(rows)).toEqual([
+    expect(employeesOf(parseRows(rows, employeeRow))).toEqual([
       { policyNo: 'P-1', memberNo: '0001-a', name: 'Zul' },
       { policyNo: 'P-1', memberNo: '42', name: 'Ani', dob: '1990-01-01' },
     ]);
@@ -39,7 +41,7 @@ describe('employeesOf', () => {
     const broken: Row = { ...full };
     if (value === undefined) delete broken[member];
     else broken[member] = value;
-    expect(employeesOf([broken, full])).toEqual([
+    expect(employeesOf(parseRows([broken, full], employeeRow))).toEqual([
       { policyNo: 'P-1', memberNo: '0001-a', name: 'Ani' },
     ]);
   });

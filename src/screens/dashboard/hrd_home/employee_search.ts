@@ -3,8 +3,8 @@ import { confirm } from '#/framework/dialogs';
 import type { Navigator } from '#/framework/navigator';
 import { translate } from '#/l10n/translate';
 import { Account } from '#/models/account';
-import type { Row } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
+import type { EmployeeRow } from '#/models/operation_rows';
 import { forgetMember } from '../employee_record';
 
 /** One employee row as the screen offers it; every value is usable as a session value. */
@@ -23,29 +23,16 @@ export type SearchOutcome =
   /** A refusal, or no usable reply. */
   | { readonly kind: 'failed' };
 
-/** A member's text when it has one; a missing member must not become "null" in the session. */
-function memberText(row: Row, member: string): string | undefined {
-  const value = row[member];
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return undefined;
-}
-
-/** The reply rows that can be chosen, in reply order; rows lacking a needed member are left out. */
-export function employeesOf(rows: readonly Row[]): Employee[] {
-  const employees: Employee[] = [];
-  for (const row of rows) {
-    const policyNo = memberText(row, 'PolicyNo');
-    const memberNo = memberText(row, 'MEMBER NO');
-    const name = memberText(row, 'NAMA PESERTA');
-    if (policyNo !== undefined && memberNo !== undefined && name !== undefined) {
-      const dob = memberText(row, 'DOB');
-      employees.push(
-        dob === undefined ? { policyNo, memberNo, name } : { policyNo, memberNo, name, dob },
-      );
-    }
-  }
-  return employees;
+/** The employees in reply order; a missing date of birth must not become "" in the session. */
+export function employeesOf(rows: readonly EmployeeRow[]): Employee[] {
+  return rows.map((row) => {
+    const employee = {
+      policyNo: row.PolicyNo,
+      memberNo: row['MEMBER NO'],
+      name: row['NAMA PESERTA'],
+    };
+    return row.DOB.trim() === '' ? employee : { ...employee, dob: row.DOB };
+  });
 }
 
 /**

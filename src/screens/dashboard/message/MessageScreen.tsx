@@ -3,12 +3,12 @@ import { ControllerView } from '#/components/ControllerView';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { translate } from '#/l10n/translate';
-import { textOf, type Row } from '#/models/operation_result';
 import { shownDate } from '../dashboard_dates';
 import { DashboardBar } from '../DashboardBar';
 import { MessageController } from './controllers';
 import '../dashboard.css';
 import './MessageScreen.css';
+import type { MessageRow } from '#/models/operation_rows';
 
 /** The insurer's messages to the member; it stands alone, outside the drawer frame. */
 export function MessageScreen() {
@@ -22,7 +22,7 @@ export function MessageScreen() {
           {(items) => (
             <ul className="message-list">
               {items.map((item, index) => (
-                <MessageCard key={`${textOf(item['ID'], '')}#${index}`} item={item} />
+                <MessageCard key={`${item.ID}#${index}`} item={item} />
               ))}
             </ul>
           )}
@@ -32,18 +32,18 @@ export function MessageScreen() {
   );
 }
 
-function MessageCard({ item }: { item: Row }) {
+function MessageCard({ item }: { item: MessageRow }) {
   const headingId = useId();
   return (
     <li className="dashboard-card message-card">
       <article aria-labelledby={headingId}>
         <header className="message-card__top">
           <h2 id={headingId} className="message-card__id">
-            {textOf(item['ID'], '')}
+            {item.ID}
           </h2>
-          <span className="message-card__date">{shownDate(item['TrDate'])}</span>
+          <span className="message-card__date">{shownDate(item.TrDate)}</span>
         </header>
-        <p className="message-card__text">{textOf(item['Pesan'], '')}</p>
+        <p className="message-card__text">{item.Pesan}</p>
       </article>
     </li>
   );

@@ -1,9 +1,9 @@
-import type { Row } from '#/models/operation_result';
 import { FetchController } from '#/screens/loading';
 import { Provider } from './provider';
+import type { MessageRow } from '#/models/operation_rows';
 
-export class MessageController extends FetchController<Row[]> {
-  protected fetch(): Promise<Row[]> {
+export class MessageController extends FetchController<MessageRow[]> {
+  protected fetch(): Promise<MessageRow[]> {
     return new Provider().getMessage();
   }
 }

@@ -1,10 +1,10 @@
 // Data of the messages screen.
 import { Account } from '#/models/account';
-import type { Row } from '#/models/operation_result';
 import { resultData } from '#/screens/loading';
+import type { MessageRow } from '#/models/operation_rows';
 
 export class Provider {
-  async getMessage(): Promise<Row[]> {
+  async getMessage(): Promise<MessageRow[]> {
     return resultData(await new Account().getMessage());
   }
 }

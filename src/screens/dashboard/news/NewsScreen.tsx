@@ -3,13 +3,13 @@ import { NetworkImage } from '#/components/NetworkImage';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { translate } from '#/l10n/translate';
-import { textOf, type Row } from '#/models/operation_result';
 import { DashboardBar } from '../DashboardBar';
 import { DashboardFrame } from '../menu/DashboardFrame';
 import { NewsControllers } from './controllers';
 import { newsLink, newsTitle, openWebPage, tapLink } from './news_links';
 import '../dashboard.css';
 import './NewsScreen.css';
+import type { NewsRow } from '#/models/operation_rows';
 
 /** Every news article, in the service's order; each opens in the browser. */
 export function NewsScreen() {
@@ -43,7 +43,7 @@ function NewsContent() {
   );
 }
 
-function NewsCard({ row }: { row: Row }) {
+function NewsCard({ row }: { row: NewsRow }) {
   const title = newsTitle(row);
   return (
     <button
@@ -52,7 +52,7 @@ function NewsCard({ row }: { row: Row }) {
       onClick={() => tapLink(() => openWebPage(newsLink(row)))}
     >
       <span className="news-card__thumb">
-        <NetworkImage src={textOf(row['UrlThumbnail'], '')} alt="" />
+        <NetworkImage src={row.UrlThumbnail} alt="" />
       </span>
       <span className="news-card__title">{title}</span>
     </button>

@@ -2,10 +2,10 @@ import { ControllerView, LoadingRegion } from '#/components/ControllerView';
 import { NetworkImage } from '#/components/NetworkImage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { translate } from '#/l10n/translate';
-import { textOf, type Row } from '#/models/operation_result';
 import { NewsController } from '../home/controllers';
 import { newsLink, newsTitle, openWebPage, tapLink } from './news_links';
 import './home_strips.css';
+import type { NewsRow } from '#/models/operation_rows';
 
 /** The home strip shows news rows 0 to 2; the news screen lists them all. */
 export const STRIP_NEWS_COUNT = 3;
@@ -37,14 +37,14 @@ function NewsTiles() {
   );
 }
 
-function NewsTile({ row }: { row: Row }) {
+function NewsTile({ row }: { row: NewsRow }) {
   return (
     <button
       type="button"
       className="home-strip__tile"
       onClick={() => tapLink(() => openWebPage(newsLink(row)))}
     >
-      <NetworkImage src={textOf(row['UrlThumbnail'], '')} alt="" />
+      <NetworkImage src={row.UrlThumbnail} alt="" />
       <span className="home-strip__caption">
         <span className="home-strip__caption-text">{newsTitle(row)}</span>
       </span>

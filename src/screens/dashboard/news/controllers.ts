@@ -1,9 +1,9 @@
-import type { Row } from '#/models/operation_result';
 import { FetchController } from '#/screens/loading';
 import { Provider } from './provider';
+import type { NewsRow } from '#/models/operation_rows';
 
-export class NewsControllers extends FetchController<Row[]> {
-  protected fetch(): Promise<Row[]> {
+export class NewsControllers extends FetchController<NewsRow[]> {
+  protected fetch(): Promise<NewsRow[]> {
     return new Provider().getNews();
   }
 }

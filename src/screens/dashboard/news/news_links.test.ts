@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appDialogs } from '#/framework/dialogs';
 import { appText } from '#/l10n/app_texts';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
+import { typed } from '#/models/rows.testing';
 import { newsLink, newsTitle, openSystemLink, openWebPage, tapLink } from './news_links';
+import { newsRow } from '#/models/operation_rows';
 
 const ROW = {
   title: 'Berita satu',
@@ -38,7 +40,7 @@ describe('the news version in the current language', () => {
 
   it('reads an absent version as empty', () => {
     setLocale({ language: 'id' });
-    expect(newsTitle({ title1: 'Only English' })).toBe('');
+    expect(newsTitle(typed(newsRow, { title1: 'Only English' }))).toBe('');
   });
 });
 

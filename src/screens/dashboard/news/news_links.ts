@@ -2,20 +2,20 @@
 import { toast } from '#/framework/dialogs';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
-import { textOf, type Row } from '#/models/operation_result';
 import { LaunchError, launchUrl } from '#/platform/url_launcher';
+import type { NewsRow } from '#/models/operation_rows';
 
 /** Indonesian when the current language's `languageIndex` is "0", English otherwise. */
 function indonesian(): boolean {
   return translate('languageIndex') === '0';
 }
 
-export function newsTitle(row: Row): string {
-  return textOf(indonesian() ? row['title'] : row['title1'], '');
+export function newsTitle(row: NewsRow): string {
+  return indonesian() ? row.title : row.title1;
 }
 
-export function newsLink(row: Row): string {
-  return textOf(indonesian() ? row['Url'] : row['Url1'], '');
+export function newsLink(row: NewsRow): string {
+  return indonesian() ? row.Url : row.Url1;
 }
 
 /** News and guide links: web pages only, in the platform's in-app browser view where it has one. */

@@ -1,10 +1,10 @@
 // Data of the news screen.
 import { General } from '#/models/general';
-import type { Row } from '#/models/operation_result';
 import { resultData } from '#/screens/loading';
+import type { NewsRow } from '#/models/operation_rows';
 
 export class Provider {
-  async getNews(): Promise<Row[]> {
+  async getNews(): Promise<NewsRow[]> {
     return resultData(await new General().getNews());
   }
 }

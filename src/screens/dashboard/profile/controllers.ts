@@ -1,9 +1,9 @@
-import type { Row } from '#/models/operation_result';
 import { FetchController } from '#/screens/loading';
 import { Provider } from './provider';
+import type { ProfileRow } from '#/models/operation_rows';
 
-export class ProfileController extends FetchController<Row[]> {
-  protected fetch(): Promise<Row[]> {
+export class ProfileController extends FetchController<ProfileRow[]> {
+  protected fetch(): Promise<ProfileRow[]> {
     return new Provider().getProfile();
   }
 }

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fallbackLocale, setLocale } from '#/l10n/translate';
-import type { Row } from '#/models/operation_result';
+import type { JsonObject as Row } from '#/models/http_client';
+import { typedRows } from '#/models/rows.testing';
 import { profileLines } from './profile_card';
+import { profileRow } from '#/models/operation_rows';
 
 const ITEM: Row = {
   PolicyNo: '2026100001',
@@ -18,7 +20,7 @@ const ITEM: Row = {
 };
 
 const shown = (items: Row[]) =>
-  profileLines(items)?.map((line) =>
+  profileLines(typedRows(profileRow, items))?.map((line) =>
     line.kind === 'heading' ? `# ${line.label}` : `${line.label}: ${line.value}`,
   );
 

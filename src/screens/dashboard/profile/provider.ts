@@ -1,10 +1,10 @@
 // Data of the profile screen.
 import { Account } from '#/models/account';
-import type { Row } from '#/models/operation_result';
 import { resultData } from '#/screens/loading';
+import type { ProfileRow } from '#/models/operation_rows';
 
 export class Provider {
-  async getProfile(): Promise<Row[]> {
+  async getProfile(): Promise<ProfileRow[]> {
     return resultData(await new Account().getProfile());
   }
 }

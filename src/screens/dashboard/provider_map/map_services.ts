@@ -1,7 +1,8 @@
 // What the map screen's state asks of the world: the service, the device and the member's eyes.
 // Tests hand in their own; the screen replaces only the icon loader.
 import { toast } from '#/framework/dialogs';
-import type { OperationResult, Row } from '#/models/operation_result';
+import type { OperationResult } from '#/models/operation_result';
+import type { ProviderRow as ReplyRow } from '#/models/operation_rows';
 import type { Providers } from '#/models/providers';
 import { openDirections, type Place } from '#/platform/directions';
 import * as location from '#/platform/location';
@@ -20,8 +21,8 @@ export type LocationAccess = Pick<
 >;
 
 export interface MapServices {
-  nearby(request: Providers): Promise<OperationResult<Row[]>>;
-  search(request: Providers): Promise<OperationResult<Row[]>>;
+  nearby(request: Providers): Promise<OperationResult<ReplyRow[]>>;
+  search(request: Providers): Promise<OperationResult<ReplyRow[]>>;
   currentPosition(): Promise<LatLng>;
   location: LocationAccess;
   loadIcon(asset: string, width: number, height: number): Promise<MarkerIcon>;

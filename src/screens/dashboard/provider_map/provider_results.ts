@@ -1,7 +1,8 @@
 // The providers the map and the sheet show: those of the visible area, reloaded as the map comes
 // to rest, or those a name search found. Only the request begun last may fill them.
 import { appText } from '#/l10n/app_texts';
-import type { OperationResult, Row } from '#/models/operation_result';
+import type { OperationResult } from '#/models/operation_result';
+import type { ProviderRow as ReplyRow } from '#/models/operation_rows';
 import { Providers } from '#/models/providers';
 import { distanceMetres } from './distance';
 import type { LatLng, MapCamera } from './map_geometry';
@@ -156,10 +157,10 @@ export class ProviderResults {
 
   private async _fill(
     request: number,
-    call: () => Promise<OperationResult<Row[]>>,
+    call: () => Promise<OperationResult<ReplyRow[]>>,
     source: ProviderSource,
   ): Promise<void> {
-    let rows: unknown;
+    let rows: ReplyRow[] | undefined;
     let failure: string | undefined;
     try {
       const result = await call();
@@ -172,11 +173,11 @@ export class ProviderResults {
     }
     if (this._host.disposed || request !== this._latestRequest) return;
     this._failure = failure;
-    if (Array.isArray(rows)) this._append(rows, source);
+    if (rows) this._append(rows, source);
     this._finish(request);
   }
 
-  private _append(rows: readonly unknown[], source: ProviderSource): void {
+  private _append(rows: readonly ReplyRow[], source: ProviderSource): void {
     const markers = new Map(this._markers);
     const tiles = [...this._tiles];
     let skipped = 0;

@@ -1,5 +1,5 @@
 // A provider as the map and the sheet show it, read from a row of the service's reply.
-import { isJsonObject } from '#/models/http_client';
+import type { ProviderRow as ReplyRow } from '#/models/operation_rows';
 import { normalisePosition, type LatLng } from './map_geometry';
 import type { MarkerIcon } from './map_services';
 
@@ -39,15 +39,10 @@ interface ProviderRow {
   position: LatLng;
 }
 
-/** The fields the map reads, or undefined when one has the wrong type. */
-export function readProviderRow(row: unknown): ProviderRow | undefined {
-  if (!isJsonObject(row)) return undefined;
+/** What the map reads of a row, or undefined for a row without a code or a position. */
+export function readProviderRow(row: ReplyRow): ProviderRow | undefined {
   const { KODEPROVIDER: id, PROVIDERNAME: name, Address: address } = row;
   const { Latitude: lat, Longtitude: lng } = row;
-  if (typeof id !== 'string' || typeof name !== 'string' || typeof address !== 'string') {
-    return undefined;
-  }
-  if (typeof lat !== 'number' || !Number.isFinite(lat)) return undefined;
-  if (typeof lng !== 'number' || !Number.isFinite(lng)) return undefined;
+  if (id === '' || lat === null || lng === null) return undefined;
   return { id, name, address, position: normalisePosition(lat, lng) };
 }

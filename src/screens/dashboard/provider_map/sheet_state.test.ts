@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { OperationResult, Row } from '#/models/operation_result';
+import type { OperationResult } from '#/models/operation_result';
+import { providerRow, type ProviderRow as Row } from '#/models/operation_rows';
 import type { Providers } from '#/models/providers';
+import { parseRows } from '#/models/reply_rows';
 import type { LatLng, MapCamera, VisibleRegion } from './map_geometry';
 import type { MapServices, MarkerIcon } from './map_services';
 import { DragScrollSheetWithFabState } from './sheet_state';
@@ -14,6 +16,7 @@ const JAKARTA: VisibleRegion = {
 function row(code: string, name: string, lat = -6.2, lng = 106.8): Row {
   return {
     KODEPROVIDER: code,
+    PNO: '',
     PROVIDERNAME: name,
     Address: `Jl. ${name}`,
     Latitude: lat,
@@ -249,16 +252,14 @@ describe('area reload', () => {
     expect(h.moves).toEqual(['info P1', 'fly -6.21,106.81 z13']);
   });
 
+  // As the reply arrives: values that are no rows never reach the map.
   it.each<[string, unknown]>([
     ['a latitude as text', { ...row('P2', 'Bad'), Latitude: '-6.2' }],
     ['no longitude', { ...row('P2', 'Bad'), Longtitude: undefined }],
-    ['a numeric code', { ...row('P2', 'Bad'), KODEPROVIDER: 17 }],
-    ['no name', { ...row('P2', 'Bad'), PROVIDERNAME: null }],
-    ['an address that is not text', { ...row('P2', 'Bad'), Address: ['Jl.'] }],
-    ['a text for a row', 'not a row'],
-    ['null for a row', null],
+    ['no code', { ...row('P2', 'Bad'), KODEPROVIDER: null }],
   ])('skips a row with %s and keeps every good row', async (_, bad) => {
-    const h = await shown([row('P1', 'RS Satu'), bad as Row, row('P3', 'RS Tiga')]);
+    const reply = [row('P1', 'RS Satu'), bad, 'not a row', row('P3', 'RS Tiga')];
+    const h = await shown(parseRows(reply, providerRow));
     expect(h.state.results.tiles.map((t) => t.markerId)).toEqual(['P1', 'P3']);
     expect([...h.state.results.markers.keys()]).toEqual(['P1', 'P3']);
     expect(h.logs).toContain('1 malformed provider rows were skipped');

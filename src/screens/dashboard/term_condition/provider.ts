@@ -1,10 +1,10 @@
 // Data of the terms and conditions screen.
 import { Account } from '#/models/account';
-import type { Row } from '#/models/operation_result';
 import { resultData } from '#/screens/loading';
+import type { TermsRow } from '#/models/operation_rows';
 
 export class Provider {
-  async getTermCon(): Promise<Row[]> {
+  async getTermCon(): Promise<TermsRow[]> {
     return resultData(await new Account().getTermCon());
   }
 }

@@ -15,8 +15,7 @@ describe('termsText', () => {
     expect(termsText([{ TCMemo: memo }, { TCMemo: 'ignored' }])).toBe(text);
   });
 
-  it('no items give no text; an item without TCMemo an empty one', () => {
+  it('no items give no text', () => {
     expect(termsText([])).toBeUndefined();
-    expect(termsText([{ PolicyNo: 'P' }])).toBe('');
   });
 });

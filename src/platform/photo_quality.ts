@@ -27,8 +27,8 @@ export interface QualityReport {
 /*
  * Thresholds from the rendered receipts (scripts/render_receipts.ts; photo_quality.test.ts holds
  * them), measured at the size the downscale leaves (1800 px on the long side):
- * - sharpness: sharp 0.83 to 1.02; blurred 0.14 (σ 3 px), 0.015 (σ 5), 0.003 (σ 8). The cut at
- *   0.35 sits 2.4× under the softest sharp photo and 2.5× over the sharpest blurred one.
+ * - sharpness: sharp 0.84 to 1.02; blurred 0.17 (σ 3 px), 0.05 (σ 5), 0.04 (σ 8). The cut at
+ *   0.38 sits 2.2× under the softest sharp photo and 2.2× over the sharpest blurred one.
  * - paper level: sharp 121 (dim and noisy) to 255; dark 41 and 56. Cut at 82.
  * - contrast: sharp 100 to 174; hazy 28; blurred 77 (so that blur is named as blur). Cut at 50.
  * - glare: every sharp photo 0 (white paper clipped itself included); glare patches 1.5% and
@@ -39,7 +39,7 @@ export const THRESHOLDS = {
   minPaper: 82,
   minContrast: 50,
   maxGlare: 0.005,
-  minSharpness: 0.35,
+  minSharpness: 0.38,
 } as const;
 
 /** Tiles on the half-size image, in pixels. */
@@ -172,7 +172,7 @@ export function measureGrey(
       0.5,
     ) ?? 0;
   // Sensor noise lifts both sums everywhere; the flat tiles tell how much.
-  const floor = at(byEdges, 0.7);
+  const floor = at(byEdges, 0.95);
   let laplacian = 0;
   let gradient = 0;
   for (const tile of chosen) {

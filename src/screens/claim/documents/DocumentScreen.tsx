@@ -41,6 +41,14 @@ export function DocumentScreen({ variant, claim, held, documents }: DocumentScre
     () => picks.version,
   );
   useEffect(() => () => flow.leave(), [flow]);
+  const [canScan, setCanScan] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void flow.scannerAvailable().then((available) => live && setCanScan(available));
+    return () => {
+      live = false;
+    };
+  }, [flow]);
 
   const labels =
     variant === 'register'
@@ -80,12 +88,16 @@ export function DocumentScreen({ variant, claim, held, documents }: DocumentScre
                     key={index}
                     description={textOf(row['Description'], '')}
                     pick={picks.get(index)}
+                    doubt={picks.doubt(index)}
                     storageLabel={labels.storage}
                     cameraLabel={labels.camera}
                     onStorage={() => void flow.fromStorage(index, docId)}
                     onCamera={() => void flow.fromCamera(index, docId)}
+                    onScan={canScan ? () => void flow.fromScanner(index, docId) : undefined}
                     onCancel={() => flow.cancel(index)}
                     onSendAgain={() => flow.sendAgain(index)}
+                    onRetake={() => void flow.retake(index)}
+                    onUseAnyway={() => flow.useAnyway(index)}
                   />
                 );
               })}

@@ -1,8 +1,8 @@
 // The app's native branches, as they run inside the Android WebView. The Java half of the bridge
 // is the suite's one stand-in (support/native_bridge.ts); everything else is the real app and
 // sandbox.
-import { Transformer } from '@napi-rs/image';
 import { type Page } from '@playwright/test';
+import { sharpReceipt } from '../scripts/render_receipts';
 import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app';
 import {
   NATIVE_FILE_PREFIX,
@@ -194,8 +194,8 @@ test.describe('location check', () => {
   });
 });
 
-/** A small JPEG as the camera app would leave it. */
-const JPEG = Transformer.fromRgbaPixels(new Uint8Array(8 * 8 * 4).fill(180), 8, 8).jpegSync(90);
+/** A sharp receipt as the camera app leaves it, already scaled by the plugin. */
+const JPEG = sharpReceipt(1200, 900);
 const PHOTO_PATH =
   '/storage/emulated/0/Android/data/com.quenrova.member/files/Pictures/JPEG_20261221_1.jpg';
 

@@ -2,7 +2,7 @@
 // is the suite's one stand-in (support/native_bridge.ts); everything else is the real app and
 // sandbox.
 import { type Page } from '@playwright/test';
-import { sharpReceipt } from '../scripts/render_receipts';
+import { fixture, renderReceipt, sharpReceipt } from '../scripts/render_receipts';
 import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app';
 import {
   NATIVE_FILE_PREFIX,
@@ -277,6 +277,95 @@ test.describe('camera and gallery', () => {
     await expect(card.getByRole('button', { name: /camera/i })).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await storedUploads(sandbox)).toEqual([]);
+  });
+});
+
+/** Where ML Kit's scanner leaves its pages. */
+const SCAN_PATH = '/data/user/0/com.quenrova.member/cache/mlkit_docscan_ui_client/1767312000.jpg';
+
+function answerScan(bridge: NativeBridge, page: string, scan: Buffer): void {
+  bridge.files.set(page, scan);
+  bridge.answer('DocumentScanner.scanDocument', () => ({
+    data: { scannedImages: [`file://${page}`] },
+  }));
+}
+
+test.describe('document scanner', () => {
+  test('a scanned page goes through the downscale and is sent without the sharpness check', async ({
+    page,
+    sandbox,
+  }) => {
+    const bridge = await openNative(page, BUDI);
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await registerClaim(page);
+    // A large page, and soft: the scanner's clean-up is trusted, only the size is checked.
+    const scan = renderReceipt({ ...fixture('blurred-light').scene, width: 2400, height: 1800 });
+    answerScan(bridge, SCAN_PATH, scan);
+
+    const card = docCard(page, 'Original receipt');
+    await card.getByRole('button', { name: 'Scan' }).click();
+    await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
+    await answer(page, 'Upload success', 'OK');
+
+    expect(bridge.callsTo('DocumentScanner.scanDocument').map(({ options }) => options)).toEqual([
+      { pageLimit: 1, resultFormats: 'JPEG', galleryImportAllowed: false, scannerMode: 'FULL' },
+    ]);
+    // What the card shows is what was sent: the page scaled into the 1800 px box.
+    const preview = card.getByRole('img', { name: 'Preview of 1767312000.jpg' });
+    expect(
+      await preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+    ).toEqual([1800, 1350]);
+    const uploads = await storedUploads(sandbox);
+    expect(uploads.map(({ fileName }) => fileName)).toEqual(['1767312000.jpg']);
+    expect(uploads[0]?.size).toBeLessThan(scan.length);
+  });
+
+  test('a scan too small to read is held with Retake, which scans again', async ({
+    page,
+    sandbox,
+  }) => {
+    const bridge = await openNative(page, BUDI);
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await registerClaim(page);
+    answerScan(bridge, SCAN_PATH, renderReceipt(fixture('small').scene));
+    const card = docCard(page, 'Original receipt');
+    await card.getByRole('button', { name: 'Scan' }).click();
+    await expect(
+      card.getByRole('alert').filter({ hasText: 'This photo is too small.' }),
+    ).toBeVisible();
+    await card.getByRole('button', { name: 'Retake' }).click();
+    await expect.poll(() => bridge.callsTo('DocumentScanner.scanDocument').length).toBe(2);
+    await card.getByRole('button', { name: 'Use anyway' }).click();
+    await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
+    await expect.poll(async () => (await storedUploads(sandbox)).length).toBe(1);
+  });
+
+  test('backing out of the scanner sends nothing; without the scanner there is no Scan button', async ({
+    page,
+    sandbox,
+  }) => {
+    const bridge = await openNative(page, BUDI);
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await registerClaim(page);
+    const card = docCard(page, 'Original receipt');
+    await card.getByRole('button', { name: 'Scan' }).click();
+    await expect.poll(() => bridge.callsTo('DocumentScanner.scanDocument').length).toBe(1);
+    await expect(card.getByRole('button', { name: 'Scan' })).toBeVisible();
+    expect(await storedUploads(sandbox)).toEqual([]);
+
+    // A phone without Google's scanner module.
+    bridge.answer('DocumentScanner.isGoogleDocumentScannerModuleAvailable', () => ({
+      data: { available: false },
+    }));
+    await page.reload();
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await registerClaim(page);
+    await expect(
+      docCard(page, 'Original receipt').getByRole('button', { name: /camera/i }),
+    ).toBeVisible();
+    await expect(
+      docCard(page, 'Original receipt').getByRole('button', { name: 'Scan' }),
+    ).toHaveCount(0);
   });
 });
 

@@ -40,6 +40,11 @@ const PLUGINS: Record<string, string[]> = {
   AppLauncher: ['canOpenUrl', 'openUrl'],
   Browser: ['open', 'close'],
   Camera: ['getPhoto', 'pickImages', 'pickLimitedLibraryPhotos', 'getLimitedLibraryPhotos'],
+  DocumentScanner: [
+    'scanDocument',
+    'isGoogleDocumentScannerModuleAvailable',
+    'installGoogleDocumentScannerModule',
+  ],
   Geolocation: ['getCurrentPosition', 'watchPosition', 'clearWatch'],
   Preferences: ['configure', 'get', 'set', 'remove', 'clear', 'keys', 'migrate', 'removeOld'],
   StatusBar: ['setStyle', 'setBackgroundColor', 'show', 'hide', 'getInfo', 'setOverlaysWebView'],
@@ -202,6 +207,13 @@ export class NativeBridge {
         },
       }),
       'Camera.getPhoto': () => ({ error: { message: 'User cancelled photos app' } }),
+      'DocumentScanner.isGoogleDocumentScannerModuleAvailable': () => ({
+        data: { available: true },
+      }),
+      // What the plugin rejects with when the member backs out of the scanner.
+      'DocumentScanner.scanDocument': () => ({
+        error: { message: 'Scan cancelled or failed. Result code: 0' },
+      }),
     };
   }
 }

@@ -340,7 +340,7 @@ test.describe('document scanner', () => {
     await expect.poll(async () => (await storedUploads(sandbox)).length).toBe(1);
   });
 
-  test('backing out of the scanner sends nothing; without the scanner there is no Scan button', async ({
+  test('backing out of the scanner sends nothing and keeps the buttons', async ({
     page,
     sandbox,
   }) => {
@@ -351,21 +351,23 @@ test.describe('document scanner', () => {
     await card.getByRole('button', { name: 'Scan' }).click();
     await expect.poll(() => bridge.callsTo('DocumentScanner.scanDocument').length).toBe(1);
     await expect(card.getByRole('button', { name: 'Scan' })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await storedUploads(sandbox)).toEqual([]);
+  });
 
-    // A phone without Google's scanner module.
+  test("a phone without Google's scanner module shows no Scan button", async ({ page }) => {
+    const bridge = await openNative(page, BUDI);
     bridge.answer('DocumentScanner.isGoogleDocumentScannerModuleAvailable', () => ({
       data: { available: false },
     }));
-    await page.reload();
     await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
     await registerClaim(page);
-    await expect(
-      docCard(page, 'Original receipt').getByRole('button', { name: /camera/i }),
-    ).toBeVisible();
-    await expect(
-      docCard(page, 'Original receipt').getByRole('button', { name: 'Scan' }),
-    ).toHaveCount(0);
+    const card = docCard(page, 'Original receipt');
+    await expect(card.getByRole('button', { name: /camera/i })).toBeVisible();
+    await expect
+      .poll(() => bridge.callsTo('DocumentScanner.isGoogleDocumentScannerModuleAvailable').length)
+      .toBeGreaterThan(0);
+    await expect(card.getByRole('button', { name: 'Scan' })).toHaveCount(0);
   });
 });
 

@@ -57,6 +57,11 @@ test.describe('photo check', () => {
     await openClaimList(page, openApp);
     await registerClaim(page);
 
+    // The browser has no document scanner to offer.
+    await expect(
+      docCard(page, 'Original receipt').getByRole('button', { name: 'Scan' }),
+    ).toHaveCount(0);
+
     // Sharp: no question, sent at once.
     await pick(page, docCard(page, 'Original receipt'), 'camera', SHARP);
     await uploaded(page, '1 of 3');

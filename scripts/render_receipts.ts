@@ -47,6 +47,8 @@ export interface Scene {
   glare?: { x: number; y: number; r: number };
   /** 0 to 1: the whole photo lifted towards white, as through a hazy lens or over-exposure. */
   haze?: number;
+  /** Above 1 the phone is held closer: the paper fills the frame and runs off its edges. */
+  zoom?: number;
   /** Strength of the light falling off towards one corner, 0 to 1. */
   shade: number;
   jpegQuality: number;
@@ -125,6 +127,7 @@ function receiptSvg(scene: Scene): string {
   line(y, 'Terima kasih, semoga lekas sembuh');
   const cx = width / 2;
   const cy = height / 2;
+  const zoom = scene.zoom ?? 1;
   const glare = scene.glare
     ? `<circle cx="${scene.glare.x * width}" cy="${scene.glare.y * height}" r="${scene.glare.r * width}" fill="url(#glare)"/>`
     : '';
@@ -145,7 +148,7 @@ function receiptSvg(scene: Scene): string {
   </defs>
   <g filter="url(#lens)">
     <rect width="${width}" height="${height}" fill="${scene.table}"/>
-    <g transform="rotate(${scene.tilt} ${cx} ${cy})">
+    <g transform="translate(${cx} ${cy * (1 + (zoom - 1) * 0.9)}) scale(${zoom}) rotate(${scene.tilt}) translate(${-cx} ${-cy})">
       <rect x="${x0}" y="${y0}" width="${paperW}" height="${paperH}" fill="${scene.paper}"/>
       <g fill="#2a2a30">${text.join('')}</g>
     </g>
@@ -235,6 +238,10 @@ export const FIXTURES: readonly Fixture[] = [
       jpegQuality: 60,
       tilt: -1.5,
     }),
+  },
+  {
+    kind: 'sharp',
+    scene: scene('sharp-close-up', { width: 1350, height: 1800, seed: 8, zoom: 1.9, tilt: 1 }),
   },
   { kind: 'sharp', scene: scene('sharp-gallery-1200', { width: 1200, height: 900, seed: 7 }) },
   { kind: 'blurred', scene: scene('blurred-light', { seed: 11, blur: 3 }) },

@@ -49,7 +49,7 @@ describe('the rendered receipts', () => {
     },
   );
 
-  it('keeps a margin of 2× around the sharpness cut on both sides', () => {
+  it('keeps a margin of 1.8× around the sharpness cut on both sides', () => {
     const sharpness = (kind: FixtureKind) =>
       FIXTURES.filter((fixture) => fixture.kind === kind).map(({ scene }) => {
         const report = assessPixels(
@@ -61,8 +61,8 @@ describe('the rendered receipts', () => {
         );
         return report.measures?.sharpness ?? Number.NaN;
       });
-    expect(Math.min(...sharpness('sharp'))).toBeGreaterThan(THRESHOLDS.minSharpness * 2);
-    expect(Math.max(...sharpness('blurred'))).toBeLessThan(THRESHOLDS.minSharpness / 2);
+    expect(Math.min(...sharpness('sharp'))).toBeGreaterThan(THRESHOLDS.minSharpness * 1.8);
+    expect(Math.max(...sharpness('blurred'))).toBeLessThan(THRESHOLDS.minSharpness / 1.8);
   });
 
   it('a scanned page is judged by its size alone', () => {

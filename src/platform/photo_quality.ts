@@ -27,10 +27,11 @@ export interface QualityReport {
 /*
  * Thresholds from the rendered receipts (scripts/render_receipts.ts; photo_quality.test.ts holds
  * them), measured at the size the downscale leaves (1800 px on the long side):
- * - sharpness: sharp 0.84 to 1.02; blurred 0.17 (σ 3 px), 0.05 (σ 5), 0.04 (σ 8). The cut at
- *   0.38 sits 2.2× under the softest sharp photo and 2.2× over the sharpest blurred one.
+ * - sharpness: sharp 0.62 (a close-up: large print reads lower, levelling off near 0.56 at
+ *   three times the size) to 1.02; blurred 0.17 (σ 3 px), 0.05 (σ 5), 0.04 (σ 8). The cut at 0.33
+ *   sits 1.9× under the softest sharp photo and 1.9× over the sharpest blurred one.
  * - paper level: sharp 121 (dim and noisy) to 255; dark 41 and 56. Cut at 82.
- * - contrast: sharp 100 to 174; hazy 28; blurred 77 (so that blur is named as blur). Cut at 50.
+ * - contrast: sharp 100 to 184; hazy 28; blurred 77 (so that blur is named as blur). Cut at 50.
  * - glare: every sharp photo 0 (white paper clipped itself included); glare patches 1.5% and
  *   3.4% of the frame. Cut at 0.5%.
  */
@@ -39,7 +40,7 @@ export const THRESHOLDS = {
   minPaper: 82,
   minContrast: 50,
   maxGlare: 0.005,
-  minSharpness: 0.38,
+  minSharpness: 0.33,
 } as const;
 
 /** Tiles on the half-size image, in pixels. */

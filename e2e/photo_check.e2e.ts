@@ -101,6 +101,8 @@ test.describe('photo check', () => {
     await registerClaim(page);
     // By place: the card's title follows the language.
     const card = topScreen(page).getByRole('article').first();
+    // The document list is in before the connection goes.
+    await expect(card.getByRole('button', { name: /camera/i })).toBeVisible();
     await page.context().setOffline(true);
     await pick(page, card, 'camera', DARK);
     await changeDeviceLanguage(page, ['id-ID']);

@@ -19,6 +19,7 @@ export interface DocumentCardProps {
   onCamera: () => void;
   /** The phone's document scanner; no button without it. */
   onScan?: (() => void) | undefined;
+  scanLabel?: string;
   /** Gives up a waiting or unconfirmed upload. */
   onCancel: () => void;
   onSendAgain: () => void;
@@ -39,6 +40,7 @@ export function DocumentCard({
   onStorage,
   onCamera,
   onScan,
+  scanLabel = appText('scanDocument'),
   onCancel,
   onSendAgain,
   onRetake,
@@ -71,7 +73,7 @@ export function DocumentCard({
           {onScan && (
             <button type="button" className="doc-card__button" onClick={onScan}>
               <Icon name="file" size={20} strokeWidth={1.9} />
-              <span>{appText('scanDocument')}</span>
+              <span>{scanLabel}</span>
             </button>
           )}
         </div>

@@ -94,6 +94,11 @@ export function DocumentScreen({ variant, claim, held, documents }: DocumentScre
                     onStorage={() => void flow.fromStorage(index, docId)}
                     onCamera={() => void flow.fromCamera(index, docId)}
                     onScan={canScan ? () => void flow.fromScanner(index, docId) : undefined}
+                    scanLabel={
+                      variant === 'register'
+                        ? appText('scanDocument').toLocaleUpperCase(translate('languageCode'))
+                        : appText('scanDocument')
+                    }
                     onCancel={() => flow.cancel(index)}
                     onSendAgain={() => flow.sendAgain(index)}
                     onRetake={() => void flow.retake(index)}

@@ -2,6 +2,7 @@
 // one waits on its card for "Retake" or "Use anyway".
 import type { Locator, Page } from '@playwright/test';
 import { fixture, renderReceipt } from '../scripts/render_receipts';
+import { expectAccessible } from './support/accessibility';
 import { changeDeviceLanguage, topScreen } from './support/app';
 import { type SandboxControl } from './support/sandbox';
 import { expect, test } from './support/test';
@@ -71,6 +72,7 @@ test.describe('photo check', () => {
     const prescription = docCard(page, 'Prescription');
     await pick(page, prescription, 'camera', BLURRED);
     await expectWarned(prescription, BLUR_TEXT, 'blurred.jpg');
+    await expectAccessible(page, '[data-top="true"]');
     const again = page.waitForEvent('filechooser');
     await warning(prescription, BLUR_TEXT).retake.click();
     const chooser = await again;

@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { finished } from 'node:stream/promises';
 import { gzipSync } from 'node:zlib';
 import { Transformer } from '@napi-rs/image';
+import { sharpReceipt } from '../scripts/render_receipts';
 import {
   chromium,
   type Browser,
@@ -423,25 +424,9 @@ async function writeDocument(path: string): Promise<void> {
   await finished(out);
 }
 
-/** A 12 MP JPEG: smooth colour with a little grain, about the weight of a phone's photo. */
-async function writePhoto(path: string): Promise<number> {
-  const { width, height } = PHOTO_SIZE;
-  const pixels = new Uint8Array(width * height * 4);
-  let seed = 0x9e3779b9;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      seed ^= seed << 13;
-      seed ^= seed >>> 17;
-      seed ^= seed << 5;
-      const grain = (seed & 15) - 8;
-      const i = (y * width + x) * 4;
-      pixels[i] = (x * 255) / width + grain;
-      pixels[i + 1] = (y * 255) / height + grain;
-      pixels[i + 2] = 128 + 100 * Math.sin((x + y) / 150) + grain;
-      pixels[i + 3] = 255;
-    }
-  }
-  const jpeg = await Transformer.fromRgbaPixels(pixels, width, height).jpeg(90);
+/** A 12 MP JPEG of a sharp receipt, about the weight of a phone's photo: it passes the check. */
+function writePhoto(path: string): number {
+  const jpeg = sharpReceipt(PHOTO_SIZE.width, PHOTO_SIZE.height);
   writeFileSync(path, jpeg);
   return jpeg.length;
 }
@@ -531,6 +516,8 @@ async function uploadHeap(
 interface PhotoScaling {
   /** From the pick to the upload request going out with the scaled photo. */
   ms: number;
+  /** The photo check's own time in the worker, reading the pixels included. */
+  checkMs: number;
   /** The upload body's picture size and weight. */
   sent: string;
   inWorker: boolean;
@@ -549,7 +536,12 @@ const WATCH_PICK = `(() => {
     const sent = performance.getEntriesByType('resource')
       .find((e) => e.name.includes('UploadDocument')).startTime;
     const during = pick.tasks.filter(([start]) => start >= pick.changed && start < sent);
-    return { ms: sent - pick.changed, longestTask: Math.max(0, ...during.map(([, d]) => d)) };
+    const check = performance.getEntriesByName('photo-check').at(-1);
+    return {
+      ms: sent - pick.changed,
+      checkMs: check ? check.detail : NaN,
+      longestTask: Math.max(0, ...during.map(([, d]) => d)),
+    };
   };
 })();`;
 
@@ -572,6 +564,7 @@ async function photoScaling(
   await uploadOutcome(page);
   const measured = (await page.evaluate('window.__pick.result()')) as {
     ms: number;
+    checkMs: number;
     longestTask: number;
   };
   await context.close();
@@ -721,14 +714,14 @@ try {
     [
       // DevTools' CPU slowdown reaches only the page's main thread: Chromium refuses it for
       // workers ("only supported for pages"), so the scaling runs at the machine's own speed.
-      'Heap growth uploading 200 MB; 12 MP photo → 1800 px upload body (worker unthrottled)',
+      'Heap growth uploading 200 MB; 12 MP photo → 1800 px upload body, its quality check (worker unthrottled)',
       async () => {
         const picked = mkdtempSync(join(tmpdir(), 'quenrova-bench-picked-'));
         try {
           const document = join(picked, 'itemised-bill.pdf');
           const photo = join(picked, 'receipt-photo.jpg');
           await writeDocument(document);
-          const photoBytes = await writePhoto(photo);
+          const photoBytes = writePhoto(photo);
           const heaps = await repeat(RUNS, () => uploadHeap(phone, url, document, full));
           const photos = await repeat(RUNS, () => photoScaling(phone, url, photo, full));
           console.info(
@@ -739,14 +732,21 @@ try {
           const after = median(heaps.map((h) => h.after));
           const scaling = median(photos.map((p) => p.ms));
           const task = median(photos.map((p) => p.longestTask));
+          const check = median(photos.map((p) => p.checkMs));
           const inWorker = photos.every((p) => p.inWorker);
           return {
             measured:
               `+${peak.toFixed(1)} MB (+${after.toFixed(1)} MB after); ${ms(scaling)} ` +
-              `${inWorker ? 'in a worker' : 'on the main thread'}, ` +
+              `${inWorker ? 'in a worker' : 'on the main thread'}, check ${ms(check)}, ` +
               `longest main-thread task ${task > 0 ? ms(task) : 'under 50 ms'}`,
-            goal: '≤ 8 MB; ≤ 1 s off the main thread',
-            ratio: Math.max(peak / 8, scaling / 1000, inWorker ? 0 : Infinity),
+            goal: '≤ 8 MB; ≤ 1 s off the main thread; check ≤ 150 ms; no task > 50 ms',
+            ratio: Math.max(
+              peak / 8,
+              scaling / 1000,
+              check / 150,
+              task / 50,
+              inWorker ? 0 : Infinity,
+            ),
           };
         } finally {
           rmSync(picked, { recursive: true, force: true });

@@ -82,7 +82,7 @@ test.describe('step 3', () => {
     // A picture shows itself; a PDF its icon and name.
     await uploadOk(page, RJ_DOCUMENTS[1] as string, 'camera', PHOTO, '2 of 3');
     await expect(
-      docCard(page, RJ_DOCUMENTS[1] as string).getByRole('img', { name: 'Preview of receipt.png' }),
+      docCard(page, RJ_DOCUMENTS[1] as string).getByRole('img', { name: 'Preview of receipt.jpg' }),
     ).toBeVisible();
     await uploadOk(page, RJ_DOCUMENTS[2] as string, 'File', PDF, '3 of 3');
     await expect(docCard(page, RJ_DOCUMENTS[2] as string).getByText('scan.pdf')).toBeVisible();
@@ -91,7 +91,7 @@ test.describe('step 3', () => {
     const stored = await sandbox.storedFor(claimNo, 3);
     expect(stored.map(({ docId, fileName }) => [docId, fileName]).sort()).toEqual([
       ['5', 'itemised.pdf'],
-      ['6', 'receipt.png'],
+      ['6', 'receipt.jpg'],
       ['7', 'scan.pdf'],
     ]);
     expect(stored.find((upload) => upload.docId === '5')?.size).toBe(600 * 1024);
@@ -286,7 +286,7 @@ test.describe('uploads on a bad connection', () => {
     await answer(page, 'Upload success', 'OK');
     await expect(card.getByText('Uploaded')).toBeVisible();
     const stored = await sandbox.storedFor(claimNo);
-    expect(stored.map((upload) => upload.fileName)).toEqual(['receipt.png']);
+    expect(stored.map((upload) => upload.fileName)).toEqual(['receipt.jpg']);
   });
 
   test('offline: waits for the connection and goes out as soon as it is back', async ({

@@ -1,8 +1,8 @@
 // The app's native branches, as they run inside the Android WebView. The Java half of the bridge
 // is the suite's one stand-in (support/native_bridge.ts); everything else is the real app and
 // sandbox.
-import { Transformer } from '@napi-rs/image';
 import { type Page } from '@playwright/test';
+import { fixture, renderReceipt, sharpReceipt } from '../scripts/render_receipts';
 import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app';
 import {
   NATIVE_FILE_PREFIX,
@@ -196,8 +196,8 @@ test.describe('location check', () => {
   });
 });
 
-/** A small JPEG as the camera app would leave it. */
-const JPEG = Transformer.fromRgbaPixels(new Uint8Array(8 * 8 * 4).fill(180), 8, 8).jpegSync(90);
+/** A sharp receipt as the camera app leaves it, already scaled by the plugin. */
+const JPEG = sharpReceipt(1200, 900);
 const PHOTO_PATH =
   '/storage/emulated/0/Android/data/com.quenrova.member/files/Pictures/JPEG_20261221_1.jpg';
 
@@ -302,6 +302,101 @@ test.describe('camera and gallery', () => {
     await expect(card.getByRole('button', { name: /camera/i })).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await sandbox.uploads()).toEqual([]);
+  });
+});
+
+/** Where ML Kit's scanner leaves its pages. */
+const SCAN_PATH = '/data/user/0/com.quenrova.member/cache/mlkit_docscan_ui_client/1767312000.jpg';
+
+function answerScan(bridge: NativeBridge, page: string, scan: Buffer): void {
+  bridge.files.set(page, scan);
+  bridge.answer('DocumentScanner.scanDocument', () => ({
+    data: { scannedImages: [`file://${page}`] },
+  }));
+}
+
+test.describe('document scanner', () => {
+  test('a scanned page goes through the downscale and is sent without the sharpness check', async ({
+    page,
+    sandbox,
+  }) => {
+    const bridge = await openNative(page, BUDI);
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await registerClaim(page);
+    // A large page, and soft: the scanner's clean-up is trusted, only the size is checked.
+    const scan = renderReceipt({ ...fixture('blurred-light').scene, width: 2400, height: 1800 });
+    answerScan(bridge, SCAN_PATH, scan);
+
+    const card = docCard(page, 'Original receipt');
+    await card.getByRole('button', { name: 'Scan' }).click();
+    await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
+    await answer(page, 'Upload success', 'OK');
+
+    expect(bridge.callsTo('DocumentScanner.scanDocument').map(({ options }) => options)).toEqual([
+      { pageLimit: 1, resultFormats: 'JPEG', galleryImportAllowed: false, scannerMode: 'FULL' },
+    ]);
+    // What the card shows is what was sent: the page scaled into the 1800 px box.
+    const preview = card.getByRole('img', { name: 'Preview of 1767312000.jpg' });
+    expect(
+      await preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+    ).toEqual([1800, 1350]);
+    const uploads = await waitFor(
+      () => sandbox.uploads(),
+      (stored) => stored.length > 0,
+      'the scanned page stored',
+    );
+    expect(uploads.map(({ fileName }) => fileName)).toEqual(['1767312000.jpg']);
+    expect(uploads[0]?.size).toBeLessThan(scan.length);
+  });
+
+  test('a scan too small to read is held with Retake, which scans again', async ({
+    page,
+    sandbox,
+  }) => {
+    const bridge = await openNative(page, BUDI);
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await registerClaim(page);
+    answerScan(bridge, SCAN_PATH, renderReceipt(fixture('small').scene));
+    const card = docCard(page, 'Original receipt');
+    await card.getByRole('button', { name: 'Scan' }).click();
+    await expect(
+      card.getByRole('alert').filter({ hasText: 'This photo is too small.' }),
+    ).toBeVisible();
+    await card.getByRole('button', { name: 'Retake' }).click();
+    await expect.poll(() => bridge.callsTo('DocumentScanner.scanDocument').length).toBe(2);
+    await card.getByRole('button', { name: 'Use anyway' }).click();
+    await expect(dialog(page, 'Upload success')).toContainText('1 of 3');
+    await expect.poll(async () => (await sandbox.uploads()).length).toBe(1);
+  });
+
+  test('backing out of the scanner sends nothing and keeps the buttons', async ({
+    page,
+    sandbox,
+  }) => {
+    const bridge = await openNative(page, BUDI);
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await registerClaim(page);
+    const card = docCard(page, 'Original receipt');
+    await card.getByRole('button', { name: 'Scan' }).click();
+    await expect.poll(() => bridge.callsTo('DocumentScanner.scanDocument').length).toBe(1);
+    await expect(card.getByRole('button', { name: 'Scan' })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await sandbox.uploads()).toEqual([]);
+  });
+
+  test("a phone without Google's scanner module shows no Scan button", async ({ page }) => {
+    const bridge = await openNative(page, BUDI);
+    bridge.answer('DocumentScanner.isGoogleDocumentScannerModuleAvailable', () => ({
+      data: { available: false },
+    }));
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    await registerClaim(page);
+    const card = docCard(page, 'Original receipt');
+    await expect(card.getByRole('button', { name: /camera/i })).toBeVisible();
+    await expect
+      .poll(() => bridge.callsTo('DocumentScanner.isGoogleDocumentScannerModuleAvailable').length)
+      .toBeGreaterThan(0);
+    await expect(card.getByRole('button', { name: 'Scan' })).toHaveCount(0);
   });
 });
 

@@ -40,6 +40,11 @@ const PLUGINS: Record<string, string[]> = {
   AppLauncher: ['canOpenUrl', 'openUrl'],
   Browser: ['open', 'close'],
   Camera: ['getPhoto', 'pickImages', 'pickLimitedLibraryPhotos', 'getLimitedLibraryPhotos'],
+  DocumentScanner: [
+    'scanDocument',
+    'isGoogleDocumentScannerModuleAvailable',
+    'installGoogleDocumentScannerModule',
+  ],
   Geolocation: ['getCurrentPosition', 'watchPosition', 'clearWatch'],
   Preferences: ['configure', 'get', 'set', 'remove', 'clear', 'keys', 'migrate', 'removeOld'],
   StatusBar: ['setStyle', 'setBackgroundColor', 'show', 'hide', 'getInfo', 'setOverlaysWebView'],
@@ -222,6 +227,13 @@ export class NativeBridge {
       'BiometricAuthNative.checkBiometry': () => ({ data: PHONE_WITH_FINGERPRINT }),
       'BiometricAuthNative.internalAuthenticate': () => ({}),
       'RecentsPreview.setHidden': () => ({}),
+      'DocumentScanner.isGoogleDocumentScannerModuleAvailable': () => ({
+        data: { available: true },
+      }),
+      // What the plugin rejects with when the member backs out of the scanner.
+      'DocumentScanner.scanDocument': () => ({
+        error: { message: 'Scan cancelled or failed. Result code: 0' },
+      }),
     };
   }
 }

@@ -1,5 +1,6 @@
 // Steps through the claim wizard as a member would, for the wizard and document tests.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { sharpReceipt } from '../../scripts/render_receipts';
 import { topScreen } from './app';
 import { BUDI, type SessionSeed } from './session';
 
@@ -9,15 +10,14 @@ export { BUDI };
 export const CHECK_IN = 'Claim/EDCDataCheckIn';
 export const DOC_LIST = 'Claim/GetClaimDocList';
 
-/** A small picture and a small PDF, made on the spot. */
+/**
+ * A sharp receipt photo (rendered: it passes the photo check and fits the downscale's box, so it
+ * is sent as it is) and a small PDF, made on the spot.
+ */
 export const PHOTO = {
-  name: 'receipt.png',
-  mimeType: 'image/png',
-  // A 1×1 PNG.
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    'base64',
-  ),
+  name: 'receipt.jpg',
+  mimeType: 'image/jpeg',
+  buffer: sharpReceipt(1200, 900, 7),
 };
 export const PDF = {
   name: 'scan.pdf',

@@ -37,6 +37,7 @@ function fakeMainThread(width: number, height: number): RasterBackend {
     decode: async () => ({ width, height, source: {} as CanvasImageSource, close() {} }),
     encode: async (_image, size) =>
       new Blob([`${size.width}x${size.height}`], { type: 'image/jpeg' }),
+    pixels: (_image, size) => new Uint8ClampedArray(size.width * size.height * 4),
   };
 }
 
@@ -101,6 +102,7 @@ describe('downscaleImage', () => {
         throw new Error('not an image');
       },
       encode: async () => new Blob(),
+      pixels: () => new Uint8ClampedArray(),
     };
     const result = await downscaleImage(photo, {}, { mainThread: () => undecodable });
     expect(result.blob).toBe(photo);

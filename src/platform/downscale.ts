@@ -12,6 +12,8 @@ import {
   type RasterBackend,
 } from './downscale_core';
 
+import type { QualityCheck } from './photo_quality';
+
 export { MAX_IMAGE_SIDE, type DownscaleResult } from './downscale_core';
 
 export interface DownscaleOptions {
@@ -19,6 +21,8 @@ export interface DownscaleOptions {
   maxHeight?: number;
   /** JPEG quality, 0 to 1. */
   quality?: number;
+  /** Judge the picture as it will be sent (`quality` of the result). */
+  check?: QualityCheck;
 }
 
 /** The part of a Worker this module uses. */
@@ -47,6 +51,11 @@ export function browserEnvironment(): DownscaleEnvironment {
       : undefined,
     mainThread: typeof document === 'undefined' ? undefined : () => documentBackend(document),
   };
+}
+
+/** The check's own time in the worker, for the benchmark (a user-timing mark). */
+function markCheck(ms: number): void {
+  if (typeof performance.mark === 'function') performance.mark('photo-check', { detail: ms });
 }
 
 function inWorker(start: () => WorkerLike, request: DownscaleRequest): Promise<DownscaleReply> {
@@ -88,18 +97,29 @@ export async function downscaleImage(
     throw new RangeError('Downscale bounds must be positive');
   }
   const quality = options.quality ?? DEFAULT_JPEG_QUALITY;
+  const { check } = options;
   let lastProblem = 'no image decoder';
   if (environment.startWorker) {
-    const reply = await inWorker(environment.startWorker, { blob, bounds, quality });
+    const request: DownscaleRequest = check
+      ? { blob, bounds, quality, check }
+      : { blob, bounds, quality };
+    const reply = await inWorker(environment.startWorker, request);
     if (reply.ok) {
       // An untouched image comes back as a copy; the caller keeps its own blob.
-      return reply.changed ? { blob: reply.blob, changed: true } : { blob, changed: false };
+      const result: DownscaleResult = reply.changed
+        ? { blob: reply.blob, changed: true }
+        : { blob, changed: false };
+      if (reply.quality) {
+        result.quality = reply.quality;
+        markCheck(reply.quality.ms);
+      }
+      return result;
     }
     lastProblem = reply.message;
   }
   if (environment.mainThread) {
     try {
-      return await downscaleWith(environment.mainThread(), blob, bounds, quality);
+      return await downscaleWith(environment.mainThread(), blob, bounds, quality, check);
     } catch (error) {
       lastProblem = error instanceof Error ? error.message : String(error);
     }

@@ -1,4 +1,4 @@
-// Decodes, scales and re-encodes one image per message, away from the interface thread.
+// Decodes, scales, checks and re-encodes one image per message, away from the interface thread.
 import {
   downscaleWith,
   offscreenBackend,
@@ -9,8 +9,8 @@ import {
 const backend = offscreenBackend();
 
 self.addEventListener('message', (event: MessageEvent<DownscaleRequest>) => {
-  const { blob, bounds, quality } = event.data;
-  downscaleWith(backend, blob, bounds, quality).then(
+  const { blob, bounds, quality, check } = event.data;
+  downscaleWith(backend, blob, bounds, quality, check).then(
     (result) => self.postMessage({ ok: true, ...result } satisfies DownscaleReply),
     (error: unknown) =>
       self.postMessage({

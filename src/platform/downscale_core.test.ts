@@ -78,14 +78,37 @@ describe('fitWithin', () => {
   });
 });
 
-function fakeBackend(decoded: Size, encode: (size: Size) => Promise<Blob>) {
+/** Drawn pixels: light paper with sharp dark strokes, or an empty page all one grey. */
+function drawn(size: Size, print: boolean): Uint8ClampedArray {
+  const rgba = new Uint8ClampedArray(size.width * size.height * 4).fill(210);
+  if (print) {
+    for (let i = 0; i < rgba.length; i += 4) {
+      if (((i / 4) % size.width) % 12 < 3) rgba.fill(20, i, i + 3);
+    }
+  }
+  return rgba;
+}
+
+function fakeBackend(decoded: Size, encode: (size: Size) => Promise<Blob>, print = true) {
   const close = vi.fn();
+  const read = vi.fn((size: Size) => drawn(size, print));
   const image: DecodedImage = { ...decoded, source: {} as CanvasImageSource, close };
   const backend: RasterBackend = {
     decode: vi.fn(async () => image),
-    encode: vi.fn(async (_image: DecodedImage, size: Size) => encode(size)),
+    encode: vi.fn(
+      async (
+        _image: DecodedImage,
+        size: Size,
+        _quality: number,
+        inspect?: (read: () => Uint8ClampedArray) => void,
+      ) => {
+        inspect?.(() => read(size));
+        return encode(size);
+      },
+    ),
+    pixels: vi.fn((_image: DecodedImage, size: Size) => read(size)),
   };
-  return { backend, close };
+  return { backend, close, read };
 }
 
 describe('downscaleWith', () => {
@@ -109,6 +132,7 @@ describe('downscaleWith', () => {
       expect.anything(),
       expect.objectContaining({ width: 1800, height: 1350 }),
       0.8,
+      undefined,
     );
     expect(close).toHaveBeenCalledOnce();
   });
@@ -119,5 +143,44 @@ describe('downscaleWith', () => {
     });
     await expect(downscaleWith(backend, original, BOX, 0.9)).rejects.toThrow('out of memory');
     expect(close).toHaveBeenCalledOnce();
+  });
+});
+
+describe('downscaleWith and its check', () => {
+  const original = new Blob([new Uint8Array(10)], { type: 'image/jpeg' });
+  const jpeg = new Blob([new Uint8Array(3)], { type: 'image/jpeg' });
+
+  it('judges the drawn pixels of a scaled photo without drawing them twice', async () => {
+    const { backend, read } = fakeBackend({ width: 4000, height: 3000 }, async () => jpeg, false);
+    const result = await downscaleWith(backend, original, BOX, 0.9, 'full');
+    expect(result).toMatchObject({ blob: jpeg, changed: true, quality: { problem: 'washedOut' } });
+    expect(result.quality?.measures).toMatchObject({ longSide: 4000 });
+    expect(read).toHaveBeenCalledOnce();
+    expect(read).toHaveBeenCalledWith({ width: 1800, height: 1350, scaled: true });
+    expect(backend.pixels).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // print on paper, large enough: nothing to say
+    [{ width: 1600, height: 1200 }, 'full', true, undefined],
+    [{ width: 1600, height: 1200 }, 'full', false, 'washedOut'],
+    // the long side counts, whichever way the photo stands
+    [{ width: 700, height: 999 }, 'full', true, 'small'],
+    // a scanned page: its size alone
+    [{ width: 1600, height: 1200 }, 'size', false, undefined],
+    [{ width: 999, height: 700 }, 'size', false, 'small'],
+  ] as const)('%o, %s check, printed %s → %s', async (size, check, print, problem) => {
+    const { backend, read } = fakeBackend(size, async () => jpeg, print);
+    const result = await downscaleWith(backend, original, BOX, 0.9, check);
+    expect(result.blob).toBe(original);
+    expect(result.quality?.problem).toBe(problem);
+    expect(read).toHaveBeenCalledTimes(check === 'full' ? 1 : 0);
+  });
+
+  it('reads no pixels when no check is asked for', async () => {
+    const { backend, read } = fakeBackend({ width: 4000, height: 3000 }, async () => jpeg);
+    const result = await downscaleWith(backend, original, BOX, 0.9);
+    expect(result).toEqual({ blob: jpeg, changed: true });
+    expect(read).not.toHaveBeenCalled();
   });
 });

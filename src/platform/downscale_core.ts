@@ -1,4 +1,5 @@
 // Image downscale shared by the worker and the main-thread fallback. Knows nothing of workers.
+import { assessPixels, judge, type QualityCheck, type QualityReport } from './photo_quality';
 
 export interface Size {
   width: number;
@@ -48,27 +49,74 @@ export interface DecodedImage extends Size {
 
 export interface RasterBackend {
   decode(blob: Blob): Promise<DecodedImage>;
-  /** JPEG of `image` drawn at `size`. */
-  encode(image: DecodedImage, size: Size, quality: number): Promise<Blob>;
+  /**
+   * JPEG of `image` drawn at `size`; `inspect`, when given, is handed a reader of the drawn RGBA
+   * pixels before encoding, so a check needs no second drawing.
+   */
+  encode(
+    image: DecodedImage,
+    size: Size,
+    quality: number,
+    inspect?: (read: () => Uint8ClampedArray) => void,
+  ): Promise<Blob>;
+  /** RGBA pixels of `image` drawn at `size`. */
+  pixels(image: DecodedImage, size: Size): Uint8ClampedArray;
+}
+
+export interface CheckedQuality extends QualityReport {
+  /** Time the check took, reading its pixels included. */
+  ms: number;
 }
 
 export interface DownscaleResult {
   blob: Blob;
   /** True when `blob` is a new JPEG; false when it is the input, untouched. */
   changed: boolean;
+  /** Present when a check was asked for. */
+  quality?: CheckedQuality;
 }
 
+/** Judges the picture as it will be sent; its size is the photo's own, as the viewer sees it. */
+function checked(
+  check: QualityCheck,
+  longSide: number,
+  size: Size,
+  read: () => Uint8ClampedArray,
+): CheckedQuality {
+  const started = performance.now();
+  const report: QualityReport =
+    check === 'full'
+      ? assessPixels(read(), size.width, size.height, longSide, check)
+      : { problem: judge({ longSide, paper: 0, contrast: 0, glare: 0, sharpness: 0 }, check) };
+  if (!report.problem) delete report.problem;
+  return { ...report, ms: performance.now() - started };
+}
+
+/** Scales `blob` to fit `bounds`; with `check`, judges the result before it is sent. */
 export async function downscaleWith(
   backend: RasterBackend,
   blob: Blob,
   bounds: Bounds,
   quality: number,
+  check?: QualityCheck,
 ): Promise<DownscaleResult> {
   const image = await backend.decode(blob);
   try {
+    const longSide = Math.max(image.width, image.height) || 0;
     const target = fitWithin(image, bounds);
-    if (!target.scaled) return { blob, changed: false };
-    return { blob: await backend.encode(image, target, quality), changed: true };
+    if (!target.scaled) {
+      if (!check) return { blob, changed: false };
+      const report = checked(check, longSide, target, () => backend.pixels(image, target));
+      return { blob, changed: false, quality: report };
+    }
+    let report: CheckedQuality | undefined;
+    const inspect = check
+      ? (read: () => Uint8ClampedArray) => (report = checked(check, longSide, target, read))
+      : undefined;
+    const encoded = await backend.encode(image, target, quality, inspect);
+    return report
+      ? { blob: encoded, changed: true, quality: report }
+      : { blob: encoded, changed: true };
   } finally {
     image.close();
   }
@@ -86,6 +134,11 @@ function paint(context: Drawable | null, image: DecodedImage, size: Size): void 
   context.drawImage(image.source, 0, 0, size.width, size.height);
 }
 
+function read(context: Drawable | null, size: Size): Uint8ClampedArray {
+  if (!context) throw new Error('No 2D canvas');
+  return context.getImageData(0, 0, size.width, size.height).data;
+}
+
 async function decodeBitmap(blob: Blob): Promise<DecodedImage> {
   // Photos carry their rotation in EXIF; the size must be the one the viewer sees.
   const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
@@ -101,10 +154,18 @@ async function decodeBitmap(blob: Blob): Promise<DecodedImage> {
 export function offscreenBackend(): RasterBackend {
   return {
     decode: decodeBitmap,
-    async encode(image, size, quality) {
+    async encode(image, size, quality, inspect) {
       const canvas = new OffscreenCanvas(size.width, size.height);
-      paint(canvas.getContext('2d'), image, size);
+      const context = canvas.getContext('2d', { willReadFrequently: inspect !== undefined });
+      paint(context, image, size);
+      inspect?.(() => read(context, size));
       return canvas.convertToBlob({ type: 'image/jpeg', quality });
+    },
+    pixels(image, size) {
+      const canvas = new OffscreenCanvas(size.width, size.height);
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      paint(context, image, size);
+      return read(context, size);
     },
   };
 }
@@ -132,11 +193,13 @@ export function documentBackend(doc: Document): RasterBackend {
   return {
     decode: (blob) =>
       typeof createImageBitmap === 'function' ? decodeBitmap(blob) : decodeWithElement(doc, blob),
-    encode(image, size, quality) {
+    encode(image, size, quality, inspect) {
       const canvas = doc.createElement('canvas');
       canvas.width = size.width;
       canvas.height = size.height;
-      paint(canvas.getContext('2d'), image, size);
+      const context = canvas.getContext('2d', { willReadFrequently: inspect !== undefined });
+      paint(context, image, size);
+      inspect?.(() => read(context, size));
       return new Promise((resolve, reject) => {
         canvas.toBlob(
           (blob) => (blob ? resolve(blob) : reject(new Error('JPEG encoding failed'))),
@@ -144,6 +207,14 @@ export function documentBackend(doc: Document): RasterBackend {
           quality,
         );
       });
+    },
+    pixels(image, size) {
+      const canvas = doc.createElement('canvas');
+      canvas.width = size.width;
+      canvas.height = size.height;
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      paint(context, image, size);
+      return read(context, size);
     },
   };
 }
@@ -153,6 +224,7 @@ export interface DownscaleRequest {
   blob: Blob;
   bounds: Bounds;
   quality: number;
+  check?: QualityCheck;
 }
 
 /** Message from the worker. */

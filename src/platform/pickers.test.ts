@@ -87,7 +87,11 @@ describe('browserPickers', () => {
     const { pickers, choose, downscale } = setup(photo, true);
     const picked = await pickers.pickFromCamera({ maxWidth: 1800, maxHeight: 1800 });
     expect(choose).toHaveBeenCalledWith({ accept: 'image/*', capture: 'environment' });
-    expect(downscale).toHaveBeenCalledWith(photo, { maxWidth: 1800, maxHeight: 1800 });
+    expect(downscale).toHaveBeenCalledWith(photo, {
+      maxWidth: 1800,
+      maxHeight: 1800,
+      check: 'full',
+    });
     expect(picked).toEqual({ blob: scaledJpeg, name: 'IMG_0007.jpg' });
   });
 
@@ -103,6 +107,20 @@ describe('browserPickers', () => {
     expect(choose).toHaveBeenCalledWith({ accept: 'image/*' });
     expect(picked).toEqual({ blob: photo, name: 'IMG_0007.png' });
   });
+
+  it.each(['pickFromCamera', 'pickFromGallery'] as const)(
+    '%s carries what the check found',
+    async (method) => {
+      const choose = vi.fn<Chooser>(async () => photo);
+      const downscale = vi.fn(async (blob: Blob) => ({
+        blob,
+        changed: false,
+        quality: { problem: 'dark' as const, ms: 3 },
+      }));
+      const picked = await browserPickers(choose, downscale)[method]();
+      expect(picked).toEqual({ blob: photo, name: 'IMG_0007.png', problem: 'dark' });
+    },
+  );
 
   it('sends a picked file at full size, whatever its type', async () => {
     const { pickers, choose, downscale } = setup(receipt, true);

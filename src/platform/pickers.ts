@@ -1,6 +1,7 @@
-// Camera, gallery and file pickers. The browser (and the Android web view, which serves file
-// inputs with the system chooser) uses a hidden <input type=file>; on Android the camera and the
-// gallery go through @capacitor/camera.
+// Camera, gallery, scanner and file pickers. The browser (and the Android web view, which serves
+// file inputs with the system chooser) uses a hidden <input type=file>; on Android the camera and
+// the gallery go through @capacitor/camera, the scanner through ML Kit's document scanner. Every
+// image comes back checked for readability (`problem`); other files are not looked at.
 import { isNativePlatform } from './native';
 import {
   downscaleImage,
@@ -9,6 +10,7 @@ import {
   type DownscaleResult,
 } from './downscale';
 import { baseName, jpegName } from './media_type';
+import type { QualityCheck, QualityProblem } from './photo_quality';
 
 export interface PickedFile {
   blob: Blob;
@@ -16,6 +18,8 @@ export interface PickedFile {
   name: string;
   /** Location on the device, where the platform gives one (Android camera and gallery). */
   path?: string;
+  /** Why the image may be unreadable; absent when it looks fine or was not checked. */
+  problem?: QualityProblem;
 }
 
 export interface ImagePickOptions {
@@ -60,15 +64,20 @@ export function inputChooser(doc: Document): Chooser {
 export type Downscaler = (blob: Blob, options: DownscaleOptions) => Promise<DownscaleResult>;
 
 async function scaled(
-  file: File,
+  file: Blob,
+  name: string,
   options: ImagePickOptions,
   downscale: Downscaler,
+  check: QualityCheck = 'full',
 ): Promise<PickedFile> {
-  const { blob, changed } = await downscale(file, {
+  const { blob, changed, quality } = await downscale(file, {
     maxWidth: options.maxWidth,
     maxHeight: options.maxHeight,
+    check,
   });
-  return { blob, name: changed ? jpegName(file.name) : file.name };
+  const picked: PickedFile = { blob, name: changed ? jpegName(name) : name };
+  if (quality?.problem) picked.problem = quality.problem;
+  return picked;
 }
 
 export interface Pickers {
@@ -82,11 +91,11 @@ export function browserPickers(choose: Chooser, downscale: Downscaler = downscal
     async pickFromCamera(options = {}) {
       const capture = options.preferRear === false ? 'user' : 'environment';
       const file = await choose({ accept: 'image/*', capture });
-      return file && scaled(file, options, downscale);
+      return file && scaled(file, file.name, options, downscale);
     },
     async pickFromGallery(options = {}) {
       const file = await choose({ accept: 'image/*' });
-      return file && scaled(file, options, downscale);
+      return file && scaled(file, file.name, options, downscale);
     },
     async pickFile() {
       const file = await choose({});
@@ -124,7 +133,50 @@ async function nativePhoto(
   if (!photo.webPath) return undefined;
   const blob = await (await fetch(photo.webPath)).blob();
   const name = baseName(photo.path ?? photo.webPath) || `photo.${photo.format}`;
-  return photo.path ? { blob, name, path: photo.path } : { blob, name };
+  // The plugin has scaled it already: this only checks it (and leaves it as it came).
+  const picked = await scaled(blob, name, options, downscaleImage);
+  return photo.path && picked.blob === blob ? { ...picked, path: photo.path } : picked;
+}
+
+/** ML Kit's scanner, where Google Play services has it; false in a browser. */
+export async function scannerAvailable(): Promise<boolean> {
+  if (!isNativePlatform()) return false;
+  try {
+    const { DocumentScanner } = await import('@capacitor-mlkit/document-scanner');
+    const { available } = await DocumentScanner.isGoogleDocumentScannerModuleAvailable();
+    return available;
+  } catch (failure) {
+    console.warn('Scanner unavailable:', failure instanceof Error ? failure.message : failure);
+    return false;
+  }
+}
+
+/**
+ * One page from the phone's document scanner (edges found, perspective corrected, cleaned up
+ * there), scaled like a photo and checked for its size only; undefined when the member backs out.
+ */
+export async function pickFromScanner(
+  options: ImagePickOptions = {},
+): Promise<PickedFile | undefined> {
+  const { DocumentScanner } = await import('@capacitor-mlkit/document-scanner');
+  let uri: string | undefined;
+  try {
+    const result = await DocumentScanner.scanDocument({
+      pageLimit: 1,
+      resultFormats: 'JPEG',
+      galleryImportAllowed: false,
+      scannerMode: 'FULL',
+    });
+    uri = result.scannedImages?.[0];
+  } catch (error) {
+    if (error instanceof Error && NATIVE_CANCELLED.test(error.message)) return undefined;
+    throw error;
+  }
+  if (!uri) return undefined;
+  const { Capacitor } = await import('@capacitor/core');
+  const blob = await (await fetch(Capacitor.convertFileSrc(uri))).blob();
+  const name = baseName(uri) || 'scan.jpg';
+  return scaled(blob, name, withDefaults(options), downscaleImage, 'size');
 }
 
 function withDefaults(options: ImagePickOptions): ImagePickOptions {

@@ -4,30 +4,47 @@ import { translate } from '#/l10n/translate';
 import { baseName, canPreviewName } from '#/platform/media_type';
 import { Spinner } from '#/components/Spinner';
 import { Icon } from '#/components/icons';
-import { byteText, type PickedDocument } from './document_picks';
+import type { QualityProblem } from '#/platform/photo_quality';
+import type { AppTextKey } from '#/l10n/app_texts';
+import { byteText, type DoubtfulPhoto, type PickedDocument } from './document_picks';
 
 export interface DocumentCardProps {
   description: string;
   pick: PickedDocument | undefined;
+  /** A photo held back by its check, waiting for the member's word. */
+  doubt?: DoubtfulPhoto | undefined;
   storageLabel: string;
   cameraLabel: string;
   onStorage: () => void;
   onCamera: () => void;
+  /** The phone's document scanner; no button without it. */
+  onScan?: (() => void) | undefined;
+  scanLabel?: string;
   /** Gives up a waiting or unconfirmed upload. */
   onCancel: () => void;
   onSendAgain: () => void;
+  onRetake: () => void;
+  onUseAnyway: () => void;
 }
 
-/** One required document: its name, then either the two pick buttons or the picked file. */
+/**
+ * One required document: its name, then the pick buttons, a photo that may be unreadable with
+ * the choice it needs, or the picked file.
+ */
 export function DocumentCard({
   description,
   pick,
+  doubt,
   storageLabel,
   cameraLabel,
   onStorage,
   onCamera,
+  onScan,
+  scanLabel = appText('scanDocument'),
   onCancel,
   onSendAgain,
+  onRetake,
+  onUseAnyway,
 }: DocumentCardProps) {
   const titleId = useId();
   return (
@@ -41,8 +58,10 @@ export function DocumentCard({
       </h2>
       {pick ? (
         <PickedPreview pick={pick} onCancel={onCancel} onSendAgain={onSendAgain} />
+      ) : doubt ? (
+        <DoubtfulPreview doubt={doubt} onRetake={onRetake} onUseAnyway={onUseAnyway} />
       ) : (
-        <div className="doc-card__buttons">
+        <div className="doc-card__buttons" data-count={onScan ? 3 : 2}>
           <button type="button" className="doc-card__button" onClick={onStorage}>
             <Icon name="folder" size={20} strokeWidth={1.9} />
             <span>{storageLabel}</span>
@@ -51,6 +70,12 @@ export function DocumentCard({
             <Icon name="camera" size={20} strokeWidth={1.9} />
             <span>{cameraLabel}</span>
           </button>
+          {onScan && (
+            <button type="button" className="doc-card__button" onClick={onScan}>
+              <Icon name="file" size={20} strokeWidth={1.9} />
+              <span>{scanLabel}</span>
+            </button>
+          )}
         </div>
       )}
     </article>
@@ -67,6 +92,52 @@ function useObjectUrlSource(blob: Blob): (image: HTMLImageElement | null) => (()
       return () => URL.revokeObjectURL(url);
     },
     [blob],
+  );
+}
+
+const PROBLEM_TEXTS: Record<QualityProblem, AppTextKey> = {
+  blurred: 'photoBlurred',
+  dark: 'photoDark',
+  washedOut: 'photoWashedOut',
+  small: 'photoSmall',
+};
+
+/** The photo as it would be sent, why it may not be read, and the member's two ways on. */
+function DoubtfulPreview({
+  doubt,
+  onRetake,
+  onUseAnyway,
+}: {
+  doubt: DoubtfulPhoto;
+  onRetake: () => void;
+  onUseAnyway: () => void;
+}) {
+  const name = baseName(doubt.file.name);
+  const source = useObjectUrlSource(doubt.file.blob);
+  return (
+    <div className="doc-card__doubt">
+      <div className="doc-card__preview" data-kind="image">
+        <img ref={source} className="doc-card__image" alt={appText('documentPreview', { name })} />
+      </div>
+      <p className="doc-card__doubt-text" role="alert">
+        <Icon name="alert" size={20} strokeWidth={2.2} />
+        <span>{appText(PROBLEM_TEXTS[doubt.problem])}</span>
+      </p>
+      <div className="doc-card__doubt-actions">
+        <button type="button" className="doc-card__button" onClick={onRetake}>
+          <Icon name={doubt.source === 'scanner' ? 'file' : 'camera'} size={20} strokeWidth={1.9} />
+          <span>{appText('retake')}</span>
+        </button>
+        <button
+          type="button"
+          className="doc-card__button doc-card__button--strong"
+          onClick={onUseAnyway}
+        >
+          <Icon name="check" size={20} strokeWidth={2.2} />
+          <span>{appText('useAnyway')}</span>
+        </button>
+      </div>
+    </div>
   );
 }
 

@@ -45,6 +45,14 @@ export function DocumentScreen({ variant, claim, held, documents }: DocumentScre
   // Only step 3 stands alone on the stack; the add-document screen's back returns to the claim.
   const [leaving] = useState(() => guardLeaving());
   useBackClaim(leaving, variant === 'register');
+  const [canScan, setCanScan] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void flow.scannerAvailable().then((available) => live && setCanScan(available));
+    return () => {
+      live = false;
+    };
+  }, [flow]);
 
   const labels =
     variant === 'register'
@@ -84,12 +92,21 @@ export function DocumentScreen({ variant, claim, held, documents }: DocumentScre
                     key={index}
                     description={row.Description}
                     pick={picks.get(index)}
+                    doubt={picks.doubt(index)}
                     storageLabel={labels.storage}
                     cameraLabel={labels.camera}
                     onStorage={() => void flow.fromStorage(index, docId)}
                     onCamera={() => void flow.fromCamera(index, docId)}
+                    onScan={canScan ? () => void flow.fromScanner(index, docId) : undefined}
+                    scanLabel={
+                      variant === 'register'
+                        ? appText('scanDocument').toLocaleUpperCase(translate('languageCode'))
+                        : appText('scanDocument')
+                    }
                     onCancel={() => flow.cancel(index)}
                     onSendAgain={() => flow.sendAgain(index)}
+                    onRetake={() => void flow.retake(index)}
+                    onUseAnyway={() => flow.useAnyway(index)}
                   />
                 );
               })}

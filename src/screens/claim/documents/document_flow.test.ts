@@ -67,6 +67,8 @@ function setup(count = 3, overrides: Partial<DocumentDeps> = {}, held = 0) {
     pickFromCamera: vi.fn(async () => file('camera.jpg')),
     pickFromGallery: vi.fn(async () => file('gallery.jpg')),
     pickFile: vi.fn(async () => file('scan.pdf')),
+    pickFromScanner: vi.fn(async () => file('scanned.jpg')),
+    scannerAvailable: vi.fn(async () => true),
     convertHeic: vi.fn(async (_blob: Blob, name: string) => file(name.replace(/\.\w+$/, '.jpg'))),
     upload: wire.upload,
     pause: clock.pause,
@@ -498,4 +500,60 @@ describe('Next', () => {
       expect(deps.navigator.replaceAll).toHaveBeenCalledWith(screen, claim);
     },
   );
+});
+
+describe('a photo that may be unreadable', () => {
+  const doubtful = (name: string): PickedFile => ({ ...file(name), problem: 'blurred' });
+
+  /** Picks row 0 the way `source` goes in. */
+  async function pickBy(flow: DocumentFlow, source: 'camera' | 'gallery' | 'scanner') {
+    if (source === 'camera') await flow.fromCamera(0, '4');
+    else if (source === 'scanner') await flow.fromScanner(0, '4');
+    else await fromStorage(flow, 0, '4', 'Gallery');
+  }
+
+  const pickerOf = {
+    camera: 'pickFromCamera',
+    gallery: 'pickFromGallery',
+    scanner: 'pickFromScanner',
+  } as const;
+
+  it.each(['camera', 'gallery', 'scanner'] as const)(
+    'from the %s is held, sent with "Use anyway", and retaken the same way in',
+    async (source) => {
+      const picker = vi.fn(async () => doubtful('first.jpg'));
+      const { picks, flow, deps, sent } = setup(3, { [pickerOf[source]]: picker });
+      await pickBy(flow, source);
+      expect(picks.doubt(0)).toMatchObject({ problem: 'blurred', source });
+      expect(picks.get(0)).toBeUndefined();
+      expect(picks.count).toBe(0);
+      expect(sent).toHaveLength(0);
+
+      // The retake goes straight back to the same picker (no sheet), and is judged again.
+      picker.mockResolvedValueOnce(doubtful('second.jpg'));
+      await flow.retake(0);
+      expect(picker).toHaveBeenCalledTimes(2);
+      expect(picks.doubt(0)?.file.name).toBe('second.jpg');
+      expect(sent).toHaveLength(0);
+
+      flow.useAnyway(0);
+      expect(picks.doubt(0)).toBeUndefined();
+      expect(picks.count).toBe(1);
+      expect(sent.map((s) => [s.request.docId, s.request.fileName])).toEqual([['4', 'second.jpg']]);
+      expect(deps.pickFile).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a retake that passes goes straight out; one backed out of keeps the photo held', async () => {
+    const picker = vi.fn(async (): Promise<PickedFile | undefined> => doubtful('dark.jpg'));
+    const { picks, flow, sent } = setup(3, { pickFromCamera: picker });
+    await flow.fromCamera(0, '4');
+    picker.mockResolvedValueOnce(undefined);
+    await flow.retake(0);
+    expect(picks.doubt(0)?.file.name).toBe('dark.jpg');
+    picker.mockResolvedValueOnce(file('sharp.jpg'));
+    await flow.retake(0);
+    expect(picks.doubt(0)).toBeUndefined();
+    expect(sent.map((s) => s.request.fileName)).toEqual(['sharp.jpg']);
+  });
 });

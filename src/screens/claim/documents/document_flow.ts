@@ -13,10 +13,12 @@ import {
   pickFile,
   pickFromCamera,
   pickFromGallery,
+  pickFromScanner,
+  scannerAvailable,
   type ImagePickOptions,
   type PickedFile,
 } from '#/platform/pickers';
-import type { DocumentPicks } from './document_picks';
+import type { DocumentPicks, PhotoSource } from './document_picks';
 import { runningUploads } from './running_uploads';
 
 /** Step 3 of the wizard, or adding documents to a claim in progress. */
@@ -29,6 +31,9 @@ export interface DocumentDeps {
   pickFromCamera: (options: ImagePickOptions) => Promise<PickedFile | undefined>;
   pickFromGallery: (options: ImagePickOptions) => Promise<PickedFile | undefined>;
   pickFile: () => Promise<PickedFile | undefined>;
+  /** The phone's document scanner; only offered where `scannerAvailable` says yes. */
+  pickFromScanner: (options: ImagePickOptions) => Promise<PickedFile | undefined>;
+  scannerAvailable: () => Promise<boolean>;
   convertHeic: (blob: Blob, name: string) => Promise<PickedFile | undefined>;
   upload: (request: UploadDocumentRequest) => Promise<UploadOutcome>;
   /** The pause before an upload is tried again; ends early when the connection is back. */
@@ -41,6 +46,8 @@ export const appDocumentDeps: DocumentDeps = {
   pickFromCamera,
   pickFromGallery,
   pickFile,
+  pickFromScanner,
+  scannerAvailable,
   convertHeic: convertHeicToJpeg,
   upload: (request) => uploadDocument(request),
   pause: pauseForConnection,
@@ -94,11 +101,49 @@ export class DocumentFlow {
     void this._upload(index, pick.token, pick.file);
   }
 
-  /** A photo from the camera for row `index`, uploaded as soon as it is taken. */
+  /**
+   * A photo from the camera for row `index`, uploaded as soon as it is taken; one that looks
+   * unreadable waits for the member's word.
+   */
   async fromCamera(index: number, docId: string): Promise<void> {
     this._picks.beginPick(index, docId);
-    const photo = await this._pick(() => this._deps.pickFromCamera(PHOTO_LIMIT));
-    if (photo) this._start(index, photo);
+    await this._photo(index, 'camera');
+  }
+
+  /** A page from the phone's document scanner, sent like a camera photo. */
+  async fromScanner(index: number, docId: string): Promise<void> {
+    this._picks.beginPick(index, docId);
+    await this._photo(index, 'scanner');
+  }
+
+  /** Whether the card may offer the scanner. */
+  scannerAvailable(): Promise<boolean> {
+    return this._deps.scannerAvailable();
+  }
+
+  /** The held photo goes, and the same way in opens again; backing out keeps it held. */
+  async retake(index: number): Promise<void> {
+    const doubt = this._picks.doubt(index);
+    if (doubt) await this._photo(index, doubt.source);
+  }
+
+  /** The held photo is sent as it is. */
+  useAnyway(index: number): void {
+    const doubt = this._picks.doubt(index);
+    if (doubt) this._start(index, doubt.file);
+  }
+
+  private async _photo(index: number, source: PhotoSource): Promise<void> {
+    const pickers = {
+      camera: this._deps.pickFromCamera,
+      gallery: this._deps.pickFromGallery,
+      scanner: this._deps.pickFromScanner,
+    };
+    const photo = await this._pick(() => pickers[source](PHOTO_LIMIT));
+    if (!photo) return;
+    if (photo.problem)
+      this._picks.holdDoubtful(index, { file: photo, problem: photo.problem, source });
+    else this._start(index, photo);
   }
 
   /** The storage button: the gallery or any file, as the member chooses in a sheet. */
@@ -112,8 +157,7 @@ export class DocumentFlow {
       ],
     });
     if (choice === 'gallery') {
-      const image = await this._pick(() => this._deps.pickFromGallery(PHOTO_LIMIT));
-      if (image) this._start(index, image);
+      await this._photo(index, 'gallery');
     } else if (choice === 'file') {
       const file = await this._pick(() => this._deps.pickFile());
       if (!file) return;

@@ -1,4 +1,5 @@
 // What the member picked on a document screen, row by row, and how far each upload has got.
+import type { QualityProblem } from '#/platform/photo_quality';
 import type { PickedFile } from '#/platform/pickers';
 
 export type UploadPhase =
@@ -27,6 +28,16 @@ export interface PickedDocument {
   readonly upload: UploadPhase;
 }
 
+/** Where a photo came from, so that "Retake" goes the same way in again. */
+export type PhotoSource = 'camera' | 'gallery' | 'scanner';
+
+/** A photo that may be unreadable, held until the member retakes it or uses it anyway. */
+export interface DoubtfulPhoto {
+  readonly file: PickedFile;
+  readonly problem: QualityProblem;
+  readonly source: PhotoSource;
+}
+
 /**
  * The picked files by row index (a file counts as picked from the moment its upload starts)
  * and the document identifier of each row, recorded when a pick for it begins.
@@ -34,6 +45,8 @@ export interface PickedDocument {
 export class DocumentPicks {
   private readonly _picked = new Map<number, PickedDocument>();
   private readonly _docIds = new Map<number, string>();
+  /** Photos held back by their check; they are not picked (nor counted) until used. */
+  private readonly _doubts = new Map<number, DoubtfulPhoto>();
   private readonly _listeners = new Set<() => void>();
   private _nextToken = 1;
   private _version = 0;
@@ -59,6 +72,16 @@ export class DocumentPicks {
     return this._picked.get(index);
   }
 
+  doubt(index: number): DoubtfulPhoto | undefined {
+    return this._doubts.get(index);
+  }
+
+  /** Holds `photo` for the row instead of sending it; the member is asked. */
+  holdDoubtful(index: number, photo: DoubtfulPhoto): void {
+    this._doubts.set(index, photo);
+    this._changed();
+  }
+
   docId(index: number): string | undefined {
     return this._docIds.get(index);
   }
@@ -81,6 +104,7 @@ export class DocumentPicks {
   record(index: number, file: PickedFile, converting = false): number {
     const token = this._nextToken++;
     const upload: UploadPhase = converting ? { phase: 'converting' } : sending(file, 0);
+    this._doubts.delete(index);
     this._picked.set(index, { file, token, upload });
     this._changed();
     return token;

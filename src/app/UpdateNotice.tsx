@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { navigator } from '#/framework/navigator';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { registerServiceWorker } from '#/platform/service_worker';
 import './UpdateNotice.css';
 
@@ -30,7 +30,7 @@ export function UpdateNotice() {
   return (
     <div className="update-notice" role="status">
       <button type="button" className="update-notice__button" onClick={apply}>
-        <strong>{appText('updateAvailable')}</strong> <span>{appText('updateReload')}</span>
+        <strong>{translate('updateAvailable')}</strong> <span>{translate('updateReload')}</span>
       </button>
     </div>
   );

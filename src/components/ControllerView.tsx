@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Controller } from '#/framework/controller';
 import { useControllerState } from '#/framework/react/useController';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { Spinner } from './Spinner';
 import './ControllerView.css';
 
@@ -39,7 +39,7 @@ export function ControllerView<T>({ controller, children }: ControllerViewProps<
             {ERROR_PREFIX + state.message}
           </p>
           <button type="button" className="retry-button" onClick={() => void controller.reload()}>
-            {appText('tryAgain')}
+            {translate('tryAgain')}
           </button>
         </div>
       );

@@ -267,4 +267,3 @@ const id: Record<AppTextKey, string> = {
 
 export const appTexts: Readonly<Record<'en' | 'id', Readonly<Record<AppTextKey, string>>>> =
   Object.freeze({ en: Object.freeze(en), id: Object.freeze(id) });
-

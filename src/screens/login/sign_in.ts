@@ -97,7 +97,7 @@ async function renewExpiredPolicy(account: Account, payload: JsonObject): Promis
   }
   const answer = await prompt({
     title: translate('policyExpired'),
-    message: `${translate('policyExpiredMessage')}\n${translate(`enterNewPolicyHRD${String(company)}`)}`,
+    message: `${translate('policyExpiredMessage')}\n${translate(company ? 'enterNewPolicyHRDtrue' : 'enterNewPolicyHRDfalse')}`,
     fields,
   });
   if (answer === undefined) return;

@@ -1,6 +1,6 @@
 // A claim begun and not sent is offered again when step 1 opens; starting again forgets it.
 import { confirm } from '#/framework/dialogs';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { splitFamilyValue } from './register1_form';
 import { discardDraft, loadDraft, type ClaimDraft } from '../wizard/claim_draft';
 
@@ -10,10 +10,11 @@ export async function offerDraft(): Promise<ClaimDraft | undefined> {
   if (draft === undefined) return undefined;
   const { memberName: name } = splitFamilyValue(draft.member);
   const resume = await confirm({
-    title: appText('claimDraftTitle'),
-    message: name === '' ? appText('claimDraftMessage') : appText('claimDraftMessageFor', { name }),
-    okLabel: appText('claimDraftContinue'),
-    cancelLabel: appText('claimDraftStartAgain'),
+    title: translate('claimDraftTitle'),
+    message:
+      name === '' ? translate('claimDraftMessage') : translate('claimDraftMessageFor', { name }),
+    okLabel: translate('claimDraftContinue'),
+    cancelLabel: translate('claimDraftStartAgain'),
     dismissible: false,
   });
   if (resume) return draft;

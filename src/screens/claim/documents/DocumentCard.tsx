@@ -1,5 +1,4 @@
 import { useEffect, useId, useState } from 'react';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { baseName, canPreviewName } from '#/platform/media_type';
 import { Spinner } from '#/components/Spinner';
@@ -93,7 +92,7 @@ function PickedPreview({ pick, onCancel, onSendAgain }: PickProps) {
           <img
             className="doc-card__image"
             src={url}
-            alt={appText('documentPreview', { name })}
+            alt={translate('documentPreview', { name })}
             onError={() => setBroken(pick.file.blob)}
           />
         ) : null
@@ -116,14 +115,14 @@ function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
       return (
         <p className="doc-card__state doc-card__state--stored">
           <Icon name="check" size={18} strokeWidth={2.6} />
-          <span>{appText('uploaded')}</span>
+          <span>{translate('uploaded')}</span>
         </p>
       );
     case 'converting':
       return (
         <p className="doc-card__state doc-card__state--working" role="status">
           <Spinner size={18} strokeWidth={2.4} decorative />
-          <span>{appText('converting')}</span>
+          <span>{translate('converting')}</span>
         </p>
       );
     case 'waiting':
@@ -131,11 +130,11 @@ function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
         <div className="doc-card__state doc-card__state--waiting">
           <p className="doc-card__state-line" role="status">
             <Spinner size={18} strokeWidth={2.4} decorative />
-            <span>{appText('waitingForConnection')}</span>
+            <span>{translate('waitingForConnection')}</span>
           </p>
           <div className="doc-card__state-actions">
             <button type="button" className="doc-card__text-button" onClick={onCancel}>
-              {appText('cancelUpload')}
+              {translate('cancelUpload')}
             </button>
           </div>
         </div>
@@ -145,18 +144,18 @@ function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
         <div className="doc-card__state doc-card__state--unconfirmed">
           <p className="doc-card__state-line" role="status">
             <Icon name="alert" size={18} strokeWidth={2.2} />
-            <span>{appText('notConfirmed')}</span>
+            <span>{translate('notConfirmed')}</span>
           </p>
           <div className="doc-card__state-actions">
             <button type="button" className="doc-card__text-button" onClick={onCancel}>
-              {appText('removeDocument')}
+              {translate('removeDocument')}
             </button>
             <button
               type="button"
               className="doc-card__text-button doc-card__text-button--strong"
               onClick={onSendAgain}
             >
-              {appText('sendAgain')}
+              {translate('sendAgain')}
             </button>
           </div>
         </div>
@@ -164,17 +163,17 @@ function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
     case 'sending': {
       const { sent, total, retry } = upload;
       const percent = total > 0 ? Math.round((sent / total) * 100) : 0;
-      const amount = `${byteText(sent, language)}${translate(' of ')}${byteText(total, language)}`;
+      const amount = `${byteText(sent, language)}${translate('countOf')}${byteText(total, language)}`;
       return (
         <div className="doc-card__state doc-card__state--sending">
           <div className="doc-card__progress-line">
-            <span>{appText('uploading')}</span>
+            <span>{translate('uploading')}</span>
             <span className="doc-card__amount">{amount}</span>
           </div>
           <div
             className="doc-card__bar"
             role="progressbar"
-            aria-label={appText('uploadProgress')}
+            aria-label={translate('uploadProgress')}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={percent}
@@ -185,7 +184,7 @@ function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
           {retry > 0 && (
             <div className="doc-card__state-actions">
               <button type="button" className="doc-card__text-button" onClick={onCancel}>
-                {appText('cancelUpload')}
+                {translate('cancelUpload')}
               </button>
             </div>
           )}

@@ -5,7 +5,6 @@ import { ControllerView, ERROR_PREFIX } from '#/components/ControllerView';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerState } from '#/framework/react/useController';
 import { useNavigator } from '#/framework/react/useNavigator';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
 import { textOf, type Row } from '#/models/operation_result';
@@ -67,7 +66,7 @@ export function DocumentScreen({ variant, claim, held, documents }: DocumentScre
             <div className="doc-list">
               {held > 0 && (
                 <p className="doc-list__held">
-                  {appText('docsHeld', {
+                  {translate('docsHeld', {
                     held: String(Math.min(held, rows.length)),
                     count: String(rows.length),
                   })}
@@ -119,11 +118,11 @@ function DocumentListFailed({
         {ERROR_PREFIX + message}
       </p>
       {variant === 'register' && (
-        <p className="doc-list-failed__saved">{appText('docListSaved', { claimNo })}</p>
+        <p className="doc-list-failed__saved">{translate('docListSaved', { claimNo })}</p>
       )}
       <div className="doc-list-failed__actions">
         <button type="button" className="retry-button" onClick={onRetry}>
-          {appText('tryAgain')}
+          {translate('tryAgain')}
         </button>
         {variant === 'register' && (
           <button
@@ -131,7 +130,7 @@ function DocumentListFailed({
             className="doc-list-failed__list"
             onClick={() => navigator.replaceAll('ClaimScreen')}
           >
-            {appText('openClaimList')}
+            {translate('openClaimList')}
           </button>
         )}
       </div>

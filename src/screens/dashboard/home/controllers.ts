@@ -1,6 +1,6 @@
 // Controllers of the member home screen. Each keeps its data beside its state for the screen's
 // own uses (the e-card choice reads the family list).
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import type { JsonObject } from '#/models/http_client';
 import { keepCards, keptCards } from '#/models/kept_cards';
 import { OperationFailure, type Row } from '#/models/operation_result';
@@ -68,7 +68,7 @@ export class SettingController extends FetchController<JsonObject> {
 
   protected async fetch(): Promise<JsonObject> {
     const config = await new Provider().getSetting();
-    if (config === undefined) throw new Error(appText('bannersUnavailable'));
+    if (config === undefined) throw new Error(translate('bannersUnavailable'));
     return config;
   }
 

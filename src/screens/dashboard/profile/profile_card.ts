@@ -1,5 +1,5 @@
 import { textOf, type Row } from '#/models/operation_result';
-import { translate } from '#/l10n/translate';
+import { translate, type TextKey } from '#/l10n/translate';
 import { shownDate } from '../dashboard_dates';
 
 export type ProfileLine =
@@ -15,7 +15,7 @@ const text = (value: unknown) => textOf(value, '-');
 export function profileLines(items: readonly Row[]): ProfileLine[] | undefined {
   const item = items[0];
   if (item === undefined) return undefined;
-  const field = (key: string, value: string): ProfileLine => ({
+  const field = (key: TextKey, value: string): ProfileLine => ({
     kind: 'field',
     label: translate(key),
     value,

@@ -5,7 +5,7 @@
 import { Controller } from '#/framework/controller';
 import { toast } from '#/framework/dialogs';
 import { isJsonObject } from '#/models/http_client';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import type { OperationResult, Row } from '#/models/operation_result';
 import { Providers, type LatLng } from '#/models/providers';
 import { openDirections, type Place } from '#/platform/directions';
@@ -378,7 +378,7 @@ export class DragScrollSheetWithFabState extends Controller<undefined> {
       const result = await call();
       // A refusal has no data: the list stays empty, and says why.
       if (result.success) rows = result.data;
-      else failure = result.message || appText('serviceUnusable');
+      else failure = result.message || translate('serviceUnusable');
     } catch (error) {
       this._services.log(`Provider request failed: ${describe(error)}`);
       failure = describe(error);
@@ -447,7 +447,7 @@ export class DragScrollSheetWithFabState extends Controller<undefined> {
     } catch {
       // The address is the provider's, but a launch failure's text is no place for addresses.
       this._services.log('Directions could not be handed to a maps app');
-      if (!this.disposed) this._services.tell(appText('directionsFailed'));
+      if (!this.disposed) this._services.tell(translate('directionsFailed'));
     }
   }
 

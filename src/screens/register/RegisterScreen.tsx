@@ -56,6 +56,7 @@ export function RegisterScreen(_props: ScreenProps<'RegisterScreen'>) {
   useEffect(() => {
     void loadPicker();
   }, []);
+
   const localeName = getDefaultLocale();
 
   const change = (field: Exclude<RegisterField, 'dob'>) => (text: string) =>

@@ -23,6 +23,9 @@ const layerZones = layers.slice(0, -1).map((layer, at) => ({
   message: 'Imports only point down the layers of ARCHITECTURE.md.',
 }));
 
+const textLookup =
+  "Texts come from `translate(key)` of '#/l10n/translate' (`translateCode(code)` for a code from the service or data).";
+
 const reactPackages = [
   'react',
   'react/*',
@@ -129,6 +132,26 @@ export default tseslint.config(
         {
           patterns: [
             { group: reactPackages, message: 'This layer runs in plain Node without React.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // One way to a text: what the member sees is looked up through `#/l10n/translate`.
+    files: ['src/{app,screens,components}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '#/generated/l10n', importNames: ['S'], message: textLookup }],
+          patterns: [
+            {
+              group: ['#/l10n/*', '!#/l10n/translate', '**/l10n/*', '!**/l10n/translate'],
+              message: textLookup,
+            },
+            { group: ['#/generated/intl/*', '**/generated/intl/*'], message: textLookup },
           ],
         },
       ],

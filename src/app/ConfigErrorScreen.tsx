@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { appText } from '#/l10n/app_texts';
-import { getLocale, subscribeLocale } from '#/l10n/translate';
+import { getLocale, subscribeLocale, translate } from '#/l10n/translate';
 import './ConfigErrorScreen.css';
 
 /** Shown instead of the app when a setting is missing or malformed; names the variable only. */
@@ -21,9 +20,9 @@ export function ConfigErrorScreen({ variable }: { variable: string }) {
         <circle cx="24" cy="34.5" r="2.6" fill="var(--brand)" />
       </svg>
       <h1 id="config-error-title" className="config-error__title">
-        {appText('configErrorTitle')}
+        {translate('configErrorTitle')}
       </h1>
-      <p className="config-error__body">{appText('configErrorBody', { name: variable })}</p>
+      <p className="config-error__body">{translate('configErrorBody', { name: variable })}</p>
     </main>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { navigator } from '#/framework/navigator';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { registerServiceWorker } from '#/platform/service_worker';
 import './UpdateNotice.css';
 
@@ -32,10 +32,10 @@ export function UpdateNotice() {
     <div className="update-notice" role="status">
       <div className="update-notice__bar">
         <button type="button" className="update-notice__button" onClick={apply}>
-          <strong>{appText('updateAvailable')}</strong> <span>{appText('updateReload')}</span>
+          <strong>{translate('updateAvailable')}</strong> <span>{translate('updateReload')}</span>
         </button>
         <button type="button" className="update-notice__later" onClick={() => setApply(undefined)}>
-          {appText('later')}
+          {translate('later')}
         </button>
       </div>
     </div>

@@ -8,7 +8,7 @@ import {
 import type { Controller } from '#/framework/controller';
 import { useControllerState } from '#/framework/react/useController';
 import { sharedFailure } from '#/framework/shared_failure';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { Spinner } from './Spinner';
 import './ControllerView.css';
 
@@ -61,7 +61,7 @@ function ErrorRegion({ message, onRetry }: { message: string; onRetry: () => voi
         {ERROR_PREFIX + message}
       </p>
       <button type="button" className="retry-button" onClick={onRetry}>
-        {appText('tryAgain')}
+        {translate('tryAgain')}
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { Spinner } from './Spinner';
 import './NetworkImage.css';
 
@@ -145,7 +145,7 @@ function ProgressCircle({ received, total }: { received: number; total?: number 
     <span
       className="network-image__progress"
       role="progressbar"
-      aria-label={appText('loading')}
+      aria-label={translate('loading')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

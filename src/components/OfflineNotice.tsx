@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { isOnline, subscribeConnectivity } from '#/models/connectivity';
 import './OfflineNotice.css';
 
@@ -8,7 +8,7 @@ export function OfflineNotice() {
   const online = useSyncExternalStore(subscribeConnectivity, isOnline);
   return (
     <div className="offline-notice" role="status">
-      {online ? null : <p className="offline-notice__text">{appText('offlineNotice')}</p>}
+      {online ? null : <p className="offline-notice__text">{translate('offlineNotice')}</p>}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import './Spinner.css';
 
 export interface SpinnerProps {
@@ -24,7 +24,7 @@ export function Spinner({
   const stroke = (strokeWidth * 44) / size;
   const a11y = decorative
     ? { 'aria-hidden': true as const }
-    : { role: 'status', 'aria-label': label ?? appText('loading') };
+    : { role: 'status', 'aria-label': label ?? translate('loading') };
   return (
     <span
       className={className ? `spinner ${className}` : 'spinner'}

@@ -1,4 +1,4 @@
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 
 /**
  * React Aria gives a popover's hidden close buttons an English name only (it ships no Indonesian
@@ -6,6 +6,6 @@ import { appText } from '#/l10n/app_texts';
  */
 export function nameCloseButtons(popover: HTMLElement | null): void {
   for (const button of popover?.querySelectorAll('button[aria-label="Dismiss"]') ?? []) {
-    button.setAttribute('aria-label', appText('close'));
+    button.setAttribute('aria-label', translate('close'));
   }
 }

@@ -1,10 +1,10 @@
 import { showLoader, type LoaderHandle } from '#/framework/dialogs';
-import { translate } from '#/l10n/translate';
+import { translate, type TextKey } from '#/l10n/translate';
 
 /** Which flow is waiting: each has its own lines. */
 export type LoaderKind = 'login' | 'registration' | 'claimSaving';
 
-const LINES: Record<LoaderKind, { heading: string | null; text: string }> = {
+const LINES: Record<LoaderKind, { heading: TextKey | null; text: TextKey }> = {
   login: { heading: null, text: 'pleaseWait' },
   registration: { heading: 'pleaseWait', text: 'registeringAccount' },
   claimSaving: { heading: 'pleaseWait', text: 'savingClaim' },

@@ -1,4 +1,6 @@
-// The generated catalogue `S`, read by the login, registration and forgotten-password screens.
+// The catalogue `S` of the account screens, over the messages generated into `intl/`; screens
+// read the same texts through `translate('account.…')`. Its loader also keeps the default
+// locale of formats made without one (the registration date field).
 import { canonicalLanguage, getLocale, subscribeLocale, type Locale } from '#/l10n/translate';
 import {
   canonicalizedLocale,
@@ -62,39 +64,39 @@ export class S {
   }
 
   get email(): string {
-    return lookupMessage('email', 'Email');
+    return lookupMessage('email');
   }
 
   get invalidEmail(): string {
-    return lookupMessage('invalidEmail', 'Email Not Valid');
+    return lookupMessage('invalidEmail');
   }
 
   get registerTxt(): string {
-    return lookupMessage('registerTxt', "Don't Have an Account? Sign up");
+    return lookupMessage('registerTxt');
   }
 
   get forgotPassword(): string {
-    return lookupMessage('forgotPassword', 'Forgot your password?');
+    return lookupMessage('forgotPassword');
   }
 
   get password(): string {
-    return lookupMessage('password', 'Password');
+    return lookupMessage('password');
   }
 
   get loginBtn(): string {
-    return lookupMessage('loginBtn', 'Login');
+    return lookupMessage('loginBtn');
   }
 
   get mustFilled(): string {
-    return lookupMessage('mustFilled', 'Must be filled');
+    return lookupMessage('mustFilled');
   }
 
   get loginTxt(): string {
-    return lookupMessage('loginTxt', 'Already Have an Account? Sign in');
+    return lookupMessage('loginTxt');
   }
 
   get registerBtn(): string {
-    return lookupMessage('registerBtn', 'Register');
+    return lookupMessage('registerBtn');
   }
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appText, appTexts } from './app_texts';
-import { setLocale } from './translate';
+import { appTexts } from './app_texts';
+import { setLocale, translate } from './translate';
 
 beforeEach(() => setLocale({ language: 'en', country: 'US' }));
 
@@ -19,8 +19,8 @@ describe('app texts', () => {
     [{ language: 'fr', country: 'FR' }, 'Home', 'Settings'],
   ])('follow the current language in %j', (locale, home, settings) => {
     setLocale(locale);
-    expect(appText('home')).toBe(home);
-    expect(appText('settings')).toBe(settings);
+    expect(translate('home')).toBe(home);
+    expect(translate('settings')).toBe(settings);
   });
 
   it('keep "Press again to exit app" the same in both languages', () => {
@@ -36,13 +36,13 @@ describe('app texts', () => {
     ],
   ])('fill the configuration error placeholder in %j', (locale, expected) => {
     setLocale(locale);
-    expect(appText('configErrorBody', { name: 'VITE_API_HOST' })).toBe(expected);
+    expect(translate('configErrorBody', { name: 'VITE_API_HOST' })).toBe(expected);
   });
 
   it('insert values literally and leave unknown placeholders alone', () => {
-    expect(appText('configErrorBody', { name: '$& {name}' })).toBe(
+    expect(translate('configErrorBody', { name: '$& {name}' })).toBe(
       'The app is not configured: setting $& {name} is missing or invalid.',
     );
-    expect(appText('configErrorBody', { other: 'x' })).toContain('{name}');
+    expect(translate('configErrorBody', { other: 'x' })).toContain('{name}');
   });
 });

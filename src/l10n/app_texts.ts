@@ -1,7 +1,7 @@
 // Texts the app adds of its own: accessible names, failures without a service message,
 // the configuration error. Kept apart from the insurer's key table so that table stays as
-// the insurer has it. English is the source of truth; Indonesian is typed against it.
-import { translate } from './translate';
+// the insurer has it; `translate` finds them through the catalogue. English is the source of
+// truth; Indonesian is typed against it.
 
 const en = {
   serviceUnreachable: 'The service could not be reached. Check your connection and try again.',
@@ -21,8 +21,11 @@ const en = {
   linkRefused: 'This link type cannot be opened.',
   linkNotOpened: 'The link could not be opened. Please try again.',
   loading: 'Loading',
-  // A fixed text: the same in both languages.
+  // Fixed texts: the same in both languages.
   pressAgainToExit: 'Press again to exit app',
+  ecardTitle: 'E-card',
+  // Between two counts: "2 of 5", "1.2 MB of 3.4 MB".
+  countOf: ' of ',
   uploadProgress: 'Upload progress',
   uploadQuoteRefused:
     "This document cannot be sent: the claim number, document code or app setting holds a single quote (').",
@@ -181,6 +184,8 @@ const id: Record<AppTextKey, string> = {
   linkNotOpened: 'Tautan tidak dapat dibuka. Silahkan coba lagi.',
   loading: 'Memuat',
   pressAgainToExit: 'Press again to exit app',
+  ecardTitle: 'E-card',
+  countOf: ' of ',
   uploadProgress: 'Progres upload',
   uploadQuoteRefused:
     "Dokumen ini tidak dapat dikirim: nomor klaim, kode dokumen atau pengaturan aplikasi berisi tanda kutip tunggal (').",
@@ -315,15 +320,3 @@ const id: Record<AppTextKey, string> = {
 
 export const appTexts: Readonly<Record<'en' | 'id', Readonly<Record<AppTextKey, string>>>> =
   Object.freeze({ en: Object.freeze(en), id: Object.freeze(id) });
-
-/**
- * The app's own text in the current language; `{name}`-style placeholders are filled from
- * `values` (only the configuration error has one).
- */
-export function appText(key: AppTextKey, values?: Readonly<Record<string, string>>): string {
-  const text = appTexts[translate('languageCode') === 'id' ? 'id' : 'en'][key];
-  if (values === undefined) return text;
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.hasOwn(values, name) ? (values[name] as string) : whole,
-  );
-}

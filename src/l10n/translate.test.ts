@@ -10,6 +10,7 @@ import {
   subscribeLocale,
   switchLanguage,
   translate,
+  translateCode,
   type DeviceLanguageSource,
   type Locale,
 } from './translate';
@@ -100,9 +101,9 @@ describe('translate with the key table', () => {
     expect(translate('pLanguage')).toBe(pLanguage);
     expect(translate('languageIndex')).toBe(languageIndex);
     expect(translate('of')).toBe(of);
-    // Keys the table does not hold read exactly as written, in every language.
-    for (const key of ['E-card', 'OK', 'Total', ' of ', 'NEW-CODE'])
-      expect(translate(key)).toBe(key);
+    // Codes the table does not hold read exactly as written, in every language.
+    for (const code of ['E-card', 'OK', 'Total', ' of ', 'NEW-CODE'])
+      expect(translateCode(code)).toBe(code);
   });
 
   it('tells codes apart exactly', () => {
@@ -110,10 +111,19 @@ describe('translate with the key table', () => {
     expect(translate('ME')).toBe('Medical Evacuation');
     expect(translate('Me')).toBe('Medivac Evacuation');
     expect(translate('RJ')).toBe('RAWAT JALAN');
-    expect(translate('rj')).toBe('rj');
+    expect(translateCode('RJ')).toBe('RAWAT JALAN');
+    expect(translateCode('rj')).toBe('rj');
     expect(translate('Sudah Otorisasi')).toBe(
       'Sudah melakukan Claim dengan Claim Type tersebut di tanggal yang sama',
     );
+  });
+
+  it('reads a code from the key table only: app texts are no codes', () => {
+    setLocale({ language: 'id', country: 'ID' });
+    expect(translateCode('home')).toBe('Beranda');
+    expect(translateCode('enterNewPolicyHRDtrue')).toBe('Mohon masukan Nomor Polis terbaru');
+    for (const code of ['serviceUnreachable', 'account.email', 'ecardTitle'])
+      expect(translateCode(code)).toBe(code);
   });
 
   it('shows the key itself when there is no current locale', () => {

@@ -1,4 +1,7 @@
+import { catalogue, type TextKey } from './catalogue';
 import { Messages } from './messages';
+
+export type { TextKey } from './catalogue';
 
 /** A language code with an optional country code, e.g. { language: 'id', country: 'ID' }. */
 export interface Locale {
@@ -84,9 +87,25 @@ let current: Locale | null = deviceLocale(browserLanguageSource);
 const listeners = new Set<() => void>();
 let stopFollowing: (() => void) | null = null;
 
-/** The text of `key` in the current language; a key no table holds reads as itself. */
-export function translate(key: string): string {
-  return lookupText(Messages.keys, current, key);
+/**
+ * The text of `key` in the current language; `{name}`-style placeholders are filled from
+ * `values`, each inserted as written.
+ */
+export function translate(key: TextKey, values?: Readonly<Record<string, string>>): string {
+  const text = lookupText(catalogue, current, key);
+  if (values === undefined) return text;
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.hasOwn(values, name) ? (values[name] as string) : whole,
+  );
+}
+
+/**
+ * The text of a code that comes from the service or from data (a claim status, a product type,
+ * a plan name, a service message such as "Sudah Otorisasi"): the insurer's key table's text
+ * when it holds the code, else the code itself.
+ */
+export function translateCode(code: string): string {
+  return lookupText(Messages.keys, current, code);
 }
 
 /** The current locale; the same object until the next change (a stable store snapshot). */

@@ -1,6 +1,6 @@
 // What every model operation returns, the failure it raises when no usable reply arrived, and
 // the reply normalisation they all share.
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { isJsonObject, type JsonObject } from '#/models/http_client';
 import type { SessionStore, SessionTextKey } from '#/models/session_store';
 
@@ -24,19 +24,19 @@ export class OperationFailure extends Error {
 
   /** No reply arrived (network, TLS, or a body that was not a JSON object). */
   static unreachable(): OperationFailure {
-    const failure = new OperationFailure(appText('serviceUnreachable'));
+    const failure = new OperationFailure(translate('serviceUnreachable'));
     failure.noReply = true;
     return failure;
   }
 
   /** A reply arrived but could not be read (no `Payload`, no list where rows belong). */
   static unusable(cause?: unknown): OperationFailure {
-    return new OperationFailure(appText('serviceUnusable'), { cause });
+    return new OperationFailure(translate('serviceUnusable'), { cause });
   }
 
   /** A session key the operation needs is absent. */
   static missingSession(): OperationFailure {
-    return new OperationFailure(appText('missingSession'));
+    return new OperationFailure(translate('missingSession'));
   }
 }
 
@@ -47,7 +47,7 @@ export function asOperationFailure(failure: unknown): OperationFailure {
 
 /** A refusal's text as shown: one that gives no reason gets a readable text of the app's own. */
 export function refusalText(message: string): string {
-  return message.trim() === '' ? appText('refusedWithoutReason') : message;
+  return message.trim() === '' ? translate('refusedWithoutReason') : message;
 }
 
 /**
@@ -89,7 +89,7 @@ export function normalise<T>(
     }
     return { success: true, message: '', data };
   }
-  return { success: false, message: textOf(pInfo, appText('serviceUnusable')) };
+  return { success: false, message: textOf(pInfo, translate('serviceUnusable')) };
 }
 
 /** The shared rule for operations whose success carries no data. */

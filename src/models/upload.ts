@@ -1,7 +1,7 @@
 // One claim document to the upload service: a multipart form with the `data` text and the file,
 // streamed from its Blob (never read into memory whole), with progress for the screens' bars.
 // The upload service takes no bearer token, so the member-service client is not used.
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { isJsonObject } from '#/models/http_client';
 import { serviceSettings, type ServiceSettings } from '#/models/settings';
 
@@ -160,9 +160,9 @@ async function classify(reply: UploadReply): Promise<UploadOutcome> {
     value = JSON.parse(strictUtf8.decode(await reply.body()));
   } catch {
     // A 200 that cannot be read did not confirm the document; let the member pick it again.
-    return { kind: 'failed', reason: appText('serviceUnusable') };
+    return { kind: 'failed', reason: translate('serviceUnusable') };
   }
-  if (!isJsonObject(value)) return { kind: 'failed', reason: appText('serviceUnusable') };
+  if (!isJsonObject(value)) return { kind: 'failed', reason: translate('serviceUnusable') };
   if (value['Success'] === true) return { kind: 'stored' };
   const pInfo = value['pInfo'];
   return { kind: 'failed', reason: typeof pInfo === 'string' ? pInfo : '' };
@@ -178,13 +178,13 @@ export async function uploadDocument(
     settings = options.settings ?? serviceSettings();
   } catch {
     // Start-up checks the settings; without them no upload can ever go out.
-    return { kind: 'failed', reason: appText('serviceUnreachable') };
+    return { kind: 'failed', reason: translate('serviceUnreachable') };
   }
   const { claimNo, docId } = request;
   // The data text carries its values unquoted: a quote would end a value early and let the rest
   // be read as the service's own syntax.
   if ([claimNo, docId, settings.validateStr].some((value) => value.includes("'"))) {
-    return { kind: 'failed', reason: appText('uploadQuoteRefused') };
+    return { kind: 'failed', reason: translate('uploadQuoteRefused') };
   }
   const data = uploadDataText(claimNo, docId, settings.validateStr);
   const { body, contentType } = multipartBody(data, request.file, uploadFileName(request.fileName));

@@ -1,5 +1,5 @@
 // Amounts and service timestamps as display text in the current language.
-import { translate } from '#/l10n/translate';
+import { translate, translateCode } from '#/l10n/translate';
 
 /** A value that cannot be formatted; the caller decides what the screen shows. */
 export class FormatError extends Error {
@@ -30,7 +30,7 @@ export function formatCurrency(value: unknown, text: string): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new FormatError(`formatCurrency: ${shown(value)} is not an amount`);
   }
-  if (value === 0 && text !== AMOUNT_ALWAYS) return translate(text);
+  if (value === 0 && text !== AMOUNT_ALWAYS) return translateCode(text);
   const digits = new Intl.NumberFormat(translate('languageCode'), {
     minimumFractionDigits: 2,
     maximumFractionDigits: 2,

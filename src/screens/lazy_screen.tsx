@@ -7,8 +7,7 @@ import { TitleBar } from '#/components/frame/TitleBar';
 import type { Navigator, ScreenName } from '#/framework/navigator';
 import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
 import { whenIdle } from '#/framework/scheduling';
-import { appText } from '#/l10n/app_texts';
-import { translate } from '#/l10n/translate';
+import { translate, type TextKey } from '#/l10n/translate';
 import './lazy_screen.css';
 
 /** Fetches a screen's module and hands back its component. */
@@ -34,7 +33,7 @@ const idleWork = new Map<string, () => void>();
  * its title key, and where its back arrow and home button lead (none: no arrow, no button).
  */
 export interface ScreenFrame {
-  title: string;
+  title: TextKey;
   back?: (navigator: Navigator) => void;
   home?: (navigator: Navigator) => void;
 }
@@ -199,9 +198,9 @@ function ScreenWait({ frame }: { frame: ScreenFrame | undefined }) {
 function LoadFailed({ frame, onRetry }: { frame: ScreenFrame | undefined; onRetry: () => void }) {
   const notice = (
     <div className="lazy-screen-failed" role="alert">
-      <p>{appText('screenLoadFailed')}</p>
+      <p>{translate('screenLoadFailed')}</p>
       <button type="button" className="retry-button" onClick={onRetry}>
-        {appText('tryAgain')}
+        {translate('tryAgain')}
       </button>
     </div>
   );

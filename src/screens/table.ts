@@ -4,6 +4,7 @@
 // load later still (the map's body, the date pickers).
 import type { ScreenProps as EntryProps, ScreenTable } from '#/components/StackHost';
 import type { Navigator, ScreenArgs, ScreenName } from '#/framework/navigator';
+import type { TextKey } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
 import { LoginScreen } from './login/LoginScreen';
 import { lazyScreens, type ScreenFrame } from './lazy_screen';
@@ -55,7 +56,7 @@ const toAll = (screen: 'HomeScreen' | 'HRDHomeScreen' | 'ClaimScreen') => (n: Na
 const toOne = (screen: 'HomeScreen' | 'HRDHomeScreen' | 'ClaimScreen') => (n: Navigator) =>
   void n.replace(screen);
 const pop = (n: Navigator) => void n.pop();
-const member = (title: string): ScreenFrame => ({
+const member = (title: TextKey): ScreenFrame => ({
   title,
   back: toAll('HomeScreen'),
   home: toOne('HomeScreen'),

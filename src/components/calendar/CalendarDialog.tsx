@@ -16,7 +16,6 @@ import {
 } from 'react-aria-components';
 import { Icon, type IconName } from '#/components/icons';
 import { useBackClaim } from '#/framework/react';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import './CalendarDialog.css';
 
@@ -119,7 +118,7 @@ export function CalendarNav({ children }: { children?: ReactNode }) {
     <div className="calendar-dialog__nav">
       <Button
         slot="previous"
-        aria-label={appText('previousMonth')}
+        aria-label={translate('previousMonth')}
         className="calendar-dialog__round calendar-dialog__arrow"
       >
         <Icon name="chevronLeft" size={22} strokeWidth={2.2} />
@@ -127,7 +126,7 @@ export function CalendarNav({ children }: { children?: ReactNode }) {
       {children ?? <Heading className="calendar-dialog__month" />}
       <Button
         slot="next"
-        aria-label={appText('nextMonth')}
+        aria-label={translate('nextMonth')}
         className="calendar-dialog__round calendar-dialog__arrow"
       >
         <Icon name="chevronRight" size={22} strokeWidth={2.2} />

@@ -14,7 +14,7 @@ import {
   type ComponentType,
 } from 'react';
 import { appDialogs, type LoaderRequest } from '#/framework/dialogs';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { Spinner } from '../Spinner';
 import { ToastRegion } from './ToastRegion';
@@ -125,9 +125,9 @@ function HostWait({ failed, reload }: { failed: boolean; reload: () => void }) {
   return (
     <div className="dialog-overlay dialog-wait" role="alert">
       <div className="dialog-panel dialog-wait__failed">
-        <p>{appText('screenLoadFailed')}</p>
+        <p>{translate('screenLoadFailed')}</p>
         <button type="button" className="retry-button" onClick={reload}>
-          {appText('tryAgain')}
+          {translate('tryAgain')}
         </button>
       </div>
     </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { Icon, type IconName } from '#/components/icons';
 import './TitleBar.css';
 
@@ -42,7 +42,7 @@ export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarPr
     <header className="title-bar">
       <div className="title-bar__side title-bar__side--leading">
         {leading ??
-          (onBack && <TitleBarButton icon="back" label={appText('back')} onClick={onBack} />)}
+          (onBack && <TitleBarButton icon="back" label={translate('back')} onClick={onBack} />)}
       </div>
       <h1 className="title-bar__title">{title}</h1>
       <div className="title-bar__side title-bar__side--trailing">
@@ -51,7 +51,7 @@ export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarPr
           <button
             type="button"
             className="title-bar__button title-bar__button--home"
-            aria-label={appText('home')}
+            aria-label={translate('home')}
             title={HOME_BUTTON_TOOLTIP}
             onClick={onHome}
           >

@@ -1,4 +1,5 @@
-// Registry of the generated catalogues and the default locale the accessors read.
+// Registry of the generated messages (`messages_en`, `messages_id`) and the default locale the
+// accessors read.
 import { messages as en } from './messages_en';
 import { messages as id } from './messages_id';
 
@@ -46,10 +47,10 @@ export function setDefaultLocale(name: string): void {
   defaultLocale = name;
 }
 
-/** The message `name` of the default locale's ready catalogue, or `fallback` (its English text). */
-export function lookupMessage(name: string, fallback: string): string {
+/** The message `name` of the default locale's ready catalogue, or its English text. */
+export function lookupMessage(name: string): string {
   const catalogue = initialized.get(defaultLocale) ?? initialized.get(languagePart(defaultLocale));
   return catalogue !== undefined && Object.hasOwn(catalogue, name)
     ? (catalogue[name] as string)
-    : fallback;
+    : (en[name] ?? name);
 }

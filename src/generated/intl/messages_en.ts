@@ -1,4 +1,5 @@
 // Messages of the generated catalogue in English.
+// Written by scripts/generate_catalogue.ts from src/l10n/account_texts.ts; edit that file.
 
 export const messages: Readonly<Record<string, string>> = Object.freeze({
   cPassword: 'Confirm Password',

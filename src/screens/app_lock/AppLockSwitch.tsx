@@ -1,5 +1,5 @@
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import type { AppLock } from '#/models/app_lock';
 import { phoneCanLock } from '#/platform/phone_lock';
 import { currentLock } from './current_lock';
@@ -50,7 +50,7 @@ function LockSwitch({ lock }: { lock: AppLock }) {
     <section className="dashboard-card app-lock-setting">
       <div className="app-lock-setting__row">
         <h2 id={labelId} className="app-lock-setting__label">
-          {appText('lockTheApp')}
+          {translate('lockTheApp')}
         </h2>
         <button
           type="button"
@@ -66,7 +66,7 @@ function LockSwitch({ lock }: { lock: AppLock }) {
         </button>
       </div>
       <p id={hintId} className="app-lock-setting__hint">
-        {appText('lockTheAppHint')}
+        {translate('lockTheAppHint')}
       </p>
     </section>
   );

@@ -1,30 +1,27 @@
 import { useId, useState } from 'react';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { navigator } from '#/framework/navigator';
-import { appText, type AppTextKey } from '#/l10n/app_texts';
+import { type TextKey, translate } from '#/l10n/translate';
 import { type AppLock, type LockState } from '#/models/app_lock';
 import { signOut } from '#/screens/dashboard/sign_out';
 import './LockScreen.css';
 
 const LOGO = 'assets/images/ruvi_white.png';
 
-const MESSAGES: Record<
-  Exclude<LockState['kind'], 'unlocked' | 'failed'>,
-  AppTextKey | undefined
-> = {
+const MESSAGES: Record<Exclude<LockState['kind'], 'unlocked' | 'failed'>, TextKey | undefined> = {
   // In the background: the brand alone, as the app switcher may show it.
   covered: undefined,
   locked: 'lockWaiting',
   lockedOut: 'lockLockedOut',
 };
 
-const FAILURES: Record<'cancelled' | 'failed' | 'unavailable', AppTextKey> = {
+const FAILURES: Record<'cancelled' | 'failed' | 'unavailable', TextKey> = {
   cancelled: 'lockCancelled',
   failed: 'lockFailed',
   unavailable: 'lockUnavailable',
 };
 
-function messageOf(state: LockState): AppTextKey | undefined {
+function messageOf(state: LockState): TextKey | undefined {
   if (state.kind === 'unlocked') return undefined;
   return state.kind === 'failed' ? FAILURES[state.reason] : MESSAGES[state.kind];
 }
@@ -49,13 +46,13 @@ export function LockScreen({ lock, state }: { lock: AppLock; state: LockState })
       <img className="lock-screen__logo" src={import.meta.env.BASE_URL + LOGO} alt="Ruvi Sarvelo" />
       {message && (
         <p id={messageId} className="lock-screen__message" role={refused ? 'alert' : undefined}>
-          {appText(message)}
+          {translate(message)}
         </p>
       )}
       {refused && (
         <div className="lock-screen__actions">
           <button type="button" className="retry-button" onClick={() => void lock.retry()}>
-            {appText('tryAgain')}
+            {translate('tryAgain')}
           </button>
           <button
             type="button"
@@ -63,7 +60,7 @@ export function LockScreen({ lock, state }: { lock: AppLock; state: LockState })
             disabled={leaving}
             onClick={leave}
           >
-            {appText('signOut')}
+            {translate('signOut')}
           </button>
         </div>
       )}

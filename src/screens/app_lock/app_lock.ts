@@ -1,6 +1,6 @@
 // The app-wide app lock, wired to the session record (where its switch lives, so sign-out clears
 // it) and to the phone's lock. Start-up loads this module on Android only.
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { AppLock } from '#/models/app_lock';
 import { type SessionStore } from '#/models/session_store';
 import { offersAppLock } from '#/platform/native';
@@ -20,7 +20,10 @@ export function connectAppLock(store: SessionStore): AppLock {
     readSetting: () => offered && store.getBool('appLock') === true,
     writeSetting: (on) => (on ? store.setBool('appLock', true) : store.remove('appLock')),
     authenticate: () =>
-      askPhoneLock({ title: appText('lockPromptTitle'), subtitle: appText('lockPromptSubtitle') }),
+      askPhoneLock({
+        title: translate('lockPromptTitle'),
+        subtitle: translate('lockPromptSubtitle'),
+      }),
     hidePreview: (hidden) => {
       hideRecentsPreview(hidden).catch(warn('The recents preview could not be set:'));
     },

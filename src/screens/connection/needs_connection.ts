@@ -1,5 +1,5 @@
 import { toast } from '#/framework/dialogs';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { hasNoNetwork } from '#/models/connectivity';
 
 /**
@@ -10,6 +10,6 @@ import { hasNoNetwork } from '#/models/connectivity';
  */
 export function refuseOffline(): boolean {
   if (!hasNoNetwork()) return false;
-  toast(appText('needsConnection'));
+  toast(translate('needsConnection'));
   return true;
 }

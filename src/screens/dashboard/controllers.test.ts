@@ -1,7 +1,7 @@
 // The dashboard's single-list controllers, and the two that read the session alone.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ControllerState } from '#/framework/controller';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import {
   DEMO,
   errorMessage,
@@ -71,8 +71,8 @@ describe.each(LISTS)('$Controller.name', ({ Controller, path, member, account })
 
   it.each([
     [{ kind: 'refuse', pInfo: 'Permintaan ditolak' }, 'Permintaan ditolak'],
-    [{ kind: 'no-payload' }, appText('serviceUnusable')],
-    [{ kind: 'html502' }, appText('serviceUnreachable')],
+    [{ kind: 'no-payload' }, translate('serviceUnusable')],
+    [{ kind: 'html502' }, translate('serviceUnreachable')],
   ] as const)('goes from loading to error on %o', async (fault, message) => {
     await sandbox.fault({ path, ...fault });
     const controller = new Controller();
@@ -85,7 +85,7 @@ it('fails a session-bound list with the missing-session text when the session is
   await sandbox.session({});
   const controller = new MessageController();
   await controller.onInit();
-  expect(errorMessage(controller.state)).toBe(appText('missingSession'));
+  expect(errorMessage(controller.state)).toBe(translate('missingSession'));
   expect(await sandbox.requests()).toEqual([]);
 });
 

@@ -3,8 +3,7 @@ import { LineField } from '#/components/form/LineField';
 import { useKeyboardProofHeight } from '#/components/form/keyboard_proof_height';
 import { isEmailSyntax } from '#/components/form/validation';
 import { useIsTopEntry, useNavigator } from '#/framework/react';
-import { S } from '#/generated/l10n';
-import { getLocale, subscribeLocale } from '#/l10n/translate';
+import { getLocale, subscribeLocale, translate } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import { startPermissionCheck } from '../login/check_permission';
 import type { ScreenProps } from '../table';
@@ -34,8 +33,6 @@ export function ForgetPasswordScreen(_props: ScreenProps<'ForgetPasswordScreen'>
     if (isTop) startPermissionCheck();
   }, [isTop]);
 
-  const s = S.of();
-
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     if (inFlight.current) return;
@@ -63,10 +60,10 @@ export function ForgetPasswordScreen(_props: ScreenProps<'ForgetPasswordScreen'>
         <form className="account-page__form" noValidate onSubmit={onSubmit}>
           <LineField
             name="email"
-            label={s.email}
+            label={translate('account.email')}
             value={email}
             onChange={setEmail}
-            error={invalid ? s.invalidEmail : undefined}
+            error={invalid ? translate('account.invalidEmail') : undefined}
             inputMode="email"
             autoComplete="email"
             plain

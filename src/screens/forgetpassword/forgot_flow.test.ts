@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appText } from '#/l10n/app_texts';
-import { fallbackLocale, setLocale } from '#/l10n/translate';
+import { fallbackLocale, setLocale, translate } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import { nextDialog, openDialogs } from '../login/dialog_answers.testing';
 import { field, sandboxForTests } from '../sandbox.testing';
@@ -37,7 +36,7 @@ describe('forgotten password', () => {
   it.each([
     ['refused', 'en', undefined, 'This e-mail address is not registered'],
     ['refused', 'id', undefined, 'Alamat email ini tidak terdaftar'],
-    ['without a reply', 'en', 'reset', appText('serviceUnreachable')],
+    ['without a reply', 'en', 'reset', translate('serviceUnreachable')],
   ] as const)(
     '%s (%s) shows the failure with the reason',
     async (_name, language, fault, message) => {

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } fro
 import { LineField } from '#/components/form/LineField';
 import { useKeyboardProofHeight } from '#/components/form/keyboard_proof_height';
 import { useIsTopEntry, useNavigator } from '#/framework/react';
-import { S } from '#/generated/l10n';
-import { getLocale, subscribeLocale } from '#/l10n/translate';
+import { getLocale, subscribeLocale, translate } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import { preloadScreen } from '../lazy_screen';
 import type { ScreenProps } from '../table';
@@ -38,8 +37,6 @@ export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
     if (isTop) startPermissionCheck();
   }, [isTop]);
 
-  const s = S.of();
-
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     // Checked only here, never while typing; a password of blanks counts as filled.
@@ -60,7 +57,7 @@ export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
   return (
     <div className="login-page" style={pageHeight}>
       <main className="login-page__main">
-        <h1 className="login-page__title">{s.loginBtn}</h1>
+        <h1 className="login-page__title">{translate('account.loginBtn')}</h1>
         {/* Someone entering credentials is about to need the home screen's code. */}
         <form
           className="login-page__form"
@@ -71,10 +68,10 @@ export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
           <LineField
             name="email"
             tone="light"
-            label={s.email}
+            label={translate('account.email')}
             value={email}
             onChange={setEmail}
-            error={errors.email ? s.mustFilled : undefined}
+            error={errors.email ? translate('account.mustFilled') : undefined}
             inputMode="email"
             autoComplete="username"
             plain
@@ -84,10 +81,10 @@ export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
             name="password"
             tone="light"
             type="password"
-            label={s.password}
+            label={translate('account.password')}
             value={password}
             onChange={setPassword}
-            error={errors.password ? s.mustFilled : undefined}
+            error={errors.password ? translate('account.mustFilled') : undefined}
             autoComplete="current-password"
             plain
             inputRef={passwordInput}
@@ -99,12 +96,12 @@ export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
               data-tone="light"
               onClick={() => navigator.push('ForgetPasswordScreen')}
             >
-              {s.forgotPassword}
+              {translate('account.forgotPassword')}
             </button>
           </div>
           <div className="login-page__end">
             <button type="submit" className="pill-button" data-tone="light">
-              {s.loginBtn}
+              {translate('account.loginBtn')}
             </button>
           </div>
           <div className="login-page__end">
@@ -114,7 +111,7 @@ export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
               data-tone="light"
               onClick={() => navigator.push('RegisterScreen')}
             >
-              {s.registerTxt}
+              {translate('account.registerTxt')}
             </button>
           </div>
         </form>

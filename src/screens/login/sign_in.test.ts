@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, type ScreenArgs } from '#/framework/navigator';
 import { ControllerRegistry } from '#/framework/registry';
-import { appText } from '#/l10n/app_texts';
-import { fallbackLocale, setLocale } from '#/l10n/translate';
+import { fallbackLocale, setLocale, translate } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import { field, sandboxForTests } from '../sandbox.testing';
 import '../table';
@@ -58,8 +57,8 @@ describe('sign-in', () => {
 
   it.each([
     ['a reply without Payload', 'no-payload', 'Server Error'],
-    ['no reply at all', 'reset', appText('serviceUnreachable')],
-    ['an HTML error page', 'html502', appText('serviceUnreachable')],
+    ['no reply at all', 'reset', translate('serviceUnreachable')],
+    ['an HTML error page', 'html502', translate('serviceUnreachable')],
   ] as const)('%s closes the loader and tells why', async (_name, kind, message) => {
     await sandbox.fault({ path: 'User/QuenrovaloginCheck', kind });
     const shown = await alertOf(signIn(account('budi@sandbox.test', 'Budi#2026'), navigator));
@@ -131,7 +130,7 @@ describe('expired policy', () => {
 
   it.each([
     ['refused', undefined, 'The new policy number or member number is not correct'],
-    ['without a reply', 'reset', appText('serviceUnreachable')],
+    ['without a reply', 'reset', translate('serviceUnreachable')],
   ] as const)('a renewal %s shows "Policy Update Failed"', async (_name, fault, message) => {
     if (fault) await sandbox.fault({ path: 'User/QuenrovaUpdateNewPolicy', kind: fault });
     const flow = signIn(account('expired@sandbox.test', 'Expired#2026'), navigator);

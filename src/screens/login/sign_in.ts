@@ -91,7 +91,7 @@ async function renewExpiredPolicy(account: Account, payload: SignInReply): Promi
   }
   const answer = await prompt({
     title: translate('policyExpired'),
-    message: `${translate('policyExpiredMessage')}\n${translate(`enterNewPolicyHRD${String(company)}`)}`,
+    message: `${translate('policyExpiredMessage')}\n${translate(company ? 'enterNewPolicyHRDtrue' : 'enterNewPolicyHRDfalse')}`,
     fields,
   });
   if (answer === undefined) return;

@@ -4,7 +4,6 @@ import { CalendarDate, getLocalTimeZone, today } from '@internationalized/date';
 import { useMemo, useState } from 'react';
 import { Calendar } from 'react-aria-components';
 import { CalendarDays, CalendarDialog, CalendarNav } from '#/components/calendar/CalendarDialog';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { BirthDate } from './register_form';
 import './DobPicker.css';
@@ -80,7 +79,7 @@ export default function DobPicker({ initial, locale, onClose }: DobPickerProps) 
         <CalendarNav>
           <select
             className="dob-picker__select"
-            aria-label={appText('month')}
+            aria-label={translate('month')}
             value={focused.month}
             onChange={(event) => showMonth(focused.year, Number(event.target.value))}
           >
@@ -96,7 +95,7 @@ export default function DobPicker({ initial, locale, onClose }: DobPickerProps) 
           </select>
           <select
             className="dob-picker__select"
-            aria-label={appText('year')}
+            aria-label={translate('year')}
             value={focused.year}
             onChange={(event) => showMonth(Number(event.target.value), focused.month)}
           >

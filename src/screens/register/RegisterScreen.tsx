@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { LineField } from '#/components/form/LineField';
 import { useBackClaim, useNavigator } from '#/framework/react';
-import { getDefaultLocale, S } from '#/generated/l10n';
+import { getDefaultLocale } from '#/generated/l10n';
 import { getLocale, subscribeLocale, translate } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import type { ScreenProps } from '../table';
@@ -48,7 +48,6 @@ export function RegisterScreen(_props: ScreenProps<'RegisterScreen'>) {
     void loadPicker();
   }, []);
 
-  const s = S.of();
   const localeName = getDefaultLocale();
 
   const change = (field: Exclude<RegisterField, 'dob'>) => (text: string) =>
@@ -85,7 +84,7 @@ export function RegisterScreen(_props: ScreenProps<'RegisterScreen'>) {
   return (
     <div className="account-page" data-page="register">
       <main className="account-page__main">
-        <h1 className="account-page__title">{s.registerBtn}</h1>
+        <h1 className="account-page__title">{translate('account.registerBtn')}</h1>
         <form className="account-page__form" noValidate onSubmit={onSubmit}>
           <LineField
             {...bind('policyNo')}
@@ -146,7 +145,7 @@ export function RegisterScreen(_props: ScreenProps<'RegisterScreen'>) {
           />
           <div className="account-page__end account-page__end--button">
             <button type="submit" className="pill-button">
-              {s.registerBtn}
+              {translate('account.registerBtn')}
             </button>
           </div>
           <div className="account-page__end">
@@ -155,7 +154,7 @@ export function RegisterScreen(_props: ScreenProps<'RegisterScreen'>) {
               className="link-button"
               onClick={() => navigator.push('LoginScreen')}
             >
-              {s.loginTxt}
+              {translate('account.loginTxt')}
             </button>
           </div>
         </form>

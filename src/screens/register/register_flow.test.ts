@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, type ScreenArgs } from '#/framework/navigator';
 import { ControllerRegistry } from '#/framework/registry';
-import { appText } from '#/l10n/app_texts';
-import { fallbackLocale, setLocale } from '#/l10n/translate';
+import { fallbackLocale, setLocale, translate } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import { nextDialog, openDialogs } from '../login/dialog_answers.testing';
 import { field, sandboxForTests } from '../sandbox.testing';
@@ -81,7 +80,7 @@ describe('registration', () => {
       undefined,
       'No insured person matches this policy number, member number and date of birth',
     ],
-    ['without a reply', 'reset', appText('serviceUnreachable')],
+    ['without a reply', 'reset', translate('serviceUnreachable')],
   ] as const)('%s shows "Register Error" with the reason', async (_name, fault, message) => {
     if (fault) await sandbox.fault({ path: 'User/SysuserMobileInsert', kind: fault });
     const flow = register({ ...FAJAR, dob: { year: 1990, month: 5, day: 18 } });

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Icon } from '#/components/icons';
-import { translate } from '#/l10n/translate';
+import { translate, type TextKey } from '#/l10n/translate';
 import type { ClaimDetailArg } from '#/screens/table';
 import { StatusChip } from '#/screens/claim/claim_list/StatusChip';
 import { detailRows, type DetailAction } from './detail_rows';
@@ -15,7 +15,7 @@ export interface ClaimDetailCardsProps {
   onAction: (action: DetailAction, item: ClaimDetailRow) => void;
 }
 
-const ACTION_KEYS: Record<DetailAction, string> = { breakdown: 'detail', addDoc: 'addDoc' };
+const ACTION_KEYS: Record<DetailAction, TextKey> = { breakdown: 'detail', addDoc: 'addDoc' };
 
 /** One card per detail item: label above value, tappable rows with their action at the end. */
 export function ClaimDetailCards({ items, argument, inProgress, onAction }: ClaimDetailCardsProps) {

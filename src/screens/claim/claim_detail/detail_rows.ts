@@ -1,4 +1,5 @@
 // The rows of a claim detail card, and the arguments of the screens it leads to.
+import type { TextKey } from '#/l10n/translate';
 import { Claim } from '#/models/claim';
 import type { AddDocumentArg, ClaimDetailArg } from '#/screens/table';
 import type { ClaimDetailRow } from '#/models/operation_rows';
@@ -7,7 +8,7 @@ export type DetailAction = 'breakdown' | 'addDoc';
 
 export interface DetailRow {
   /** Translation key of the label. */
-  readonly label: string;
+  readonly label: TextKey;
   readonly value: string;
   /** What tapping the row opens, if anything. */
   readonly action?: DetailAction;

@@ -1,7 +1,6 @@
 import { useId } from 'react';
 import { Icon } from '#/components/icons';
-import { appText } from '#/l10n/app_texts';
-import { translate } from '#/l10n/translate';
+import { translate, translateCode } from '#/l10n/translate';
 import type { ClaimFilter } from './claim_search';
 
 export interface ClaimFinderProps {
@@ -16,7 +15,7 @@ export function ClaimFinder({ filter, statuses, onChange }: ClaimFinderProps) {
   const statusId = useId();
   // A status the key table knows reads in the current language; others as the service wrote them.
   const options = statuses
-    .map((status) => ({ status, label: translate(status) }))
+    .map((status) => ({ status, label: translateCode(status) }))
     .sort((a, b) => a.label.localeCompare(b.label, translate('languageCode')));
   return (
     <div className="claim-finder" role="search">
@@ -25,8 +24,8 @@ export function ClaimFinder({ filter, statuses, onChange }: ClaimFinderProps) {
         <input
           type="search"
           className="claim-finder__input"
-          aria-label={appText('claimSearch')}
-          placeholder={appText('claimSearchHint')}
+          aria-label={translate('claimSearch')}
+          placeholder={translate('claimSearchHint')}
           value={filter.text}
           enterKeyHint="search"
           autoComplete="off"
@@ -41,7 +40,7 @@ export function ClaimFinder({ filter, statuses, onChange }: ClaimFinderProps) {
           <button
             type="button"
             className="claim-finder__clear"
-            aria-label={appText('claimSearchClear')}
+            aria-label={translate('claimSearchClear')}
             onClick={() => onChange({ ...filter, text: '' })}
           >
             <Icon name="close" size={18} strokeWidth={2.2} />
@@ -56,7 +55,7 @@ export function ClaimFinder({ filter, statuses, onChange }: ClaimFinderProps) {
           value={filter.status}
           onChange={(event) => onChange({ ...filter, status: event.target.value })}
         >
-          <option value="">{appText('claimStatusAll')}</option>
+          <option value="">{translate('claimStatusAll')}</option>
           {options.map(({ status, label }) => (
             <option key={status} value={status}>
               {label}

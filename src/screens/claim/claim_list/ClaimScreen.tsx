@@ -7,8 +7,7 @@ import { useLanguage } from '#/components/language_switch/useLanguage';
 import { CustomTabView } from '#/components/tab_view/CustomTabView';
 import { useControllerInstance, useControllerState } from '#/framework/react/useController';
 import { useNavigator } from '#/framework/react/useNavigator';
-import { appText } from '#/l10n/app_texts';
-import { translate } from '#/l10n/translate';
+import { translate, type TextKey } from '#/l10n/translate';
 import { ClaimFinder } from './ClaimFinder';
 import { ClaimList } from './ClaimList';
 import {
@@ -112,7 +111,7 @@ export function ClaimScreen() {
             }}
             onScroll={() => {}}
             label={translate('claim')}
-            tabBuilder={(position) => translate(TAB_KEYS[position] as string)}
+            tabBuilder={(position) => translate(TAB_KEYS[position] as TextKey)}
             pageBuilder={(position) => (
               <ClaimTab
                 controller={lists[position] ?? nonProvider}
@@ -157,7 +156,7 @@ function FoundCount({
   return (
     <p className="visually-hidden" role="status">
       {isFiltering(filter)
-        ? appText('claimsFound', {
+        ? translate('claimsFound', {
             reimbursement: String(reimbursement),
             provider: String(provider),
           })
@@ -204,7 +203,7 @@ function FilteredList({
       filtered={filtering}
       onOpen={onOpen}
       empty={
-        <p className="claim-tab__empty">{appText(filtering ? 'claimsNoMatch' : 'claimsNone')}</p>
+        <p className="claim-tab__empty">{translate(filtering ? 'claimsNoMatch' : 'claimsNone')}</p>
       }
     />
   );

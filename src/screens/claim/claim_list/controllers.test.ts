@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry } from '#/framework/registry';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import {
   DEMO,
   errorMessage,
@@ -53,8 +53,8 @@ describe.each(LISTS)('$Controller.name', ({ Controller, providerf }) => {
 
   it.each([
     [{ kind: 'refuse', pInfo: 'Data klaim tidak tersedia' }, 'Data klaim tidak tersedia'],
-    [{ kind: 'no-payload' }, appText('serviceUnusable')],
-    [{ kind: 'html502' }, appText('serviceUnreachable')],
+    [{ kind: 'no-payload' }, translate('serviceUnusable')],
+    [{ kind: 'html502' }, translate('serviceUnreachable')],
   ] as const)('goes from loading to error on %o', async (fault, message) => {
     await sandbox.fault({ path: LIST, ...fault });
     const controller = started(new Controller());
@@ -66,7 +66,7 @@ describe.each(LISTS)('$Controller.name', ({ Controller, providerf }) => {
     await sandbox.session({ policyNo: '2026100001' });
     const controller = started(new Controller());
     await controller.onInit();
-    expect(errorMessage(controller.state)).toBe(appText('missingSession'));
+    expect(errorMessage(controller.state)).toBe(translate('missingSession'));
     expect(await sandbox.requests(LIST)).toEqual([]);
   });
 

@@ -2,7 +2,6 @@ import { getLocalTimeZone, today } from '@internationalized/date';
 import { lazy, Suspense, useEffect, useId, useMemo, useState } from 'react';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useNavigator } from '#/framework/react';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import { Claim } from '#/models/claim';
@@ -134,7 +133,7 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
             family.status === 'failed'
               ? family.message
               : family.status === 'loading'
-                ? appText('loading')
+                ? translate('loading')
                 : undefined
           }
         />
@@ -160,7 +159,7 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
           <button
             type="button"
             className="wizard-icon-button"
-            aria-label={appText('clearDates')}
+            aria-label={translate('clearDates')}
             onClick={() => chooseDates(undefined)}
           >
             <Icon name="close" size={20} strokeWidth={2.2} />

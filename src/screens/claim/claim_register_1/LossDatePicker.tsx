@@ -12,7 +12,6 @@ import {
   type RangeValue,
 } from 'react-aria-components';
 import { CalendarDays, CalendarDialog, CalendarNav } from '#/components/calendar/CalendarDialog';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { rangeText, type DayRange } from './register1_form';
 import './LossDatePicker.css';
@@ -75,10 +74,10 @@ export default function LossDatePicker({
     <CalendarDialog
       className="loss-picker"
       title={title}
-      chosen={chosen ? rangeText(chosen) : appText('dateRangeHint')}
+      chosen={chosen ? rangeText(chosen) : translate('dateRangeHint')}
       announceChosen
       headAction={{
-        label: mode === 'calendar' ? appText('toTextEntry') : appText('toCalendar'),
+        label: mode === 'calendar' ? translate('toTextEntry') : translate('toCalendar'),
         icon: mode === 'calendar' ? 'pencil' : 'calendar',
         onPress: switchMode,
       }}
@@ -113,7 +112,7 @@ export default function LossDatePicker({
             granularity="day"
             autoFocus
           >
-            <Label className="loss-picker__field-label">{appText('lossDateIn')}</Label>
+            <Label className="loss-picker__field-label">{translate('lossDateIn')}</Label>
             <DateInput className="loss-picker__input">
               {(segment) => <DateSegment segment={segment} className="loss-picker__segment" />}
             </DateInput>
@@ -126,7 +125,7 @@ export default function LossDatePicker({
             maxValue={latest}
             granularity="day"
           >
-            <Label className="loss-picker__field-label">{appText('lossDateOut')}</Label>
+            <Label className="loss-picker__field-label">{translate('lossDateOut')}</Label>
             <DateInput className="loss-picker__input">
               {(segment) => <DateSegment segment={segment} className="loss-picker__segment" />}
             </DateInput>

@@ -1,7 +1,7 @@
 // A claim begun and not sent is offered again when step 1 opens; starting again forgets it, and
 // back (not now) keeps it for another time.
 import { ask } from '#/framework/dialogs';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { splitFamilyValue } from './register1_form';
 import { discardDraft, loadDraft, type ClaimDraft } from '../wizard/claim_draft';
 
@@ -17,10 +17,11 @@ export async function offerDraft(): Promise<DraftAnswer> {
   if (draft === undefined) return { kind: 'fresh' };
   const { memberName: name } = splitFamilyValue(draft.member);
   const answer = await ask({
-    title: appText('claimDraftTitle'),
-    message: name === '' ? appText('claimDraftMessage') : appText('claimDraftMessageFor', { name }),
-    okLabel: appText('claimDraftContinue'),
-    cancelLabel: appText('claimDraftStartAgain'),
+    title: translate('claimDraftTitle'),
+    message:
+      name === '' ? translate('claimDraftMessage') : translate('claimDraftMessageFor', { name }),
+    okLabel: translate('claimDraftContinue'),
+    cancelLabel: translate('claimDraftStartAgain'),
     dismissible: false,
   });
   if (answer === 'ok') return { kind: 'resume', draft };

@@ -1,7 +1,7 @@
 // Step 1 of the claim wizard without the drawing: the family items, the receipt window, the
 // checks and what Next writes into the claim.
 import { CalendarDate, parseDate } from '@internationalized/date';
-import type { MessageKey } from '#/l10n/messages';
+import type { TextKey } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
 import type { ClaimDraft } from '../wizard/claim_draft';
 import { formatDate } from '#/models/utilities';
@@ -67,7 +67,7 @@ export interface Step1Values {
   lossDate: DayRange | undefined;
 }
 
-export type Step1Errors = Partial<Record<keyof Step1Values, MessageKey>>;
+export type Step1Errors = Partial<Record<keyof Step1Values, TextKey>>;
 
 export function validateStep1(values: Step1Values): Step1Errors {
   const errors: Step1Errors = {};

@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useBackClaim, useNavigator } from '#/framework/react';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import type { ScreenProps } from '#/screens/table';
@@ -115,7 +114,7 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
   };
 
   const items = kinds.status === 'ready' ? claimTypeItems(kinds.value) : [];
-  const billError = error('totalBill') ?? (billRefused ? appText('billDigitsOnly') : undefined);
+  const billError = error('totalBill') ?? (billRefused ? translate('billDigitsOnly') : undefined);
 
   return (
     <WizardPage
@@ -154,7 +153,7 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
             kinds.status === 'failed'
               ? kinds.message
               : kinds.status === 'loading'
-                ? appText('loading')
+                ? translate('loading')
                 : undefined
           }
         />
@@ -190,7 +189,7 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
           />
           {values.totalBill !== '' ? (
             <p className="wizard-bill-amount" id={amountId}>
-              {appText('billAmount', {
+              {translate('billAmount', {
                 amount: billAmountText(values.totalBill, translate('languageCode')),
               })}
             </p>

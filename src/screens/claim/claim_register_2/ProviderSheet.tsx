@@ -7,7 +7,6 @@ import {
   type FormEvent,
 } from 'react';
 import { Spinner } from '#/components/Spinner';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { Icon } from '#/components/icons';
 import type { ProviderSearch, ProviderTile } from './provider_search';
@@ -80,7 +79,7 @@ export function ProviderSheet({ open, search, onChoose, label }: ProviderSheetPr
         aria-busy={state.status === 'searching'}
       >
         {state.status === 'idle' ? (
-          <p className="provider-sheet__note">{appText('providerSearchHint')}</p>
+          <p className="provider-sheet__note">{translate('providerSearchHint')}</p>
         ) : state.status === 'searching' ? (
           <div className="provider-sheet__wait">
             <Spinner size={32} strokeWidth={3} />

@@ -1,6 +1,6 @@
 // The check-in, and what to make of it when its answer does not come back. The claim may be
 // saved all the same, so it is never reported as not saved: the member's claim list decides.
-import { translate } from '#/l10n/translate';
+import { translateCode } from '#/l10n/translate';
 import { Claim } from '#/models/claim';
 import type { OperationResult } from '#/models/operation_result';
 import type { CheckInRow } from '#/models/operation_rows';
@@ -72,7 +72,7 @@ export async function checkIn(claim: Claim, options: CheckInOptions): Promise<Ch
   } else if (result !== undefined) {
     const lostEarlier = triedBefore || options.unansweredBefore === key;
     if (!(result.message === DUPLICATE && lostEarlier)) {
-      return { kind: 'refused', message: translate(result.message) };
+      return { kind: 'refused', message: translateCode(result.message) };
     }
   }
 

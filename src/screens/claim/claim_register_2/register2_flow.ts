@@ -3,7 +3,6 @@
 import { showLoaderDialog } from '#/components/show_loader_dialog';
 import { alert, confirm, prompt } from '#/framework/dialogs';
 import { appNavigator, type Navigator } from '#/framework/navigator';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
 import { discardDraft, emptyDraft, loadDraft, updateDraft } from '../wizard/claim_draft';
@@ -53,10 +52,10 @@ async function claimFailed(message: string): Promise<void> {
 /** No answer the claim list could settle: the claim may be saved, so lead to the list. */
 async function claimUnconfirmed(navigator: Pick<Navigator, 'replaceAll'>): Promise<void> {
   const toList = await confirm({
-    title: appText('claimUnconfirmedTitle'),
-    message: appText('claimUnconfirmed'),
-    okLabel: appText('openClaimList'),
-    cancelLabel: appText('stayHere'),
+    title: translate('claimUnconfirmedTitle'),
+    message: translate('claimUnconfirmed'),
+    okLabel: translate('openClaimList'),
+    cancelLabel: translate('stayHere'),
     dismissible: false,
   });
   if (toList) navigator.replaceAll('ClaimScreen');

@@ -1,7 +1,6 @@
 // Step 2 of the claim wizard without the drawing: claim type items, the checks, the provider
 // choice and what Next writes into the claim.
-import type { MessageKey } from '#/l10n/messages';
-import { translate } from '#/l10n/translate';
+import { type TextKey, translateCode } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
 
 export interface Step2Values {
@@ -11,7 +10,7 @@ export interface Step2Values {
   hospital: string;
 }
 
-export type Step2Errors = Partial<Record<keyof Step2Values, MessageKey>>;
+export type Step2Errors = Partial<Record<keyof Step2Values, TextKey>>;
 
 export const emptyStep2 = (): Step2Values => ({ claimType: '', totalBill: '', hospital: '' });
 
@@ -26,7 +25,7 @@ export function validateStep2(values: Step2Values): Step2Errors {
 
 /** One item per product kind code; the label is the code's text, or the code itself. */
 export function claimTypeItems(codes: readonly string[]): { value: string; label: string }[] {
-  return codes.map((code) => ({ value: code, label: translate(code) }));
+  return codes.map((code) => ({ value: code, label: translateCode(code) }));
 }
 
 /** What Next writes before the check-in; the provider number and remark came with the choice. */

@@ -1,6 +1,5 @@
 // The nine label and value pairs of the wizard's summary, in the current language.
-import type { MessageKey } from '#/l10n/messages';
-import { translate } from '#/l10n/translate';
+import { type TextKey, translate, translateCode } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
 import { formatCurrency, formatDate } from '#/models/utilities';
 
@@ -31,14 +30,14 @@ export function billedText(totalBilled: string): string {
 
 export function summaryRows(claim: Claim, today: Date): SummaryRow[] {
   const reserved = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}T00:00:00`;
-  const rows: [MessageKey, string][] = [
+  const rows: [TextKey, string][] = [
     ['name', claim.memberName],
     ['reservedDate', formatDate(reserved)],
     ['claimNo', claim.claimNo],
     ['admissionDate', dateValue(claim.startDate)],
     ['dischargeDate', dateValue(claim.endDate)],
     ['providerName', claim.providerName],
-    ['plan', translate(claim.productType)],
+    ['plan', translateCode(claim.productType)],
     ['status', NEW_CLAIM_STATUS],
     ['billedAmount', billedText(claim.totalBilled)],
   ];

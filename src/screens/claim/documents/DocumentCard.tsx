@@ -1,11 +1,9 @@
 import { useCallback, useId, useState } from 'react';
-import { appText } from '#/l10n/app_texts';
-import { translate } from '#/l10n/translate';
+import { type TextKey, translate } from '#/l10n/translate';
 import { baseName, canPreviewName } from '#/platform/media_type';
 import { Spinner } from '#/components/Spinner';
 import { Icon } from '#/components/icons';
 import type { QualityProblem } from '#/platform/photo_quality';
-import type { AppTextKey } from '#/l10n/app_texts';
 import { byteText, type DoubtfulPhoto, type PickedDocument } from './document_picks';
 
 export interface DocumentCardProps {
@@ -40,7 +38,7 @@ export function DocumentCard({
   onStorage,
   onCamera,
   onScan,
-  scanLabel = appText('scanDocument'),
+  scanLabel = translate('scanDocument'),
   onCancel,
   onSendAgain,
   onRetake,
@@ -95,7 +93,7 @@ function useObjectUrlSource(blob: Blob): (image: HTMLImageElement | null) => (()
   );
 }
 
-const PROBLEM_TEXTS: Record<QualityProblem, AppTextKey> = {
+const PROBLEM_TEXTS: Record<QualityProblem, TextKey> = {
   blurred: 'photoBlurred',
   dark: 'photoDark',
   washedOut: 'photoWashedOut',
@@ -117,16 +115,20 @@ function DoubtfulPreview({
   return (
     <div className="doc-card__doubt">
       <div className="doc-card__preview" data-kind="image">
-        <img ref={source} className="doc-card__image" alt={appText('documentPreview', { name })} />
+        <img
+          ref={source}
+          className="doc-card__image"
+          alt={translate('documentPreview', { name })}
+        />
       </div>
       <p className="doc-card__doubt-text" role="alert">
         <Icon name="alert" size={20} strokeWidth={2.2} />
-        <span>{appText(PROBLEM_TEXTS[doubt.problem])}</span>
+        <span>{translate(PROBLEM_TEXTS[doubt.problem])}</span>
       </p>
       <div className="doc-card__doubt-actions">
         <button type="button" className="doc-card__button" onClick={onRetake}>
           <Icon name={doubt.source === 'scanner' ? 'file' : 'camera'} size={20} strokeWidth={1.9} />
-          <span>{appText('retake')}</span>
+          <span>{translate('retake')}</span>
         </button>
         <button
           type="button"
@@ -134,7 +136,7 @@ function DoubtfulPreview({
           onClick={onUseAnyway}
         >
           <Icon name="check" size={20} strokeWidth={2.2} />
-          <span>{appText('useAnyway')}</span>
+          <span>{translate('useAnyway')}</span>
         </button>
       </div>
     </div>
@@ -161,7 +163,7 @@ function PickedPreview({ pick, onCancel, onSendAgain }: PickProps) {
         <img
           ref={source}
           className="doc-card__image"
-          alt={appText('documentPreview', { name })}
+          alt={translate('documentPreview', { name })}
           onError={() => setBroken(pick.file.blob)}
         />
       ) : (
@@ -183,14 +185,14 @@ function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
       return (
         <p className="doc-card__state doc-card__state--stored">
           <Icon name="check" size={18} strokeWidth={2.6} />
-          <span>{appText('uploaded')}</span>
+          <span>{translate('uploaded')}</span>
         </p>
       );
     case 'converting':
       return (
         <p className="doc-card__state doc-card__state--working" role="status">
           <Spinner size={18} strokeWidth={2.4} decorative />
-          <span>{appText('converting')}</span>
+          <span>{translate('converting')}</span>
         </p>
       );
     case 'waiting':
@@ -198,11 +200,11 @@ function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
         <div className="doc-card__state doc-card__state--waiting">
           <p className="doc-card__state-line" role="status">
             <Spinner size={18} strokeWidth={2.4} decorative />
-            <span>{appText('waitingForConnection')}</span>
+            <span>{translate('waitingForConnection')}</span>
           </p>
           <div className="doc-card__state-actions">
             <button type="button" className="doc-card__text-button" onClick={onCancel}>
-              {appText('cancelUpload')}
+              {translate('cancelUpload')}
             </button>
           </div>
         </div>
@@ -212,18 +214,18 @@ function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
         <div className="doc-card__state doc-card__state--unconfirmed">
           <p className="doc-card__state-line" role="status">
             <Icon name="alert" size={18} strokeWidth={2.2} />
-            <span>{appText('notConfirmed')}</span>
+            <span>{translate('notConfirmed')}</span>
           </p>
           <div className="doc-card__state-actions">
             <button type="button" className="doc-card__text-button" onClick={onCancel}>
-              {appText('removeDocument')}
+              {translate('removeDocument')}
             </button>
             <button
               type="button"
               className="doc-card__text-button doc-card__text-button--strong"
               onClick={onSendAgain}
             >
-              {appText('sendAgain')}
+              {translate('sendAgain')}
             </button>
           </div>
         </div>
@@ -231,17 +233,17 @@ function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
     case 'sending': {
       const { sent, total, retry } = upload;
       const percent = total > 0 ? Math.round((sent / total) * 100) : 0;
-      const amount = `${byteText(sent, language)}${translate(' of ')}${byteText(total, language)}`;
+      const amount = `${byteText(sent, language)}${translate('countOf')}${byteText(total, language)}`;
       return (
         <div className="doc-card__state doc-card__state--sending">
           <div className="doc-card__progress-line">
-            <span>{appText('uploading')}</span>
+            <span>{translate('uploading')}</span>
             <span className="doc-card__amount">{amount}</span>
           </div>
           <div
             className="doc-card__bar"
             role="progressbar"
-            aria-label={appText('uploadProgress')}
+            aria-label={translate('uploadProgress')}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={percent}
@@ -252,7 +254,7 @@ function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
           {retry > 0 && (
             <div className="doc-card__state-actions">
               <button type="button" className="doc-card__text-button" onClick={onCancel}>
-                {appText('cancelUpload')}
+                {translate('cancelUpload')}
               </button>
             </div>
           )}

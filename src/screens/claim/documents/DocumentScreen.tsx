@@ -5,7 +5,6 @@ import { ControllerView, ERROR_PREFIX } from '#/components/ControllerView';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerState } from '#/framework/react/useController';
 import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
 import type { DocumentListController } from '#/screens/claim/claim_loading';
@@ -79,7 +78,7 @@ export function DocumentScreen({ variant, claim, held, documents }: DocumentScre
             <div className="doc-list">
               {held > 0 && (
                 <p className="doc-list__held">
-                  {appText('docsHeld', {
+                  {translate('docsHeld', {
                     held: String(Math.min(held, rows.length)),
                     count: String(rows.length),
                   })}
@@ -100,8 +99,8 @@ export function DocumentScreen({ variant, claim, held, documents }: DocumentScre
                     onScan={canScan ? () => void flow.fromScanner(index, docId) : undefined}
                     scanLabel={
                       variant === 'register'
-                        ? appText('scanDocument').toLocaleUpperCase(translate('languageCode'))
-                        : appText('scanDocument')
+                        ? translate('scanDocument').toLocaleUpperCase(translate('languageCode'))
+                        : translate('scanDocument')
                     }
                     onCancel={() => flow.cancel(index)}
                     onSendAgain={() => flow.sendAgain(index)}
@@ -140,11 +139,11 @@ function DocumentListFailed({
         {ERROR_PREFIX + message}
       </p>
       {variant === 'register' && (
-        <p className="doc-list-failed__saved">{appText('docListSaved', { claimNo })}</p>
+        <p className="doc-list-failed__saved">{translate('docListSaved', { claimNo })}</p>
       )}
       <div className="doc-list-failed__actions">
         <button type="button" className="retry-button" onClick={onRetry}>
-          {appText('tryAgain')}
+          {translate('tryAgain')}
         </button>
         {variant === 'register' && (
           <button
@@ -152,7 +151,7 @@ function DocumentListFailed({
             className="doc-list-failed__list"
             onClick={() => navigator.replaceAll('ClaimScreen')}
           >
-            {appText('openClaimList')}
+            {translate('openClaimList')}
           </button>
         )}
       </div>

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appDialogs } from '#/framework/dialogs';
-import { appText } from '#/l10n/app_texts';
-import { setLocale } from '#/l10n/translate';
+import { setLocale, translate } from '#/l10n/translate';
 import { Claim } from '#/models/claim';
 import type { UploadDocumentRequest, UploadOutcome } from '#/models/upload';
 import type { PickedFile } from '#/platform/pickers';
@@ -158,7 +157,7 @@ describe('picking a document', () => {
     });
     await flow.fromCamera(0, '1');
     expect(picks.count).toBe(0);
-    expect(toast).toHaveBeenCalledWith(appText('pickFailed'));
+    expect(toast).toHaveBeenCalledWith(translate('pickFailed'));
     toast.mockRestore();
   });
 });
@@ -173,7 +172,7 @@ describe('the upload outcome', () => {
     await sent[0]?.answer({ kind: 'stored' });
     const dialog = await nextDialog('alert');
     expect(dialog).toMatchObject({
-      title: appText('uploadSuccess'),
+      title: translate('uploadSuccess'),
       message: '2 of 5',
       dismissible: true,
     });
@@ -199,7 +198,7 @@ describe('the upload outcome', () => {
     [
       'another status than 200',
       { kind: 'unclassified', status: 500 } as UploadOutcome,
-      appText('uploadBadStatus', { status: '500' }),
+      translate('uploadBadStatus', { status: '500' }),
     ],
   ])(
     '%s: "Upload failed", never retried, and that row alone offers its pick again',
@@ -369,7 +368,7 @@ describe('a HEIC photo picked as a file', () => {
     });
     const done = fromStorage(flow, 0, '1', 'File');
     const dialog = await nextDialog('alert');
-    expect(dialog).toMatchObject({ title: 'Upload failed', message: appText('heicFailed') });
+    expect(dialog).toMatchObject({ title: 'Upload failed', message: translate('heicFailed') });
     dialog.ok();
     await done;
     expect(picks.count).toBe(0);

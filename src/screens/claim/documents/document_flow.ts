@@ -2,7 +2,6 @@
 // outcome, and where Next leads. Both screens share this; they differ only where told.
 import { appDialogs, type Dialogs } from '#/framework/dialogs';
 import { appNavigator, type Navigator } from '#/framework/navigator';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
 import { uploadDocument, type UploadDocumentRequest, type UploadOutcome } from '#/models/upload';
@@ -177,7 +176,7 @@ export class DocumentFlow {
       if (this._left) return;
       await this._deps.dialogs.alert({
         title: translate('uploadFailed'),
-        message: appText('heicFailed'),
+        message: translate('heicFailed'),
         dismissible: true,
       });
       return;
@@ -218,7 +217,7 @@ export class DocumentFlow {
       return await run();
     } catch (failure) {
       console.warn('Picker failed:', failure instanceof Error ? failure.message : failure);
-      this._deps.dialogs.toast(appText('pickFailed'));
+      this._deps.dialogs.toast(translate('pickFailed'));
       return undefined;
     }
   }
@@ -261,10 +260,12 @@ export class DocumentFlow {
         if (this._left) return;
         // Counted when the reply arrives: rows whose uploads still run count too.
         await dialogs.alert({
-          title: appText('uploadSuccess'),
+          title: translate('uploadSuccess'),
           message:
-            `${this._picks.count}${translate(' of ')}${this._documentCount()}` +
-            (this._held > 0 ? `\n${appText('docsHeldBefore', { held: String(this._held) })}` : ''),
+            `${this._picks.count}${translate('countOf')}${this._documentCount()}` +
+            (this._held > 0
+              ? `\n${translate('docsHeldBefore', { held: String(this._held) })}`
+              : ''),
           dismissible: true,
         });
         return;
@@ -278,7 +279,7 @@ export class DocumentFlow {
         const reason =
           outcome.kind === 'failed'
             ? outcome.reason
-            : appText('uploadBadStatus', { status: String(outcome.status) });
+            : translate('uploadBadStatus', { status: String(outcome.status) });
         await dialogs.alert({
           title: translate('uploadFailed'),
           message: reason,
@@ -298,17 +299,17 @@ export class DocumentFlow {
     if (this._left) {
       // Gone from the screen: no way to send it again here, but the member must know.
       await dialogs.alert({
-        title: appText('uploadUnconfirmedTitle'),
-        message: appText('uploadUnconfirmedGone', { claimNo: this._claim.claimNo }),
+        title: translate('uploadUnconfirmedTitle'),
+        message: translate('uploadUnconfirmedGone', { claimNo: this._claim.claimNo }),
         dismissible: true,
       });
       return;
     }
     const again = await dialogs.confirm({
-      title: appText('uploadUnconfirmedTitle'),
-      message: appText('uploadUnconfirmed'),
-      okLabel: appText('sendAgain'),
-      cancelLabel: appText('later'),
+      title: translate('uploadUnconfirmedTitle'),
+      message: translate('uploadUnconfirmed'),
+      okLabel: translate('sendAgain'),
+      cancelLabel: translate('later'),
       dismissible: true,
     });
     if (again && this._picks.isCurrent(index, token)) this.sendAgain(index);

@@ -2,7 +2,7 @@
 // still being sent that would stop it, so the member is asked first.
 import { appDialogs, type Dialogs } from '#/framework/dialogs';
 import { appNavigator, type BackHandler, type Navigator } from '#/framework/navigator';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { runningUploads } from './running_uploads';
 
 export interface LeaveGuardDeps {
@@ -25,10 +25,10 @@ export function guardLeaving(deps: LeaveGuardDeps = appDeps): BackHandler {
     if (passing || deps.running() === 0) return false;
     void deps.dialogs
       .confirm({
-        title: appText('uploadRunningTitle'),
-        message: appText('uploadRunningLeave'),
-        okLabel: appText('uploadRunningGo'),
-        cancelLabel: appText('uploadRunningStay'),
+        title: translate('uploadRunningTitle'),
+        message: translate('uploadRunningLeave'),
+        okLabel: translate('uploadRunningGo'),
+        cancelLabel: translate('uploadRunningStay'),
         defaultAction: 'cancel',
       })
       .then((leave) => {

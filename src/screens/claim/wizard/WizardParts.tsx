@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { TitleBar } from '#/components/frame/TitleBar';
 import { Spinner } from '#/components/Spinner';
 import type { Choices } from './useChoices';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { Icon, type IconName } from '#/components/icons';
 import './wizard.css';
 
@@ -44,7 +44,7 @@ export function WizardPage({
             <button
               type="button"
               className="title-bar__button"
-              aria-label={appText('close')}
+              aria-label={translate('close')}
               onClick={onClose}
             >
               <Icon name="close" size={24} strokeWidth={2.4} />
@@ -144,7 +144,7 @@ export function LoadNote({ load, onRetry }: LoadNoteProps) {
     return (
       <p className="wizard-load-note">
         <Spinner size={18} strokeWidth={2.5} decorative />
-        <span role="status">{appText('loading')}</span>
+        <span role="status">{translate('loading')}</span>
       </p>
     );
   }
@@ -155,7 +155,7 @@ export function LoadNote({ load, onRetry }: LoadNoteProps) {
         {load.message}
       </p>
       <button type="button" className="retry-button wizard-load-note__retry" onClick={onRetry}>
-        {appText('tryAgain')}
+        {translate('tryAgain')}
       </button>
     </div>
   );

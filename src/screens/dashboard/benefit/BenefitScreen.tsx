@@ -5,8 +5,7 @@ import { FamilySelector } from '#/components/family_selector/FamilySelector';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { CustomTabView } from '#/components/tab_view/CustomTabView';
 import { useControllerInstance, useControllerState } from '#/framework/react/useController';
-import { appText } from '#/l10n/app_texts';
-import { translate } from '#/l10n/translate';
+import { translate, translateCode } from '#/l10n/translate';
 import { DashboardBar } from '../DashboardBar';
 import { DashboardFrame } from '../menu/DashboardFrame';
 import {
@@ -109,12 +108,12 @@ export function BenefitArea({ controller, initPosition }: BenefitAreaProps) {
       )}
       <div className="benefit-area__tabs" inert={waiting} data-waiting={waiting || undefined}>
         {pages.length === 0 ? (
-          <p className="benefit-page__empty">{appText('benefitNoPlans')}</p>
+          <p className="benefit-page__empty">{translate('benefitNoPlans')}</p>
         ) : (
           <CustomTabView
             {...benefitTabSettings(pages.length, initPosition)}
             label={translate('benefit')}
-            tabBuilder={(position) => translate(pages[position]?.plan ?? '')}
+            tabBuilder={(position) => translateCode(pages[position]?.plan ?? '')}
             pageBuilder={(position) => {
               const page = pages[position];
               return page ? <BenefitPageView page={page} /> : null;
@@ -130,15 +129,15 @@ function BenefitPageView({ page }: { page: BenefitPage }) {
   if (page.cards.length === 0) {
     return (
       <div className="benefit-page">
-        <p className="benefit-page__empty">{appText('benefitNoRows')}</p>
+        <p className="benefit-page__empty">{translate('benefitNoRows')}</p>
       </div>
     );
   }
-  const inner = appText('benefitInnerLimit');
-  const asCharge = appText('benefitAsChargeLimit');
+  const inner = translate('benefitInnerLimit');
+  const asCharge = translate('benefitAsChargeLimit');
   return (
     <div className="benefit-page">
-      <ul className="benefit-list" aria-label={translate(page.plan)}>
+      <ul className="benefit-list" aria-label={translateCode(page.plan)}>
         {page.cards.map((card, index) => (
           <li key={index} className="benefit-card">
             <div className="benefit-card__text">

@@ -1,7 +1,7 @@
 import { ControllerView, LoadingRegion } from '#/components/ControllerView';
 import { NetworkImage } from '#/components/NetworkImage';
 import { useControllerInstance } from '#/framework/react/useController';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { openSystemLink, tapLink } from '../news/news_links';
 import { bannerEntries, bannerLink, type BannerEntry } from './banner_link';
 import { SettingController } from './controllers';
@@ -42,7 +42,7 @@ function BannerTile({ entry, index }: { entry: BannerEntry; index: number }) {
     <button
       type="button"
       className="home-strip__tile"
-      aria-label={appText('bannerName', { number: String(index + 1) })}
+      aria-label={translate('bannerName', { number: String(index + 1) })}
       onClick={() => tapLink(async () => openSystemLink(await bannerLink(entry, index)))}
     >
       <NetworkImage src={entry.image} alt="" />

@@ -2,7 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CardBodyField } from '#/components/CardBodyField';
 import { HeadCard } from '#/components/HeadCard';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { afterNextPaint } from '#/framework/scheduling';
 import { eCardHolder, openECard } from './ecard';
 import { FIRST_CARD_TIMING } from './after_cards';
@@ -67,7 +67,7 @@ export function CardStrip({ rows }: { rows: readonly FamilyRow[] }) {
   const slides = Array.from({ length: slideCount(rows.length) }, (_, slide) => slide);
   const loop = rows.length >= 2;
   return (
-    <div className="card-strip" aria-roledescription={appText('cardStrip')}>
+    <div className="card-strip" aria-roledescription={translate('cardStrip')}>
       <div className="card-strip__viewport" ref={measured ? viewportRef : undefined}>
         <ul className="card-strip__container">
           {slides.map((slide) => {
@@ -77,7 +77,7 @@ export function CardStrip({ rows }: { rows: readonly FamilyRow[] }) {
               <li
                 key={slide}
                 className="card-strip__slide"
-                aria-roledescription={copy ? undefined : appText('cardSlide')}
+                aria-roledescription={copy ? undefined : translate('cardSlide')}
                 aria-label={copy ? undefined : `${index + 1} / ${rows.length}`}
                 aria-hidden={copy || undefined}
                 // The carousel's wrap-around puts the last card left of the first.
@@ -115,7 +115,7 @@ export function CardPlaceholder() {
             <div
               className="member-card member-card--placeholder"
               role="status"
-              aria-label={appText('loading')}
+              aria-label={translate('loading')}
               style={{ backgroundImage: `url("${import.meta.env.BASE_URL + CARD_BACKGROUND}")` }}
             >
               <HeadCard />

@@ -1,8 +1,7 @@
 import { ControllerView } from '#/components/ControllerView';
 import { useControllerInstance, useControllerState } from '#/framework/react/useController';
 import { useNavigator } from '#/framework/react/useNavigator';
-import { appText } from '#/l10n/app_texts';
-import { translate } from '#/l10n/translate';
+import { translate, type TextKey } from '#/l10n/translate';
 import type { ScreenName } from '#/framework/navigator';
 import { NewsUpdate } from '../news/NewsUpdate';
 import { Banner } from './Banner';
@@ -14,7 +13,7 @@ import { refuseOffline } from '#/screens/connection/needs_connection';
 interface Shortcut {
   readonly icon: string;
   /** Translation key; `E-card` has no text in the table, so the key itself shows. */
-  readonly label: string;
+  readonly label: TextKey;
   readonly target: ScreenName | 'ecard';
 }
 
@@ -26,7 +25,7 @@ export const SHORTCUTS: readonly Shortcut[] = [
     target: 'PlaceMarkerPage',
   },
   { icon: 'assets/icon/Icon_Home_Benefit.png', label: 'benefit', target: 'BenefitScreen' },
-  { icon: 'assets/icon/Icon_Home_E-card.png', label: 'E-card', target: 'ecard' },
+  { icon: 'assets/icon/Icon_Home_E-card.png', label: 'ecardTitle', target: 'ecard' },
 ];
 
 const asset = (path: string) => import.meta.env.BASE_URL + path;
@@ -143,5 +142,5 @@ function OfflineCardsLine({ cards }: { cards: CardController }) {
     dateStyle: 'medium',
     timeStyle: 'short',
   }).format(at);
-  return <p className="home__offline-cards">{appText('offlineCardsAsOf', { time })}</p>;
+  return <p className="home__offline-cards">{translate('offlineCardsAsOf', { time })}</p>;
 }

@@ -6,7 +6,6 @@ import { useLanguage } from '#/components/language_switch/useLanguage';
 import { toast, withdrawToasts } from '#/framework/dialogs';
 import { useController, useControllerInstance } from '#/framework/react/useController';
 import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { DashboardFrame } from '../menu/DashboardFrame';
 import { signOut } from '../sign_out';
@@ -64,7 +63,7 @@ function MainScreen() {
       withdrawToasts();
       return false;
     }
-    toast(appText('pressAgainToExit'));
+    toast(translate('pressAgainToExit'));
     return true;
   });
 
@@ -81,7 +80,7 @@ function MainScreen() {
         leading={
           <TitleBarButton
             icon="menu"
-            label={appText('openMenu')}
+            label={translate('openMenu')}
             expanded={menuOpen}
             onClick={() => drawer.toggleDrawer()}
           />
@@ -90,14 +89,14 @@ function MainScreen() {
           <>
             <TitleBarButton
               icon="settings"
-              label={appText('settings')}
-              tooltip={appText('settings')}
+              label={translate('settings')}
+              tooltip={translate('settings')}
               onClick={() => navigator.replace('SettingScreen')}
             />
             <TitleBarButton
               icon="signOut"
-              label={appText('signOut')}
-              tooltip={appText('signOut')}
+              label={translate('signOut')}
+              tooltip={translate('signOut')}
               onClick={onSignOut}
             />
           </>

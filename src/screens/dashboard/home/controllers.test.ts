@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { configureServiceSettings, serviceSettings } from '#/models/settings';
 import {
   DEMO,
@@ -69,7 +69,7 @@ describe.each(STRIPS)('$name', ({ path, length, make }) => {
       { kind: 'refuse', pInfo: 'Layanan sedang dalam pemeliharaan' },
       'Layanan sedang dalam pemeliharaan',
     ],
-    [{ kind: 'reset' }, appText('serviceUnreachable')],
+    [{ kind: 'reset' }, translate('serviceUnreachable')],
   ] as const)('goes from loading to error on %o, keeping nothing', async (fault, message) => {
     await sandbox.fault({ path, ...fault });
     const { controller, kept } = make();
@@ -110,7 +110,7 @@ describe('SettingController', () => {
       const controller = new SettingController();
       const states = recordStates(controller);
       await controller.onInit();
-      expect(errorMessage(controller.state)).toBe(appText('bannersUnavailable'));
+      expect(errorMessage(controller.state)).toBe(translate('bannersUnavailable'));
       expect(states).toEqual(['error']);
       expect(controller.config).toBeUndefined();
       // "Try again" fetches anew: back to loading, then the configuration.

@@ -1,6 +1,6 @@
 // Controllers of the member home screen. Each keeps its data beside its state for the screen's
 // own uses (the e-card choice reads the family list).
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import type { AppConfig } from '#/models/app_config';
 import { keepCards, keptCards } from '#/models/kept_cards';
 import { OperationFailure } from '#/models/operation_result';
@@ -69,7 +69,7 @@ export class SettingController extends FetchController<AppConfig> {
 
   protected async fetch(): Promise<AppConfig> {
     const config = await new Provider().getSetting();
-    if (config === undefined) throw new Error(appText('bannersUnavailable'));
+    if (config === undefined) throw new Error(translate('bannersUnavailable'));
     return config;
   }
 

@@ -1,12 +1,8 @@
 import { alert, choose, toast } from '#/framework/dialogs';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { SessionStore } from '#/models/session_store';
 import { refuseOffline } from '#/screens/connection/needs_connection';
 import type { FamilyRow } from '#/models/operation_rows';
-
-/** The e-card tile's label: the key has no text, so the key itself shows in both languages. */
-const ECARD_TITLE = 'E-card';
 
 /** The text forms the e-card page needs of a family row. */
 export interface ECardHolder {
@@ -27,7 +23,7 @@ export function eCardHolder(row: FamilyRow): ECardHolder {
 
 /** Says why there is no e-card to open. */
 function explain(message: string): Promise<unknown> {
-  return alert({ title: translate(ECARD_TITLE), message, dismissible: true });
+  return alert({ title: translate('ecardTitle'), message, dismissible: true });
 }
 
 /** A company officer viewing an employee: the card needs the member's own sign-in e-mail. */
@@ -42,7 +38,7 @@ async function viewingAsOfficer(): Promise<boolean> {
 export async function openECard(holder: ECardHolder): Promise<void> {
   if (refuseOffline()) return;
   if (holder.cardNo === '') {
-    await explain(appText('ecardNoCardNo', { name: holder.name }));
+    await explain(translate('ecardNoCardNo', { name: holder.name }));
     return;
   }
   // The card's cipher code comes on the first tap, not with the home screen's first paint.
@@ -51,7 +47,7 @@ export async function openECard(holder: ECardHolder): Promise<void> {
     ecard = await import('#/models/ecard');
   } catch {
     console.warn('E-card could not be opened');
-    toast(appText('ecardNotOpened'));
+    toast(translate('ecardNotOpened'));
     return;
   }
   try {
@@ -59,8 +55,8 @@ export async function openECard(holder: ECardHolder): Promise<void> {
   } catch (failure) {
     const noEmail = failure instanceof ecard.ECardError && failure.reason === 'noEmail';
     console.warn(noEmail ? 'E-card not available for this session' : 'E-card could not be opened');
-    if (noEmail) await explain(appText('ecardForOfficer'));
-    else toast(appText('ecardNotOpened'));
+    if (noEmail) await explain(translate('ecardForOfficer'));
+    else toast(translate('ecardNotOpened'));
   }
 }
 
@@ -69,7 +65,7 @@ export async function chooseECard(family: readonly FamilyRow[]): Promise<void> {
   if (refuseOffline()) return;
   // Choosing first would only lead to the same refusal.
   if (await viewingAsOfficer()) {
-    await explain(appText('ecardForOfficer'));
+    await explain(translate('ecardForOfficer'));
     return;
   }
   const chosen = await choose({

@@ -6,7 +6,6 @@ import { useLanguage } from '#/components/language_switch/useLanguage';
 import { Spinner } from '#/components/Spinner';
 import { useControllerInstance } from '#/framework/react/useController';
 import { useNavigator } from '#/framework/react/useNavigator';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import type { ScreenProps } from '../../table';
 import { signOut } from '../sign_out';
@@ -74,13 +73,13 @@ export function HRDHomeScreen(_props: ScreenProps<'HRDHomeScreen'>) {
           <>
             <TitleBarButton
               icon="settings"
-              label={appText('settings')}
+              label={translate('settings')}
               tooltip={HOME_BUTTON_TOOLTIP}
               onClick={() => navigator.replace('HRDSettingScreen')}
             />
             <TitleBarButton
               icon="signOut"
-              label={appText('signOut')}
+              label={translate('signOut')}
               tooltip={HOME_BUTTON_TOOLTIP}
               onClick={() => void signOut(navigator)}
             />
@@ -109,7 +108,7 @@ export function HRDHomeScreen(_props: ScreenProps<'HRDHomeScreen'>) {
         </div>
         <section className="hrd-home__sheet" aria-labelledby={headingId}>
           <h2 id={headingId} className="visually-hidden">
-            {appText('employeeSearch')}
+            {translate('employeeSearch')}
           </h2>
           <div className="hrd-home__search-area">
             <form role="search" className="hrd-home__search" onSubmit={onSubmit}>
@@ -119,7 +118,7 @@ export function HRDHomeScreen(_props: ScreenProps<'HRDHomeScreen'>) {
                 type="search"
                 className="hrd-home__search-input"
                 placeholder={SEARCH_HINT}
-                aria-label={appText('employeeSearch')}
+                aria-label={translate('employeeSearch')}
                 enterKeyHint="search"
                 autoComplete="off"
                 autoCorrect="off"
@@ -161,7 +160,7 @@ function EmployeeList({
               <button
                 type="button"
                 className="employee-row"
-                aria-label={appText('viewEmployee', {
+                aria-label={translate('viewEmployee', {
                   name: employee.name,
                   memberNo: employee.memberNo,
                 })}
@@ -184,17 +183,17 @@ function EmployeeList({
 function statusLine(list: ListState): string {
   switch (list.kind) {
     case 'idle':
-      return appText('employeeSearchHint');
+      return translate('employeeSearchHint');
     case 'searching':
-      return appText('loading');
+      return translate('loading');
     case 'found':
-      return appText('employeesFound', { count: String(list.employees.length) });
+      return translate('employeesFound', { count: String(list.employees.length) });
     case 'none':
       return list.text.trim() === ''
-        ? appText('employeesNone')
-        : appText('employeesNoneFor', { text: list.text });
+        ? translate('employeesNone')
+        : translate('employeesNoneFor', { text: list.text });
     case 'failed':
-      return appText('employeesFailed');
+      return translate('employeesFailed');
   }
 }
 

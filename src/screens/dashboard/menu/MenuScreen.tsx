@@ -6,8 +6,7 @@ import { useLanguage } from '#/components/language_switch/useLanguage';
 import type { ScreenName } from '#/framework/navigator';
 import { useControllerInstance } from '#/framework/react/useController';
 import { useNavigator } from '#/framework/react/useNavigator';
-import { appText } from '#/l10n/app_texts';
-import { translate } from '#/l10n/translate';
+import { translate, type TextKey } from '#/l10n/translate';
 import { MenuController } from './controllers';
 import './MenuScreen.css';
 import { refuseOffline } from '#/screens/connection/needs_connection';
@@ -19,7 +18,7 @@ export const MENU_LOGO = 'assets/images/ruvi_white.png';
 export interface MenuRow {
   readonly icon: string;
   /** Translation key of the label. */
-  readonly label: string;
+  readonly label: TextKey;
   readonly target: ScreenName;
 }
 
@@ -73,14 +72,14 @@ export function MenuScreen() {
   return (
     <nav
       className="menu"
-      aria-label={appText('menu')}
+      aria-label={translate('menu')}
       style={pictures ? { backgroundImage: `url("${asset(MENU_BACKGROUND)}")` } : undefined}
     >
       <div className="menu__header">
         <button
           type="button"
           className="menu__logo"
-          aria-label={appText('closeMenu')}
+          aria-label={translate('closeMenu')}
           onClick={() => drawer.toggleDrawer()}
         >
           <img src={picture(MENU_LOGO)} alt="" />

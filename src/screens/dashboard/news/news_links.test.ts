@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appDialogs } from '#/framework/dialogs';
-import { appText } from '#/l10n/app_texts';
-import { fallbackLocale, setLocale } from '#/l10n/translate';
+import { fallbackLocale, setLocale, translate } from '#/l10n/translate';
 import { typed } from '#/models/rows.testing';
 import { newsLink, newsTitle, openSystemLink, openWebPage, tapLink } from './news_links';
 import { newsRow } from '#/models/operation_rows';
@@ -79,7 +78,7 @@ describe('opening links', () => {
       const toasts = appDialogs.snapshot.toasts.map((shown) => shown.text);
       appDialogs.withdrawToasts();
       expect(warn.mock.calls).toEqual([[logged]]);
-      expect(toasts).toEqual([appText(told)]);
+      expect(toasts).toEqual([translate(told)]);
     },
   );
 });

@@ -1,6 +1,5 @@
 // Which version of a news row the member reads, and how news, guide and banner links are opened.
 import { toast } from '#/framework/dialogs';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { LaunchError, launchUrl } from '#/platform/url_launcher';
 import type { NewsRow } from '#/models/operation_rows';
@@ -36,6 +35,6 @@ export function tapLink(open: () => Promise<void>): Promise<void> {
   return open().catch((failure: unknown) => {
     const refused = failure instanceof LaunchError && failure.refused;
     console.warn(refused ? 'Link refused' : 'Link could not be opened');
-    toast(appText(refused ? 'linkRefused' : 'linkNotOpened'));
+    toast(translate(refused ? 'linkRefused' : 'linkNotOpened'));
   });
 }

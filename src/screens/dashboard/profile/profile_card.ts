@@ -1,4 +1,4 @@
-import { translate } from '#/l10n/translate';
+import { translate, type TextKey } from '#/l10n/translate';
 import { shownDate } from '../dashboard_dates';
 import type { ProfileRow } from '#/models/operation_rows';
 
@@ -15,7 +15,7 @@ const text = (value: string) => value || '-';
 export function profileLines(items: readonly ProfileRow[]): ProfileLine[] | undefined {
   const item = items[0];
   if (item === undefined) return undefined;
-  const field = (key: string, value: string): ProfileLine => ({
+  const field = (key: TextKey, value: string): ProfileLine => ({
     kind: 'field',
     label: translate(key),
     value,

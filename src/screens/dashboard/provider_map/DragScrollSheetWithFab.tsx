@@ -7,7 +7,7 @@ import { MapContainer, TileLayer, ZoomControl, useMap } from 'react-leaflet';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerInstance, useControllerState } from '#/framework/react/useController';
 import { useIsTopEntry } from '#/framework/react/useNavigator';
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { serviceSettings } from '#/models/settings';
 import { MarkerLayer } from './marker_layer';
 import { ProviderSheet } from './ProviderSheet';
@@ -73,8 +73,8 @@ export default function DragScrollSheetWithFab() {
         type="button"
         className="pmap__fab"
         style={{ bottom: state.sheet.height + 10 }}
-        aria-label={appText('myLocation')}
-        title={appText('myLocation')}
+        aria-label={translate('myLocation')}
+        title={translate('myLocation')}
         onClick={() => void state.myLocation()}
       >
         <span className="pmap__fab-face">
@@ -95,7 +95,7 @@ function KindSwitch({
 }) {
   const name = useId();
   return (
-    <div className="pmap-kind" role="radiogroup" aria-label={appText('providerKind')}>
+    <div className="pmap-kind" role="radiogroup" aria-label={translate('providerKind')}>
       {(['online', 'offline'] as const).map((kind) => (
         <label key={kind} className="pmap-kind__segment" data-checked={value === kind}>
           <input
@@ -153,10 +153,10 @@ const ProviderMapView = memo(function ProviderMapView({
       <ZoomControl
         key={language?.language ?? ''}
         position="topright"
-        zoomInTitle={appText('zoomIn')}
-        zoomOutTitle={appText('zoomOut')}
+        zoomInTitle={translate('zoomIn')}
+        zoomOutTitle={translate('zoomOut')}
       />
-      <MapBridge state={state} label={appText('providerMap')} />
+      <MapBridge state={state} label={translate('providerMap')} />
     </MapContainer>
   );
 });

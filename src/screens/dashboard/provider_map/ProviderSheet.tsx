@@ -11,7 +11,6 @@ import {
 } from 'react';
 import { Icon } from '#/components/icons';
 import { Spinner } from '#/components/Spinner';
-import { appText } from '#/l10n/app_texts';
 import { rowWindow, sameWindow, type RowWindow } from '#/screens/claim/claim_list/list_window';
 import { translate } from '#/l10n/translate';
 import { formatDistance } from './distance';
@@ -108,7 +107,7 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
       className="pmap-sheet"
       data-dragging={dragging}
       style={{ height: geometry.height }}
-      aria-label={appText('providerList')}
+      aria-label={translate('providerList')}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -136,7 +135,7 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
             type="search"
             className="pmap-sheet__field"
             placeholder={SEARCH_HINT}
-            aria-label={appText('providerSearch')}
+            aria-label={translate('providerSearch')}
             enterKeyHint="search"
             autoComplete="off"
             defaultValue={results.searchText}
@@ -146,7 +145,7 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
         <button
           type="button"
           className="pmap-sheet__handle"
-          aria-label={appText('providerListFull')}
+          aria-label={translate('providerListFull')}
           aria-expanded={raised}
           onClick={() => geometry.toggle()}
         >
@@ -185,7 +184,7 @@ function SheetStatus({
       <p className="visually-hidden" role="status">
         {pending || failure !== undefined
           ? ''
-          : appText('providersFound', { count: String(count) })}
+          : translate('providersFound', { count: String(count) })}
       </p>
       {pending && count === 0 && (
         <div className="pmap-sheet__note">
@@ -195,16 +194,16 @@ function SheetStatus({
       {!pending && failure !== undefined && (
         <div className="pmap-sheet__failed" role="alert">
           <p className="pmap-sheet__failed-text">
-            <span className="pmap-sheet__failed-title">{appText('providersFailed')}</span>
+            <span className="pmap-sheet__failed-title">{translate('providersFailed')}</span>
             <span className="pmap-sheet__failed-why">{failure}</span>
           </p>
           <button type="button" className="retry-button" onClick={onRetry}>
-            {appText('tryAgain')}
+            {translate('tryAgain')}
           </button>
         </div>
       )}
       {!pending && failure === undefined && count === 0 && (
-        <p className="pmap-sheet__note">{appText('providersNone')}</p>
+        <p className="pmap-sheet__note">{translate('providersNone')}</p>
       )}
     </>
   );

@@ -3,7 +3,6 @@
 // in; only what is in view is drawn, and what stays in view between two draws is left alone.
 import * as L from 'leaflet';
 import Supercluster from 'supercluster';
-import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
 import { formatDistance } from './distance';
 import type { LatLng } from './map_geometry';
@@ -52,7 +51,7 @@ function leafletIcon(icon: MarkerIcon): L.Icon {
 }
 
 function distanceText(metres: number): string {
-  return appText('providerDistance', {
+  return translate('providerDistance', {
     distance: formatDistance(metres, translate('languageCode')),
   });
 }
@@ -80,8 +79,8 @@ function infoWindowContent(
   const directions = document.createElement('button');
   directions.type = 'button';
   directions.className = 'pmap-info__directions';
-  directions.textContent = appText('directions');
-  directions.setAttribute('aria-label', appText('directionsTo', { name: planned.title }));
+  directions.textContent = translate('directions');
+  directions.setAttribute('aria-label', translate('directionsTo', { name: planned.title }));
   directions.addEventListener('click', (event) => {
     event.stopPropagation();
     onDirections();
@@ -239,7 +238,7 @@ export class MarkerLayer {
     }
     if (shown) this._group.removeLayer(shown.marker);
     const size = count < 10 ? 36 : count < 100 ? 42 : count < 1000 ? 48 : 54;
-    const label = appText('providerCluster', { count: String(count) });
+    const label = translate('providerCluster', { count: String(count) });
     const marker = L.marker([lat, lng], {
       icon: L.divIcon({
         html: `<span class="pmap-cluster__count">${count}</span>`,

@@ -1,6 +1,6 @@
 // The provider the member chose, from the list or on the map: its marker wears the brand pin,
 // and the camera rest its flight ends in reloads nothing.
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import { describe, type MapServices, type MarkerIcon, type StateHost } from './map_services';
 import type { ProviderMarker } from './provider_rows';
 
@@ -87,7 +87,7 @@ export class ProviderChoice {
     } catch {
       // The address is the provider's, but a launch failure's text is no place for addresses.
       this._services.log('Directions could not be handed to a maps app');
-      if (!this._host.disposed) this._services.tell(appText('directionsFailed'));
+      if (!this._host.disposed) this._services.tell(translate('directionsFailed'));
     }
   }
 }

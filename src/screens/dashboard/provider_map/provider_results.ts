@@ -1,6 +1,6 @@
 // The providers the map and the sheet show: those of the visible area, reloaded as the map comes
 // to rest, or those a name search found. Only the request begun last may fill them.
-import { appText } from '#/l10n/app_texts';
+import { translate } from '#/l10n/translate';
 import type { OperationResult } from '#/models/operation_result';
 import type { ProviderRow as ReplyRow } from '#/models/operation_rows';
 import { Providers } from '#/models/providers';
@@ -166,7 +166,7 @@ export class ProviderResults {
       const result = await call();
       // A refusal has no data: the list stays empty, and says why.
       if (result.success) rows = result.data;
-      else failure = result.message || appText('serviceUnusable');
+      else failure = result.message || translate('serviceUnusable');
     } catch (error) {
       this._services.log(`Provider request failed: ${describe(error)}`);
       failure = describe(error);

@@ -51,6 +51,7 @@ describe('control routes', () => {
     [{ operation: { kind: 'refuse' } }, 'operation.path'],
     [{ upload: 'slow' }, 'upload must be'],
     [{ checkIn: 'reset' }, 'checkIn must be'],
+    [{ config: 'reset' }, 'config must be'],
     [{ tokens: '401' }, 'unknown member tokens'],
     [{ expiredSignIn: true }, 'expiredSignIn must be'],
     [[], 'JSON object'],

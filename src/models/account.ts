@@ -1,7 +1,7 @@
 // The member-and-account record: at once the request form of every account operation and the
 // owner of those operations.
 import { formatCurrency } from '#/models/utilities';
-import { HttpClient, isJsonObject, type JsonObject } from '#/models/http_client';
+import { HttpClient, isJsonObject, RequestFailure, type JsonObject } from '#/models/http_client';
 import {
   normalise,
   normaliseNoData,
@@ -96,18 +96,18 @@ export class Account {
     };
   }
 
-  private _post(path: string): Promise<JsonObject | undefined> {
-    return new HttpClient().post(path, this.toJson());
+  private _post(path: string, signal?: AbortSignal): Promise<JsonObject | RequestFailure> {
+    return new HttpClient().post(path, this.toJson(), signal);
   }
 
   /**
    * Signs in with the typed e-mail and password and records the session. A refusal keeps the
    * reply's `Payload` as data, for the expired-policy and company-account checks of the screen.
    */
-  async login(): Promise<OperationResult<JsonObject>> {
+  async login(signal?: AbortSignal): Promise<OperationResult<JsonObject>> {
     const store = await SessionStore.open();
-    const reply = await this._post('User/QuenrovaloginCheck');
-    if (reply === undefined) throw OperationFailure.unreachable();
+    const reply = await this._post('User/QuenrovaloginCheck', signal);
+    if (reply instanceof RequestFailure) throw OperationFailure.of(reply);
     const payload = reply['Payload'];
     if (!isJsonObject(payload)) {
       return { success: false, message: SERVER_ERROR, data: { expiredF: false } };

@@ -1,5 +1,5 @@
 // The record of one health claim and the owner of every claim operation of the member service.
-import { HttpClient, type JsonObject } from '#/models/http_client';
+import { HttpClient, type JsonObject, type RequestFailure } from '#/models/http_client';
 import {
   normalise,
   requireSession,
@@ -97,8 +97,8 @@ export class Claim {
     };
   }
 
-  private _post(path: string): Promise<JsonObject | undefined> {
-    return new HttpClient().post(path, this.toJson());
+  private _post(path: string, signal?: AbortSignal): Promise<JsonObject | RequestFailure> {
+    return new HttpClient().post(path, this.toJson(), signal);
   }
 
   /** The member's claims split into provider and non-provider lists, each in reply order. */
@@ -133,7 +133,7 @@ export class Claim {
   }
 
   /** Registers the claim; the first row's `ClaimNo` is the new claim's number. */
-  async edcChekIn(): Promise<OperationResult<Row[]>> {
-    return normalise(await this._post('Claim/EDCDataCheckIn'), rowsOf);
+  async edcChekIn(signal?: AbortSignal): Promise<OperationResult<Row[]>> {
+    return normalise(await this._post('Claim/EDCDataCheckIn', signal), rowsOf);
   }
 }

@@ -115,5 +115,6 @@ function OfflineCardsLine({ cards }: { cards: CardController }) {
     dateStyle: 'medium',
     timeStyle: 'short',
   }).format(at);
-  return <p className="home__offline-cards">{appText('offlineCardsAsOf', { time })}</p>;
+  const line = cards.keptOffline ? 'offlineCardsAsOf' : 'serviceCardsAsOf';
+  return <p className="home__offline-cards">{appText(line, { time })}</p>;
 }

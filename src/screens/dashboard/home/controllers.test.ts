@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { appText } from '#/l10n/app_texts';
+import { RequestFailure } from '#/models/http_client';
 import { configureServiceSettings, serviceSettings } from '#/models/settings';
 import {
   DEMO,
@@ -90,11 +91,15 @@ describe('SettingController', () => {
     const settings = serviceSettings();
     configureServiceSettings({ ...settings, configHost: `http://127.0.0.1:${port}` });
     try {
-      await expect(new Provider().getSetting()).resolves.toBeUndefined();
+      await expect(new Provider().getSetting()).resolves.toEqual(
+        new RequestFailure({ kind: 'unreachable' }),
+      );
       const controller = new SettingController();
       const states = recordStates(controller);
       await controller.onInit();
-      expect(errorMessage(controller.state)).toBe(appText('bannersUnavailable'));
+      expect(errorMessage(controller.state)).toBe(
+        `${appText('bannersUnavailable')} ${appText('serviceUnreachable')}`,
+      );
       expect(states).toEqual(['error']);
       expect(controller.config).toBeUndefined();
       // "Try again" fetches anew: back to loading, then the configuration.

@@ -1,9 +1,9 @@
 // Controllers of the member home screen. Each keeps its data beside its state for the screen's
 // own uses (the e-card choice reads the family list).
 import { appText } from '#/l10n/app_texts';
-import type { JsonObject } from '#/models/http_client';
+import { RequestFailure, type JsonObject } from '#/models/http_client';
 import { keepCards, keptCards } from '#/models/kept_cards';
-import { OperationFailure, type Row } from '#/models/operation_result';
+import { OperationFailure, requestFailureText, type Row } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
 import { FetchController } from '#/screens/loading';
 import { takeArrivedFamily, takeEarlyFamily } from './home_start';
@@ -11,8 +11,10 @@ import { Provider } from './provider';
 
 export class CardController extends FetchController<Row[]> {
   family: Row[] = [];
-  /** Set while the strip shows the kept cards because the service could not be reached. */
+  /** Set while the strip shows the kept cards because no reply came. */
   offlineAsOf: Date | undefined;
+  /** Whether that was because the device is offline (otherwise the service failed). */
+  keptOffline = false;
 
   protected override arrived(): Row[] | undefined {
     const rows = takeArrivedFamily();
@@ -33,10 +35,11 @@ export class CardController extends FetchController<Row[]> {
       this.offlineAsOf = undefined;
       return rows;
     } catch (failure) {
-      const unreachable = failure instanceof OperationFailure && failure.noReply;
-      const kept = unreachable ? keptCards(store) : undefined;
+      if (!(failure instanceof OperationFailure && failure.noReply)) throw failure;
+      const kept = keptCards(store);
       if (!kept) throw failure;
       this.offlineAsOf = kept.at;
+      this.keptOffline = failure.request?.cause.kind === 'offline';
       return kept.rows;
     }
   }
@@ -68,7 +71,9 @@ export class SettingController extends FetchController<JsonObject> {
 
   protected async fetch(): Promise<JsonObject> {
     const config = await new Provider().getSetting();
-    if (config === undefined) throw new Error(appText('bannersUnavailable'));
+    if (config instanceof RequestFailure) {
+      throw new Error(`${appText('bannersUnavailable')} ${requestFailureText(config)}`);
+    }
     return config;
   }
 

@@ -1,7 +1,7 @@
 // Data of the member home screen: the family cards, the news strip and the banner configuration.
 import { Account } from '#/models/account';
 import { General } from '#/models/general';
-import { HttpClient, type JsonObject } from '#/models/http_client';
+import { HttpClient, type JsonObject, type RequestFailure } from '#/models/http_client';
 import type { Row } from '#/models/operation_result';
 import { resultData } from '#/screens/loading';
 
@@ -14,12 +14,8 @@ export class Provider {
     return resultData(await new General().getNews());
   }
 
-  /** The remote configuration, or undefined when it could not be fetched; never fails. */
-  async getSetting(): Promise<JsonObject | undefined> {
-    try {
-      return await new HttpClient().get();
-    } catch {
-      return undefined;
-    }
+  /** The remote configuration, or why it could not be fetched; never fails. */
+  getSetting(): Promise<JsonObject | RequestFailure> {
+    return new HttpClient().get();
   }
 }

@@ -140,7 +140,9 @@ export function normalise<T>(
 }
 
 /** The shared rule for operations whose success carries no data. */
-export function normaliseNoData(reply: JsonObject | RequestFailure | undefined): OperationResult<undefined> {
+export function normaliseNoData(
+  reply: JsonObject | RequestFailure | undefined,
+): OperationResult<undefined> {
   const result = normalise(reply, () => undefined);
   return result.success ? { success: true, message: '' } : result;
 }

@@ -358,6 +358,7 @@ function LoaderBody({ request }: { request: LoaderRequest }) {
         text={request.text}
         headingId={headingId}
         textId={textId}
+        cancel={request.cancel}
       />
     </Dialog>
   );

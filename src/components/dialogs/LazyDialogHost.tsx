@@ -180,6 +180,7 @@ function LightLoader({ request }: { request: LoaderRequest }) {
           text={request.text}
           headingId={headingId}
           textId={textId}
+          cancel={request.cancel}
         />
       </div>
     </div>

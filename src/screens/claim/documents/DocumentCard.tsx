@@ -1,6 +1,7 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { appText } from '#/l10n/app_texts';
 import { translate } from '#/l10n/translate';
+import { isOnline, subscribeConnectivity } from '#/models/connectivity';
 import { baseName, canPreviewName } from '#/platform/media_type';
 import { Spinner } from '#/components/Spinner';
 import { Icon } from '#/components/icons';
@@ -110,6 +111,8 @@ function PickedPreview({ pick, onCancel, onSendAgain }: PickProps) {
 
 function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
   const language = translate('languageCode');
+  // Between tries: it waits for the connection only when the device says there is none.
+  const online = useSyncExternalStore(subscribeConnectivity, isOnline);
   const { upload } = pick;
   switch (upload.phase) {
     case 'stored':
@@ -131,7 +134,7 @@ function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
         <div className="doc-card__state doc-card__state--waiting">
           <p className="doc-card__state-line" role="status">
             <Spinner size={18} strokeWidth={2.4} decorative />
-            <span>{appText('waitingForConnection')}</span>
+            <span>{appText(online ? 'sendingAgainSoon' : 'waitingForConnection')}</span>
           </p>
           <div className="doc-card__state-actions">
             <button type="button" className="doc-card__text-button" onClick={onCancel}>

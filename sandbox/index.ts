@@ -96,9 +96,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   // No request logging: URLs carry e-card tokens and bodies carry passwords.
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
-  // A held request would keep the server from closing.
+  // A held request, or a connection its client left in an odd state, would keep the server from
+  // closing: a stop drops every connection.
   app.addHook('preClose', (done) => {
     hanging.release();
+    app.server.closeAllConnections();
     done();
   });
 

@@ -51,7 +51,7 @@ const en = {
   employeeSearchHint: 'Type a name and press search. Search with an empty field to list everyone.',
   employeesNone: 'No employee found.',
   employeesNoneFor: 'No employee found for “{text}”.',
-  employeesFailed: 'The search did not go through. Please try again.',
+  employeesFailed: 'The search did not go through.',
   employeesFound: 'Employees found: {count}',
   viewEmployee: 'View {name}, member number {memberNo}',
   // Claim list.
@@ -198,7 +198,7 @@ const id: Record<AppTextKey, string> = {
     'Ketik nama lalu tekan cari. Cari dengan kolom kosong untuk menampilkan semua karyawan.',
   employeesNone: 'Karyawan tidak ditemukan.',
   employeesNoneFor: 'Karyawan untuk “{text}” tidak ditemukan.',
-  employeesFailed: 'Pencarian tidak berhasil. Silahkan coba lagi.',
+  employeesFailed: 'Pencarian tidak berhasil.',
   employeesFound: 'Karyawan ditemukan: {count}',
   viewEmployee: 'Lihat {name}, nomor peserta {memberNo}',
   // Claim list.

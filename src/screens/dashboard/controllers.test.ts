@@ -1,6 +1,7 @@
 // The dashboard's single-list controllers, and the two that read the session alone.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { appText } from '#/l10n/app_texts';
+import { shortenDeadlines } from '#/models/deadlines';
 import {
   DEMO,
   errorMessage,
@@ -60,8 +61,12 @@ describe.each(LISTS)('$Controller.name', ({ Controller, path, member, account })
   it.each([
     [{ kind: 'refuse', pInfo: 'Permintaan ditolak' }, 'Permintaan ditolak'],
     [{ kind: 'no-payload' }, appText('serviceUnusable')],
-    [{ kind: 'html502' }, appText('serviceUnreachable')],
+    [{ kind: 'html502' }, appText('serviceStatus', { status: '502' })],
+    [{ kind: 'reset' }, appText('serviceUnreachable')],
+    [{ kind: 'hang' }, appText('requestTimeout')],
   ] as const)('goes from loading to error on %o', async (fault, message) => {
+    const restore = shortenDeadlines({ firstByteMs: 500 });
+    onTestFinished(restore);
     await sandbox.fault({ path, ...fault });
     const controller = new Controller();
     await controller.onInit();

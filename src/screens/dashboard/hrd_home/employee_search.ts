@@ -3,7 +3,7 @@ import { confirm } from '#/framework/dialogs';
 import type { Navigator } from '#/framework/navigator';
 import { translate } from '#/l10n/translate';
 import { Account } from '#/models/account';
-import type { Row } from '#/models/operation_result';
+import { asOperationFailure, refusalText, type Row } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
 
 /** One employee row as the screen offers it; every value is usable as a session value. */
@@ -19,8 +19,8 @@ export type SearchOutcome =
   | { readonly kind: 'found'; readonly employees: readonly Employee[] }
   /** The service answered with no employee the officer could choose. */
   | { readonly kind: 'none' }
-  /** A refusal, or no usable reply. */
-  | { readonly kind: 'failed' };
+  /** A refusal, or no usable reply; `reason` says which, readable. */
+  | { readonly kind: 'failed'; readonly reason: string };
 
 /** A member's text when it has one; a missing member must not become "null" in the session. */
 function memberText(row: Row, member: string): string | undefined {
@@ -60,15 +60,16 @@ export class EmployeeSearch {
     let outcome: SearchOutcome;
     try {
       const result = await new Account().hrdGetMember(text);
-      const employees = result.success ? employeesOf(result.data ?? []) : undefined;
-      if (employees === undefined) outcome = { kind: 'failed' };
-      else outcome = employees.length > 0 ? { kind: 'found', employees } : { kind: 'none' };
+      if (!result.success) {
+        outcome = { kind: 'failed', reason: refusalText(result.message) };
+      } else {
+        const employees = employeesOf(result.data ?? []);
+        outcome = employees.length > 0 ? { kind: 'found', employees } : { kind: 'none' };
+      }
     } catch (failure) {
-      console.warn(
-        'Employee search failed:',
-        failure instanceof Error ? failure.message : String(failure),
-      );
-      outcome = { kind: 'failed' };
+      const reason = asOperationFailure(failure).message;
+      console.warn('Employee search failed:', reason);
+      outcome = { kind: 'failed', reason };
     }
     return ticket === this._latest ? outcome : undefined;
   }

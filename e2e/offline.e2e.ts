@@ -3,7 +3,7 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { appendFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { loadCredentials } from '../sandbox/credentials';
 import { evpBytesToKey } from '../sandbox/ecard';
 import { MENU_ROWS, openMenu, viewBudiAsOfficer } from './dashboard_helpers';
@@ -47,6 +47,31 @@ function cachedPaths(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The device goes offline. Chromium's emulation does not reach `navigator.onLine` of a page loaded
+ * while it is on (that page reads "online"), so pages loaded from now on are told, as a phone's
+ * own network status would tell them.
+ */
+async function goOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.addInitScript(() => {
+    let online = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+    addEventListener('online', () => (online = true));
+    addEventListener('offline', () => (online = false));
+  });
+}
+
+/** Back online; a page loaded while offline hears it only from us, for the same reason. */
+async function goOnline(context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  for (const page of context.pages()) {
+    await page.evaluate(() => {
+      if (!navigator.onLine) dispatchEvent(new Event('online'));
+    });
+  }
+}
+
 const cardButton = (page: Page, name: string) =>
   topScreen(page).getByRole('button', { name: `E-card: ${name}` });
 
@@ -60,7 +85,7 @@ test.describe('offline', () => {
     await expect(cardButton(page, 'Budi Santoso')).toBeVisible();
     await workerReady(page);
 
-    await context.setOffline(true);
+    await goOffline(context);
     await page.close();
     const cold = await context.newPage();
     await cold.goto('/');
@@ -74,7 +99,7 @@ test.describe('offline', () => {
     await expect(cold.getByRole('status').filter({ hasText: 'You are offline' })).toBeVisible();
 
     // Back online, the regions that failed load again by themselves.
-    await context.setOffline(false);
+    await goOnline(context);
     await expect(topScreen(cold).getByText(/^Offline — cards as of/)).toHaveCount(0);
     await expect(cold.getByText('You are offline')).toHaveCount(0);
     await expect(cardButton(cold, 'Budi Santoso')).toBeVisible();
@@ -111,7 +136,7 @@ test.describe('offline', () => {
     const cached = new Set(await cachedPaths(page));
     expect(code.filter((path) => !cached.has(path))).toEqual([]);
 
-    await context.setOffline(true);
+    await goOffline(context);
     for (const [label, screen] of MENU_ROWS) {
       await page.goto('/');
       await openMenu(page);

@@ -8,6 +8,7 @@ import type { Navigator, ScreenName } from '#/framework/navigator';
 import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
 import { whenIdle } from '#/framework/scheduling';
 import { appText } from '#/l10n/app_texts';
+import { hasNoNetwork } from '#/models/connectivity';
 import { translate } from '#/l10n/translate';
 import './lazy_screen.css';
 
@@ -199,7 +200,7 @@ function ScreenWait({ frame }: { frame: ScreenFrame | undefined }) {
 function LoadFailed({ frame, onRetry }: { frame: ScreenFrame | undefined; onRetry: () => void }) {
   const notice = (
     <div className="lazy-screen-failed" role="alert">
-      <p>{appText('screenLoadFailed')}</p>
+      <p>{appText(hasNoNetwork() ? 'screenLoadFailed' : 'screenLoadFailedOnline')}</p>
       <button type="button" className="retry-button" onClick={onRetry}>
         {appText('tryAgain')}
       </button>

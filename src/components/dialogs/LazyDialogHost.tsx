@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { appDialogs, type LoaderRequest } from '#/framework/dialogs';
 import { appText } from '#/l10n/app_texts';
+import { hasNoNetwork } from '#/models/connectivity';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { Spinner } from '../Spinner';
 import { ToastRegion } from './ToastRegion';
@@ -125,7 +126,7 @@ function HostWait({ failed, reload }: { failed: boolean; reload: () => void }) {
   return (
     <div className="dialog-wait" role="alert">
       <div className="dialog-wait__failed">
-        <p>{appText('screenLoadFailed')}</p>
+        <p>{appText(hasNoNetwork() ? 'screenLoadFailed' : 'screenLoadFailedOnline')}</p>
         <button type="button" className="retry-button" onClick={reload}>
           {appText('tryAgain')}
         </button>

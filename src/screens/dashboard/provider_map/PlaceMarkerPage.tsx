@@ -4,6 +4,7 @@ import { Component, Suspense, lazy, useState, type ReactNode } from 'react';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { Spinner } from '#/components/Spinner';
 import { appText } from '#/l10n/app_texts';
+import { hasNoNetwork } from '#/models/connectivity';
 import { translate } from '#/l10n/translate';
 import type { ScreenProps } from '../../table';
 import { DashboardBar } from '../dashboard_bar';
@@ -67,7 +68,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <div className="place-marker__failed" role="alert">
-        <p>{appText('mapLoadFailed')}</p>
+        <p>{appText(hasNoNetwork() ? 'mapLoadFailed' : 'mapLoadFailedOnline')}</p>
         <button type="button" className="retry-button" onClick={this.props.onRetry}>
           {appText('tryAgain')}
         </button>

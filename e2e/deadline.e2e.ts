@@ -317,5 +317,11 @@ test.describe('the cause of a failed sign-in', () => {
     await expect(topScreen(page).getByText(/^Service unavailable — cards as of /)).toBeVisible();
     await expect(topScreen(page).getByText(/^Offline/)).toHaveCount(0);
     await expect(offlineNotice(page)).toHaveCount(0);
+    await sandbox.clearFaults();
+    await topScreen(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(topScreen(page).getByText(/^Service unavailable/)).toHaveCount(0);
+    await expect(
+      topScreen(page).getByRole('button', { name: 'E-card: Budi Santoso' }),
+    ).toBeVisible();
   });
 });

@@ -115,6 +115,16 @@ function OfflineCardsLine({ cards }: { cards: CardController }) {
     dateStyle: 'medium',
     timeStyle: 'short',
   }).format(at);
-  const line = cards.keptOffline ? 'offlineCardsAsOf' : 'serviceCardsAsOf';
-  return <p className="home__offline-cards">{appText(line, { time })}</p>;
+  if (cards.keptOffline) {
+    return <p className="home__offline-cards">{appText('offlineCardsAsOf', { time })}</p>;
+  }
+  // Online, the service failed: the member may ask again rather than wait for a change.
+  return (
+    <p className="home__offline-cards home__offline-cards--retry">
+      <span>{appText('serviceCardsAsOf', { time })}</span>
+      <button type="button" className="home__offline-retry" onClick={() => void cards.reload()}>
+        {appText('tryAgain')}
+      </button>
+    </p>
+  );
 }

@@ -268,7 +268,7 @@ test.describe('uploads on a bad connection', () => {
 
   const nthCard = (page: Page, index: number) => topScreen(page).getByRole('article').nth(index);
 
-  test('a reset connection: "Waiting for connection…", then sent again by itself and stored once', async ({
+  test('a reset connection: "Sending again shortly…", then sent again by itself and stored once', async ({
     page,
     openApp,
     sandbox,
@@ -277,7 +277,7 @@ test.describe('uploads on a bad connection', () => {
     await sandbox.setFaults({ upload: 'reset' });
     const card = nthCard(page, 0);
     await pick(page, card, 'camera', PHOTO);
-    await expect(card.getByText('Waiting for connection…')).toBeVisible();
+    await expect(card.getByText('Sending again shortly…')).toBeVisible();
     await expect(card.getByRole('button', { name: 'Cancel upload' })).toBeVisible();
     await expect.poll(() => uploadAttempts(sandbox)).toBeGreaterThan(0);
     await sandbox.clearFaults();
@@ -314,7 +314,7 @@ test.describe('uploads on a bad connection', () => {
     // Longer than the first pause before a retry.
     await page.waitForTimeout(2500);
     expect(await uploadAttempts(sandbox)).toBe(1);
-    await expect(nthCard(page, 0).getByText('Waiting for connection…')).toHaveCount(0);
+    await expect(nthCard(page, 0).getByText('Sending again shortly…')).toHaveCount(0);
   });
 
   test('a cancelled retry sends nothing more and offers the pick again', async ({

@@ -58,7 +58,7 @@ test.describe('a check-in whose answer is lost', () => {
     expect(await sandbox.received(CHECK_IN)).toHaveLength(1);
   });
 
-  test('with no list to tell says it is not confirmed, leads to the list, and explains a later duplicate the same way', async ({
+  test('with no list to tell says it is not confirmed, leads to the list, and a later duplicate carries on with the saved claim', async ({
     page,
     openApp,
     sandbox,
@@ -78,7 +78,8 @@ test.describe('a check-in whose answer is lost', () => {
     await expectOnlyScreen(page, 'ClaimScreen');
     await expect(reimbursements(page).first()).toContainText('IN PROGRESS');
 
-    // Sending the same claim again is refused as a duplicate: that too reads as unconfirmed.
+    // Sending the same claim again is refused as a duplicate: the first try saved it, so the
+    // wizard carries on with that claim, found in the list.
     await startWizard(page);
     await answer(page, 'Unfinished claim', 'Continue your unfinished claim');
     await topScreen(page).getByRole('button', { name: 'Next' }).click();
@@ -87,14 +88,13 @@ test.describe('a check-in whose answer is lost', () => {
       STEP_TWO.bill,
     );
     await submitStepTwo(page);
-    await expect(dialog(page, NOT_CONFIRMED)).toBeVisible();
     await expect(dialog(page, 'Claim Failed')).toHaveCount(0);
-    await answer(page, NOT_CONFIRMED, 'Stay here');
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister2Screen');
+    await answer(page, 'Claim Success', 'OK');
+    await expectOnlyScreen(page, 'ClaimRegister3Screen');
     expect(await sandbox.received(CHECK_IN, 2)).toHaveLength(2);
   });
 
-  test('before anything was saved is never called a failure, and sending again registers it', async ({
+  test('before anything was saved says it was not saved, and sending again registers it', async ({
     page,
     openApp,
     sandbox,
@@ -103,9 +103,9 @@ test.describe('a check-in whose answer is lost', () => {
     await fillStepTwo(page, STEP_TWO);
     await sandbox.setFaults({ operation: { path: CHECK_IN, kind: 'reset' } });
     await submitStepTwo(page);
-    await expect(dialog(page, NOT_CONFIRMED)).toBeVisible();
+    await expect(dialog(page, 'Claim not saved')).toBeVisible();
     await expect(page.getByRole('dialog', { name: /Saving Claim/ })).toHaveCount(0);
-    await answer(page, NOT_CONFIRMED, 'Stay here');
+    await answer(page, 'Claim not saved', 'Stay here');
     await sandbox.clearFaults();
     await submitStepTwo(page);
     await answer(page, 'Claim Success', 'OK');

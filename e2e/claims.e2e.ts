@@ -4,6 +4,7 @@ import { nextReplies, nextRows, type ReplyRow } from './support/replies';
 import { field } from './support/sandbox';
 import { BUDI, DEWI, type SessionSeed } from './support/session';
 import { expect, test } from './support/test';
+import { setDeviceOffline } from './support/network';
 
 const SPOUSE = { memberNo: '0012001-b', name: 'Ratna Santoso' };
 
@@ -355,7 +356,7 @@ test.describe('offline, one cause for the whole screen', () => {
           .getByRole('button', { name: /^(Back|Kembali)$/ })
           .click();
         await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
-        await context.setOffline(true);
+        await setDeviceOffline(context, true);
         await topScreen(page).getByRole('button', { name: claim, exact: true }).click();
         const errors = topScreen(page).getByRole('alert').filter({ hasText: error });
         // The member, both tabs: three regions, one notice.
@@ -367,7 +368,7 @@ test.describe('offline, one cause for the whole screen', () => {
         await expect(errors).toHaveCount(1);
 
         // Back online, every region loads again by itself.
-        await context.setOffline(false);
+        await setDeviceOffline(context, false);
         await expect(errors).toHaveCount(0);
         await expect(
           topScreen(page).getByRole('button', { name: /^Family|^Keluarga/ }),

@@ -137,14 +137,25 @@ test.describe('employee search', () => {
       await expect(employeeList(page)).toHaveCount(0);
     });
 
-    for (const kind of ['refuse', 'html502'] as const) {
-      test(`when the search fails (${kind})`, async ({ page, sandbox }) => {
+    const failures = [
+      ['refuse', 'The service is temporarily unavailable'],
+      ['html502', 'The service answered with an error (status 502).'],
+    ] as const;
+    for (const [kind, reason] of failures) {
+      test(`when the search fails (${kind}), with a way to try again`, async ({
+        page,
+        sandbox,
+      }) => {
         await submitSearch(page, '');
         await expect(rows(page)).toHaveCount(60);
         await sandbox.setFaults({ operation: { path: SEARCH_PATH, kind } });
         await submitSearch(page, 'an');
-        await expect(status(page)).toHaveText('The search did not go through. Please try again.');
+        await expect(status(page)).toContainText('The search did not go through.');
+        await expect(status(page)).toContainText(reason);
         await expect(employeeList(page)).toHaveCount(0);
+        await sandbox.clearFaults();
+        await status(page).getByRole('button', { name: 'Try again' }).click();
+        await expect(rows(page).first()).toBeVisible();
       });
     }
   });

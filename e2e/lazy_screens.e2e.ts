@@ -70,9 +70,7 @@ test.describe('screens load with their first opening', () => {
     await menu(page).getByRole('button', { name: 'Profile', exact: true }).click();
 
     const notice = topScreen(page).getByRole('alert');
-    await expect(notice).toHaveText(
-      /This page could not be loaded\. Check your connection and try again\./,
-    );
+    await expect(notice).toHaveText(/This page could not be loaded\. Please try again\./);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProfileScreen');
     await expect(title(page)).toHaveText('Profile');
     return { profileCode, notice };

@@ -487,7 +487,7 @@ test.describe('toasts', () => {
       }) => {
         await openApp(BUDI);
         await expect(cardButton(page, 'Budi Santoso')).toBeVisible();
-        await context.setOffline(true);
+        await setDeviceOffline(context, true);
         const notices = page.getByRole('status').getByText(text, { exact: false });
         await cardButton(page, 'Budi Santoso').click();
         await expect(notices).toHaveCount(1);

@@ -7,6 +7,7 @@ import { changeDeviceLanguage, topScreen } from './support/app';
 import { type SandboxControl } from './support/sandbox';
 import { expect, test } from './support/test';
 import { answer, dialog, docCard, openClaimList, pick, registerClaim } from './support/wizard';
+import { setDeviceOffline } from './support/network';
 
 const photo = (name: string, fixtureName: string) => ({
   name,
@@ -105,7 +106,7 @@ test.describe('photo check', () => {
     const card = topScreen(page).getByRole('article').first();
     // The document list is in before the connection goes.
     await expect(card.getByRole('button', { name: /camera/i })).toBeVisible();
-    await page.context().setOffline(true);
+    await setDeviceOffline(page.context(), true);
     await pick(page, card, 'camera', DARK);
     await changeDeviceLanguage(page, ['id-ID']);
     await expect(
@@ -115,7 +116,7 @@ test.describe('photo check', () => {
     ).toBeVisible();
     await card.getByRole('button', { name: 'Tetap gunakan' }).click();
     await expect(card.getByText('Menunggu koneksi…')).toBeVisible();
-    await page.context().setOffline(false);
+    await setDeviceOffline(page.context(), false);
     await expect.poll(() => storedNames(sandbox)).toEqual(['dark.jpg']);
   });
 });

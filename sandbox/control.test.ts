@@ -53,6 +53,7 @@ describe('control routes', () => {
     [{ operation: { path: '*', kind: 'blank', members: [7] } }, 'operation.members'],
     [{ upload: 'slow' }, 'upload must be'],
     [{ checkIn: 'reset' }, 'checkIn must be'],
+    [{ config: 'reset' }, 'config must be'],
     [{ tokens: '401' }, 'unknown member tokens'],
     [{ expiredSignIn: true }, 'expiredSignIn must be'],
     [[], 'JSON object'],

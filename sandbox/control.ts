@@ -3,6 +3,7 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { Hanging } from './cut_connection';
 import type { Db } from './db';
 import { parseFaults, type Faults } from './faults';
 import type { LoggedRequest, RequestLog } from './request_log';
@@ -45,6 +46,7 @@ export interface ControlDeps {
   log: RequestLog;
   tokens: TokenStore;
   faults: { get: () => Faults; set: (faults: Faults) => void };
+  hanging: Hanging;
 }
 
 export function makeControl(deps: ControlDeps): SandboxControl {
@@ -63,6 +65,7 @@ export function makeControl(deps: ControlDeps): SandboxControl {
       await removeStoredFiles();
       await deps.seed();
       deps.faults.set({});
+      deps.hanging.release();
       log.clear();
     },
     setFaults(next) {

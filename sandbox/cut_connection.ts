@@ -22,3 +22,26 @@ export function loseAnswer(request: FastifyRequest, reply: FastifyReply): void {
     () => socket.destroy(),
   );
 }
+
+/** Requests taken and never answered, until the client gives up or the sandbox resets or stops. */
+export interface Hanging {
+  hold(request: FastifyRequest, reply: FastifyReply): void;
+  /** Drops every connection held. */
+  release(): void;
+}
+
+export function makeHanging(): Hanging {
+  const held = new Set<FastifyRequest['raw']['socket']>();
+  return {
+    hold(request, reply) {
+      reply.hijack();
+      const socket = request.raw.socket;
+      held.add(socket);
+      socket.once('close', () => held.delete(socket));
+    },
+    release() {
+      for (const socket of held) socket.destroy();
+      held.clear();
+    },
+  };
+}

@@ -1,13 +1,23 @@
 // Fault switches for tests: one set at a time, replaced whole by PUT /__control/faults.
 
-export type TokenFault = '401' | '500' | 'non-json';
+/** `hang` (token, operation, upload, configuration): the request is taken and nothing is sent back. */
+export type TokenFault = '401' | '500' | 'non-json' | 'hang';
 export type OperationFaultKind =
-  'html502' | 'no-payload' | 'refuse' | 'empty' | 'reset' | 'delay' | 'stray-row' | 'blank';
+  | 'html502'
+  | 'no-payload'
+  | 'refuse'
+  | 'empty'
+  | 'reset'
+  | 'delay'
+  | 'stray-row'
+  | 'blank'
+  | 'hang';
 /**
  * `reset`: the connection drops before anything is stored; `lose-reply`: the upload is handled
  * as usual (a good document is stored), then the connection drops before the answer.
  */
-export type UploadFault = '500' | 'refuse' | 'reset' | 'lose-reply';
+export type UploadFault = '500' | 'refuse' | 'reset' | 'lose-reply' | 'hang';
+export type ConfigFault = 'hang';
 /** `lose-reply`: the check-in saves the claim, then the connection drops before the answer. */
 export type CheckInFault = 'lose-reply';
 
@@ -28,11 +38,12 @@ export interface Faults {
   token?: TokenFault;
   operation?: OperationFault;
   upload?: UploadFault;
+  config?: ConfigFault;
   checkIn?: CheckInFault;
   expiredSignIn?: ExpiredSignInFault;
 }
 
-const TOKEN_FAULTS: readonly string[] = ['401', '500', 'non-json'];
+const TOKEN_FAULTS: readonly string[] = ['401', '500', 'non-json', 'hang'];
 const OPERATION_KINDS: readonly string[] = [
   'html502',
   'no-payload',
@@ -42,8 +53,9 @@ const OPERATION_KINDS: readonly string[] = [
   'delay',
   'stray-row',
   'blank',
+  'hang',
 ];
-const UPLOAD_FAULTS: readonly string[] = ['500', 'refuse', 'reset', 'lose-reply'];
+const UPLOAD_FAULTS: readonly string[] = ['500', 'refuse', 'reset', 'lose-reply', 'hang'];
 const MAX_DELAY_MS = 120_000;
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -53,24 +65,28 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 export function parseFaults(input: unknown): Faults | string {
   if (!isObject(input)) return 'the body must be a JSON object';
   for (const key of Object.keys(input)) {
-    if (!['token', 'operation', 'upload', 'checkIn', 'expiredSignIn'].includes(key))
+    if (!['token', 'operation', 'upload', 'config', 'checkIn', 'expiredSignIn'].includes(key))
       return `unknown member ${key}`;
   }
   const faults: Faults = {};
-  const { token, operation, upload, checkIn, expiredSignIn } = input;
+  const { token, operation, upload, config, checkIn, expiredSignIn } = input;
   if (expiredSignIn !== undefined) {
     if (expiredSignIn !== 'success') return 'expiredSignIn must be "success"';
     faults.expiredSignIn = expiredSignIn;
   }
   if (token !== undefined) {
     if (typeof token !== 'string' || !TOKEN_FAULTS.includes(token))
-      return 'token must be "401", "500" or "non-json"';
+      return 'token must be "401", "500", "non-json" or "hang"';
     faults.token = token as TokenFault;
   }
   if (upload !== undefined) {
     if (typeof upload !== 'string' || !UPLOAD_FAULTS.includes(upload))
-      return 'upload must be "500", "refuse", "reset" or "lose-reply"';
+      return 'upload must be "500", "refuse", "reset", "lose-reply" or "hang"';
     faults.upload = upload as UploadFault;
+  }
+  if (config !== undefined) {
+    if (config !== 'hang') return 'config must be "hang"';
+    faults.config = config;
   }
   if (checkIn !== undefined) {
     if (checkIn !== 'lose-reply') return 'checkIn must be "lose-reply"';

@@ -8,6 +8,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { makeControl, registerControl, type SandboxControl } from './control';
 import { registerCors } from './cors';
+import { makeHanging } from './cut_connection';
 import { loadCredentials, REPO_ROOT, type Credentials } from './credentials';
 import { isSeeded, openDatabase, type Db } from './db';
 import type { Faults } from './faults';
@@ -89,11 +90,19 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const tokens = new TokenStore(options.tokenTtlMs ?? 10 * 60 * 1000);
   const log = new RequestLog();
   let faults: Faults = {};
+  const hanging = makeHanging();
   let origin = '';
   let allowedOrigins = new Set<string>();
 
   // No request logging: URLs carry e-card tokens and bodies carry passwords.
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // A held request, or a connection its client left in an odd state, would keep the server from
+  // closing: a stop drops every connection.
+  app.addHook('preClose', (done) => {
+    hanging.release();
+    app.server.closeAllConnections();
+    done();
+  });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -116,6 +125,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     tokenPayload: credentials.tokenPayload,
     tokens,
     faults: () => faults,
+    hanging,
     log,
   });
   registerMemberService(app, {
@@ -123,6 +133,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     validateStr: credentials.validateStr,
     tokens,
     faults: () => faults,
+    hanging,
     log,
     origin: () => origin,
     now,
@@ -138,10 +149,19 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     idleMs: options.uploadIdleMs ?? 60_000,
     validateStr: credentials.validateStr,
     faults: () => faults,
+    hanging,
     log,
     now,
   });
-  registerPages(app, { db: () => db, origin: () => origin, credentials, log, now });
+  registerPages(app, {
+    db: () => db,
+    origin: () => origin,
+    credentials,
+    log,
+    now,
+    faults: () => faults,
+    hanging,
+  });
   await registerAppFiles(
     app,
     ASSETS_DIR,
@@ -155,6 +175,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     log,
     tokens,
     faults: { get: () => faults, set: (next) => (faults = next) },
+    hanging,
   });
   if (options.control) registerControl(app, control);
 

@@ -2,8 +2,10 @@
 // the partner and promotion pages, news and guide articles, and map tiles.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Credentials } from './credentials';
+import type { Hanging } from './cut_connection';
 import type { Db } from './db';
 import { decryptSaltedToken, parseEcardRequest, rawQueryValue, UsedTokens } from './ecard';
+import type { Faults } from './faults';
 import { escapeHtml, page } from './html';
 import { mapTile } from './png';
 import * as q from './queries';
@@ -17,6 +19,8 @@ export interface PageDeps {
   credentials: Credentials;
   log: RequestLog;
   now: () => Date;
+  faults: () => Faults;
+  hanging: Hanging;
 }
 
 const MONTHS_ID = [
@@ -49,8 +53,9 @@ function errorPage(title: string, message: string): string {
 }
 
 export function registerPages(app: FastifyInstance, deps: PageDeps): void {
-  app.get(CONFIG_PATH, async (request) => {
+  app.get(CONFIG_PATH, async (request, reply) => {
     deps.log.add('GET', CONFIG_PATH, request.raw.rawHeaders, []);
+    if (deps.faults().config === 'hang') return deps.hanging.hold(request, reply);
     const origin = deps.origin();
     return {
       bannerImage: [

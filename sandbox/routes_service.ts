@@ -1,7 +1,7 @@
 // The member service: every operation is a form post under the base path, answered with an
 // envelope after the token, field and validation-string checks.
 import type { FastifyInstance } from 'fastify';
-import { loseAnswer, resetConnection } from './cut_connection';
+import { loseAnswer, resetConnection, type Hanging } from './cut_connection';
 import type { Db } from './db';
 import { makeContext, type Operation, type Reply } from './envelope';
 import { expiredSignInReply, operationFaultFor, type Faults } from './faults';
@@ -27,6 +27,7 @@ export interface ServiceDeps {
   validateStr: string;
   tokens: TokenStore;
   faults: () => Faults;
+  hanging: Hanging;
   log: RequestLog;
   origin: () => string;
   now: () => Date;
@@ -49,6 +50,7 @@ export function registerMemberService(app: FastifyInstance, deps: ServiceDeps): 
       const fault = operationFaultFor(deps.faults(), path);
       if (fault?.kind === 'delay') await sleep(fault.delayMs ?? 0);
       if (fault?.kind === 'reset') return resetConnection(request, reply);
+      if (fault?.kind === 'hang') return deps.hanging.hold(request, reply);
       if (fault?.kind === 'html502') {
         return reply
           .code(502)

@@ -1,5 +1,6 @@
 // The token endpoint: the configured client credential gets a fresh bearer token.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Hanging } from './cut_connection';
 import type { Faults } from './faults';
 import type { RequestLog } from './request_log';
 import { sameText } from './same_text';
@@ -11,6 +12,7 @@ export interface TokenDeps {
   tokenPayload: string;
   tokens: TokenStore;
   faults: () => Faults;
+  hanging: Hanging;
   log: RequestLog;
 }
 
@@ -33,6 +35,7 @@ export function registerTokenEndpoint(app: FastifyInstance, deps: TokenDeps): vo
         typeof payload === 'string' ? [['payload', payload]] : [],
       );
       const fault = deps.faults().token;
+      if (fault === 'hang') return deps.hanging.hold(request, reply);
       if (fault === '401') return refuseClient(reply);
       if (fault === '500') return reply.code(500).send({ error: 'server_error' });
       if (fault === 'non-json') {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { loseAnswer, resetConnection } from './cut_connection';
+import { loseAnswer, resetConnection, type Hanging } from './cut_connection';
 import { stamp } from './dates';
 import type { Db } from './db';
 import * as q from './queries';
@@ -30,6 +30,7 @@ export interface UploadDeps {
   idleMs: number;
   validateStr: string;
   faults: () => Faults;
+  hanging: Hanging;
   log: RequestLog;
   now: () => Date;
 }
@@ -105,6 +106,10 @@ export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
     if (fault === 'reset') {
       deps.log.add('POST', UPLOAD_PATH, request.raw.rawHeaders, []);
       return resetConnection(request, reply);
+    }
+    if (fault === 'hang') {
+      deps.log.add('POST', UPLOAD_PATH, request.raw.rawHeaders, []);
+      return deps.hanging.hold(request, reply);
     }
     if (fault === '500' || fault === 'refuse' || !request.isMultipart()) {
       // Read the body out before answering, so the client sees the answer rather than a reset.

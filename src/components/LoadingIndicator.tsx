@@ -9,10 +9,18 @@ export interface LoadingIndicatorProps {
   /** Ids so a dialog can be labelled by these lines. */
   headingId?: string;
   textId?: string;
+  /** A "Cancel" button under the lines. */
+  cancel?: { label: string; press(): void } | undefined;
 }
 
 /** The content of the waiting dialog: spinner, heading line, message line. */
-export function LoadingIndicator({ text, heading, headingId, textId }: LoadingIndicatorProps) {
+export function LoadingIndicator({
+  text,
+  heading,
+  headingId,
+  textId,
+  cancel,
+}: LoadingIndicatorProps) {
   return (
     <div className="loading-indicator">
       <Spinner size={32} strokeWidth={3} decorative />
@@ -26,6 +34,11 @@ export function LoadingIndicator({ text, heading, headingId, textId }: LoadingIn
       <p className="loading-indicator-text" id={textId}>
         {text}
       </p>
+      {cancel && (
+        <button type="button" className="loading-indicator-cancel" onClick={() => cancel.press()}>
+          {cancel.label}
+        </button>
+      )}
     </div>
   );
 }

@@ -76,6 +76,9 @@ export interface ActionSheetOptions<T> {
 export interface LoaderOptions {
   heading: string;
   text: string;
+  /** Offers "Cancel" once the loader has been up for `cancelAfterMs`; called when pressed. */
+  onCancel?: () => void;
+  cancelAfterMs?: number;
 }
 
 export interface ToastOptions {
@@ -150,6 +153,8 @@ export interface LoaderRequest extends Common {
   readonly kind: 'loader';
   readonly heading: string;
   readonly text: string;
+  /** Present while the loader offers to cancel. */
+  readonly cancel?: { readonly label: string; press(): void };
 }
 
 export type DialogRequest =
@@ -334,17 +339,43 @@ export class Dialogs {
     });
   }
 
-  /** A modal waiting dialog: neither an outside tap nor back closes it, only `close()`. */
+  /**
+   * A modal waiting dialog: neither an outside tap nor back closes it, only `close()`. With
+   * `onCancel` it offers "Cancel" after a while (back then cancels too); once pressed, the
+   * loader stays, without the offer, until its flow closes it.
+   */
   showLoader(options: LoaderOptions): LoaderHandle {
-    const { close } = this._open(() => ({
+    const waiting: Omit<LoaderRequest, 'id'> = {
       kind: 'loader',
       heading: options.heading,
       text: options.text,
       dismissible: false,
       backCloses: false,
       dismiss: () => {},
-    }));
-    return { close: () => void close() };
+    };
+    const { close, replace } = this._open(() => waiting);
+    const { onCancel } = options;
+    if (onCancel === undefined) return { close: () => void close() };
+    const press = () => {
+      replace(waiting);
+      onCancel();
+    };
+    const timer = setTimeout(
+      () =>
+        replace({
+          ...waiting,
+          backCloses: true,
+          dismiss: press,
+          cancel: { label: translate('cancel'), press },
+        }),
+      options.cancelAfterMs ?? 0,
+    );
+    return {
+      close: () => {
+        clearTimeout(timer);
+        close();
+      },
+    };
   }
 
   /**
@@ -397,7 +428,11 @@ export class Dialogs {
     if (top?.backCloses) top.dismiss();
   }
 
-  private _open(build: (close: () => boolean) => NewRequest): { close: () => boolean } {
+  private _open(build: (close: () => boolean) => NewRequest): {
+    close: () => boolean;
+    /** Puts `next` in the dialog's place, while it is open. */
+    replace: (next: NewRequest) => void;
+  } {
     const id = this._nextId++;
     // True only for the call that actually closes it, so a promise settles once.
     const close = () => {
@@ -407,7 +442,14 @@ export class Dialogs {
     };
     const request = Object.freeze({ ...build(close), id }) as DialogRequest;
     this._update({ dialogs: [...this._snapshot.dialogs, request] });
-    return { close };
+    const replace = (next: NewRequest) => {
+      if (!this._snapshot.dialogs.some((dialog) => dialog.id === id)) return;
+      const replaced = Object.freeze({ ...next, id }) as DialogRequest;
+      this._update({
+        dialogs: this._snapshot.dialogs.map((dialog) => (dialog.id === id ? replaced : dialog)),
+      });
+    };
+    return { close, replace };
   }
 
   private _update(change: Partial<DialogSnapshot>): void {

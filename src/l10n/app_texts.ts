@@ -4,11 +4,27 @@
 // truth; Indonesian is typed against it.
 
 const en = {
-  serviceUnreachable: 'The service could not be reached. Check your connection and try again.',
+  serviceUnreachable: 'The service could not be reached. Please try again.',
   serviceUnusable: 'The service sent a reply that could not be read. Please try again later.',
   missingSession: 'You are not signed in, or your session data is missing. Please sign in again.',
   refusedWithoutReason:
     'The service turned the request down without giving a reason. Please try again later.',
+  // Why a request gave no usable reply.
+  serviceStatus: 'The service answered with an error (status {status}). Please try again later.',
+  requestTimeout: 'The service did not answer in time.',
+  requestOffline:
+    'You are offline, so the service could not be reached. Connect to the internet and try again.',
+  requestCancelled: 'Cancelled.',
+  tokenUnreachable: 'The access token service could not be reached. Please try again.',
+  tokenStatus:
+    'The access token service answered with an error (status {status}). Please try again later.',
+  tokenUnusable:
+    'The access token service sent a reply that could not be read. Please try again later.',
+  claimNotSavedTitle: 'Claim not saved',
+  claimNotSaved:
+    'The service did not confirm your claim and your claim list does not show it, so it was not saved. Try again: what you typed is kept.',
+  serviceCardsAsOf: 'Service unavailable — cards as of {time}',
+  sendingAgainSoon: 'Sending again shortly…',
   home: 'Home',
   openMenu: 'Open menu',
   closeMenu: 'Close menu',
@@ -38,7 +54,7 @@ const en = {
   employeeSearchHint: 'Type a name and press search. Search with an empty field to list everyone.',
   employeesNone: 'No employee found.',
   employeesNoneFor: 'No employee found for “{text}”.',
-  employeesFailed: 'The search did not go through. Please try again.',
+  employeesFailed: 'The search did not go through.',
   employeesFound: 'Employees found: {count}',
   viewEmployee: 'View {name}, member number {memberNo}',
   // Claim list.
@@ -59,7 +75,7 @@ const en = {
   providerSearchHint: 'Type a hospital or clinic name, then search.',
   claimUnconfirmedTitle: 'Claim not confirmed',
   claimUnconfirmed:
-    'The service did not answer, so we cannot tell whether your claim was saved. It may well have been. Open your claim list: if the claim is there as IN PROGRESS, open it to add its documents. If it is not there, start a new claim: what you typed is kept.',
+    'The service gave no usable answer and the claim list could not be read, so we cannot tell whether your claim was saved. It may well have been. Open your claim list: if the claim is there as IN PROGRESS, open it to add its documents. If it is not there, start a new claim: what you typed is kept.',
   openClaimList: 'Open claim list',
   stayHere: 'Stay here',
   claimDraftTitle: 'Unfinished claim',
@@ -74,9 +90,9 @@ const en = {
   uploaded: 'Uploaded',
   uploadUnconfirmedTitle: 'Upload not confirmed',
   uploadUnconfirmed:
-    'The connection broke before the upload service answered, so it could not be confirmed that this document was stored. Send it again?',
+    'No answer came from the upload service, so it could not be confirmed that this document was stored. Send it again?',
   uploadUnconfirmedGone:
-    'The connection broke before the upload service confirmed a document of claim {claimNo}. Open the claim to see its documents, and add it again if it is missing.',
+    'No answer came from the upload service to confirm a document of claim {claimNo}. Open the claim to see its documents, and add it again if it is missing.',
   sendAgain: 'Send again',
   later: 'Later',
   waitingForConnection: 'Waiting for connection…',
@@ -135,6 +151,7 @@ const en = {
   providersFound: 'Providers found: {count}',
   providersNone: 'No providers here. Move the map or search by name.',
   mapLoadFailed: 'The map could not be loaded. Check your connection and try again.',
+  mapLoadFailedOnline: 'The map could not be loaded. Please try again.',
   providersFailed: 'Could not load the providers.',
   providerCluster: '{count} providers here. Zoom in to see them.',
   providerDistance: '{distance} away',
@@ -143,6 +160,7 @@ const en = {
   directionsFailed: 'The maps app could not be opened.',
   tryAgain: 'Try again',
   screenLoadFailed: 'This page could not be loaded. Check your connection and try again.',
+  screenLoadFailedOnline: 'This page could not be loaded. Please try again.',
   // Offline use and updates.
   offlineCardsAsOf: 'Offline — cards as of {time}',
   offlineNotice: 'You are offline',
@@ -166,11 +184,26 @@ const en = {
 export type AppTextKey = keyof typeof en;
 
 const id: Record<AppTextKey, string> = {
-  serviceUnreachable: 'Layanan tidak dapat dihubungi. Periksa koneksi anda lalu coba lagi.',
+  serviceUnreachable: 'Layanan tidak dapat dihubungi. Silahkan coba lagi.',
   serviceUnusable: 'Layanan mengirim balasan yang tidak dapat dibaca. Silahkan coba lagi nanti.',
   missingSession: 'Anda belum masuk, atau data sesi anda tidak ada. Silahkan login kembali.',
   refusedWithoutReason:
     'Layanan menolak permintaan tanpa menyebutkan alasannya. Silahkan coba lagi nanti.',
+  serviceStatus: 'Layanan menjawab dengan kesalahan (status {status}). Silahkan coba lagi nanti.',
+  requestTimeout: 'Layanan tidak menjawab tepat waktu.',
+  requestOffline:
+    'Anda sedang offline, sehingga layanan tidak dapat dihubungi. Sambungkan ke internet lalu coba lagi.',
+  requestCancelled: 'Dibatalkan.',
+  tokenUnreachable: 'Layanan token akses tidak dapat dihubungi. Silahkan coba lagi.',
+  tokenStatus:
+    'Layanan token akses menjawab dengan kesalahan (status {status}). Silahkan coba lagi nanti.',
+  tokenUnusable:
+    'Layanan token akses mengirim balasan yang tidak dapat dibaca. Silahkan coba lagi nanti.',
+  claimNotSavedTitle: 'Klaim tidak tersimpan',
+  claimNotSaved:
+    'Layanan tidak mengonfirmasi klaim anda dan daftar klaim anda tidak menunjukkannya, jadi klaim tidak tersimpan. Coba lagi: isian anda tetap tersimpan.',
+  serviceCardsAsOf: 'Layanan tidak tersedia — kartu per {time}',
+  sendingAgainSoon: 'Segera dikirim ulang…',
   home: 'Beranda',
   openMenu: 'Buka menu',
   closeMenu: 'Tutup menu',
@@ -199,7 +232,7 @@ const id: Record<AppTextKey, string> = {
     'Ketik nama lalu tekan cari. Cari dengan kolom kosong untuk menampilkan semua karyawan.',
   employeesNone: 'Karyawan tidak ditemukan.',
   employeesNoneFor: 'Karyawan untuk “{text}” tidak ditemukan.',
-  employeesFailed: 'Pencarian tidak berhasil. Silahkan coba lagi.',
+  employeesFailed: 'Pencarian tidak berhasil.',
   employeesFound: 'Karyawan ditemukan: {count}',
   viewEmployee: 'Lihat {name}, nomor peserta {memberNo}',
   // Claim list.
@@ -220,7 +253,7 @@ const id: Record<AppTextKey, string> = {
   providerSearchHint: 'Ketik nama rumah sakit atau klinik, lalu cari.',
   claimUnconfirmedTitle: 'Klaim belum terkonfirmasi',
   claimUnconfirmed:
-    'Layanan tidak menjawab, sehingga kami tidak dapat memastikan apakah klaim anda sudah tersimpan. Bisa jadi sudah. Buka daftar klaim anda: bila klaim ada di sana dengan status IN PROGRESS, buka klaim tersebut untuk menambahkan dokumennya. Bila tidak ada, buat klaim baru: isian anda tetap tersimpan.',
+    'Layanan tidak memberi jawaban yang dapat dipakai dan daftar klaim tidak dapat dibaca, sehingga kami tidak dapat memastikan apakah klaim anda sudah tersimpan. Bisa jadi sudah. Buka daftar klaim anda: bila klaim ada di sana dengan status IN PROGRESS, buka klaim tersebut untuk menambahkan dokumennya. Bila tidak ada, buat klaim baru: isian anda tetap tersimpan.',
   openClaimList: 'Buka daftar klaim',
   stayHere: 'Tetap di sini',
   claimDraftTitle: 'Klaim belum selesai',
@@ -235,9 +268,9 @@ const id: Record<AppTextKey, string> = {
   uploaded: 'Terunggah',
   uploadUnconfirmedTitle: 'Upload belum terkonfirmasi',
   uploadUnconfirmed:
-    'Koneksi terputus sebelum layanan upload menjawab, sehingga belum dapat dipastikan dokumen ini tersimpan. Kirim ulang?',
+    'Tidak ada jawaban dari layanan upload, sehingga belum dapat dipastikan dokumen ini tersimpan. Kirim ulang?',
   uploadUnconfirmedGone:
-    'Koneksi terputus sebelum layanan upload mengonfirmasi dokumen klaim {claimNo}. Buka klaim untuk melihat dokumennya, dan tambahkan lagi jika belum ada.',
+    'Tidak ada jawaban dari layanan upload untuk mengonfirmasi dokumen klaim {claimNo}. Buka klaim untuk melihat dokumennya, dan tambahkan lagi jika belum ada.',
   sendAgain: 'Kirim ulang',
   later: 'Nanti',
   waitingForConnection: 'Menunggu koneksi…',
@@ -291,6 +324,7 @@ const id: Record<AppTextKey, string> = {
   providersFound: 'Provider ditemukan: {count}',
   providersNone: 'Tidak ada provider di sini. Geser peta atau cari berdasarkan nama.',
   mapLoadFailed: 'Peta tidak dapat dimuat. Periksa koneksi anda lalu coba lagi.',
+  mapLoadFailedOnline: 'Peta tidak dapat dimuat. Silahkan coba lagi.',
   providersFailed: 'Provider tidak dapat dimuat.',
   providerCluster: '{count} provider di sini. Perbesar peta untuk melihatnya.',
   providerDistance: '{distance} dari anda',
@@ -299,6 +333,7 @@ const id: Record<AppTextKey, string> = {
   directionsFailed: 'Aplikasi peta tidak dapat dibuka.',
   tryAgain: 'Coba lagi',
   screenLoadFailed: 'Halaman ini tidak dapat dimuat. Periksa koneksi anda lalu coba lagi.',
+  screenLoadFailedOnline: 'Halaman ini tidak dapat dimuat. Silahkan coba lagi.',
   offlineCardsAsOf: 'Offline — kartu per {time}',
   offlineNotice: 'Anda sedang offline',
   needsConnection: 'Fitur ini memerlukan koneksi internet. Sambungkan lalu coba lagi.',

@@ -216,7 +216,7 @@ describe('shared failure rule', () => {
     reply(path, { body: { Success: false } });
     await expect(run(new Account())).rejects.toBeInstanceOf(OperationFailure);
     reply(path, { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
-    await expect(run(new Account())).rejects.toThrow(/could not be reached/);
+    await expect(run(new Account())).rejects.toThrow(/answered with an error \(status 502\)/);
   });
 
   it('renew sends the four numbers with the typed e-mail and password, and writes no session', async () => {

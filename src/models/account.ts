@@ -1,6 +1,6 @@
 // The member-and-account record: at once the request form of every account operation and the
 // owner of those operations.
-import { isJsonObject, type JsonObject } from '#/models/http_client';
+import { isJsonObject, RequestFailure, type JsonObject } from '#/models/http_client';
 import {
   normalise,
   normaliseNoData,
@@ -125,10 +125,10 @@ export class Account extends RequestRecord {
    * Signs in with the typed e-mail and password and records the session. A refusal too carries
    * what the screen's expired-policy and company-account checks read of the `Payload`.
    */
-  async login(): Promise<OperationResult<SignInReply>> {
+  async login(signal?: AbortSignal): Promise<OperationResult<SignInReply>> {
     const store = await SessionStore.open();
-    const reply = await this.post('User/QuenrovaloginCheck');
-    if (reply === undefined) throw OperationFailure.unreachable();
+    const reply = await this.post('User/QuenrovaloginCheck', signal);
+    if (reply instanceof RequestFailure) throw OperationFailure.of(reply);
     const payload = reply['Payload'];
     if (!isJsonObject(payload)) {
       return { success: false, message: SERVER_ERROR, data: signInReply(undefined) };

@@ -92,7 +92,7 @@ export class Claim extends RequestRecord {
   }
 
   /** Registers the claim; the first row's `ClaimNo` is the new claim's number. */
-  async edcChekIn(): Promise<OperationResult<CheckInRow[]>> {
-    return this.list('Claim/EDCDataCheckIn', (rows) => rows.checkInRow);
+  async edcChekIn(signal?: AbortSignal): Promise<OperationResult<CheckInRow[]>> {
+    return this.list('Claim/EDCDataCheckIn', (rows) => rows.checkInRow, signal);
   }
 }

@@ -1,30 +1,30 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  hasNoNetwork,
-  isOnline,
-  reportReachable,
-  reportUnreachable,
-  subscribeConnectivity,
-} from './connectivity';
-
-afterEach(() => reportReachable());
+import { describe, expect, it, vi } from 'vitest';
+import { followNetwork, hasNoNetwork, isOnline, subscribeConnectivity } from './connectivity';
+import { HttpClient } from './http_client';
+import { startWireServer, wireSettings } from './wire_server.testing';
 
 describe('connectivity', () => {
-  it('goes offline with a request that could not be made and back with the next answer', () => {
-    const seen = vi.fn();
-    const stop = subscribeConnectivity(seen);
-    reportUnreachable();
-    reportUnreachable();
-    expect(isOnline()).toBe(false);
-    reportReachable();
-    expect(isOnline()).toBe(true);
-    expect(seen.mock.calls).toEqual([[false], [true]]);
-    stop();
-  });
+  it("follows the device's network events, and a request without an answer changes nothing", async () => {
+    const device = Object.assign(new EventTarget(), { navigator: { onLine: true } });
+    vi.stubGlobal('window', device);
+    try {
+      const seen = vi.fn();
+      const stop = subscribeConnectivity(seen);
+      followNetwork();
 
-  it('does not take a failed request for a missing network', () => {
-    // Otherwise one lost reply would refuse every later sign-in until the browser said "online".
-    reportUnreachable();
-    expect(hasNoNetwork()).toBe(false);
+      const dead = await startWireServer();
+      await dead.close();
+      await new HttpClient(() => wireSettings(dead.origin)).post('User/QuenrovaGetFamily', {});
+      expect(isOnline()).toBe(true);
+
+      device.dispatchEvent(new Event('offline'));
+      expect([isOnline(), hasNoNetwork()]).toEqual([false, true]);
+      device.dispatchEvent(new Event('online'));
+      expect(isOnline()).toBe(true);
+      expect(seen.mock.calls).toEqual([[false], [true]]);
+      stop();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

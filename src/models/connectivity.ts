@@ -1,57 +1,34 @@
-// Whether the device can reach the services right now, as the browser's online/offline events
-// and the outcome of the app's own requests tell it. A request that could not be made marks the
-// service unreachable at once; the next answered request, or the network coming back, clears it.
+// Whether the device is online, as the platform's network status tells it. Nothing else says
+// so: a request that got no answer is the service's failure, not the member's connection.
 import { watchNetworkEvents } from '#/platform/network';
 
 type Listener = (online: boolean) => void;
 
 let network = true;
-let requestFailed = false;
 let watching = false;
 const listeners = new Set<Listener>();
 
-function update(change: () => void): void {
-  const before = isOnline();
-  change();
-  const after = isOnline();
-  if (after !== before) for (const listener of [...listeners]) listener(after);
+function update(next: boolean): void {
+  if (next === network) return;
+  network = next;
+  for (const listener of [...listeners]) listener(next);
 }
 
 /** Starts following the platform's network events (start-up). */
 export function followNetwork(): void {
   if (watching) return;
   watching = true;
-  const now = watchNetworkEvents((up) =>
-    update(() => {
-      network = up;
-      // A network that comes back deserves a fresh try of everything.
-      if (up) requestFailed = false;
-    }),
-  );
-  update(() => (network = now));
+  update(watchNetworkEvents(update));
 }
 
-/** Online as far as anyone can tell: the network is up and the last request got an answer. */
+/** The device says it is online. */
 export function isOnline(): boolean {
-  return network && !requestFailed;
+  return network;
 }
 
-/**
- * The device itself says it has no network. Only then are actions refused before they try: a
- * failed request may have been the service's, and the next one may well go through.
- */
+/** The device itself says it has no network; only then are actions refused before they try. */
 export function hasNoNetwork(): boolean {
   return !network;
-}
-
-/** A request that could not be made at all (no network, refused connection). */
-export function reportUnreachable(): void {
-  update(() => (requestFailed = true));
-}
-
-/** A request that got an answer, whatever it said. */
-export function reportReachable(): void {
-  update(() => (requestFailed = false));
 }
 
 /** Called with the new value of `isOnline` whenever it changes. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '#/l10n/translate';
-import { HttpClient } from './http_client';
+import { shortenDeadlines } from './deadlines';
+import { HttpClient, RequestFailure, type FailureCause } from './http_client';
 import { configureServiceSettings } from './settings';
 import {
   startWireServer,
@@ -178,17 +179,22 @@ describe('post: the reply', () => {
     ['JSON null', { body: 'null' }],
     ['an empty body', { body: '' }],
     ['bytes that are not UTF-8', { body: Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]) }],
-  ])('yields no value for %s', async (_case, reply) => {
+  ])('yields no value for %s, with its status when it is not 200', async (_case, reply) => {
     server.routes.set(OP_PATH, () => reply);
-    await expect(new HttpClient().post('User/QuenrovaGetFamily', {})).resolves.toBeUndefined();
+    const status = 'status' in reply ? reply.status : 200;
+    await expect(new HttpClient().post('User/QuenrovaGetFamily', {})).resolves.toEqual(
+      new RequestFailure(status === 200 ? { kind: 'unusable' } : { kind: 'status', status }),
+    );
   });
 
-  it('yields no value when the service cannot be reached', async () => {
+  it('yields an unreachable service when it cannot be reached, online', async () => {
     const dead = await startWireServer();
     await dead.close();
     configureServiceSettings(wireSettings(server.origin, { apiHost: dead.origin }));
     try {
-      await expect(new HttpClient().post('User/QuenrovaGetFamily', {})).resolves.toBeUndefined();
+      await expect(new HttpClient().post('User/QuenrovaGetFamily', {})).resolves.toEqual(
+        new RequestFailure({ kind: 'unreachable' }),
+      );
     } finally {
       configureServiceSettings(wireSettings(server.origin));
     }
@@ -209,12 +215,12 @@ describe('get: the remote configuration', () => {
     expect(tokenRequests()).toHaveLength(0);
   });
 
-  it.each([
-    ['a 404 page', undefined],
-    ['a list', { body: [] }],
-  ])('yields no value for %s', async (_case, reply) => {
+  it.each<[string, { body: unknown } | undefined, FailureCause]>([
+    ['a 404 page', undefined, { kind: 'status', status: 404 }],
+    ['a list', { body: [] }, { kind: 'unusable' }],
+  ])('yields no value for %s', async (_case, reply, cause) => {
     if (reply) server.routes.set(CONFIG_PATH, () => reply);
-    await expect(new HttpClient().get()).resolves.toBeUndefined();
+    await expect(new HttpClient().get()).resolves.toEqual(new RequestFailure(cause));
   });
 });
 
@@ -236,5 +242,110 @@ describe('logging', () => {
     await new HttpClient().post('User/QuenrovaGetFamily', { password: 'Budi#2026' });
     await new HttpClient().get();
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('the cause of a failed operation after a failed token', () => {
+  const REFUSED = {
+    status: 401,
+    body: { Success: false, Payload: { pInfo: 'Access token is not valid' } },
+  };
+
+  it.each<[string, () => { status?: number; body: unknown; contentType?: string }, FailureCause]>([
+    [
+      'answered 500',
+      () => ({ status: 500, body: '<html>oops</html>', contentType: 'text/html' }),
+      { kind: 'status', status: 500 },
+    ],
+    [
+      'answered 401',
+      () => ({ status: 401, body: { error: 'invalid_client' } }),
+      { kind: 'status', status: 401 },
+    ],
+    [
+      'sent garbage',
+      () => ({ body: '<html>Service Unavailable</html>', contentType: 'text/html' }),
+      { kind: 'unusable' },
+    ],
+  ])(
+    'names the token endpoint that %s, not the refusal that followed',
+    async (_case, token, cause) => {
+      server.routes.set(TOKEN_PATH, token);
+      server.routes.set(OP_PATH, () => REFUSED);
+      await expect(new HttpClient().post('User/QuenrovaGetFamily', {})).resolves.toEqual(
+        new RequestFailure(cause, 'token'),
+      );
+    },
+  );
+
+  it('names the token endpoint when the operation gave no reply either', async () => {
+    server.routes.set(TOKEN_PATH, () => ({ status: 500, body: {} }));
+    server.routes.set(OP_PATH, () => ({ status: 502, body: '<html>', contentType: 'text/html' }));
+    await expect(new HttpClient().post('User/QuenrovaGetFamily', {})).resolves.toEqual(
+      new RequestFailure({ kind: 'status', status: 500 }, 'token'),
+    );
+  });
+
+  it('leaves the refusal of an operation after a good token as it is', async () => {
+    server.routes.set(OP_PATH, () => REFUSED);
+    await expect(new HttpClient().post('User/QuenrovaGetFamily', {})).resolves.toEqual(
+      REFUSED.body,
+    );
+  });
+});
+
+describe('the deadline of the first byte', () => {
+  const never = () => new Promise<never>(() => {});
+  let restore: () => void;
+  beforeEach(() => {
+    restore = shortenDeadlines({ firstByteMs: 1_000 });
+  });
+  afterEach(() => restore());
+
+  it('ends an operation that sends nothing back as a failure of its own kind', async () => {
+    server.routes.set(OP_PATH, never);
+    await expect(new HttpClient().post('User/QuenrovaGetFamily', {})).resolves.toEqual(
+      new RequestFailure({ kind: 'timeout' }),
+    );
+  });
+
+  it('ends a silent token request, still posts the operation, and names the token', async () => {
+    server.routes.set(TOKEN_PATH, never);
+    server.routes.set(OP_PATH, () => ({
+      status: 401,
+      body: { Success: false, Payload: { pInfo: 'x' } },
+    }));
+    await expect(new HttpClient().post('User/QuenrovaGetFamily', {})).resolves.toEqual(
+      new RequestFailure({ kind: 'timeout' }, 'token'),
+    );
+    expect(opRequest().headers.authorization).toMatch(/^Bearer error AbortError: /);
+  });
+
+  it('ends a silent configuration file', async () => {
+    server.routes.set('/QuenrovaAPI/AppConfig.json', never);
+    await expect(new HttpClient().get()).resolves.toEqual(new RequestFailure({ kind: 'timeout' }));
+  });
+
+  it('lets a reply that comes in time through', async () => {
+    server.routes.set(OP_PATH, async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return { body: { Success: true, Payload: { pInfo: '', data: [] } } };
+    });
+    await expect(new HttpClient().post('User/QuenrovaGetFamily', {})).resolves.toEqual({
+      Success: true,
+      Payload: { pInfo: '', data: [] },
+    });
+  });
+
+  it('ends a request the caller cancels as cancelled, not as the token', async () => {
+    restore();
+    restore = shortenDeadlines({ firstByteMs: 60_000 });
+    server.routes.set(TOKEN_PATH, () => ({ status: 500, body: {} }));
+    server.routes.set(OP_PATH, never);
+    const cancel = new AbortController();
+    const reply = new HttpClient().post('User/QuenrovaGetFamily', {}, cancel.signal);
+    await vi.waitFor(() => expect(server.requests.some((r) => r.path === OP_PATH)).toBe(true));
+    cancel.abort();
+    await expect(reply).resolves.toEqual(new RequestFailure({ kind: 'cancelled' }));
   });
 });

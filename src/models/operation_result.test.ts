@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '#/l10n/translate';
+import { RequestFailure, type FailureCause } from './http_client';
 import { normalise, OperationFailure, textOf } from './operation_result';
 import { parseRows } from './reply_rows';
 
@@ -50,12 +51,57 @@ describe('normalise', () => {
     );
   });
 
-  it('raises "unreachable" for no reply, in the current language', () => {
-    expect(() => normalise(undefined, rows)).toThrow(
-      'The service could not be reached. Check your connection and try again.',
-    );
+  it.each<[FailureCause, 'token' | 'service', string, string]>([
+    [{ kind: 'offline' }, 'service', 'You are offline, so the service', 'Anda sedang offline'],
+    [{ kind: 'offline' }, 'token', 'You are offline, so the service', 'Anda sedang offline'],
+    [
+      { kind: 'unreachable' },
+      'service',
+      'The service could not be reached. Please try again.',
+      'Layanan tidak dapat dihubungi.',
+    ],
+    [
+      { kind: 'timeout' },
+      'service',
+      'The service did not answer in time.',
+      'Layanan tidak menjawab tepat waktu.',
+    ],
+    [
+      { kind: 'status', status: 502 },
+      'service',
+      'The service answered with an error (status 502).',
+      'Layanan menjawab dengan kesalahan (status 502).',
+    ],
+    [
+      { kind: 'unreachable' },
+      'token',
+      'The access token service could not be reached.',
+      'Layanan token akses tidak dapat dihubungi.',
+    ],
+    [
+      { kind: 'status', status: 500 },
+      'token',
+      'The access token service answered with an error (status 500).',
+      'Layanan token akses menjawab dengan kesalahan (status 500).',
+    ],
+    [
+      { kind: 'unusable' },
+      'token',
+      'The access token service sent a reply that could not be read.',
+      'Layanan token akses mengirim balasan yang tidak dapat dibaca.',
+    ],
+  ])('raises a no-reply failure naming its cause: %j from the %s', (cause, from, en, id) => {
+    const reply = new RequestFailure(cause, from);
+    expect(() => normalise(reply, rows)).toThrow(en);
+    let failure: unknown;
+    try {
+      normalise(reply, rows);
+    } catch (thrown) {
+      failure = thrown;
+    }
+    expect(failure).toMatchObject({ noReply: true, request: reply });
     setLocale({ language: 'id', country: 'ID' });
-    expect(() => normalise(undefined, rows)).toThrow(/^Layanan tidak dapat dihubungi/);
+    expect(() => normalise(reply, rows)).toThrow(id);
   });
 
   it.each([

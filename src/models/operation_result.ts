@@ -1,7 +1,7 @@
 // What every model operation returns, the failure it raises when no usable reply arrived, and
 // the reply normalisation they all share.
 import { translate } from '#/l10n/translate';
-import { isJsonObject, type JsonObject } from '#/models/http_client';
+import { isJsonObject, RequestFailure, type JsonObject } from '#/models/http_client';
 import type { SessionStore, SessionTextKey } from '#/models/session_store';
 
 export interface OperationResult<T = unknown> {
@@ -21,11 +21,19 @@ export class OperationFailure extends Error {
   override readonly name = 'OperationFailure';
   /** True when no usable reply arrived at all, as opposed to a refusal. */
   noReply = false;
+  /** Why no reply arrived, when none did. */
+  request: RequestFailure | undefined;
 
   /** No reply arrived (network, TLS, or a body that was not a JSON object). */
   static unreachable(): OperationFailure {
-    const failure = new OperationFailure(translate('serviceUnreachable'));
+    return OperationFailure.of(new RequestFailure({ kind: 'unreachable' }));
+  }
+
+  /** The request gave no usable reply; the text names its cause. */
+  static of(request: RequestFailure): OperationFailure {
+    const failure = new OperationFailure(requestFailureText(request));
     failure.noReply = true;
+    failure.request = request;
     return failure;
   }
 
@@ -37,6 +45,25 @@ export class OperationFailure extends Error {
   /** A session key the operation needs is absent. */
   static missingSession(): OperationFailure {
     return new OperationFailure(translate('missingSession'));
+  }
+}
+
+/** What the member is told about a request without a usable reply: its true cause. */
+export function requestFailureText({ cause, from }: RequestFailure): string {
+  const token = from === 'token';
+  switch (cause.kind) {
+    case 'offline':
+      return translate('requestOffline');
+    case 'timeout':
+      return translate('requestTimeout');
+    case 'cancelled':
+      return translate('requestCancelled');
+    case 'unreachable':
+      return translate(token ? 'tokenUnreachable' : 'serviceUnreachable');
+    case 'status':
+      return translate(token ? 'tokenStatus' : 'serviceStatus', { status: String(cause.status) });
+    case 'unusable':
+      return translate(token ? 'tokenUnusable' : 'serviceUnusable');
   }
 }
 
@@ -73,10 +100,11 @@ export function textOf(value: unknown, fallback: string): string {
  * A `readData` that throws (a malformed row) raises an unusable-reply failure.
  */
 export function normalise<T>(
-  reply: JsonObject | undefined,
+  reply: JsonObject | RequestFailure | undefined,
   readData: (data: unknown, payload: JsonObject) => T,
 ): OperationResult<T> {
   if (reply === undefined) throw OperationFailure.unreachable();
+  if (reply instanceof RequestFailure) throw OperationFailure.of(reply);
   const payload = reply['Payload'];
   if (!isJsonObject(payload)) throw OperationFailure.unusable();
   const pInfo = payload['pInfo'];
@@ -93,7 +121,9 @@ export function normalise<T>(
 }
 
 /** The shared rule for operations whose success carries no data. */
-export function normaliseNoData(reply: JsonObject | undefined): OperationResult<undefined> {
+export function normaliseNoData(
+  reply: JsonObject | RequestFailure | undefined,
+): OperationResult<undefined> {
   const result = normalise(reply, () => undefined);
   return result.success ? { success: true, message: '' } : result;
 }

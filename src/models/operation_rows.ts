@@ -90,6 +90,9 @@ const CLAIM_LIST_ROW = {
   'PROVIDER NAME': text,
   'CLAIM STATUS': text,
   PROVIDERF: flag,
+  // As sent: a check-in whose answer was lost is found again by its type and first day.
+  ProductType: text,
+  Admissiondate: text,
 } as const;
 export interface ClaimListRow extends RowOf<typeof CLAIM_LIST_ROW> {}
 export const claimListRow = rowCheck(CLAIM_LIST_ROW);

@@ -80,13 +80,19 @@ describe('the wire as the sandbox sees it', () => {
     expect(log[1]?.headerNames).toContain('authorization');
   });
 
-  it('a token refused with 401 still reaches the service, which refuses in turn', async () => {
-    sandbox.control.setFaults({ token: '401' });
-    const result = await new Account().getFamily();
-    expect(result.success).toBe(false);
-    expect(result.message).not.toBe('');
-    expect(lastOperation().path).toBe('/Quenrova/v1/User/QuenrovaGetFamily');
-  });
+  it.each([
+    ['401', 'The access token service answered with an error (status 401).'],
+    ['500', 'The access token service answered with an error (status 500).'],
+    ['non-json', 'The access token service sent a reply that could not be read.'],
+  ] as const)(
+    'a token refused with %s still reaches the service, and its refusal is told as the token failure',
+    async (token, text) => {
+      sandbox.control.setFaults({ token });
+      await expect(new Account().getFamily()).rejects.toThrow(text);
+      expect(lastOperation().path).toBe('/Quenrova/v1/User/QuenrovaGetFamily');
+      expect(lastOperation().headerNames).toContain('authorization');
+    },
+  );
 });
 
 describe('Account against the sandbox', () => {

@@ -1,7 +1,7 @@
 // The request form every member-service record shares: the envelope fields that the service
 // client fills (`validateStr`, `pLanguage`) or that always travel empty (`pInfo`, `data`), the
 // form in the service's order, and the post with the reading of its reply.
-import { HttpClient, type JsonObject } from '#/models/http_client';
+import { HttpClient, type JsonObject, type RequestFailure } from '#/models/http_client';
 import { normalise, OperationFailure, type OperationResult } from '#/models/operation_result';
 import type * as Rows from '#/models/operation_rows';
 import type { RowCheck } from '#/models/reply_rows';
@@ -29,18 +29,19 @@ export abstract class RequestRecord {
     return Object.fromEntries(this.fields.map((name) => [name, String(this[name])]));
   }
 
-  protected post(path: string): Promise<JsonObject | undefined> {
-    return new HttpClient().post(path, this.toJson());
+  protected post(path: string, signal?: AbortSignal): Promise<JsonObject | RequestFailure> {
+    return new HttpClient().post(path, this.toJson(), signal);
   }
 
   /** Posts, then reads a success's data with the row descriptions that loaded meanwhile. */
   protected async read<T>(
     path: string,
     read: (data: unknown, rows: RowTables) => T,
+    signal?: AbortSignal,
   ): Promise<OperationResult<T>> {
     const loading = loadRows();
     loading.catch(() => {});
-    const reply = await this.post(path);
+    const reply = await this.post(path, signal);
     const rows = await loading;
     return normalise(reply, (data) => read(data, rows));
   }
@@ -49,7 +50,8 @@ export abstract class RequestRecord {
   protected list<T>(
     path: string,
     check: (rows: RowTables) => RowCheck<T>,
+    signal?: AbortSignal,
   ): Promise<OperationResult<T[]>> {
-    return this.read(path, (data, rows) => rows.parseRows(data, check(rows)));
+    return this.read(path, (data, rows) => rows.parseRows(data, check(rows)), signal);
   }
 }

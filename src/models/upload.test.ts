@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '#/l10n/translate';
+import { shortenDeadlines } from './deadlines';
 import { configureServiceSettings } from './settings';
 import {
+  fetchTransport,
   uploadDataText,
   uploadDocument,
   uploadFileName,
@@ -13,6 +15,8 @@ import {
   UPLOAD_PATH,
   type UploadDocumentRequest,
 } from './upload';
+import { nodeHttpTransport } from './upload_node.testing';
+import { uploadWithRetries } from './upload_retry';
 import {
   startWireServer,
   TEST_VALIDATE_STR,
@@ -188,6 +192,38 @@ describe('reading the reply', () => {
     } finally {
       configureServiceSettings(wireSettings(server.origin));
     }
+  });
+});
+
+describe('an upload without progress', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = shortenDeadlines({ uploadIdleMs: 1_000 });
+  });
+  afterEach(() => restore());
+  const silent = () => new Promise<never>(() => {});
+
+  it.each([
+    ['fetch', fetchTransport],
+    ['node:http', nodeHttpTransport],
+  ])(
+    'is given up as no reply once the service has the file and says nothing (%s)',
+    async (_name, transport) => {
+      server.routes.set(UPLOAD_PATH, silent);
+      await expect(uploadDocument(request(), { transport })).resolves.toEqual({ kind: 'noReply' });
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  it('goes into the retry rule: sent again, then no reply', async () => {
+    server.routes.set(UPLOAD_PATH, silent);
+    const outcome = await uploadWithRetries(() => uploadDocument(request()), {
+      signal: new AbortController().signal,
+      pauses: [0],
+      pause: async () => {},
+    });
+    expect(outcome).toEqual({ kind: 'noReply' });
+    expect(server.requests).toHaveLength(2);
   });
 });
 

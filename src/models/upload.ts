@@ -2,6 +2,7 @@
 // streamed from its Blob (never read into memory whole), with progress for the screens' bars.
 // The upload service takes no bearer token, so the member-service client is not used.
 import { translate } from '#/l10n/translate';
+import { deadlines } from '#/models/deadlines';
 import { isJsonObject } from '#/models/http_client';
 import { serviceSettings, type ServiceSettings } from '#/models/settings';
 
@@ -16,7 +17,7 @@ export interface UploadDocumentRequest {
   docId: string;
   /** Request bytes sent so far of the request's total. */
   onProgress?: (sent: number, total: number) => void;
-  /** Abandons the request; the outcome is then `noReply`. */
+  /** Abandons the request; the outcome is then `noReply`, as after a request without progress. */
   signal?: AbortSignal;
 }
 
@@ -189,17 +190,32 @@ export async function uploadDocument(
   const data = uploadDataText(claimNo, docId, settings.validateStr);
   const { body, contentType } = multipartBody(data, request.file, uploadFileName(request.fileName));
   const transport = options.transport ?? defaultTransport();
+  // A request that neither sends a byte nor gets its answer for a while is given up: the
+  // service may never answer it, and the retry rule takes it from there.
+  const stalled = new AbortController();
+  const giveUp = () => stalled.abort();
+  request.signal?.addEventListener('abort', giveUp);
+  let timer = setTimeout(giveUp, deadlines().uploadIdleMs);
+  const onProgress = (sent: number, total: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(giveUp, deadlines().uploadIdleMs);
+    request.onProgress?.(sent, total);
+  };
   let reply: UploadReply;
   try {
+    if (request.signal?.aborted) return { kind: 'noReply' };
     reply = await transport(
       `${settings.uploadHost}${UPLOAD_PATH}`,
       body,
       contentType,
-      request.onProgress,
-      request.signal,
+      onProgress,
+      stalled.signal,
     );
   } catch {
     return { kind: 'noReply' };
+  } finally {
+    clearTimeout(timer);
+    request.signal?.removeEventListener('abort', giveUp);
   }
   try {
     return await classify(reply);

@@ -22,7 +22,7 @@ function readAll(response: IncomingMessage): Promise<ArrayBuffer> {
   });
 }
 
-export const nodeHttpTransport: UploadTransport = (url, body, contentType, onProgress) =>
+export const nodeHttpTransport: UploadTransport = (url, body, contentType, onProgress, signal) =>
   new Promise<UploadReply>((resolve, reject) => {
     const target = new URL(url);
     const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
@@ -45,6 +45,12 @@ export const nodeHttpTransport: UploadTransport = (url, body, contentType, onPro
         resolve({ status, body: () => text });
       },
     );
+    signal?.addEventListener('abort', () => request.destroy(new Error('upload aborted')), {
+      once: true,
+    });
+    request.on('error', (error) => {
+      if (!answered) reject(error);
+    });
     let sent = 0;
     const counter = new Transform({
       transform(chunk: Buffer, _encoding, done) {

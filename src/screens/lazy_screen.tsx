@@ -8,6 +8,7 @@ import type { Navigator, ScreenName } from '#/framework/navigator';
 import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
 import { whenIdle } from '#/framework/scheduling';
 import { translate, type TextKey } from '#/l10n/translate';
+import { hasNoNetwork } from '#/models/connectivity';
 import './lazy_screen.css';
 
 /** Fetches a screen's module and hands back its component. */
@@ -198,7 +199,7 @@ function ScreenWait({ frame }: { frame: ScreenFrame | undefined }) {
 function LoadFailed({ frame, onRetry }: { frame: ScreenFrame | undefined; onRetry: () => void }) {
   const notice = (
     <div className="lazy-screen-failed" role="alert">
-      <p>{translate('screenLoadFailed')}</p>
+      <p>{translate(hasNoNetwork() ? 'screenLoadFailed' : 'screenLoadFailedOnline')}</p>
       <button type="button" className="retry-button" onClick={onRetry}>
         {translate('tryAgain')}
       </button>

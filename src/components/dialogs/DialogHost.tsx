@@ -359,6 +359,7 @@ function LoaderBody({ request }: { request: LoaderRequest }) {
         text={request.text}
         headingId={headingId}
         textId={textId}
+        cancel={request.cancel}
       />
     </Dialog>
   );

@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { appDialogs, type LoaderRequest } from '#/framework/dialogs';
 import { translate } from '#/l10n/translate';
+import { hasNoNetwork } from '#/models/connectivity';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { Spinner } from '../Spinner';
 import { ToastRegion } from './ToastRegion';
@@ -125,7 +126,7 @@ function HostWait({ failed, reload }: { failed: boolean; reload: () => void }) {
   return (
     <div className="dialog-overlay dialog-wait" role="alert">
       <div className="dialog-panel dialog-wait__failed">
-        <p>{translate('screenLoadFailed')}</p>
+        <p>{translate(hasNoNetwork() ? 'screenLoadFailed' : 'screenLoadFailedOnline')}</p>
         <button type="button" className="retry-button" onClick={reload}>
           {translate('tryAgain')}
         </button>
@@ -180,6 +181,7 @@ function LightLoader({ request }: { request: LoaderRequest }) {
           text={request.text}
           headingId={headingId}
           textId={textId}
+          cancel={request.cancel}
         />
       </div>
     </div>

@@ -1,7 +1,8 @@
 // The dashboard's single-list controllers, and the two that read the session alone.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { ControllerState } from '#/framework/controller';
 import { translate } from '#/l10n/translate';
+import { shortenDeadlines } from '#/models/deadlines';
 import {
   DEMO,
   errorMessage,
@@ -72,8 +73,12 @@ describe.each(LISTS)('$Controller.name', ({ Controller, path, member, account })
   it.each([
     [{ kind: 'refuse', pInfo: 'Permintaan ditolak' }, 'Permintaan ditolak'],
     [{ kind: 'no-payload' }, translate('serviceUnusable')],
-    [{ kind: 'html502' }, translate('serviceUnreachable')],
+    [{ kind: 'html502' }, translate('serviceStatus', { status: '502' })],
+    [{ kind: 'reset' }, translate('serviceUnreachable')],
+    [{ kind: 'hang' }, translate('requestTimeout')],
   ] as const)('goes from loading to error on %o', async (fault, message) => {
+    const restore = shortenDeadlines({ firstByteMs: 500 });
+    onTestFinished(restore);
     await sandbox.fault({ path, ...fault });
     const controller = new Controller();
     await controller.onInit();

@@ -58,7 +58,7 @@ describe('sign-in', () => {
   it.each([
     ['a reply without Payload', 'no-payload', 'Server Error'],
     ['no reply at all', 'reset', translate('serviceUnreachable')],
-    ['an HTML error page', 'html502', translate('serviceUnreachable')],
+    ['an HTML error page', 'html502', translate('serviceStatus', { status: '502' })],
   ] as const)('%s closes the loader and tells why', async (_name, kind, message) => {
     await sandbox.fault({ path: 'User/QuenrovaloginCheck', kind });
     const shown = await alertOf(signIn(account('budi@sandbox.test', 'Budi#2026'), navigator));

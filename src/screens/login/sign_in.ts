@@ -27,8 +27,14 @@ export async function signIn(
   navigator: SignInNavigator = appNavigator,
 ): Promise<void> {
   if (refuseOffline()) return;
-  const outcome = await attempt(() => account.login(), showLoaderDialog('login'));
+  const cancelled = new AbortController();
+  const outcome = await attempt(
+    () => account.login(cancelled.signal),
+    showLoaderDialog('login', () => cancelled.abort()),
+  );
   if (!outcome.ok) {
+    // The member chose to stop waiting: nothing to tell.
+    if (cancelled.signal.aborted) return;
     await showOkAlertDialog(outcome.message, LOGIN_ERROR);
     return;
   }

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { ControllerRegistry } from '#/framework/registry';
 import { translate } from '#/l10n/translate';
+import { shortenDeadlines } from '#/models/deadlines';
 import {
   DEMO,
   errorMessage,
@@ -54,8 +55,12 @@ describe.each(LISTS)('$Controller.name', ({ Controller, providerf }) => {
   it.each([
     [{ kind: 'refuse', pInfo: 'Data klaim tidak tersedia' }, 'Data klaim tidak tersedia'],
     [{ kind: 'no-payload' }, translate('serviceUnusable')],
-    [{ kind: 'html502' }, translate('serviceUnreachable')],
+    [{ kind: 'html502' }, translate('serviceStatus', { status: '502' })],
+    [{ kind: 'reset' }, translate('serviceUnreachable')],
+    [{ kind: 'hang' }, translate('requestTimeout')],
   ] as const)('goes from loading to error on %o', async (fault, message) => {
+    const restore = shortenDeadlines({ firstByteMs: 500 });
+    onTestFinished(restore);
     await sandbox.fault({ path: LIST, ...fault });
     const controller = started(new Controller());
     await controller.onInit();

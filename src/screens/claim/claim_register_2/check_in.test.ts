@@ -42,16 +42,9 @@ function claimFor(daysAgo: number): Claim {
 
 describe('a duplicate refusal after a reload', () => {
   it.each([
-    ['of the claim whose answer was lost reads as unconfirmed', true, { kind: 'unconfirmed' }],
-    [
-      'of another claim stays a refusal',
-      false,
-      {
-        kind: 'refused',
-        message: 'There is claim with same Claim Type and date that have been registered',
-      },
-    ],
-  ])('%s', async (_case, sameClaim, outcome) => {
+    ['of the claim whose answer was lost finds that claim in the list', true, 'saved'],
+    ['of another claim stays a refusal', false, 'refused'],
+  ])('%s', async (_case, sameClaim, kind) => {
     const memberNo = ratna['MEMBER NO'];
     const first = await checkIn(claimFor(5 + Number(sameClaim)), {
       memberNo,
@@ -61,6 +54,14 @@ describe('a duplicate refusal after a reload', () => {
     // The app was closed after an unanswered try; only the draft remembers it.
     const again = claimFor(5 + Number(sameClaim));
     const unansweredBefore = sameClaim ? sameClaimKey(again) : sameClaimKey(claimFor(20));
-    expect(await checkIn(again, { memberNo, unansweredBefore })).toEqual(outcome);
+    const outcome = await checkIn(again, { memberNo, unansweredBefore });
+    expect(outcome).toEqual(
+      kind === 'saved'
+        ? first
+        : {
+            kind: 'refused',
+            message: 'There is claim with same Claim Type and date that have been registered',
+          },
+    );
   });
 });

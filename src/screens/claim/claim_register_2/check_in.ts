@@ -1,15 +1,18 @@
 // The check-in, and what to make of it when its answer does not come back. The claim may be
-// saved all the same, so it is never reported as not saved: the member's claim list decides.
+// saved all the same, so the member's claim list decides: read again, it shows the claim or it
+// does not; only when it cannot be read is the outcome unknown.
 import { translateCode } from '#/l10n/translate';
 import { Claim } from '#/models/claim';
 import type { OperationResult } from '#/models/operation_result';
-import type { CheckInRow } from '#/models/operation_rows';
+import type { CheckInRow, ClaimListRow } from '#/models/operation_rows';
 
 export type CheckInOutcome =
   | { kind: 'saved'; claimNo: string }
   /** Refused by the service; the message is already translated. */
   | { kind: 'refused'; message: string }
-  /** No answer (or no claim number), and the claim list could not tell. */
+  /** No usable answer, and the claim list read again shows no new claim. */
+  | { kind: 'notSaved' }
+  /** No usable answer, and the claim list could not tell. */
   | { kind: 'unconfirmed' };
 
 /** The service's refusal of a second claim of the same member, type and dates (a key). */
@@ -21,13 +24,15 @@ export function claimNumberOf(rows: readonly CheckInRow[] | undefined): string |
   return number === '' ? undefined : number;
 }
 
-/** The numbers of a member's reimbursement claims, or undefined when the list did not come. */
-async function claimNumbers(memberNo: string): Promise<Set<string> | undefined> {
+const numberOf = (row: ClaimListRow) => row.ClaimNo.trim();
+
+/** A member's reimbursement claims, or undefined when the list did not come. */
+async function claimRows(memberNo: string): Promise<ClaimListRow[] | undefined> {
   if (memberNo === '') return undefined;
   try {
     const result = await new Claim().getClaimList(memberNo);
     if (!result.success || result.data === undefined) return undefined;
-    return new Set(result.data.nonProvider.map((row) => row.ClaimNo));
+    return result.data.nonProvider.filter((row) => numberOf(row) !== '');
   } catch {
     return undefined;
   }
@@ -37,8 +42,17 @@ async function claimNumbers(memberNo: string): Promise<Set<string> | undefined> 
 export const sameClaimKey = (claim: Claim) =>
   JSON.stringify([claim.cardNo, claim.claimType, claim.startDate, claim.endDate]);
 
-// Claims whose check-in went unanswered in this run, with the claim list as it stood before
-// the first try: a later try's duplicate refusal is then about that one.
+/** The row of the list that is this claim as the service keys it: its type and first day. */
+function rowOfClaim(rows: readonly ClaimListRow[], claim: Claim): ClaimListRow | undefined {
+  return rows.find(
+    (row) =>
+      row.ProductType === claim.claimType &&
+      row.Admissiondate.slice(0, 10) === claim.startDate.slice(0, 10),
+  );
+}
+
+// Claims whose check-in went unanswered in this run, with the claim numbers as they stood
+// before the first try: a later try's duplicate refusal is then about that one.
 const unanswered = new Map<string, Set<string> | undefined>();
 
 export interface CheckInOptions {
@@ -46,23 +60,29 @@ export interface CheckInOptions {
   memberNo: string;
   /** The `sameClaimKey` of a try that went unanswered before the app was closed, or "". */
   unansweredBefore: string;
+  /** Ends the wait for the answer (the member cancelled): the list then decides. */
+  signal?: AbortSignal;
 }
 
 /**
  * Registers the claim. Before the try it notes the member's claims; when no usable answer
- * comes back, a claim that was not there before and is there now is this one.
+ * comes back, a claim that was not there before and is there now is this one. A duplicate
+ * refusal after an unanswered try means that try saved it: the list holds it.
  */
 export async function checkIn(claim: Claim, options: CheckInOptions): Promise<CheckInOutcome> {
   const key = sameClaimKey(claim);
   const triedBefore = unanswered.has(key);
-  const before = triedBefore ? unanswered.get(key) : await claimNumbers(options.memberNo);
+  const before = triedBefore
+    ? unanswered.get(key)
+    : await claimRows(options.memberNo).then((rows) => rows && new Set(rows.map(numberOf)));
 
   let result: OperationResult<CheckInRow[]> | undefined;
   try {
-    result = await claim.edcChekIn();
+    result = await claim.edcChekIn(options.signal);
   } catch {
     result = undefined;
   }
+  let savedEarlier = false;
   if (result?.success === true) {
     const claimNo = claimNumberOf(result.data);
     if (claimNo !== undefined) {
@@ -70,18 +90,26 @@ export async function checkIn(claim: Claim, options: CheckInOptions): Promise<Ch
       return { kind: 'saved', claimNo };
     }
   } else if (result !== undefined) {
-    const lostEarlier = triedBefore || options.unansweredBefore === key;
-    if (!(result.message === DUPLICATE && lostEarlier)) {
-      return { kind: 'refused', message: translateCode(result.message) };
-    }
+    savedEarlier =
+      result.message === DUPLICATE && (triedBefore || options.unansweredBefore === key);
+    if (!savedEarlier) return { kind: 'refused', message: translateCode(result.message) };
   }
 
   if (!triedBefore) unanswered.set(key, before);
-  const after = before === undefined ? undefined : await claimNumbers(options.memberNo);
-  const added = after === undefined ? [] : [...after].filter((number) => !before?.has(number));
-  if (added.length === 1 && added[0] !== undefined) {
+  const after = await claimRows(options.memberNo);
+  if (after === undefined) return { kind: 'unconfirmed' };
+  const added = after.filter((row) => before !== undefined && !before.has(numberOf(row)));
+  const found = savedEarlier
+    ? rowOfClaim(added.length > 0 ? added : after, claim)
+    : added.length === 1
+      ? added[0]
+      : undefined;
+  if (found !== undefined) {
     unanswered.delete(key);
-    return { kind: 'saved', claimNo: added[0] };
+    return { kind: 'saved', claimNo: numberOf(found) };
   }
-  return { kind: 'unconfirmed' };
+  // The service says the claim is there, or the list changed in more ways than one: it may
+  // well be saved, so it is never called not saved.
+  if (savedEarlier || before === undefined || added.length > 0) return { kind: 'unconfirmed' };
+  return { kind: 'notSaved' };
 }

@@ -5,6 +5,7 @@ import { Account } from '#/models/account';
 import { Claim } from '#/models/claim';
 import type { OperationResult } from '#/models/operation_result';
 import { typedRows } from '#/models/rows.testing';
+import { shortenDeadlines } from '#/models/deadlines';
 import { SessionStore } from '#/models/session_store';
 import { nextDialog, openDialogs } from '../../login/dialog_answers.testing';
 import { DEMO, field, sandboxForTests } from '../../sandbox.testing';
@@ -183,26 +184,63 @@ describe('Next of step 2', () => {
     await flow;
   });
 
-  it('without any reply and nothing new in the list says it could not be confirmed', async () => {
+  it('without any reply and nothing new in the list says it was not saved, and tries again', async () => {
     await sandbox.fault({ path: 'Claim/EDCDataCheckIn', kind: 'reset' });
     const claim = stepOneClaim(1);
     const { navigator, flow } = run(claim);
     (await nextDialog('alert')).ok();
-    const unconfirmed = await nextDialog('confirm');
-    expect(unconfirmed).toMatchObject({
-      title: 'Claim not confirmed',
-      okLabel: 'Open claim list',
+    const notSaved = await nextDialog('confirm');
+    expect(notSaved).toMatchObject({
+      title: 'Claim not saved',
+      okLabel: 'Try again',
       cancelLabel: 'Stay here',
     });
-    expect(openDialogs()).toEqual([{ kind: 'confirm', title: 'Claim not confirmed' }]);
-    unconfirmed.answer(true);
-    await flow;
-    expect(navigator.replaceAll).toHaveBeenCalledWith('ClaimScreen');
-    expect(claim.claimNo).toBe('');
+    expect(openDialogs()).toEqual([{ kind: 'confirm', title: 'Claim not saved' }]);
     // The list was read before and after the try, for the member the claim is for.
     const lists = await sandbox.requests('Claim/QuenrovaClaimStatusList');
     expect(lists.map((request) => field(request, 'memberNo'))).toEqual([budiNo(), budiNo()]);
     expect(draftNow().unanswered).not.toBe('');
+
+    await sandbox.clearFaults();
+    notSaved.answer(true);
+    const success = await nextDialog('alert');
+    expect(success).toMatchObject({ title: 'Claim Success' });
+    success.ok();
+    await flow;
+    expect(await sandbox.requests('Claim/EDCDataCheckIn')).toHaveLength(2);
+    expect(claim.claimNo).toMatch(/^CL\d+/);
+    expect(navigator.replaceAll).toHaveBeenCalledWith('ClaimRegister3Screen', claim);
+  });
+
+  it.each([
+    ['cancelled by the member', { cancelOfferMs: 0 }, 6],
+    ['ended by the deadline', { firstByteMs: 300 }, 7],
+  ])('a check-in %s is settled by the list like a lost answer', async (how, shorter, daysAgo) => {
+    const restore = shortenDeadlines(shorter);
+    try {
+      await sandbox.fault({ path: 'Claim/EDCDataCheckIn', kind: 'hang' });
+      const { navigator, flow } = run(stepOneClaim(daysAgo));
+      (await nextDialog('alert')).ok();
+      if (how === 'cancelled by the member') {
+        const offer = await waitForCancelOffer();
+        await vi.waitFor(async () =>
+          expect(await sandbox.requests('Claim/EDCDataCheckIn')).toHaveLength(1),
+        );
+        offer.press();
+        // Pressed once, the loader stays without the offer until the list has been read.
+        const loader = appDialogs.top;
+        expect(loader?.kind).toBe('loader');
+        expect(loader?.kind === 'loader' ? loader.cancel : 'other').toBeUndefined();
+      }
+      const notSaved = await nextDialog('confirm');
+      expect(notSaved.title).toBe('Claim not saved');
+      expect(await sandbox.requests('Claim/QuenrovaClaimStatusList')).toHaveLength(2);
+      notSaved.answer(false);
+      await flow;
+      expect(navigator.replaceAll).not.toHaveBeenCalled();
+    } finally {
+      restore();
+    }
   });
 
   it('a saved claim whose answer was lost is found in the list and goes on to step 3', async () => {
@@ -227,7 +265,14 @@ describe('Next of step 2', () => {
     });
     const first = run(stepOneClaim(3));
     (await nextDialog('alert')).ok();
-    (await nextDialog('confirm')).answer(false);
+    const unconfirmed = await nextDialog('confirm');
+    // No list to tell: the claim may be there, so the list is offered.
+    expect(unconfirmed).toMatchObject({
+      title: 'Claim not confirmed',
+      okLabel: 'Open claim list',
+      cancelLabel: 'Stay here',
+    });
+    unconfirmed.answer(false);
     await first.flow;
     expect(first.navigator.replaceAll).not.toHaveBeenCalled();
 
@@ -238,27 +283,54 @@ describe('Next of step 2', () => {
     (await nextDialog('confirm')).answer(false);
     await second.flow;
     expect(await sandbox.requests('Claim/EDCDataCheckIn')).toHaveLength(2);
+
+    // With the list back, the refusal is the first try's claim: found, and carried on with.
+    await sandbox.clearFaults();
+    const claim = stepOneClaim(3);
+    const third = run(claim);
+    (await nextDialog('alert')).ok();
+    const success = await nextDialog('alert');
+    expect(success).toMatchObject({ title: 'Claim Success' });
+    success.ok();
+    await third.flow;
+    const [newest] = (await new Claim().getClaimList(budiNo())).data?.nonProvider ?? [];
+    expect(claim.claimNo).toBe(newest?.['ClaimNo']);
+    expect(third.navigator.replaceAll).toHaveBeenCalledWith('ClaimRegister3Screen', claim);
   });
 
   it.each([
     ['no rows', []],
     ['a row without a claim number', [{ Reserveddate: '2026-01-01T00:00:00' }]],
     ['a blank claim number', [{ ClaimNo: ' ' }]],
-  ])('a success with %s is not taken as a number: unconfirmed', async (_case, rows) => {
-    class Answering extends Claim {
-      override async edcChekIn(): Promise<OperationResult<CheckInRow[]>> {
-        return { success: true, message: '', data: typedRows(checkInRow, rows) };
+  ])(
+    'a success with %s is not taken as a number: the list shows it was not saved',
+    async (_case, rows) => {
+      class Answering extends Claim {
+        override async edcChekIn(): Promise<OperationResult<CheckInRow[]>> {
+          return { success: true, message: '', data: typedRows(checkInRow, rows) };
+        }
       }
-    }
-    const claim = new Answering();
-    Object.assign(claim, stepOneClaim(4));
-    const { navigator, flow } = run(claim);
-    (await nextDialog('alert')).ok();
-    (await nextDialog('confirm')).answer(false);
-    await flow;
-    expect(navigator.replaceAll).not.toHaveBeenCalled();
-  });
+      const claim = new Answering();
+      Object.assign(claim, stepOneClaim(4));
+      const { navigator, flow } = run(claim);
+      (await nextDialog('alert')).ok();
+      const notSaved = await nextDialog('confirm');
+      expect(notSaved.title).toBe('Claim not saved');
+      notSaved.answer(false);
+      await flow;
+      expect(navigator.replaceAll).not.toHaveBeenCalled();
+    },
+  );
 });
+
+/** The saving dialog's "Cancel", once it is offered. */
+function waitForCancelOffer(): Promise<{ press(): void }> {
+  return vi.waitFor(() => {
+    const top = appDialogs.top;
+    if (top?.kind !== 'loader' || top.cancel === undefined) throw new Error('no offer yet');
+    return top.cancel;
+  });
+}
 
 const OTHERS: ProviderTile = { pno: '', name: '', address: '', others: true };
 const NETWORK: ProviderTile = {

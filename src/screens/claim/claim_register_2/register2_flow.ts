@@ -61,6 +61,33 @@ async function claimUnconfirmed(navigator: Pick<Navigator, 'replaceAll'>): Promi
   if (toList) navigator.replaceAll('ClaimScreen');
 }
 
+/** The list shows no new claim: not saved. True when the member wants to try again. */
+function claimNotSaved(): Promise<boolean> {
+  return confirm({
+    title: translate('claimNotSavedTitle'),
+    message: translate('claimNotSaved'),
+    okLabel: translate('tryAgain'),
+    cancelLabel: translate('stayHere'),
+    dismissible: false,
+  });
+}
+
+/** One check-in under the saving dialog, which offers to stop waiting after a while. */
+async function saveClaim(claim: Claim): Promise<CheckInOutcome> {
+  const cancelled = new AbortController();
+  const loader = showLoaderDialog('claimSaving', () => cancelled.abort());
+  try {
+    const draft = (await loadDraft()) ?? emptyDraft();
+    return await checkIn(claim, {
+      memberNo: draft.memberNo,
+      unansweredBefore: draft.unanswered,
+      signal: cancelled.signal,
+    });
+  } finally {
+    loader.close();
+  }
+}
+
 /**
  * Registers the claim. Once it is saved the wizard goes on to the documents with the stack
  * cleared; a refusal keeps the member on step 2 with everything typed kept.
@@ -80,21 +107,14 @@ export async function submitClaim(
   });
   if (accepted !== 'ok') return;
 
-  const loader = showLoaderDialog('claimSaving');
-  let outcome: CheckInOutcome;
-  try {
-    const draft = (await loadDraft()) ?? emptyDraft();
-    outcome = await checkIn(claim, {
-      memberNo: draft.memberNo,
-      unansweredBefore: draft.unanswered,
-    });
-  } finally {
-    loader.close();
-  }
-  if (outcome.kind === 'refused') return claimFailed(outcome.message);
-  if (outcome.kind === 'unconfirmed') {
+  let outcome = await saveClaim(claim);
+  while (outcome.kind !== 'saved') {
+    if (outcome.kind === 'refused') return claimFailed(outcome.message);
+    // Remembered past a reload: a later duplicate refusal is then this claim, saved after all.
     updateDraft({ unanswered: sameClaimKey(claim) });
-    return claimUnconfirmed(navigator);
+    if (outcome.kind === 'unconfirmed') return claimUnconfirmed(navigator);
+    if (!(await claimNotSaved()) || refuseOffline()) return;
+    outcome = await saveClaim(claim);
   }
 
   discardDraft();

@@ -1,5 +1,6 @@
-import { useCallback, useId, useState } from 'react';
+import { useCallback, useId, useState, useSyncExternalStore } from 'react';
 import { type TextKey, translate } from '#/l10n/translate';
+import { isOnline, subscribeConnectivity } from '#/models/connectivity';
 import { baseName, canPreviewName } from '#/platform/media_type';
 import { Spinner } from '#/components/Spinner';
 import { Icon } from '#/components/icons';
@@ -179,6 +180,8 @@ function PickedPreview({ pick, onCancel, onSendAgain }: PickProps) {
 
 function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
   const language = translate('languageCode');
+  // Between tries: it waits for the connection only when the device says there is none.
+  const online = useSyncExternalStore(subscribeConnectivity, isOnline);
   const { upload } = pick;
   switch (upload.phase) {
     case 'stored':
@@ -200,7 +203,7 @@ function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
         <div className="doc-card__state doc-card__state--waiting">
           <p className="doc-card__state-line" role="status">
             <Spinner size={18} strokeWidth={2.4} decorative />
-            <span>{translate('waitingForConnection')}</span>
+            <span>{translate(online ? 'sendingAgainSoon' : 'waitingForConnection')}</span>
           </p>
           <div className="doc-card__state-actions">
             <button type="button" className="doc-card__text-button" onClick={onCancel}>

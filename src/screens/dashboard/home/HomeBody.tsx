@@ -142,5 +142,16 @@ function OfflineCardsLine({ cards }: { cards: CardController }) {
     dateStyle: 'medium',
     timeStyle: 'short',
   }).format(at);
-  return <p className="home__offline-cards">{translate('offlineCardsAsOf', { time })}</p>;
+  if (cards.keptOffline) {
+    return <p className="home__offline-cards">{translate('offlineCardsAsOf', { time })}</p>;
+  }
+  // Online, the service failed: the member may ask again rather than wait for a change.
+  return (
+    <p className="home__offline-cards home__offline-cards--retry">
+      <span>{translate('serviceCardsAsOf', { time })}</span>
+      <button type="button" className="home__offline-retry" onClick={() => void cards.reload()}>
+        {translate('tryAgain')}
+      </button>
+    </p>
+  );
 }

@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { translate } from '#/l10n/translate';
+import { RequestFailure } from '#/models/http_client';
 import { configureServiceSettings, serviceSettings } from '#/models/settings';
 import {
   DEMO,
@@ -106,11 +107,15 @@ describe('SettingController', () => {
     const settings = serviceSettings();
     configureServiceSettings({ ...settings, configHost: `http://127.0.0.1:${port}` });
     try {
-      await expect(new Provider().getSetting()).resolves.toBeUndefined();
+      await expect(new Provider().getSetting()).resolves.toEqual(
+        new RequestFailure({ kind: 'unreachable' }),
+      );
       const controller = new SettingController();
       const states = recordStates(controller);
       await controller.onInit();
-      expect(errorMessage(controller.state)).toBe(translate('bannersUnavailable'));
+      expect(errorMessage(controller.state)).toBe(
+        `${translate('bannersUnavailable')} ${translate('serviceUnreachable')}`,
+      );
       expect(states).toEqual(['error']);
       expect(controller.config).toBeUndefined();
       // "Try again" fetches anew: back to loading, then the configuration.

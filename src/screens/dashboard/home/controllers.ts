@@ -2,8 +2,9 @@
 // own uses (the e-card choice reads the family list).
 import { translate } from '#/l10n/translate';
 import type { AppConfig } from '#/models/app_config';
+import { RequestFailure } from '#/models/http_client';
 import { keepCards, keptCards } from '#/models/kept_cards';
-import { OperationFailure } from '#/models/operation_result';
+import { OperationFailure, requestFailureText } from '#/models/operation_result';
 import { SessionStore } from '#/models/session_store';
 import { FetchController } from '#/screens/loading';
 import { takeArrivedFamily, takeEarlyFamily } from './home_start';
@@ -12,8 +13,10 @@ import type { FamilyRow, NewsRow } from '#/models/operation_rows';
 
 export class CardController extends FetchController<FamilyRow[]> {
   family: FamilyRow[] = [];
-  /** Set while the strip shows the kept cards because the service could not be reached. */
+  /** Set while the strip shows the kept cards because no reply came. */
   offlineAsOf: Date | undefined;
+  /** Whether that was because the device is offline (otherwise the service failed). */
+  keptOffline = false;
 
   protected override arrived(): FamilyRow[] | undefined {
     const rows = takeArrivedFamily();
@@ -34,10 +37,11 @@ export class CardController extends FetchController<FamilyRow[]> {
       this.offlineAsOf = undefined;
       return rows;
     } catch (failure) {
-      const unreachable = failure instanceof OperationFailure && failure.noReply;
-      const kept = unreachable ? keptCards(store) : undefined;
+      if (!(failure instanceof OperationFailure && failure.noReply)) throw failure;
+      const kept = keptCards(store);
       if (!kept) throw failure;
       this.offlineAsOf = kept.at;
+      this.keptOffline = failure.request?.cause.kind === 'offline';
       return kept.rows;
     }
   }
@@ -69,7 +73,9 @@ export class SettingController extends FetchController<AppConfig> {
 
   protected async fetch(): Promise<AppConfig> {
     const config = await new Provider().getSetting();
-    if (config === undefined) throw new Error(translate('bannersUnavailable'));
+    if (config instanceof RequestFailure) {
+      throw new Error(`${translate('bannersUnavailable')} ${requestFailureText(config)}`);
+    }
     return config;
   }
 

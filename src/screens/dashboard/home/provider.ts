@@ -2,7 +2,7 @@
 import { Account } from '#/models/account';
 import { General } from '#/models/general';
 import { readAppConfig, type AppConfig } from '#/models/app_config';
-import { HttpClient } from '#/models/http_client';
+import { HttpClient, RequestFailure } from '#/models/http_client';
 import { resultData } from '#/screens/loading';
 import type { FamilyRow, NewsRow } from '#/models/operation_rows';
 
@@ -15,13 +15,14 @@ export class Provider {
     return resultData(await new General().getNews());
   }
 
-  /** The remote configuration, or undefined when it could not be fetched; never fails. */
-  async getSetting(): Promise<AppConfig | undefined> {
+  /** The remote configuration, or why it could not be had; never fails. */
+  async getSetting(): Promise<AppConfig | RequestFailure> {
+    const config = await new HttpClient().get();
+    if (config instanceof RequestFailure) return config;
     try {
-      const config = await new HttpClient().get();
-      return config && readAppConfig(config);
+      return readAppConfig(config);
     } catch {
-      return undefined;
+      return new RequestFailure({ kind: 'unusable' });
     }
   }
 }

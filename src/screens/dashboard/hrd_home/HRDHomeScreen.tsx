@@ -129,7 +129,11 @@ export function HRDHomeScreen(_props: ScreenProps<'HRDHomeScreen'>) {
             </form>
             <span className="hrd-home__handle" aria-hidden="true" />
           </div>
-          <EmployeeList list={list} onChoose={(employee) => void onChoose(employee)} />
+          <EmployeeList
+            list={list}
+            onChoose={(employee) => void onChoose(employee)}
+            onRetry={() => list.kind === 'failed' && void _onSearchTextChanged(list.text)}
+          />
         </section>
       </main>
     </div>
@@ -139,9 +143,11 @@ export function HRDHomeScreen(_props: ScreenProps<'HRDHomeScreen'>) {
 function EmployeeList({
   list,
   onChoose,
+  onRetry,
 }: {
   list: ListState;
   onChoose: (employee: Employee) => void;
+  onRetry: () => void;
 }) {
   const employees = list.kind === 'found' ? list.employees : [];
   return (
@@ -152,6 +158,14 @@ function EmployeeList({
           <StateArt kind={list.kind} />
         )}
         <span>{statusLine(list)}</span>
+        {list.kind === 'failed' && (
+          <>
+            <span>{list.reason}</span>
+            <button type="button" className="retry-button" onClick={onRetry}>
+              {translate('tryAgain')}
+            </button>
+          </>
+        )}
       </div>
       {employees.length > 0 && (
         <ul className="hrd-home__employees" aria-label={translate('employeList')}>

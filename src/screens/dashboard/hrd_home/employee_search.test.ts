@@ -63,20 +63,30 @@ describe('EmployeeSearch', () => {
   it('tells a search that finds nobody from one that fails', async () => {
     await expect(new EmployeeSearch().run('zzzz-nobody')).resolves.toEqual({ kind: 'none' });
     await sandbox.fault({ path: PATH, kind: 'refuse', pInfo: 'Ditolak' });
-    await expect(new EmployeeSearch().run('an')).resolves.toEqual({ kind: 'failed' });
+    await expect(new EmployeeSearch().run('an')).resolves.toEqual({
+      kind: 'failed',
+      reason: 'Ditolak',
+    });
   });
 
-  it.each(['no-payload', 'html502', 'reset'] as const)(
-    'reports a %s reply as failed, never raising',
-    async (kind) => {
+  it.each([
+    ['no-payload', /could not be read/],
+    ['html502', /answered with an error \(status 502\)/],
+    ['reset', /could not be reached/],
+  ] as const)(
+    'reports a %s reply as failed with its cause, never raising',
+    async (kind, reason) => {
       await sandbox.fault({ path: PATH, kind });
-      await expect(new EmployeeSearch().run('an')).resolves.toEqual({ kind: 'failed' });
+      await expect(new EmployeeSearch().run('an')).resolves.toEqual({
+        kind: 'failed',
+        reason: expect.stringMatching(reason),
+      });
     },
   );
 
   it('fails without sending when the session has no policy number', async () => {
     await sandbox.session({ HRDF: true, companyname: 'PT X' });
-    await expect(new EmployeeSearch().run('an')).resolves.toEqual({ kind: 'failed' });
+    await expect(new EmployeeSearch().run('an')).resolves.toMatchObject({ kind: 'failed' });
     expect(await sandbox.requests(PATH)).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import type { Navigator } from '#/framework/navigator';
 import { translate } from '#/l10n/translate';
 import { Account } from '#/models/account';
 import { SessionStore } from '#/models/session_store';
+import { asOperationFailure, refusalText } from '#/models/operation_result';
 import type { EmployeeRow } from '#/models/operation_rows';
 import { forgetMember } from '../employee_record';
 
@@ -20,8 +21,8 @@ export type SearchOutcome =
   | { readonly kind: 'found'; readonly employees: readonly Employee[] }
   /** The service answered with no employee the officer could choose. */
   | { readonly kind: 'none' }
-  /** A refusal, or no usable reply. */
-  | { readonly kind: 'failed' };
+  /** A refusal, or no usable reply; `reason` says which, readable. */
+  | { readonly kind: 'failed'; readonly reason: string };
 
 /** The employees in reply order; a missing date of birth must not become "" in the session. */
 export function employeesOf(rows: readonly EmployeeRow[]): Employee[] {
@@ -48,15 +49,16 @@ export class EmployeeSearch {
     let outcome: SearchOutcome;
     try {
       const result = await new Account().hrdGetMember(text);
-      const employees = result.success ? employeesOf(result.data ?? []) : undefined;
-      if (employees === undefined) outcome = { kind: 'failed' };
-      else outcome = employees.length > 0 ? { kind: 'found', employees } : { kind: 'none' };
+      if (!result.success) {
+        outcome = { kind: 'failed', reason: refusalText(result.message) };
+      } else {
+        const employees = employeesOf(result.data ?? []);
+        outcome = employees.length > 0 ? { kind: 'found', employees } : { kind: 'none' };
+      }
     } catch (failure) {
-      console.warn(
-        'Employee search failed:',
-        failure instanceof Error ? failure.message : String(failure),
-      );
-      outcome = { kind: 'failed' };
+      const reason = asOperationFailure(failure).message;
+      console.warn('Employee search failed:', reason);
+      outcome = { kind: 'failed', reason };
     }
     return ticket === this._latest ? outcome : undefined;
   }

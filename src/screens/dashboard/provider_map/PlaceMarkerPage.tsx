@@ -3,6 +3,7 @@
 import { Component, Suspense, lazy, useState, type ReactNode } from 'react';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { Spinner } from '#/components/Spinner';
+import { hasNoNetwork } from '#/models/connectivity';
 import { translate } from '#/l10n/translate';
 import type { ScreenProps } from '../../table';
 import { DashboardBar } from '../DashboardBar';
@@ -66,7 +67,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <div className="place-marker__failed" role="alert">
-        <p>{translate('mapLoadFailed')}</p>
+        <p>{translate(hasNoNetwork() ? 'mapLoadFailed' : 'mapLoadFailedOnline')}</p>
         <button type="button" className="retry-button" onClick={this.props.onRetry}>
           {translate('tryAgain')}
         </button>

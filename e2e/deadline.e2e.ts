@@ -3,7 +3,6 @@
 // the true cause and a way on. Then the causes side by side: only an offline device is offline.
 import type { Page } from '@playwright/test';
 import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app';
-import type { SandboxControl } from './support/sandbox';
 import { BUDI, OFFICER } from './support/session';
 import { expect, test } from './support/test';
 import {
@@ -27,9 +26,6 @@ const PAST_CANCEL_OFFER = 6_000;
 const TIMED_OUT = 'The service did not answer in time.';
 
 /** Resolves once the sandbox holds `count` requests to `path` (it logs a held one too). */
-async function arrived(sandbox: SandboxControl, path: string, count = 1): Promise<void> {
-  await expect.poll(async () => (await sandbox.requestsTo(path)).length).toBe(count);
-}
 
 const loginForm = (page: Page) => {
   const screen = topScreen(page);
@@ -65,7 +61,7 @@ test.describe('a reply that never comes', () => {
     await sandbox.setFaults({ operation: { path: LOGIN, kind: 'hang' } });
     await openApp();
     await signInAsBudi(page);
-    await arrived(sandbox, LOGIN);
+    await sandbox.received(LOGIN);
     const loader = page.getByRole('dialog', { name: 'Please Wait!' });
     await expect(loader).toBeVisible();
     await expect(loader.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
@@ -92,7 +88,7 @@ test.describe('a reply that never comes', () => {
     await sandbox.setFaults({ operation: { path: LOGIN, kind: 'hang' } });
     await openApp();
     await signInAsBudi(page);
-    await arrived(sandbox, LOGIN);
+    await sandbox.received(LOGIN);
     await page.clock.fastForward(PAST_CANCEL_OFFER);
     const loader = page.getByRole('dialog', { name: 'Please Wait!' });
     await loader.getByRole('button', { name: 'Cancel' }).click();
@@ -109,7 +105,7 @@ test.describe('a reply that never comes', () => {
     await screen.getByLabel('Email', { exact: true }).fill('budi@sandbox.test');
     await screen.getByLabel('Kata Sandi', { exact: true }).fill('Budi#2026');
     await screen.getByRole('button', { name: 'Masuk', exact: true }).click();
-    await arrived(sandbox, LOGIN);
+    await sandbox.received(LOGIN);
     await page.clock.fastForward(PAST_CANCEL_OFFER);
     await expect(page.getByRole('button', { name: 'Batal' })).toBeVisible();
     await page.clock.fastForward(PAST_FIRST_BYTE);
@@ -125,7 +121,7 @@ test.describe('a reply that never comes', () => {
   }) => {
     await sandbox.setFaults({ operation: { path: '*', kind: 'hang' }, config: 'hang' });
     await openApp(BUDI);
-    await arrived(sandbox, 'User/QuenrovaGetFamily');
+    await sandbox.received('User/QuenrovaGetFamily');
     await page.clock.fastForward(PAST_FIRST_BYTE);
     // The news and banners go out once the cards have settled.
     await expect.poll(async () => (await sandbox.requestsTo('AppConfig.json')).length).toBe(1);
@@ -147,26 +143,31 @@ test.describe('a reply that never comes', () => {
     ).toBeVisible();
   });
 
-  test('claim list: both tabs say why and offer Try again', async ({ page, openApp, sandbox }) => {
+  test('claim list: both tabs say why, once, on the tab shown, and one Try again loads both', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
     const LIST = 'Claim/QuenrovaClaimStatusList';
     await sandbox.setFaults({ operation: { path: LIST, kind: 'hang' } });
     await openClaimList(page, openApp);
-    await arrived(sandbox, LIST);
+    await sandbox.received(LIST);
     await page.clock.fastForward(PAST_FIRST_BYTE);
     const tab = (name: string) => topScreen(page).getByRole('tabpanel', { name });
     await expect(tab('Reimbursement').getByRole('alert')).toContainText(TIMED_OUT);
 
-    // The provider tab's list goes out once the first has settled.
-    await arrived(sandbox, LIST, 2);
+    // The provider tab's list goes out once the first has settled, and fails alike.
+    await sandbox.received(LIST, 2);
     await page.clock.fastForward(PAST_FIRST_BYTE);
     await topScreen(page).getByRole('tab', { name: 'Provider' }).click();
     await expect(tab('Provider').getByRole('alert')).toContainText(TIMED_OUT);
+    await expect(topScreen(page).getByRole('alert').filter({ hasText: TIMED_OUT })).toHaveCount(1);
 
     await sandbox.clearFaults();
     await tab('Provider').getByRole('button', { name: 'Try again' }).click();
     await expect(tab('Provider').getByRole('alert')).toHaveCount(0);
+    await expect(tab('Provider').getByRole('listitem').first()).toBeVisible();
     await topScreen(page).getByRole('tab', { name: 'Reimbursement' }).click();
-    await tab('Reimbursement').getByRole('button', { name: 'Try again' }).click();
     await expect(tab('Reimbursement').getByRole('listitem').first()).toBeVisible();
   });
 
@@ -180,7 +181,7 @@ test.describe('a reply that never comes', () => {
     await sandbox.setFaults({ operation: { path: CHECK_IN, kind: 'hang' } });
     await topScreen(page).getByRole('button', { name: 'Next' }).click();
     await answer(page, 'Disclaimer', 'OK');
-    await arrived(sandbox, CHECK_IN);
+    await sandbox.received(CHECK_IN);
     const saving = page.getByRole('dialog', { name: /Saving Claim/ });
     await page.clock.fastForward(PAST_CANCEL_OFFER);
     await expect(saving.getByRole('button', { name: 'Cancel' })).toBeVisible();
@@ -210,7 +211,7 @@ test.describe('a reply that never comes', () => {
     await pick(page, card, 'camera', PHOTO);
     // The first try and three more, each given up for want of progress.
     for (let attempt = 1; attempt <= 4; attempt++) {
-      await arrived(sandbox, UPLOAD, attempt);
+      await sandbox.received(UPLOAD, attempt);
       await page.clock.fastForward(PAST_UPLOAD_IDLE);
       if (attempt === 4) break;
       await expect(card.getByText('Sending again shortly…')).toBeVisible();
@@ -228,7 +229,7 @@ test.describe('a reply that never comes', () => {
     await sandbox.setFaults({ operation: { path: NEARBY, kind: 'hang' } });
     await openApp(BUDI);
     await topScreen(page).getByRole('button', { name: 'Provider Network', exact: true }).click();
-    await arrived(sandbox, NEARBY);
+    await sandbox.received(NEARBY);
     await page.clock.fastForward(PAST_FIRST_BYTE);
     const sheet = topScreen(page).getByRole('region', { name: 'Provider list' });
     const failed = sheet.getByRole('alert');
@@ -247,7 +248,7 @@ test.describe('a reply that never comes', () => {
     const field = topScreen(page).getByRole('searchbox', { name: 'Search employees by name' });
     await field.fill('an');
     await field.press('Enter');
-    await arrived(sandbox, SEARCH);
+    await sandbox.received(SEARCH);
     await page.clock.fastForward(PAST_FIRST_BYTE);
     const status = topScreen(page).getByRole('status').first();
     await expect(status).toContainText('The search did not go through.');

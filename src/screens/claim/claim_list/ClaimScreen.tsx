@@ -76,8 +76,10 @@ export function ClaimScreen() {
   // The tab view hands back the tab it settled on whenever this screen redraws it.
   const [tab, setTab] = useState(0);
   const lists = [nonProvider, provider] as const;
-  // Offline, or the service down: the member and both lists fail alike, and are told once.
-  const regions = useMemo(() => [family, nonProvider, provider], [family, nonProvider, provider]);
+  // Offline, or the service down: the member and both lists fail alike, and are told once,
+  // in the first of them on screen: the member, else the tab shown.
+  const [shown, behind] = tab === 1 ? [provider, nonProvider] : [nonProvider, provider];
+  const regions = useMemo(() => [family, shown, behind], [family, shown, behind]);
 
   return (
     <div className="claim-screen">

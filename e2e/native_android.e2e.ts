@@ -40,6 +40,14 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 
 const localStorageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage));
 
+/** A member's new claim at step 3, on the phone. */
+async function openStepThree(page: Page): Promise<NativeBridge> {
+  const bridge = await openNative(page, BUDI);
+  await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+  await registerClaim(page);
+  return bridge;
+}
+
 test.describe('session record', () => {
   test('a sign-in writes the record and the kept cards to Preferences, never to localStorage', async ({
     page,
@@ -220,9 +228,7 @@ test.describe('camera and gallery', () => {
       page,
       sandbox,
     }) => {
-      const bridge = await openNative(page, BUDI);
-      await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
-      await registerClaim(page);
+      const bridge = await openStepThree(page);
       answerPhoto(bridge, page);
 
       const card = docCard(page, 'Original receipt');
@@ -261,9 +267,7 @@ test.describe('camera and gallery', () => {
   test('the back key on step 3 asks while a photo is being sent, and closes the app on Leave', async ({
     page,
   }) => {
-    const bridge = await openNative(page, BUDI);
-    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
-    await registerClaim(page);
+    const bridge = await openStepThree(page);
     await expect
       .poll(() => bridge.callsTo('App.addListener').map(({ options }) => options))
       .toContainEqual({ eventName: 'backButton' });
@@ -293,9 +297,7 @@ test.describe('camera and gallery', () => {
     page,
     sandbox,
   }) => {
-    const bridge = await openNative(page, BUDI);
-    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
-    await registerClaim(page);
+    const bridge = await openStepThree(page);
     const card = docCard(page, 'Original receipt');
     await card.getByRole('button', { name: /camera/i }).click();
     await expect.poll(() => bridge.callsTo('Camera.getPhoto').length).toBe(1);
@@ -320,9 +322,7 @@ test.describe('document scanner', () => {
     page,
     sandbox,
   }) => {
-    const bridge = await openNative(page, BUDI);
-    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
-    await registerClaim(page);
+    const bridge = await openStepThree(page);
     // A large page, and soft: the scanner's clean-up is trusted, only the size is checked.
     const scan = renderReceipt({ ...fixture('blurred-light').scene, width: 2400, height: 1800 });
     answerScan(bridge, SCAN_PATH, scan);
@@ -353,9 +353,7 @@ test.describe('document scanner', () => {
     page,
     sandbox,
   }) => {
-    const bridge = await openNative(page, BUDI);
-    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
-    await registerClaim(page);
+    const bridge = await openStepThree(page);
     answerScan(bridge, SCAN_PATH, renderReceipt(fixture('small').scene));
     const card = docCard(page, 'Original receipt');
     await card.getByRole('button', { name: 'Scan' }).click();
@@ -373,9 +371,7 @@ test.describe('document scanner', () => {
     page,
     sandbox,
   }) => {
-    const bridge = await openNative(page, BUDI);
-    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
-    await registerClaim(page);
+    const bridge = await openStepThree(page);
     const card = docCard(page, 'Original receipt');
     await card.getByRole('button', { name: 'Scan' }).click();
     await expect.poll(() => bridge.callsTo('DocumentScanner.scanDocument').length).toBe(1);

@@ -1,42 +1,11 @@
-/**
- * Fault switches of the sandbox; one PUT replaces the whole set. `hang`: the request is taken and
- * nothing is sent back until the client gives up or the sandbox resets.
- */
-export interface SandboxFaults {
-  token?: '401' | '500' | 'non-json' | 'hang';
-  operation?: {
-    /** An operation path such as "User/QuenrovaloginCheck", or "*" for every operation. */
-    path: string;
-    kind:
-      | 'html502'
-      | 'no-payload'
-      | 'refuse'
-      | 'empty'
-      | 'reset'
-      | 'delay'
-      | 'stray-row'
-      | 'blank'
-      | 'hang';
-    pInfo?: string;
-    delayMs?: number;
-    /** `blank`: these members of every reply row become "". */
-    members?: string[];
-  };
-  upload?: '500' | 'refuse' | 'reset' | 'lose-reply' | 'hang';
-  config?: 'hang';
-  /** The check-in saves the claim, then its reply is lost (the connection drops). */
-  checkIn?: 'lose-reply';
-  /** An expired policy's sign-in answers `Success` true (still flagged `expiredF`). */
-  expiredSignIn?: 'success';
-}
+import type { Faults } from '../../sandbox/faults';
+import type { LoggedRequest } from '../../sandbox/request_log';
 
-/** One request as the sandbox logged it (passwords masked, no token or validation string). */
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  headerNames: string[];
-  fields: [string, string][];
-}
+export type { LoggedRequest };
+
+/** Fault switches of the sandbox (its own type); one PUT replaces the whole set. */
+export type SandboxFaults = Faults;
+
 
 /** The value of one form field of a logged request; absent when the field was not sent. */
 export function field(

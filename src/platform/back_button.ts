@@ -1,5 +1,6 @@
 // Android's hardware back button. Browsers have no such button (their back arrow is history,
 // which the navigator handles), so there both calls do nothing.
+import { listenToApp } from './app_events';
 import { isNativePlatform } from './native';
 
 export interface BackButtonEvent {
@@ -13,20 +14,7 @@ export interface BackButtonEvent {
  */
 export function onBackButton(listener: (event: BackButtonEvent) => void): () => void {
   if (!isNativePlatform()) return () => {};
-  let removed = false;
-  let remove: (() => Promise<void>) | undefined;
-  void import('@capacitor/app')
-    .then(({ App }) => App.addListener('backButton', (event) => listener(event)))
-    .then((handle) => {
-      remove = () => handle.remove();
-      // Unsubscribed before the plugin answered.
-      if (removed) void remove();
-    });
-  return () => {
-    if (removed) return;
-    removed = true;
-    if (remove) void remove();
-  };
+  return listenToApp((App) => App.addListener('backButton', (event) => listener(event)));
 }
 
 /** Closes the app (Android); a browser page cannot close itself, so it stays. */

@@ -1,6 +1,7 @@
 // The phone's own lock, for the app lock: @aparajita/capacitor-biometric-auth on Android
 // (fingerprint, face or the screen lock's PIN, pattern or password), the app's recents-preview
 // flag, and the app's comings and goings. A browser has none of them: the lock is not offered there.
+import { listenToApp } from './app_events';
 import { offersAppLock } from './native';
 
 export type PhoneLockOutcome = 'success' | 'cancelled' | 'failed' | 'lockedOut' | 'unavailable';
@@ -76,17 +77,7 @@ export async function hideRecentsPreview(hidden: boolean): Promise<void> {
 /** Calls `listener` with false when the app goes to the background, true when it returns. */
 export function onAppActive(listener: (active: boolean) => void): () => void {
   if (!offersAppLock()) return () => {};
-  let removed = false;
-  let remove: (() => Promise<void>) | undefined;
-  void import('@capacitor/app')
-    .then(({ App }) => App.addListener('appStateChange', ({ isActive }) => listener(isActive)))
-    .then((handle) => {
-      remove = () => handle.remove();
-      if (removed) void remove();
-    });
-  return () => {
-    if (removed) return;
-    removed = true;
-    if (remove) void remove();
-  };
+  return listenToApp((App) =>
+    App.addListener('appStateChange', ({ isActive }) => listener(isActive)),
+  );
 }

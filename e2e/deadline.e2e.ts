@@ -198,6 +198,24 @@ test.describe('a reply that never comes', () => {
     await expect.poll(async () => (await sandbox.requestsTo(CHECK_IN)).length).toBe(2);
   });
 
+  test('upload: the member may cancel a first try that goes on, and pick again', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openClaimList(page, openApp);
+    await registerClaim(page);
+    await sandbox.setFaults({ upload: 'hang' });
+    const card = topScreen(page).getByRole('article').first();
+    await pick(page, card, 'camera', PHOTO);
+    await sandbox.received('Claim/UploadDocument');
+    await page.clock.fastForward(PAST_CANCEL_OFFER);
+    await card.getByRole('button', { name: 'Cancel upload' }).click();
+    await expect(card.getByRole('button', { name: 'Pick From Camera' })).toBeVisible();
+    await expect(card.getByRole('progressbar')).toHaveCount(0);
+    expect(await sandbox.uploads()).toEqual([]);
+  });
+
   test('upload: a silent upload is given up and sent again, then left to the member', async ({
     page,
     openApp,
@@ -209,6 +227,11 @@ test.describe('a reply that never comes', () => {
     await sandbox.setFaults({ upload: 'hang' });
     const card = topScreen(page).getByRole('article').first();
     await pick(page, card, 'camera', PHOTO);
+    // A first try that goes on offers its cancel, as a waiting dialog does.
+    await sandbox.received(UPLOAD);
+    await expect(card.getByRole('button', { name: 'Cancel upload' })).toHaveCount(0);
+    await page.clock.fastForward(PAST_CANCEL_OFFER);
+    await expect(card.getByRole('button', { name: 'Cancel upload' })).toBeVisible();
     // The first try and three more, each given up for want of progress.
     for (let attempt = 1; attempt <= 4; attempt++) {
       await sandbox.received(UPLOAD, attempt);

@@ -1,6 +1,7 @@
-import { useCallback, useId, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { type TextKey, translate } from '#/l10n/translate';
 import { isOnline, subscribeConnectivity } from '#/models/connectivity';
+import { deadlines } from '#/models/deadlines';
 import { baseName, canPreviewName } from '#/platform/media_type';
 import { Spinner } from '#/components/Spinner';
 import { Icon } from '#/components/icons';
@@ -233,36 +234,56 @@ function UploadState({ pick, onCancel, onSendAgain }: PickProps) {
           </div>
         </div>
       );
-    case 'sending': {
-      const { sent, total, retry } = upload;
-      const percent = total > 0 ? Math.round((sent / total) * 100) : 0;
-      const amount = `${byteText(sent, language)}${translate('countOf')}${byteText(total, language)}`;
-      return (
-        <div className="doc-card__state doc-card__state--sending">
-          <div className="doc-card__progress-line">
-            <span>{translate('uploading')}</span>
-            <span className="doc-card__amount">{amount}</span>
-          </div>
-          <div
-            className="doc-card__bar"
-            role="progressbar"
-            aria-label={translate('uploadProgress')}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={percent}
-            aria-valuetext={amount}
-          >
-            <span className="doc-card__bar-fill" style={{ width: `${percent}%` }} />
-          </div>
-          {retry > 0 && (
-            <div className="doc-card__state-actions">
-              <button type="button" className="doc-card__text-button" onClick={onCancel}>
-                {translate('cancelUpload')}
-              </button>
-            </div>
-          )}
-        </div>
-      );
-    }
+    case 'sending':
+      return <SendingState upload={upload} language={language} onCancel={onCancel} />;
   }
+}
+
+/**
+ * An upload under way: its progress, and "Cancel" on a try after the first, or on a first try
+ * that has gone on as long as a waiting dialog waits before it offers "Cancel".
+ */
+function SendingState({
+  upload,
+  language,
+  onCancel,
+}: {
+  upload: Extract<PickedDocument['upload'], { phase: 'sending' }>;
+  language: string;
+  onCancel: () => void;
+}) {
+  const { sent, total, retry } = upload;
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), deadlines().cancelOfferMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const percent = total > 0 ? Math.round((sent / total) * 100) : 0;
+  const amount = `${byteText(sent, language)}${translate('countOf')}${byteText(total, language)}`;
+  return (
+    <div className="doc-card__state doc-card__state--sending">
+      <div className="doc-card__progress-line">
+        <span>{translate('uploading')}</span>
+        <span className="doc-card__amount">{amount}</span>
+      </div>
+      <div
+        className="doc-card__bar"
+        role="progressbar"
+        aria-label={translate('uploadProgress')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={amount}
+      >
+        <span className="doc-card__bar-fill" style={{ width: `${percent}%` }} />
+      </div>
+      {(retry > 0 || slow) && (
+        <div className="doc-card__state-actions">
+          <button type="button" className="doc-card__text-button" onClick={onCancel}>
+            {translate('cancelUpload')}
+          </button>
+        </div>
+      )}
+    </div>
+  );
 }

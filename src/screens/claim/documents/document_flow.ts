@@ -84,7 +84,7 @@ export class DocumentFlow {
     this._left = true;
   }
 
-  /** The member gives up a waiting or unconfirmed upload: the card offers its pick again. */
+  /** The member gives up an upload under way, waiting or unconfirmed: the card offers its pick again. */
   cancel(index: number): void {
     const pick = this._picks.get(index);
     if (!pick || pick.upload.phase === 'stored') return;

@@ -1,53 +1,49 @@
-import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
+import { workerBaseUrl } from './workers';
 
-const OFFLINE = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
-const ONLINE = { ...OFFLINE, offline: false };
+// Chromium's offline emulation cuts the network of every page, but a document loaded while it is
+// on still reads `navigator.onLine` true and never hears "offline". Such a document is told by
+// this cookie, which a script of the context reads before the app's own code runs.
+const COOKIE = 'e2e-device-offline';
 
-const offline = new WeakSet<BrowserContext>();
 const followed = new WeakSet<BrowserContext>();
-const sessions = new WeakMap<Page, Promise<CDPSession>>();
-const pagesTold = new WeakMap<BrowserContext, Set<Page>>();
 
 /**
- * Takes the device off the network, or back on, as the phone's own switch would. Chromium's
- * emulation does not reach a document loaded while it is on (such a page reads
- * `navigator.onLine` true), so every page of the context is told again after each navigation.
+ * Takes the device off the network, or back on, as the phone's own switch would: the network
+ * goes, `navigator.onLine` reads false and "offline" is heard, in pages open now and in those
+ * loaded meanwhile; back on, "online" is heard once the network is there again.
  */
 export async function setDeviceOffline(context: BrowserContext, off: boolean): Promise<void> {
-  if (off) offline.add(context);
-  else offline.delete(context);
-  follow(context);
-  await context.setOffline(off);
-  // A page told here stays off until told otherwise, whatever the context says.
-  if (!off) for (const page of pagesTold.get(context) ?? []) await tell(page, ONLINE);
+  await follow(context);
+  if (off) {
+    await context.addCookies([{ name: COOKIE, value: '1', url: workerBaseUrl() }]);
+    await context.setOffline(true);
+    return;
+  }
+  await context.setOffline(false);
+  await context.clearCookies({ name: COOKIE });
+  for (const page of context.pages()) {
+    await page.evaluate(() => (window as { e2eBackOnline?: () => void }).e2eBackOnline?.());
+  }
 }
 
-function follow(context: BrowserContext): void {
+async function follow(context: BrowserContext): Promise<void> {
   if (followed.has(context)) return;
   followed.add(context);
-  const watch = (page: Page) =>
-    page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame() && offline.has(context)) void tellOffline(context, page);
+  await context.addInitScript((cookie: string) => {
+    if (!document.cookie.split('; ').includes(`${cookie}=1`)) return;
+    const browser = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+    let told = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        return told ? false : (browser?.get?.call(this) as boolean);
+      },
     });
-  context.pages().forEach(watch);
-  context.on('page', watch);
-}
-
-async function tellOffline(context: BrowserContext, page: Page): Promise<void> {
-  let told = pagesTold.get(context);
-  if (told === undefined) pagesTold.set(context, (told = new Set()));
-  told.add(page);
-  if (!sessions.has(page)) sessions.set(page, context.newCDPSession(page));
-  await tell(page, OFFLINE);
-  // Back on meanwhile: the last word is the test's.
-  if (!offline.has(context)) await tell(page, ONLINE);
-}
-
-async function tell(page: Page, conditions: typeof OFFLINE): Promise<void> {
-  try {
-    const cdp = await sessions.get(page);
-    await cdp?.send('Network.emulateNetworkConditions', conditions);
-  } catch {
-    // The page closed meanwhile.
-  }
+    (window as { e2eBackOnline?: () => void }).e2eBackOnline = () => {
+      if (!told) return;
+      told = false;
+      dispatchEvent(new Event('online'));
+    };
+  }, COOKIE);
 }

@@ -6,7 +6,6 @@ export type { LoggedRequest };
 /** Fault switches of the sandbox (its own type); one PUT replaces the whole set. */
 export type SandboxFaults = Faults;
 
-
 /** The value of one form field of a logged request; absent when the field was not sent. */
 export function field(
   request: Pick<LoggedRequest, 'fields'> | undefined,

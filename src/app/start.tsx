@@ -3,7 +3,7 @@ import { connectBrowserHistory } from '#/framework/browser_history';
 import { appDialogs } from '#/framework/dialogs';
 import { navigator } from '#/framework/navigator';
 import { APP_ENTRY, registry } from '#/framework/registry';
-import { followDeviceLanguage } from '#/l10n/translate';
+import { followDeviceLanguage, loadScreenTexts } from '#/l10n/translate';
 import { configureServiceSettings, readServiceSettings, type SettingsEnv } from '#/models/settings';
 import { followNetwork } from '#/models/connectivity';
 import { SessionStore } from '#/models/session_store';
@@ -80,7 +80,9 @@ export async function start(container: HTMLElement, env: SettingsEnv): Promise<R
   const home = chooseFirstScreen(store);
   // Only a shell that offers the app lock fetches its code.
   const lock = offersAppLock()
-    ? (await import('#/screens/app_lock/app_lock')).connectAppLock(store)
+    ? (
+        await Promise.all([import('#/screens/app_lock/app_lock'), loadScreenTexts()])
+      )[0].connectAppLock(store)
     : undefined;
   const unlocking = lock?.start();
   // A signed-in start opens a screen that loads lazily: fetch it before the first render asks,

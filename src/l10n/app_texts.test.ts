@@ -1,13 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appTexts } from './app_texts';
+import { screenTexts } from './screen_texts';
 import { setLocale, translate } from './translate';
 
 beforeEach(() => setLocale({ language: 'en', country: 'US' }));
 
 describe('app texts', () => {
-  it('hold the same keys in the same order in en and id, none empty', () => {
-    expect(Object.keys(appTexts.id)).toEqual(Object.keys(appTexts.en));
-    for (const text of [...Object.values(appTexts.en), ...Object.values(appTexts.id)]) {
+  it.each([
+    ['of the sign-in path', appTexts],
+    ['of the screens', screenTexts],
+  ] as const)('%s hold the same keys in the same order in en and id, none empty', (_, texts) => {
+    expect(Object.keys(texts.id)).toEqual(Object.keys(texts.en));
+    for (const text of [...Object.values(texts.en), ...Object.values(texts.id)]) {
       expect(text.trim()).not.toBe('');
     }
   });
@@ -24,8 +28,8 @@ describe('app texts', () => {
   });
 
   it('keep "Press again to exit app" the same in both languages', () => {
-    expect(appTexts.id.pressAgainToExit).toBe('Press again to exit app');
-    expect(appTexts.en.pressAgainToExit).toBe('Press again to exit app');
+    expect(screenTexts.id.pressAgainToExit).toBe('Press again to exit app');
+    expect(screenTexts.en.pressAgainToExit).toBe('Press again to exit app');
   });
 
   it.each([

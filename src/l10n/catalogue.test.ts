@@ -3,6 +3,7 @@ import { accountTexts } from './account_texts';
 import { appTexts } from './app_texts';
 import { catalogue } from './catalogue';
 import { Messages } from './messages';
+import { screenTexts } from './screen_texts';
 import { setLocale, translate } from './translate';
 
 beforeEach(() => setLocale({ language: 'en', country: 'US' }));
@@ -10,6 +11,7 @@ beforeEach(() => setLocale({ language: 'en', country: 'US' }));
 const parts = {
   keyTable: { en: Messages.keys.en_US, id: Messages.keys.id_ID },
   appTexts,
+  screenTexts,
   account: {
     en: Object.fromEntries(Object.entries(accountTexts.en).map(([k, v]) => [`account.${k}`, v])),
     id: Object.fromEntries(Object.entries(accountTexts.id).map(([k, v]) => [`account.${k}`, v])),
@@ -18,9 +20,9 @@ const parts = {
 
 describe('text catalogue', () => {
   it('holds the same keys in en_US and id_ID, none empty', () => {
-    expect(Object.keys(catalogue.id_ID)).toEqual(Object.keys(catalogue.en_US));
+    expect(Object.keys(catalogue().id_ID)).toEqual(Object.keys(catalogue().en_US));
     expect(Object.keys(accountTexts.id)).toEqual(Object.keys(accountTexts.en));
-    for (const text of [...Object.values(catalogue.en_US), ...Object.values(catalogue.id_ID)]) {
+    for (const text of [...Object.values(catalogue().en_US), ...Object.values(catalogue().id_ID)]) {
       expect(text.trim()).not.toBe('');
     }
   });
@@ -28,7 +30,7 @@ describe('text catalogue', () => {
   // Spread into one table, a key two parts share with different texts would lose one of them.
   it.each(['en', 'id'] as const)('gives every key of every part its own text in %s', (language) => {
     const table: Readonly<Record<string, string>> =
-      language === 'en' ? catalogue.en_US : catalogue.id_ID;
+      language === 'en' ? catalogue().en_US : catalogue().id_ID;
     const lost = Object.entries(parts).flatMap(([part, texts]) =>
       Object.entries(texts[language])
         .filter(([key, text]) => table[key] !== text)

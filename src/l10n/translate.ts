@@ -1,4 +1,6 @@
 import { catalogue, type TextKey } from './catalogue';
+
+export { loadScreenTexts } from './catalogue';
 import { Messages } from './messages';
 
 export type { TextKey } from './catalogue';
@@ -92,7 +94,7 @@ let stopFollowing: (() => void) | null = null;
  * `values`, each inserted as written.
  */
 export function translate(key: TextKey, values?: Readonly<Record<string, string>>): string {
-  const text = lookupText(catalogue, current, key);
+  const text = lookupText(catalogue(), current, key);
   if (values === undefined) return text;
   return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
     Object.hasOwn(values, name) ? (values[name] as string) : whole,

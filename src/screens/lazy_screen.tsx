@@ -7,7 +7,7 @@ import { TitleBar } from '#/components/frame/TitleBar';
 import type { Navigator, ScreenName } from '#/framework/navigator';
 import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
 import { whenIdle } from '#/framework/scheduling';
-import { translate, type TextKey } from '#/l10n/translate';
+import { loadScreenTexts, translate, type TextKey } from '#/l10n/translate';
 import { hasNoNetwork } from '#/models/connectivity';
 import './lazy_screen.css';
 
@@ -135,7 +135,7 @@ export function lazyScreens<T extends Record<string, ScreenLoader<never>>>(
       after.forEach(preloadScreen);
     };
     idleWork.set(name, work);
-    const screen = lazyScreen(load as ScreenLoader<object>, {
+    const screen = lazyScreen(withScreenTexts(load as ScreenLoader<object>), {
       whenShown: ownIdleWork.includes(name) ? undefined : work,
       ...(frame && { frame }),
     });
@@ -143,6 +143,11 @@ export function lazyScreens<T extends Record<string, ScreenLoader<never>>>(
     preloads.set(name, screen.preload);
   }
   return table as { [K in keyof T]: LazyScreen<PropsOf<T[K]>> };
+}
+
+/** A screen's code arrives with the screens' texts: a screen is drawn with all of its words. */
+function withScreenTexts<P extends object>(load: ScreenLoader<P>): ScreenLoader<P> {
+  return () => Promise.all([load(), loadScreenTexts()]).then(([screen]) => screen);
 }
 
 /**

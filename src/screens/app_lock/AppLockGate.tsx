@@ -1,3 +1,4 @@
+import { loadScreenTexts } from '#/l10n/translate';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppLock, LockState } from '#/models/app_lock';
 import type { LockScreen as LockScreenView } from './LockScreen';
@@ -24,7 +25,9 @@ export function AppLockGate({ lock, children }: { lock?: AppLock; children: Reac
   const [Screen, setScreen] = useState<typeof LockScreenView>();
   useEffect(() => {
     if (!shut || Screen) return;
-    void import('./LockScreen').then(({ LockScreen }) => setScreen(() => LockScreen));
+    void Promise.all([import('./LockScreen'), loadScreenTexts()]).then(([{ LockScreen }]) =>
+      setScreen(() => LockScreen),
+    );
   }, [shut, Screen]);
   return (
     <>

@@ -1,8 +1,19 @@
 // The background check against the sandbox over HTTP: the runner's handlers with a kept store,
 // the app's own requests, and a claim's status changed as the insurer would while the app is closed.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { buildRunner, RUNNER_FILE } from '../../scripts/build_runner';
 import { sandboxForTests } from '#/screens/sandbox.testing';
-import { CHECK_EVENT, receiveSession, runCheck, type RunnerStore } from './claim_runner';
+import {
+  CHECK_EVENT,
+  receiveSession,
+  runCheck,
+  SESSION_EVENT,
+  type RunnerStore,
+} from './claim_runner';
 import {
   readClaimTarget,
   type WatchFetch,
@@ -160,5 +171,34 @@ describe('the background check', () => {
     receiveSession(store, { session: sessionOf() });
     expect(await check()).toBe(0);
     expect(CHECK_EVENT).toBe('checkClaims');
+  });
+});
+
+describe("the runner's built script", () => {
+  it('runs in a bare context with only the runner APIs, and tells a change', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'runner-'));
+    try {
+      await buildRunner(dir);
+      const code = await readFile(join(dir, RUNNER_FILE), 'utf8');
+      const handlers = new Map<string, (...args: unknown[]) => void>();
+      runInNewContext(code, {
+        fetch: nodeFetch,
+        CapacitorKV: store,
+        CapacitorNotifications: notifications,
+        addEventListener: (event: string, handler: (...args: unknown[]) => void) =>
+          handlers.set(event, handler),
+      });
+      const dispatch = (event: string, details: unknown = {}) =>
+        new Promise((resolve, reject) => handlers.get(event)!(resolve, reject, details));
+
+      await dispatch(SESSION_EVENT, { session: sessionOf() });
+      expect(await dispatch(CHECK_EVENT)).toEqual({ told: 0 });
+      const [claimNo] = Object.keys(recorded()[BUDI.memberNo]!);
+      await setStatus(claimNo!, 'PAID');
+      expect(await dispatch(CHECK_EVENT)).toEqual({ told: 1 });
+      expect(shown[0]![0]!.title).toBe(`Claim ${claimNo}: PAID`);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

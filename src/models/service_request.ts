@@ -11,9 +11,20 @@ export interface PreparedRequest {
   init: { method: 'POST'; headers: Record<string, string>; body: string };
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** One form value as URLSearchParams writes it; the background runner has no URLSearchParams. */
+function encodeFormValue(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'))
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
 /** The form body: UTF-8 percent-encoding with "+" for spaces, in field order. */
 export function encodeForm(fields: RequestFields): string {
-  return new URLSearchParams(Object.entries(fields)).toString();
+  return Object.entries(fields)
+    .map(([name, value]) => `${encodeFormValue(name)}=${encodeFormValue(value)}`)
+    .join('&');
 }
 
 export function tokenRequest(

@@ -89,17 +89,17 @@ export const PERMISSIONS: readonly AllowedPermission[] = [
   {
     name: `${P}ACCESS_NETWORK_STATE`,
     reason: 'the background check runs only with a connection (WorkManager, the runner)',
-    required: true,
+    required: false,
   },
   {
     name: `${P}RECEIVE_BOOT_COMPLETED`,
     reason: 'the background check and notifications are scheduled again after a restart',
-    required: true,
+    required: false,
   },
   {
     name: `${P}WAKE_LOCK`,
     reason: 'the phone stays awake while a background check runs',
-    required: true,
+    required: false,
   },
 ];
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { buildRunner, RUNNER_FILE } from '../../scripts/build_runner';
+import { buildRunner, RUNNER_FILE } from '../../../scripts/build_runner';
 import { sandboxForTests } from '#/screens/sandbox.testing';
 import {
   CHECK_EVENT,
@@ -13,14 +13,14 @@ import {
   runCheck,
   SESSION_EVENT,
   type RunnerStore,
-} from './claim_runner';
+} from '#/models/claim_runner';
 import {
   readClaimTarget,
   type WatchFetch,
   type WatchNotice,
   type WatchSession,
-} from './claim_watch';
-import { serviceSettings } from './settings';
+} from '#/models/claim_watch';
+import { serviceSettings } from '#/models/settings';
 
 const harness = sandboxForTests();
 const BUDI = { policyNo: '2026100001', memberNo: '0012001-a' };

@@ -762,8 +762,11 @@ test.describe('claim news', () => {
       .click();
     await expect.poll(() => handedOver(bridge).at(-1)).toEqual(runnerSession({ language: 'id' }));
 
-    await newsSwitch(page).click();
-    await expect(newsSwitch(page)).not.toBeChecked();
+    const beriTahu = topScreen(page).getByRole('switch', {
+      name: 'Beri tahu saya saat klaim berubah',
+    });
+    await beriTahu.click();
+    await expect(beriTahu).not.toBeChecked();
     expect(bridge.preferences.has('claimNews')).toBe(false);
     await expect.poll(() => handedOver(bridge).at(-1)).toEqual(runnerSession({ enabled: false }));
   });
@@ -801,14 +804,15 @@ test.describe('claim news', () => {
     await expectOnlyScreen(page, 'LoginScreen');
     await expect.poll(() => handedOver(bridge).at(-1)?.['details']).toEqual({});
 
+    const beforeOfficer = handedOver(bridge).length;
     await signIn(page, 'hrd@sandbox.test', 'Hrd#2026');
     await expectOnlyScreen(page, 'HRDHomeScreen');
     await openSettings(page, 'HRDSettingScreen');
     await expect(topScreen(page).getByRole('radiogroup')).toBeVisible();
     await expect(newsSwitch(page)).toHaveCount(0);
-    expect(handedOver(bridge).every((call) => !('session' in (call['details'] as object)))).toBe(
-      true,
-    );
+    const officer = handedOver(bridge).slice(beforeOfficer);
+    expect(officer.length).toBeGreaterThan(0);
+    expect(officer.every((call) => !('session' in (call['details'] as object)))).toBe(true);
   });
 
   test('a browser shows no switch and never loads the plugins', async ({ openApp, page }) => {

@@ -20,8 +20,9 @@ function SettingContent() {
   return (
     <>
       <DashboardBar title={translate('setting')} home="HomeScreen" back="replace" />
-      <LanguageSettings />
-      <ClaimNewsSwitch />
+      <LanguageSettings>
+        <ClaimNewsSwitch />
+      </LanguageSettings>
     </>
   );
 }

@@ -3,6 +3,7 @@ import { translate } from '#/l10n/translate';
 import type { ClaimNews } from './claim_news';
 import { currentClaimNews } from './current_claim_news';
 import '#/screens/app_lock/AppLockSwitch.css';
+import './ClaimNewsSwitch.css';
 
 /**
  * "Tell me when a claim changes" on the member's settings: only on Android and in a member's

@@ -803,6 +803,10 @@ test.describe('claim news', () => {
     await topScreen(page).getByRole('button', { name: 'Sign out' }).click();
     await expectOnlyScreen(page, 'LoginScreen');
     await expect.poll(() => handedOver(bridge).at(-1)?.['details']).toEqual({});
+    // The notifications in the shade name the member's claims: they go too.
+    await expect
+      .poll(() => bridge.callsTo('LocalNotifications.removeAllDeliveredNotifications'))
+      .toHaveLength(1);
 
     const beforeOfficer = handedOver(bridge).length;
     await signIn(page, 'hrd@sandbox.test', 'Hrd#2026');
@@ -839,9 +843,15 @@ async function memberClaims(page: Page): Promise<ReplyRow[]> {
   return rows;
 }
 
-const tapNotice = (bridge: NativeBridge, row: ReplyRow, status: string) =>
+const tapNotice = (
+  bridge: NativeBridge,
+  row: ReplyRow,
+  status: string,
+  policyNo = BUDI.policyNo!,
+) =>
   bridge.emit('CapacitorBackgroundRunner', 'backgroundRunnerNotificationReceived', {
     actionTypeId: claimTarget({
+      policyNo,
       claimNo: String(row['ClaimNo']),
       providerName: String(row['PROVIDER NAME']),
       status,
@@ -854,9 +864,15 @@ test.describe('claim notifications', () => {
     const bridge = await openNative(page, BUDI);
     await expectOnlyScreen(page, 'HomeScreen');
     const claim = (await memberClaims(page)).find((row) => row['CLAIM STATUS'] === 'APPROVE')!;
+    // One told to another member's session, before this one signed in, opens nothing.
+    await tapNotice(bridge, claim, 'APPROVE', 'another policy');
     await tapNotice(bridge, claim, 'APPROVE');
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimDetailScreen');
     await expect(topScreen(page)).toContainText(String(claim['ClaimNo']));
+    // Only the one detail was opened.
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page)).not.toHaveAttribute('data-screen', 'ClaimDetailScreen');
+    await expect(page.locator('[data-screen="ClaimDetailScreen"]')).toHaveCount(0);
   });
 
   test('with the app lock on, the claim opens only once the prompt passes', async ({ page }) => {

@@ -250,6 +250,7 @@ export class NativeBridge {
       // Android 13+ before the member was asked; the prompt's answer is yes.
       'LocalNotifications.checkPermissions': () => ({ data: { display: 'prompt' } }),
       'LocalNotifications.requestPermissions': () => ({ data: { display: 'granted' } }),
+      'LocalNotifications.removeAllDeliveredNotifications': () => ({}),
       // The runner's script ran the event and resolved with nothing.
       'CapacitorBackgroundRunner.dispatchEvent': () => ({}),
       'DocumentScanner.isGoogleDocumentScannerModuleAvailable': () => ({

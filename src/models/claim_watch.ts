@@ -49,6 +49,8 @@ export type WatchFetch = (
 ) => Promise<{ status: number; text(): Promise<string> }>;
 
 export interface ClaimTarget {
+  /** The policy whose session told it: a tap after another member signed in opens nothing. */
+  policyNo: string;
   claimNo: string;
   providerName: string;
   status: string;
@@ -57,7 +59,10 @@ export interface ClaimTarget {
 const TARGET_PREFIX = 'claim:';
 
 export function claimTarget(target: ClaimTarget): string {
-  return TARGET_PREFIX + JSON.stringify([target.claimNo, target.providerName, target.status]);
+  return (
+    TARGET_PREFIX +
+    JSON.stringify([target.policyNo, target.claimNo, target.providerName, target.status])
+  );
 }
 
 /** The claim a tapped notification names; anything else is no claim of ours. */
@@ -65,10 +70,10 @@ export function readClaimTarget(actionTypeId: unknown): ClaimTarget | undefined 
   if (typeof actionTypeId !== 'string' || !actionTypeId.startsWith(TARGET_PREFIX)) return;
   try {
     const value: unknown = JSON.parse(actionTypeId.slice(TARGET_PREFIX.length));
-    if (!Array.isArray(value) || value.length !== 3) return;
+    if (!Array.isArray(value) || value.length !== 4) return;
     if (!value.every((part) => typeof part === 'string')) return;
-    const [claimNo, providerName, status] = value as [string, string, string];
-    return { claimNo, providerName, status };
+    const [policyNo, claimNo, providerName, status] = value as [string, string, string, string];
+    return { policyNo, claimNo, providerName, status };
   } catch {
     return;
   }
@@ -131,7 +136,7 @@ function noticeFor(
     id: noticeId(claim.claimNo),
     title: session.locked ? texts.claimNewsLockedTitle : fill(texts.claimNewsTitle, values),
     body: session.locked ? texts.claimNewsLockedBody : fill(texts.claimNewsBody, values),
-    actionTypeId: claimTarget(claim),
+    actionTypeId: claimTarget({ ...claim, policyNo: session.policyNo }),
   };
 }
 

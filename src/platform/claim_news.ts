@@ -21,6 +21,13 @@ export async function allowNotifications(): Promise<boolean> {
   }
 }
 
+/** Removes the app's notifications from the shade, the runner's included. */
+export async function clearNotifications(): Promise<void> {
+  if (!offersClaimNews()) return;
+  const { LocalNotifications } = await import('@capacitor/local-notifications');
+  await LocalNotifications.removeAllDeliveredNotifications();
+}
+
 /** Sends `details` to one event of the runner's script (its own context, outside the WebView). */
 export async function tellRunner(
   label: string,

@@ -8,7 +8,12 @@ import { RUNNER_LABEL, SESSION_EVENT } from '#/models/claim_runner';
 import { readClaimTarget, type ClaimTarget, type WatchSession } from '#/models/claim_watch';
 import { type SessionStore } from '#/models/session_store';
 import { serviceSettings } from '#/models/settings';
-import { allowNotifications, onNotificationTap, tellRunner } from '#/platform/claim_news';
+import {
+  allowNotifications,
+  clearNotifications,
+  onNotificationTap,
+  tellRunner,
+} from '#/platform/claim_news';
 import { detailScreenFor } from '#/screens/claim/claim_list/claim_rows';
 import { setCurrentClaimNews } from './current_claim_news';
 
@@ -55,15 +60,19 @@ export class ClaimNews {
     send(session ? { session } : {});
   }
 
-  /** After the session record is cleared: the runner forgets the session and what it told. */
+  /**
+   * After the session record is cleared: the runner forgets the session and what it told, and the
+   * notifications still in the shade go (they name the member's claims).
+   */
   signedOut(): void {
     send({});
+    clearNotifications().catch(() => console.warn('Claim notifications could not be removed'));
     this._changed();
   }
 
   /** Opens a tapped notification's claim, through the lock when it is on. */
   async open(target: ClaimTarget): Promise<void> {
-    if (!this.offered) return;
+    if (!this.offered || this._store.getString('policyNo') !== target.policyNo) return;
     const lock = this._lock;
     if (lock?.enabled) {
       await lock.require();

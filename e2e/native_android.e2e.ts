@@ -2,6 +2,7 @@
 // is the suite's one stand-in (support/native_bridge.ts); everything else is the real app and
 // sandbox.
 import { type Page } from '@playwright/test';
+import { claimTarget } from '../src/models/claim_watch';
 import { fixture, renderReceipt, sharpReceipt } from '../scripts/render_receipts';
 import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app';
 import {
@@ -12,6 +13,7 @@ import {
   type NativeBridge,
 } from './support/native_bridge';
 import { expectAccessible } from './support/accessibility';
+import { nextReplies, type ReplyRow } from './support/replies';
 import { waitFor } from './support/sandbox';
 import { BUDI, OFFICER, type SessionSeed } from './support/session';
 import { expect, test } from './support/test';
@@ -705,5 +707,187 @@ test.describe('app lock', () => {
     // The same screen comes back as it was left.
     await expect(lockScreen(page)).toHaveCount(0);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
+  });
+});
+
+const newsSwitch = (page: Page) =>
+  topScreen(page).getByRole('switch', { name: 'Tell me when a claim changes' });
+/** What the app handed the background runner, in order. */
+const handedOver = (bridge: NativeBridge) =>
+  bridge.callsTo('CapacitorBackgroundRunner.dispatchEvent').map(({ options }) => options);
+const runnerSession = (session: Record<string, unknown>) => ({
+  label: 'com.quenrova.member.claims',
+  event: 'claimWatchSession',
+  details: { session: expect.objectContaining(session) as unknown },
+});
+
+test.describe('claim news', () => {
+  test('the switch asks for notifications, and the runner gets the session with it on, then off', async ({
+    page,
+  }) => {
+    const bridge = await openNative(page, BUDI);
+    await expect
+      .poll(() => handedOver(bridge).at(-1))
+      .toEqual(runnerSession({ policyNo: BUDI.policyNo, memberNo: BUDI.memberNo, enabled: false }));
+    await openSettings(page, 'SettingScreen');
+    await expect(newsSwitch(page)).not.toBeChecked();
+    await newsSwitch(page).click();
+    await expect(newsSwitch(page)).toBeChecked();
+    await expectAccessible(page);
+    expect(bridge.sequence('LocalNotifications')).toEqual([
+      'LocalNotifications.checkPermissions',
+      'LocalNotifications.requestPermissions',
+    ]);
+    expect(bridge.preferences.get('claimNews')).toBe('true');
+    const on = handedOver(bridge).at(-1);
+    expect(on).toEqual(
+      runnerSession({ enabled: true, locked: false, language: 'en', memberNo: BUDI.memberNo }),
+    );
+    // What the runner's requests need, and nothing of the member beyond the numbers.
+    const session = (on?.['details'] as { session: Record<string, unknown> }).session;
+    expect(Object.keys(session).sort()).toEqual(
+      ['enabled', 'language', 'locked', 'memberNo', 'policyNo', 'settings'].sort(),
+    );
+    expect(Object.keys(session['settings'] as object).sort()).toEqual(
+      ['apiBasePath', 'apiHost', 'tokenPayload', 'tokenUrl', 'validateStr'].sort(),
+    );
+
+    // The language switch reaches the runner: its notifications follow the app's language.
+    await topScreen(page)
+      .getByRole('radio', { name: /Indonesia/ })
+      .click();
+    await expect.poll(() => handedOver(bridge).at(-1)).toEqual(runnerSession({ language: 'id' }));
+
+    const beriTahu = topScreen(page).getByRole('switch', {
+      name: 'Beri tahu saya saat klaim berubah',
+    });
+    await beriTahu.click();
+    await expect(beriTahu).not.toBeChecked();
+    expect(bridge.preferences.has('claimNews')).toBe(false);
+    await expect.poll(() => handedOver(bridge).at(-1)).toEqual(runnerSession({ enabled: false }));
+  });
+
+  test('a refused permission leaves the switch off and says why', async ({ page }) => {
+    const bridge = await openNative(page, BUDI);
+    bridge.answer('LocalNotifications.requestPermissions', () => ({
+      data: { display: 'denied' },
+    }));
+    await openSettings(page, 'SettingScreen');
+    await newsSwitch(page).click();
+    await expect(topScreen(page).getByRole('alert')).toHaveText(
+      'Notifications are turned off for this app, so you cannot be told. Allow them in the phone settings, then turn this on again.',
+    );
+    await expect(newsSwitch(page)).not.toBeChecked();
+    await expect(newsSwitch(page)).toBeEnabled();
+    expect(bridge.preferences.has('claimNews')).toBe(false);
+    expect(handedOver(bridge).some((call) => JSON.stringify(call).includes('"enabled":true'))).toBe(
+      false,
+    );
+  });
+
+  test("sign-in hands the session to the runner and sign-out takes it back; an officer's never goes", async ({
+    page,
+  }) => {
+    const bridge = await openNative(page);
+    await expect.poll(() => handedOver(bridge)).toHaveLength(1);
+    expect(handedOver(bridge)[0]?.['details']).toEqual({});
+    await signIn(page, 'budi@sandbox.test', 'Budi#2026');
+    await expectOnlyScreen(page, 'HomeScreen');
+    await expect
+      .poll(() => handedOver(bridge).at(-1))
+      .toEqual(runnerSession({ memberNo: BUDI.memberNo, enabled: false }));
+    await topScreen(page).getByRole('button', { name: 'Sign out' }).click();
+    await expectOnlyScreen(page, 'LoginScreen');
+    await expect.poll(() => handedOver(bridge).at(-1)?.['details']).toEqual({});
+    // The notifications in the shade name the member's claims: they go too.
+    await expect
+      .poll(() => bridge.callsTo('LocalNotifications.removeAllDeliveredNotifications'))
+      .toHaveLength(1);
+
+    const beforeOfficer = handedOver(bridge).length;
+    await signIn(page, 'hrd@sandbox.test', 'Hrd#2026');
+    await expectOnlyScreen(page, 'HRDHomeScreen');
+    await openSettings(page, 'HRDSettingScreen');
+    await expect(topScreen(page).getByRole('radiogroup')).toBeVisible();
+    await expect(newsSwitch(page)).toHaveCount(0);
+    const officer = handedOver(bridge).slice(beforeOfficer);
+    expect(officer.length).toBeGreaterThan(0);
+    expect(officer.every((call) => !('session' in (call['details'] as object)))).toBe(true);
+  });
+
+  test('a browser shows no switch and never loads the plugins', async ({ openApp, page }) => {
+    const plugin: string[] = [];
+    page.on('request', (request) => {
+      if (/background-runner|local-notifications/i.test(request.url())) plugin.push(request.url());
+    });
+    await openApp(BUDI);
+    await openSettings(page, 'SettingScreen');
+    await expect(topScreen(page).getByRole('radiogroup')).toBeVisible();
+    await expect(newsSwitch(page)).toHaveCount(0);
+    expect(plugin).toEqual([]);
+  });
+});
+
+/** The member's claims as the claim list's first reply has them. */
+async function memberClaims(page: Page): Promise<ReplyRow[]> {
+  const replies = nextReplies(page, 'Claim/QuenrovaClaimStatusList', 1);
+  await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimScreen');
+  const [rows = []] = await replies;
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expectOnlyScreen(page, 'HomeScreen');
+  return rows;
+}
+
+const tapNotice = (
+  bridge: NativeBridge,
+  row: ReplyRow,
+  status: string,
+  policyNo = BUDI.policyNo!,
+) =>
+  bridge.emit('CapacitorBackgroundRunner', 'backgroundRunnerNotificationReceived', {
+    actionTypeId: claimTarget({
+      policyNo,
+      claimNo: String(row['ClaimNo']),
+      providerName: String(row['PROVIDER NAME']),
+      status,
+    }),
+    notificationId: 7,
+  });
+
+test.describe('claim notifications', () => {
+  test('a tapped notification opens its claim', async ({ page }) => {
+    const bridge = await openNative(page, BUDI);
+    await expectOnlyScreen(page, 'HomeScreen');
+    const claim = (await memberClaims(page)).find((row) => row['CLAIM STATUS'] === 'APPROVE')!;
+    // One told to another member's session, before this one signed in, opens nothing.
+    await tapNotice(bridge, claim, 'APPROVE', 'another policy');
+    await tapNotice(bridge, claim, 'APPROVE');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimDetailScreen');
+    await expect(topScreen(page)).toContainText(String(claim['ClaimNo']));
+    // Only the one detail was opened.
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page)).not.toHaveAttribute('data-screen', 'ClaimDetailScreen');
+    await expect(page.locator('[data-screen="ClaimDetailScreen"]')).toHaveCount(0);
+  });
+
+  test('with the app lock on, the claim opens only once the prompt passes', async ({ page }) => {
+    const bridge = await openLocked(page);
+    await page.goto('/');
+    await expectOnlyScreen(page, 'HomeScreen');
+    const claim = (await memberClaims(page)).find((row) => row['CLAIM STATUS'] === 'IN PROGRESS')!;
+    const prompts = () => bridge.callsTo('BiometricAuthNative.internalAuthenticate').length;
+    expect(prompts()).toBe(1);
+    // Back from the notification shade within a minute: the lock asks all the same.
+    await bridge.emit('App', 'appStateChange', { isActive: false });
+    const prompt = heldPrompt(bridge);
+    await tapNotice(bridge, claim, 'IN PROGRESS');
+    await bridge.emit('App', 'appStateChange', { isActive: true });
+    await expect(lockScreen(page)).toHaveAttribute('data-lock', 'locked');
+    await expect.poll(prompts).toBe(2);
+    await expect(page.getByText(String(claim['ClaimNo']))).toHaveCount(0);
+    prompt.pass();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimDetailScreenIP');
+    await expect(topScreen(page)).toContainText(String(claim['ClaimNo']));
   });
 });

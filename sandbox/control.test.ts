@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ACCOUNT_FIELDS, CREDENTIALS, sandboxForTests } from './test_support';
+import { ACCOUNT_FIELDS, CLAIM_FIELDS, CREDENTIALS, sandboxForTests } from './test_support';
 
 const { sandbox, client } = sandboxForTests({
   control: true,
@@ -130,5 +130,22 @@ describe('control routes', () => {
     expect((await call('GET', '/outbox')).body).toEqual([]);
     // The registration is gone, so the same person may register again.
     expect((await client().post('User/SysuserMobileInsert', registration)).body.Success).toBe(true);
+  });
+
+  it("change a claim's status, and refuse an unknown claim or a blank status", async () => {
+    const fields = CLAIM_FIELDS({ policyNo: '2026100001', memberNo: '0012001-a' });
+    const statusOf = async (claimNo: string) =>
+      (await client().rows('Claim/QuenrovaClaimStatusList', fields)).find(
+        (row) => row.ClaimNo === claimNo,
+      )?.['CLAIM STATUS'];
+    const claimNo = (await client().rows('Claim/QuenrovaClaimStatusList', fields))[0]
+      ?.ClaimNo as string;
+    expect((await call('POST', '/claim-status', { claimNo, status: 'PAID' })).status).toBe(200);
+    expect(await statusOf(claimNo)).toBe('PAID');
+    expect((await call('POST', '/claim-status', { claimNo: 'NOPE', status: 'PAID' })).status).toBe(
+      404,
+    );
+    expect((await call('POST', '/claim-status', { claimNo, status: ' ' })).status).toBe(400);
+    expect(await statusOf(claimNo)).toBe('PAID');
   });
 });

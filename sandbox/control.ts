@@ -37,6 +37,8 @@ export interface SandboxControl {
   /** Documents received over the upload route (the seed's own are not listed). */
   uploads(): StoredDocument[];
   expireTokens(): void;
+  /** Gives a claim a new status, as the insurer's staff would while the app is closed. */
+  setClaimStatus(claimNo: string, status: string): boolean;
 }
 
 export interface ControlDeps {
@@ -119,6 +121,9 @@ export function makeControl(deps: ControlDeps): SandboxControl {
         storedName: r.stored_name,
       })),
     expireTokens: () => deps.tokens.expireAll(),
+    setClaimStatus: (claimNo, status) =>
+      db.prepare('UPDATE claims SET status = ? WHERE claim_no = ?').run(status, claimNo).changes >
+      0,
   };
 }
 
@@ -155,6 +160,16 @@ export function registerControl(app: FastifyInstance, control: SandboxControl): 
       });
       scope.get('/outbox', async () => control.outbox());
       scope.get('/uploads', async () => control.uploads());
+      scope.post('/claim-status', async (request, reply) => {
+        const body = request.body as { claimNo?: unknown; status?: unknown } | null;
+        const claimNo = body?.claimNo;
+        const status = body?.status;
+        if (typeof claimNo !== 'string' || typeof status !== 'string' || status.trim() === '')
+          return reply.code(400).send({ error: 'claimNo and status are texts' });
+        if (!control.setClaimStatus(claimNo, status))
+          return reply.code(404).send({ error: 'no such claim' });
+        return { ok: true };
+      });
       scope.post('/session-token-expire', async () => {
         control.expireTokens();
         return { ok: true };

@@ -154,16 +154,9 @@ describe('permissions', () => {
   it.each([
     ['the broad photo permission', declaring('READ_MEDIA_IMAGES'), 'READ_MEDIA_IMAGES'],
     ['storage', declaring('READ_EXTERNAL_STORAGE'), 'READ_EXTERNAL_STORAGE'],
-    [
-      'background location',
-      MANIFEST.replace('</manifest>', `${uses('ACCESS_BACKGROUND_LOCATION')}</manifest>`),
-      'ACCESS_BACKGROUND_LOCATION',
-    ],
-    [
-      'exact alarms',
-      MANIFEST.replace('</manifest>', `${uses('SCHEDULE_EXACT_ALARM')}</manifest>`),
-      'SCHEDULE_EXACT_ALARM',
-    ],
+    // The background runner's library asks for both; the app strikes them.
+    ['background location', declaring('ACCESS_BACKGROUND_LOCATION'), 'ACCESS_BACKGROUND_LOCATION'],
+    ['exact alarms', declaring('SCHEDULE_EXACT_ALARM'), 'SCHEDULE_EXACT_ALARM'],
   ])('an extra permission fails: %s', (_, manifest, name) => {
     expect(problemsOf(manifest)).toEqual([
       expect.stringMatching(new RegExp(`^unexpected permission android\\.permission\\.${name}: `)),

@@ -83,7 +83,22 @@ export const PERMISSIONS: readonly AllowedPermission[] = [
   },
   {
     name: `${P}POST_NOTIFICATIONS`,
-    reason: 'claim status notifications, once the notifications plugin is added (Android 13+)',
+    reason: 'claim status notifications of the background check, asked for on Android 13+',
+    required: true,
+  },
+  {
+    name: `${P}ACCESS_NETWORK_STATE`,
+    reason: 'the background check runs only with a connection (WorkManager, the runner)',
+    required: false,
+  },
+  {
+    name: `${P}RECEIVE_BOOT_COMPLETED`,
+    reason: 'the background check and notifications are scheduled again after a restart',
+    required: false,
+  },
+  {
+    name: `${P}WAKE_LOCK`,
+    reason: 'the phone stays awake while a background check runs',
     required: false,
   },
 ];

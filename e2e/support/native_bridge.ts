@@ -52,6 +52,26 @@ const PLUGINS: Record<string, string[]> = {
   BiometricAuthNative: ['checkBiometry', 'internalAuthenticate'],
   // The app's own plugin (android/app/src/main/java/…/RecentsPreviewPlugin.java).
   RecentsPreview: ['setHidden'],
+  CapacitorBackgroundRunner: [
+    'dispatchEvent',
+    'registerBackgroundTask',
+    'removeNotificationListeners',
+  ],
+  LocalNotifications: [
+    'schedule',
+    'getPending',
+    'registerActionTypes',
+    'cancel',
+    'areEnabled',
+    'getDeliveredNotifications',
+    'removeDeliveredNotifications',
+    'removeAllDeliveredNotifications',
+    'createChannel',
+    'deleteChannel',
+    'listChannels',
+    'checkExactNotificationSetting',
+    'changeExactNotificationSetting',
+  ],
 };
 
 const PLUGIN_HEADERS = Object.entries(PLUGINS).map(([name, methods]) => ({
@@ -227,6 +247,12 @@ export class NativeBridge {
       'BiometricAuthNative.checkBiometry': () => ({ data: PHONE_WITH_FINGERPRINT }),
       'BiometricAuthNative.internalAuthenticate': () => ({}),
       'RecentsPreview.setHidden': () => ({}),
+      // Android 13+ before the member was asked; the prompt's answer is yes.
+      'LocalNotifications.checkPermissions': () => ({ data: { display: 'prompt' } }),
+      'LocalNotifications.requestPermissions': () => ({ data: { display: 'granted' } }),
+      'LocalNotifications.removeAllDeliveredNotifications': () => ({}),
+      // The runner's script ran the event and resolved with nothing.
+      'CapacitorBackgroundRunner.dispatchEvent': () => ({}),
       'DocumentScanner.isGoogleDocumentScannerModuleAvailable': () => ({
         data: { available: true },
       }),

@@ -9,6 +9,7 @@ import { followNetwork } from '#/models/connectivity';
 import { SessionStore } from '#/models/session_store';
 import { startHome } from '#/screens/dashboard/home/home_start';
 import { preloadScreen } from '#/screens/lazy_screen';
+import { offersClaimNews } from '#/platform/claim_news';
 import { offersAppLock } from '#/platform/native';
 import { currentLock } from '#/screens/app_lock/current_lock';
 import { exitApp, onBackButton } from '#/platform/back_button';
@@ -85,6 +86,11 @@ export async function start(container: HTMLElement, env: SettingsEnv): Promise<R
       )[0].connectAppLock(store)
     : undefined;
   const unlocking = lock?.start();
+  if (offersClaimNews()) {
+    void import('#/screens/claim_news/claim_news').then(({ connectClaimNews }) =>
+      connectClaimNews(store, lock),
+    );
+  }
   // A signed-in start opens a screen that loads lazily: fetch it before the first render asks,
   // and the member's cards with it (first: two requests in a row, so they start the race ahead).
   // A locked app asks for the cards only once it is open.

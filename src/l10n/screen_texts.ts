@@ -133,6 +133,16 @@ const en = {
   directionsFailed: 'The maps app could not be opened.',
   // Offline use and updates.
   offlineCardsAsOf: 'Offline — cards as of {time}',
+  // Claim news (Android): the switch and the background check's notifications.
+  claimNewsSwitch: 'Tell me when a claim changes',
+  claimNewsHint:
+    'A notification when the status of a claim of yours or your family changes, checked every few hours.',
+  claimNewsRefused:
+    'Notifications are turned off for this app, so you cannot be told. Allow them in the phone settings, then turn this on again.',
+  claimNewsTitle: 'Claim {claimNo}: {status}',
+  claimNewsBody: '{provider}: the status is now {status}.',
+  claimNewsLockedTitle: 'Claim news',
+  claimNewsLockedBody: 'A claim has news. Unlock the app to see it.',
   // The app lock (Android).
   lockTheApp: 'Lock the app',
   lockTheAppHint:
@@ -273,6 +283,15 @@ const id: Record<ScreenTextKey, string> = {
   directionsTo: 'Petunjuk arah ke {name}',
   directionsFailed: 'Aplikasi peta tidak dapat dibuka.',
   offlineCardsAsOf: 'Offline — kartu per {time}',
+  claimNewsSwitch: 'Beri tahu saya saat klaim berubah',
+  claimNewsHint:
+    'Pemberitahuan saat status klaim Anda atau keluarga berubah, diperiksa setiap beberapa jam.',
+  claimNewsRefused:
+    'Pemberitahuan untuk aplikasi ini dimatikan, jadi Anda tidak dapat diberi tahu. Izinkan di pengaturan ponsel, lalu nyalakan lagi.',
+  claimNewsTitle: 'Klaim {claimNo}: {status}',
+  claimNewsBody: '{provider}: statusnya sekarang {status}.',
+  claimNewsLockedTitle: 'Kabar klaim',
+  claimNewsLockedBody: 'Ada kabar tentang klaim. Buka kunci aplikasi untuk melihatnya.',
   lockTheApp: 'Kunci aplikasi',
   lockTheAppHint:
     'Minta sidik jari, wajah, atau kunci layar saat aplikasi dibuka dan setelah 5 menit ditinggalkan.',

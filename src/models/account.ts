@@ -17,6 +17,7 @@ import type {
   ProfileRow,
   TermsRow,
 } from '#/models/operation_rows';
+import { ACCOUNT_FIELDS } from '#/models/service_forms';
 import { RequestRecord } from '#/models/request_record';
 import { SessionStore } from '#/models/session_store';
 
@@ -94,32 +95,7 @@ export class Account extends RequestRecord {
   tStamp = '0';
 
   /** The 24 request fields in the service's order; truth values as "true"/"false". */
-  protected readonly fields = [
-    'policyNo',
-    'memberNo',
-    'newPolicyNo',
-    'newMemberNo',
-    'prevPolicyNo',
-    'prevMemberNo',
-    'membership',
-    'name',
-    'dob',
-    'email',
-    'phone',
-    'password',
-    'sQuestion',
-    'sQuestionValue',
-    'bodF',
-    'existF',
-    'hrdF',
-    'validF',
-    'expiredF',
-    'tStamp',
-    'pLanguage',
-    'validateStr',
-    'pInfo',
-    'data',
-  ] as const;
+  protected readonly fields = ACCOUNT_FIELDS;
 
   /**
    * Signs in with the typed e-mail and password and records the session. A refusal too carries

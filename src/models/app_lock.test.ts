@@ -160,6 +160,29 @@ describe('idle timeout', () => {
   });
 });
 
+describe('a tapped notification', () => {
+  it('asks even when back within five minutes, and never twice while a prompt is up', async () => {
+    const p = phone(true);
+    await p.answer('success', p.lock.start());
+    p.lock.background();
+    p.advance(1_000);
+    const asked = p.lock.require();
+    void p.lock.foreground();
+    expect(kind(p.lock)).toBe('locked');
+    void p.lock.require();
+    expect(p.prompts).toHaveLength(2);
+    await p.answer('success', asked);
+    expect(kind(p.lock)).toBe('unlocked');
+  });
+
+  it('opens at once with the switch off', async () => {
+    const p = phone(false);
+    await p.lock.require();
+    expect(kind(p.lock)).toBe('unlocked');
+    expect(p.prompts).toHaveLength(0);
+  });
+});
+
 describe('the switch', () => {
   it('turns on only once the prompt passes, and hides the preview from then on', async () => {
     const p = phone(false);

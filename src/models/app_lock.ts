@@ -90,6 +90,19 @@ export class AppLock {
     return this._ask();
   }
 
+  /**
+   * Something from outside is about to open member data (a tapped notification): the phone's
+   * prompt must pass first, however short the absence. A prompt already up, or a lock screen
+   * already showing, is left as it is.
+   */
+  require(): Promise<void> {
+    if (!this.enabled) return Promise.resolve();
+    if (this._state.kind !== 'unlocked' && this._state.kind !== 'covered') {
+      return Promise.resolve();
+    }
+    return this._ask();
+  }
+
   /** "Try again" after a refusal or a lockout. */
   retry(): Promise<void> {
     if (this._state.kind !== 'failed' && this._state.kind !== 'lockedOut') {

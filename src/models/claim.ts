@@ -7,6 +7,7 @@ import type {
   ClaimDocRow,
   ClaimListRow,
 } from '#/models/operation_rows';
+import { CLAIM_FIELDS } from '#/models/service_forms';
 import { RequestRecord, type RowTables } from '#/models/request_record';
 import { SessionStore } from '#/models/session_store';
 
@@ -41,27 +42,7 @@ export class Claim extends RequestRecord {
   endDate = '';
 
   /** The 19 request fields in the service's order. */
-  protected readonly fields = [
-    'policyNo',
-    'memberNo',
-    'claimNo',
-    'claimType',
-    'productType',
-    'memberName',
-    'tID',
-    'providerName',
-    'cardNo',
-    'diagnosticNo',
-    'remarks',
-    'totalBilled',
-    'reimbursementF',
-    'startDate',
-    'endDate',
-    'pLanguage',
-    'validateStr',
-    'pInfo',
-    'data',
-  ] as const;
+  protected readonly fields = CLAIM_FIELDS;
 
   /** The member's claims split into provider and non-provider lists, each in reply order. */
   async getClaimList(memberNo: string): Promise<OperationResult<ClaimLists>> {

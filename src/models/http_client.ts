@@ -5,12 +5,15 @@
 import { hasNoNetwork } from '#/models/connectivity';
 import { deadlines } from '#/models/deadlines';
 import { translate } from '#/l10n/translate';
+import {
+  operationRequest,
+  tokenOfReply,
+  tokenRequest,
+  type RequestFields,
+} from '#/models/service_request';
 import { serviceSettings, type ServiceSettings } from '#/models/settings';
 
 export type JsonObject = { [member: string]: unknown };
-
-/** Request fields in the order the operation built them. */
-export type RequestFields = Record<string, string>;
 
 export type FetchFunction = typeof fetch;
 
@@ -18,11 +21,6 @@ export const CONFIG_FILE_PATH = 'QuenrovaAPI/AppConfig.json';
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The form body: UTF-8 percent-encoding with "+" for spaces, in field order. */
-export function encodeForm(fields: RequestFields): string {
-  return new URLSearchParams(Object.entries(fields)).toString();
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -146,21 +144,12 @@ export class HttpClient {
     } catch {
       return new RequestFailure({ kind: 'unreachable' });
     }
-    fields['validateStr'] = settings.validateStr;
-    fields['pLanguage'] = translate('pLanguage');
     const { token, failure: tokenFailure } = await this._token(settings, signal);
+    const request = operationRequest(settings, path, fields, translate('pLanguage'), token);
     const sent = await sendWithDeadline(
       this._fetch,
-      `${settings.apiHost}${settings.apiBasePath}${path}`,
-      {
-        method: 'POST',
-        headers: {
-          Authorization: `Bearer ${token}`,
-          'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
-        },
-        body: encodeForm(fields),
-        cache: 'no-store',
-      },
+      request.url,
+      { ...request.init, cache: 'no-store' },
       signal,
     );
     const reply =
@@ -185,15 +174,11 @@ export class HttpClient {
   }
 
   private async _token(settings: ServiceSettings, signal?: AbortSignal): Promise<TokenOutcome> {
+    const request = tokenRequest(settings);
     const sent = await sendWithDeadline(
       this._fetch,
-      settings.tokenUrl,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ payload: settings.tokenPayload }),
-        cache: 'no-store',
-      },
+      request.url,
+      { ...request.init, cache: 'no-store' },
       signal,
     );
     if (!('response' in sent)) {
@@ -209,11 +194,7 @@ export class HttpClient {
         const status = { kind: 'status', status: response.status } as const;
         return { token: 'null', failure: new RequestFailure(status, 'token') };
       }
-      const reply: unknown = JSON.parse(text);
-      const data = isJsonObject(reply) ? reply['data'] : undefined;
-      if (!isJsonObject(data)) throw new TypeError('token reply has no data object');
-      const token = data['access_token'];
-      if (typeof token !== 'string') throw new TypeError('token reply has no access_token text');
+      const token = tokenOfReply(text);
       return { token };
     } catch (failure) {
       return {

@@ -20,8 +20,9 @@ export const SESSION_TEXT_KEYS = [
   // The member's last cards for offline use (JSON text, see kept_cards).
   'offlineCards',
 ] as const;
-// appLock: the app lock's switch (Android), cleared at sign-out with the rest.
-export const SESSION_BOOL_KEYS = ['HRDF', 'appLock'] as const;
+// appLock: the app lock's switch (Android), cleared at sign-out with the rest; claimNews: the
+// switch of the background claim check (Android).
+export const SESSION_BOOL_KEYS = ['HRDF', 'appLock', 'claimNews'] as const;
 
 export type SessionTextKey = (typeof SESSION_TEXT_KEYS)[number];
 export type SessionBoolKey = (typeof SESSION_BOOL_KEYS)[number];

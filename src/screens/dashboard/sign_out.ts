@@ -1,6 +1,7 @@
 import type { Navigator } from '#/framework/navigator';
 import { SessionStore } from '#/models/session_store';
 import { currentLock } from '#/screens/app_lock/current_lock';
+import { currentClaimNews } from '#/screens/claim_news/current_claim_news';
 
 /**
  * Clears the whole session record, waits until storage has forgotten it, then opens a new login
@@ -16,5 +17,7 @@ export async function signOut(navigator: Navigator): Promise<void> {
   }
   // The lock's switch went with the record; a lock screen still up gives way to the login.
   currentLock()?.signedOut();
+  // The background check forgets the session and what it told.
+  currentClaimNews()?.signedOut();
   navigator.replaceAll('LoginScreen');
 }

@@ -7,6 +7,7 @@ import { appNavigator, type Navigator } from '#/framework/navigator';
 import { translate } from '#/l10n/translate';
 import type { Account, SignInReply } from '#/models/account';
 import { OperationFailure, refusalText } from '#/models/operation_result';
+import { currentClaimNews } from '#/screens/claim_news/current_claim_news';
 import { refuseOffline } from '#/screens/connection/needs_connection';
 
 /** The alert title of every failed sign-in, the same in both languages. */
@@ -42,6 +43,7 @@ export async function signIn(
   const data: SignInReply = result.data ?? { expiredF: false, hrdf: false };
   const expired = data.expiredF;
   if (result.success && !expired) {
+    currentClaimNews()?.handOver();
     // In place of the whole stack: the registration screen may lie under this login screen.
     navigator.replaceAll(result.HRDF === true ? 'HRDHomeScreen' : 'HomeScreen');
     return;

@@ -179,7 +179,9 @@ describe('viewEmployee', () => {
       const record = Object.fromEntries(
         SESSION_KEYS.filter((key) => store.containsKey(key)).map((key) => [
           key,
-          key === 'HRDF' || key === 'appLock' ? store.getBool(key) : store.getString(key),
+          key === 'HRDF' || key === 'appLock' || key === 'claimNews'
+            ? store.getBool(key)
+            : store.getString(key),
         ]),
       );
       expect(record).toEqual({

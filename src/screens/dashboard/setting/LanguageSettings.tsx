@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { LanguageSwitch } from '#/components/language_switch/LanguageSwitch';
 import { translate } from '#/l10n/translate';
 import { AppLockSwitch } from '#/screens/app_lock/AppLockSwitch';
@@ -8,7 +8,8 @@ import './LanguageSettings.css';
  * The body of both settings screens: the language label over the centred switch, then the app
  * lock's switch where the phone offers it.
  */
-export function LanguageSettings() {
+/** `children`: what a settings screen adds of its own, below the shared switches. */
+export function LanguageSettings({ children }: { children?: ReactNode }) {
   const labelId = useId();
   return (
     <main className="dashboard-body">
@@ -21,6 +22,7 @@ export function LanguageSettings() {
         </div>
       </section>
       <AppLockSwitch />
+      {children}
     </main>
   );
 }

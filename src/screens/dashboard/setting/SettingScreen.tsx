@@ -1,11 +1,12 @@
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { translate } from '#/l10n/translate';
+import { ClaimNewsSwitch } from '#/screens/claim_news/ClaimNewsSwitch';
 import { DashboardBar } from '../DashboardBar';
 import { DashboardFrame } from '../menu/DashboardFrame';
 import { LanguageSettings } from './LanguageSettings';
 import '../dashboard.css';
 
-/** The member's settings: only the language, switched at once and not stored. */
+/** The member's settings: the language (switched at once, not stored) and, on Android, claim news. */
 export function SettingScreen() {
   return (
     <DashboardFrame>
@@ -19,7 +20,9 @@ function SettingContent() {
   return (
     <>
       <DashboardBar title={translate('setting')} home="HomeScreen" back="replace" />
-      <LanguageSettings />
+      <LanguageSettings>
+        <ClaimNewsSwitch />
+      </LanguageSettings>
     </>
   );
 }

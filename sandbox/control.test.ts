@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ACCOUNT_FIELDS, CREDENTIALS, sandboxForTests } from './test_support';
+import { namedClaims } from './seed';
+import { ACCOUNT_FIELDS, CLAIM_FIELDS, CREDENTIALS, sandboxForTests } from './test_support';
 
 const { sandbox, client } = sandboxForTests({
   control: true,
@@ -130,5 +131,48 @@ describe('control routes', () => {
     expect((await call('GET', '/outbox')).body).toEqual([]);
     // The registration is gone, so the same person may register again.
     expect((await client().post('User/SysuserMobileInsert', registration)).body.Success).toBe(true);
+  });
+
+  describe('move a claim to another status, as while the app is closed', () => {
+    const detail = async (claimNo: string) =>
+      (
+        await client().rows('Claim/QuenrovaclaimstatusdetailApproved', CLAIM_FIELDS({ claimNo }))
+      )[0];
+    const listed = async (claimNo: string) =>
+      (
+        await client().rows(
+          'Claim/QuenrovaClaimStatusList',
+          CLAIM_FIELDS({ policyNo: '2026100001', memberNo: '0012001-a' }),
+        )
+      ).find((row) => row.ClaimNo === claimNo);
+
+    it.each([
+      [{ status: 'APPROVE' }, 'APPROVE', false],
+      [{ status: 'APPROVE', paid: true }, 'APPROVE', true],
+      [{ status: 'REJECT' }, 'REJECT', false],
+    ])('%j', async (change, status, paid) => {
+      await call('POST', '/reset');
+      const claimNo = namedClaims(sandbox().db).budiInProgress as string;
+      expect((await call('PUT', `/claims/${claimNo}/status`, change)).status).toBe(200);
+      expect((await listed(claimNo))?.['CLAIM STATUS']).toBe(status);
+      if (status !== 'APPROVE') return;
+      const row = await detail(claimNo);
+      expect(row?.ClaimStatus).toBe(status);
+      expect(row?.AcceptedAmount).toBe(row?.BilledAmount);
+      expect(typeof row?.PaymentDate === 'string').toBe(paid);
+    });
+
+    it.each([
+      [{}, 400],
+      [{ status: ' ' }, 400],
+      [{ status: 'APPROVE', paid: 'yes' }, 400],
+    ])('refuse %j', async (body, code) => {
+      const claimNo = namedClaims(sandbox().db).budiInProgress as string;
+      expect((await call('PUT', `/claims/${claimNo}/status`, body)).status).toBe(code);
+    });
+
+    it('refuse an unknown claim', async () => {
+      expect((await call('PUT', '/claims/CL0/status', { status: 'REJECT' })).status).toBe(404);
+    });
   });
 });

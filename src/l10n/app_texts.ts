@@ -90,6 +90,7 @@ const en = {
   statementSaved: 'Statement saved',
   statementFailed: 'The statement could not be made. Please try again.',
   statementShared: 'Claim statement {claimNo}',
+  statementMadeOn: 'Made on {date} from the claim as the app shows it.',
   // Claim wizard and document screens.
   lossDateIn: 'Date In',
   lossDateOut: 'Date Out',
@@ -293,6 +294,7 @@ const id: Record<AppTextKey, string> = {
   statementSaved: 'Ringkasan tersimpan',
   statementFailed: 'Ringkasan tidak dapat dibuat. Silakan coba lagi.',
   statementShared: 'Ringkasan klaim {claimNo}',
+  statementMadeOn: 'Dibuat pada {date} dari data klaim yang tampil di aplikasi.',
   // Claim wizard and document screens.
   lossDateIn: 'Tanggal Masuk',
   lossDateOut: 'Tanggal Keluar',

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { readPdf } from '../src/models/statement_pdf.testing';
 import { topScreen } from './support/app';
-import { nextReplies, type ReplyRow } from './support/replies';
+import { nextReplies, nextRows, type ReplyRow } from './support/replies';
 import { BUDI } from './support/session';
 import { expect, test } from './support/test';
 
@@ -133,6 +135,104 @@ test.describe('claim progress', () => {
     await expect(steps.nth(4)).toHaveText(
       'Payment, current step. Your claim is approved. The payment date will appear here once it is paid.',
     );
+  });
+});
+
+const BENEFITS = 'Claim/QuenrovaBenefitclaimstatusdetailApproved';
+const amount = (value: unknown) =>
+  `IDR${new Intl.NumberFormat('en', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(Number(value))}`;
+
+/** Budi's approved reimbursement claim with a breakdown of three rows. */
+async function openApproved(page: Page): Promise<string> {
+  const rows = await openClaims(page);
+  const claimNo = String(
+    rows.find(
+      (row) =>
+        row['CLAIM STATUS'] === 'APPROVE' &&
+        row['PROVIDERF'] === false &&
+        row['ProductType'] === 'RJ',
+    )?.['ClaimNo'],
+  );
+  await claimButton(page, claimNo).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimDetailScreen');
+  return claimNo;
+}
+
+test.describe('statement', () => {
+  for (const from of ['detail', 'breakdown'] as const) {
+    test(`"Save statement" on the ${from} downloads a PDF with the claim, amounts and breakdown`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(BUDI);
+      const claimNo = await openApproved(page);
+      let benefits = nextRows(page, BENEFITS);
+      if (from === 'breakdown') {
+        await topScreen(page).getByRole('button', { name: 'Detail' }).click();
+        await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimBenefitScreen');
+        const shown = await benefits;
+        benefits = Promise.resolve(shown);
+      }
+      const download = page.waitForEvent('download');
+      await topScreen(page).getByRole('button', { name: 'Save statement' }).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toBe(`statement-${claimNo}.pdf`);
+      const text = readPdf(readFileSync(await file.path())).pages.flat();
+      const rows = await benefits;
+      expect(rows.length).toBeGreaterThan(1);
+      expect(text).toContain('Claim statement');
+      expect(text).toContain('Ruvi Sarvelo');
+      expect(text).toContain(claimNo);
+      expect(text).toContain('Budi Santoso');
+      expect(text).toContain('APPROVE');
+      for (const row of rows) {
+        expect(text).toContain(String(row['benefitname']));
+        expect(text).toContain(amount(row['BilledAmount']));
+        expect(text).toContain(amount(row['AcceptedAmount']));
+      }
+      const sum = (member: string) => rows.reduce((total, row) => total + Number(row[member]), 0);
+      expect(text).toContain(amount(sum('BilledAmount')));
+      expect(text).toContain(amount(sum('AcceptedAmount')));
+      await expect(page.getByRole('status').filter({ hasText: 'Statement saved' })).toBeVisible();
+    });
+  }
+
+  test('a claim in progress offers no statement, nor does its breakdown', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(BUDI);
+    const claimNo = inProgressWithDocs(await openClaims(page));
+    await claimButton(page, claimNo).click();
+    await expect(topScreen(page).getByRole('list', { name: 'Claim progress' })).toBeVisible();
+    await expect(topScreen(page).getByRole('button', { name: 'Save statement' })).toHaveCount(0);
+    await topScreen(page).getByRole('button', { name: 'Detail' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimBenefitScreen');
+    await expect(topScreen(page).getByRole('heading', { name: 'Total' })).toBeVisible();
+    await expect(topScreen(page).getByRole('button', { name: 'Save statement' })).toHaveCount(0);
+  });
+
+  test('the statement is in Indonesian when the app is', async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'languages', { value: ['id-ID'], configurable: true });
+      Object.defineProperty(navigator, 'language', { value: 'id-ID', configurable: true });
+    });
+    await openApp(BUDI);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+    const replies = nextReplies(page, LIST, 2);
+    await topScreen(page).getByRole('button', { name: 'Klaim', exact: true }).click();
+    const [rows = []] = await replies;
+    const claimNo = String(rows.find((row) => row['CLAIM STATUS'] === 'APPROVE')?.['ClaimNo']);
+    await topScreen(page)
+      .getByRole('button', { name: new RegExp(claimNo) })
+      .first()
+      .click();
+    const download = page.waitForEvent('download');
+    await topScreen(page).getByRole('button', { name: 'Simpan ringkasan' }).click();
+    const text = readPdf(readFileSync(await (await download).path())).pages.flat();
+    expect(text).toContain('Ringkasan klaim');
+    expect(text).toContain('Nomor Klaim');
+    expect(text.join(' ')).toMatch(/Dibuat pada \d+ \w+ \d{4}/);
   });
 });
 

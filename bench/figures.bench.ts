@@ -587,6 +587,8 @@ interface ChangesRun {
   /** The session value as localStorage keeps it (JSON text of the stored form), in bytes. */
   storedBytes: number;
   /** Reading the stored form, comparing 10,000 claims and writing it back, median of the runs. */
+  landMs: number;
+  /** The comparison alone, the stored form already read. */
   compareMs: number;
   changed: number;
 }
@@ -621,20 +623,26 @@ async function claimChanges(browser: Browser): Promise<ChangesRun> {
       }));
       const stored = m.encodeSeen(new Map([['0022001-a', m.markSeen(undefined, before)]]));
       const now = before.map((row, i) => (i % 400 === 7 ? { ...row, status: 'APPROVE ' } : row));
-      const times: number[] = [];
+      const land: number[] = [];
+      const compare: number[] = [];
       let changed = 0;
       for (let run = 0; run < 9; run++) {
         const start = performance.now();
         const byPerson = m.decodeSeen(stored);
         const seen = byPerson.get('0022001-a');
+        const read = performance.now();
         changed = m.compareClaims(seen, now).changed.length;
+        compare.push(performance.now() - read);
         m.encodeSeen(m.withPerson(byPerson, '0022001-a', m.markSeen(seen, now)));
-        times.push(performance.now() - start);
+        land.push(performance.now() - start);
       }
-      times.sort((a, b) => a - b);
+      // No named function in here: tsx would wrap it in a helper the page lacks.
+      land.sort((a, b) => a - b);
+      compare.sort((a, b) => a - b);
       return {
         storedBytes: new TextEncoder().encode(JSON.stringify(stored)).length,
-        compareMs: times[Math.floor(times.length / 2)] as number,
+        landMs: land[4] as number,
+        compareMs: compare[4] as number,
         changed,
       };
     });
@@ -817,15 +825,18 @@ try {
       },
     ],
     [
-      'Which claim moved: 10,000 claims read, compared and stored; the stored size',
+      'Which claim moved: 10,000 claims read, compared, stored; stored size',
       async () => {
         const runs = await repeat(RUNS, () => claimChanges(phone));
+        const land = median(runs.map((r) => r.landMs));
         const compare = median(runs.map((r) => r.compareMs));
         const stored = median(runs.map((r) => r.storedBytes)) / 1000;
         return {
-          measured: `${compare.toFixed(1)} ms (${runs[0]?.changed ?? 0} moved); ${stored.toFixed(1)} KB`,
+          measured:
+            `${land.toFixed(1)} ms read+compare+store (compare alone ${compare.toFixed(1)} ms, ` +
+            `${runs[0]?.changed ?? 0} moved); ${stored.toFixed(1)} KB`,
           goal: '≤ 20 ms; ≤ 200 KB',
-          ratio: Math.max(compare / 20, stored / 200),
+          ratio: Math.max(land / 20, stored / 200),
         };
       },
     ],

@@ -132,10 +132,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 // Entries are separated by a space; "%" and " " inside a claim number are escaped so any text
 // survives.
 function escape(claimNo: string): string {
+  if (!claimNo.includes('%') && !claimNo.includes(' ')) return claimNo;
   return claimNo.replace(/%/g, '%25').replace(/ /g, '%20');
 }
 
 function unescape(text: string): string {
+  if (!text.includes('%')) return text;
   return text.replace(/%20/g, ' ').replace(/%25/g, '%');
 }
 

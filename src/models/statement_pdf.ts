@@ -41,6 +41,16 @@ const ASCII_WIDTHS = [
   222, 833, 556, 556, 556, 556, 333, 500, 278, 556, 500, 722, 500, 500, 500, 334, 260, 334, 584,
 ];
 
+// Helvetica-Bold's, likewise.
+// prettier-ignore
+const BOLD_ASCII_WIDTHS = [
+  278, 333, 474, 556, 556, 889, 722, 238, 333, 333, 389, 584, 278, 333, 278, 278, 556, 556, 556,
+  556, 556, 556, 556, 556, 556, 556, 333, 333, 584, 584, 584, 611, 975, 722, 722, 722, 722, 667,
+  611, 778, 722, 278, 556, 722, 611, 833, 722, 778, 667, 778, 722, 667, 611, 722, 667, 944, 667,
+  667, 611, 333, 278, 333, 584, 556, 333, 556, 611, 556, 611, 556, 333, 611, 611, 278, 278, 556,
+  278, 889, 611, 611, 611, 611, 389, 556, 333, 611, 556, 778, 556, 556, 500, 389, 280, 389, 584,
+];
+
 // WinAnsi's codes 128–159 that differ from Latin-1.
 // prettier-ignore
 const WIN_ANSI_EXTRA: Record<string, number> = {
@@ -57,11 +67,15 @@ function winAnsi(char: string): number {
   return WIN_ANSI_EXTRA[char] ?? 63;
 }
 
-function widthOf(text: string, size: number): number {
+/** F1 Helvetica, F2 Helvetica-Bold. */
+type Font = 'F1' | 'F2';
+
+function widthOf(text: string, size: number, font: Font = 'F1'): number {
+  const widths = font === 'F2' ? BOLD_ASCII_WIDTHS : ASCII_WIDTHS;
   let units = 0;
   for (const char of text) {
     const code = winAnsi(char);
-    units += code >= 32 && code <= 126 ? (ASCII_WIDTHS[code - 32] ?? 556) : 556;
+    units += code >= 32 && code <= 126 ? (widths[code - 32] ?? 556) : 556;
   }
   return (units * size) / 1000;
 }
@@ -79,21 +93,21 @@ function literal(text: string): string {
 }
 
 /** Splits `text` into lines no wider than `width`, at spaces where it can. */
-function wrap(text: string, size: number, width: number): string[] {
+function wrap(text: string, size: number, width: number, font: Font = 'F1'): string[] {
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/).filter(Boolean)) {
     const candidate = line === '' ? word : `${line} ${word}`;
-    if (widthOf(candidate, size) <= width) {
+    if (widthOf(candidate, size, font) <= width) {
       line = candidate;
       continue;
     }
     if (line !== '') lines.push(line);
     line = word;
     // A word wider than the column is cut.
-    while (widthOf(line, size) > width && line.length > 1) {
+    while (widthOf(line, size, font) > width && line.length > 1) {
       let cut = line.length - 1;
-      while (cut > 1 && widthOf(line.slice(0, cut), size) > width) cut--;
+      while (cut > 1 && widthOf(line.slice(0, cut), size, font) > width) cut--;
       lines.push(line.slice(0, cut));
       line = line.slice(cut);
     }
@@ -101,8 +115,6 @@ function wrap(text: string, size: number, width: number): string[] {
   if (line !== '') lines.push(line);
   return lines.length > 0 ? lines : [''];
 }
-
-type Font = 'F1' | 'F2';
 
 /** Lays text out top to bottom, starting a page where one is full. */
 class Layout {
@@ -132,7 +144,7 @@ class Layout {
   }
 
   right(value: string, edge: number, size: number, font: Font = 'F1'): void {
-    this.text(value, edge - widthOf(value, size), size, font);
+    this.text(value, edge - widthOf(value, size, font), size, font);
   }
 
   rule(): void {
@@ -151,7 +163,7 @@ function layOut(content: StatementContent): string[][] {
   page.down(20);
 
   for (const [label, value] of content.facts) {
-    const lines = wrap(value, 10, RIGHT - 200);
+    const lines = wrap(value, 10, RIGHT - 200, 'F2');
     page.need(14 * lines.length);
     page.text(label, MARGIN, 10, 'F1', true);
     for (const [index, line] of lines.entries()) {

@@ -94,7 +94,7 @@ test.describe('claim progress', () => {
     await expect(steps.nth(4)).toHaveText('Payment, to come');
     await page.screenshot({ path: test.info().outputPath('in-progress-en.png'), fullPage: true });
 
-    await screen.getByRole('button', { name: 'Add Document' }).first().click();
+    await screen.getByRole('button', { name: 'Send the missing documents' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimAddDocScreen');
   });
 

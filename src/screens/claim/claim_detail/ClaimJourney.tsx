@@ -110,7 +110,7 @@ export function DocumentNeedNotice({ item, onAdd }: { item: ClaimDetailRow; onAd
       </p>
       <button type="button" className="need__add" onClick={onAdd}>
         <Icon name="plus" size={18} strokeWidth={2.4} />
-        <span>{translate('addDoc')}</span>
+        <span>{translate('needDocumentsSend')}</span>
       </button>
     </div>
   );

@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { finished } from 'node:stream/promises';
 import { gzipSync } from 'node:zlib';
+import { transformWithEsbuild } from 'vite';
 import { Transformer } from '@napi-rs/image';
 import { sharpReceipt } from '../scripts/render_receipts';
 import {
@@ -580,6 +581,76 @@ async function photoScaling(
   };
 }
 
+// ---- which claim moved ---------------------------------------------------------------------------
+
+interface ChangesRun {
+  /** The session value as localStorage keeps it (JSON text of the stored form), in bytes. */
+  storedBytes: number;
+  /** Reading the stored form, comparing 10,000 claims and writing it back, median of the runs. */
+  landMs: number;
+  /** The comparison alone, the stored form already read. */
+  compareMs: number;
+  changed: number;
+}
+
+/**
+ * The app's own comparison module, as the page would run it, in a page with the CPU slowed four
+ * times: the stored statuses of a person's 10,000 claims read back, compared with a list in which
+ * 25 claims moved, and written again (what a tab does when its list lands).
+ */
+async function claimChanges(browser: Browser): Promise<ChangesRun> {
+  const source = readFileSync(join(root, 'src/models/claim_changes.ts'), 'utf8');
+  const { code } = await transformWithEsbuild(source, 'claim_changes.ts', {
+    format: 'iife',
+    globalName: 'claimChanges',
+    target: 'es2022',
+  });
+  const context = await newPhone(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.setContent('<!doctype html><title>claim changes</title>');
+    await page.addScriptTag({ content: code });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await page.evaluate(() => {
+      type Module = typeof import('../src/models/claim_changes');
+      const m = (window as unknown as { claimChanges: Module }).claimChanges;
+      const statuses = ['APPROVE', 'IN PROGRESS', 'REJECT', 'PENDING'];
+      // Claim numbers as the sandbox makes them: CL, the month of admission, a sequence.
+      const before = Array.from({ length: 10_000 }, (_, i) => ({
+        claimNo: `CL20${String(20 + (i % 7)).padStart(2, '0')}${String(1 + (i % 12)).padStart(2, '0')}${String(i + 1).padStart(6, '0')}`,
+        status: statuses[i % 4] as string,
+      }));
+      const stored = m.encodeSeen(new Map([['0022001-a', m.markSeen(undefined, before)]]));
+      const now = before.map((row, i) => (i % 400 === 7 ? { ...row, status: 'APPROVE ' } : row));
+      const land: number[] = [];
+      const compare: number[] = [];
+      let changed = 0;
+      for (let run = 0; run < 9; run++) {
+        const start = performance.now();
+        const byPerson = m.decodeSeen(stored);
+        const seen = byPerson.get('0022001-a');
+        const read = performance.now();
+        changed = m.compareClaims(seen, now).changed.length;
+        compare.push(performance.now() - read);
+        m.encodeSeen(m.withPerson(byPerson, '0022001-a', m.markSeen(seen, now)));
+        land.push(performance.now() - start);
+      }
+      // No named function in here: tsx would wrap it in a helper the page lacks.
+      land.sort((a, b) => a - b);
+      compare.sort((a, b) => a - b);
+      return {
+        storedBytes: new TextEncoder().encode(JSON.stringify(stored)).length,
+        landMs: land[4] as number,
+        compareMs: compare[4] as number,
+        changed,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 // ---- the table ------------------------------------------------------------------------------------
 
 interface Row {
@@ -751,6 +822,22 @@ try {
         } finally {
           rmSync(picked, { recursive: true, force: true });
         }
+      },
+    ],
+    [
+      'Which claim moved: 10,000 claims read, compared, stored; stored size',
+      async () => {
+        const runs = await repeat(RUNS, () => claimChanges(phone));
+        const land = median(runs.map((r) => r.landMs));
+        const compare = median(runs.map((r) => r.compareMs));
+        const stored = median(runs.map((r) => r.storedBytes)) / 1000;
+        return {
+          measured:
+            `${land.toFixed(1)} ms read+compare+store (compare alone ${compare.toFixed(1)} ms, ` +
+            `${runs[0]?.changed ?? 0} moved); ${stored.toFixed(1)} KB`,
+          goal: '≤ 20 ms; ≤ 200 KB',
+          ratio: Math.max(land / 20, stored / 200),
+        };
       },
     ],
   ];

@@ -6,12 +6,14 @@ import { claimTarget } from '../src/models/claim_watch';
 import { fixture, renderReceipt, sharpReceipt } from '../scripts/render_receipts';
 import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app';
 import {
+  APP_CACHE,
   NATIVE_FILE_PREFIX,
   nativeBridge,
   PHONE_WITH_FINGERPRINT,
   type NativeAnswer,
   type NativeBridge,
 } from './support/native_bridge';
+import { readPdf } from '../src/models/statement_pdf.testing';
 import { expectAccessible } from './support/accessibility';
 import { nextReplies, type ReplyRow } from './support/replies';
 import { waitFor } from './support/sandbox';
@@ -90,6 +92,84 @@ test.describe('session record', () => {
     await page.reload();
     await expectOnlyScreen(page, 'LoginScreen');
     expect(await localStorageKeys(page)).toEqual([]);
+  });
+});
+
+test.describe('statement', () => {
+  /** Budi's approved claim, its detail open from the claim list. */
+  async function openApprovedDetail(page: Page): Promise<string> {
+    const replies = page.waitForResponse((r) => r.url().endsWith('Claim/QuenrovaClaimStatusList'));
+    await topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click();
+    const body = (await (await replies).json()) as { Payload: { data: Record<string, unknown>[] } };
+    const claimNo = String(
+      body.Payload.data.find((row) => row['CLAIM STATUS'] === 'APPROVE' && !row['PROVIDERF'])?.[
+        'ClaimNo'
+      ],
+    );
+    await topScreen(page)
+      .getByRole('button', { name: new RegExp(claimNo) })
+      .click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimDetailScreen');
+    return claimNo;
+  }
+
+  test('is written to the cache, offered through the share sheet, then removed', async ({
+    page,
+  }) => {
+    const bridge = await openNative(page, BUDI);
+    await expectOnlyScreen(page, 'HomeScreen');
+    const claimNo = await openApprovedDetail(page);
+    let written: Buffer | undefined;
+    bridge.answer('Filesystem.writeFile', (o) => {
+      written = Buffer.from(String(o['data']), 'base64');
+      bridge.cache.set(String(o['path']), written);
+      return { data: { uri: `file://${APP_CACHE}/${String(o['path'])}` } };
+    });
+    await topScreen(page).getByRole('button', { name: 'Save statement' }).click();
+    await expect
+      .poll(() => bridge.sequence('Filesystem', 'Share'))
+      .toEqual(['Filesystem.writeFile', 'Share.share', 'Filesystem.deleteFile']);
+    const [write] = bridge.callsTo('Filesystem.writeFile');
+    expect(write?.options).toMatchObject({
+      path: `shared/statement-${claimNo}.pdf`,
+      directory: 'CACHE',
+    });
+    const [share] = bridge.callsTo('Share.share');
+    expect(share?.options['files']).toEqual([
+      `file://${APP_CACHE}/shared/statement-${claimNo}.pdf`,
+    ]);
+    expect(readPdf(written ?? Buffer.alloc(0)).pages.flat()).toContain(claimNo);
+    expect(bridge.cache.size).toBe(0);
+    // Nothing downloads inside the WebView.
+    await expect(page.getByRole('status').filter({ hasText: 'Statement saved' })).toHaveCount(0);
+  });
+
+  test('a closed share sheet still removes the file; sign-out empties the folder', async ({
+    page,
+  }) => {
+    const bridge = await openNative(page, BUDI);
+    await expectOnlyScreen(page, 'HomeScreen');
+    await openApprovedDetail(page);
+    bridge.answer('Share.share', () => ({ error: { message: 'Share canceled' } }));
+    await topScreen(page).getByRole('button', { name: 'Save statement' }).click();
+    await expect.poll(() => bridge.callsTo('Filesystem.deleteFile').length).toBe(1);
+    expect(bridge.cache.size).toBe(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    // A file a crash left behind goes at sign-out.
+    bridge.cache.set('shared/statement-old.pdf', Buffer.from('%PDF-1.4'));
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expectOnlyScreen(page, 'ClaimScreen');
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await topScreen(page).getByRole('button', { name: 'Sign out' }).click();
+    await expectOnlyScreen(page, 'LoginScreen');
+    await expect.poll(() => bridge.callsTo('Filesystem.rmdir').length).toBe(1);
+    expect(bridge.callsTo('Filesystem.rmdir')[0]?.options).toMatchObject({
+      path: 'shared',
+      directory: 'CACHE',
+      recursive: true,
+    });
+    expect(bridge.cache.size).toBe(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { namedClaims } from './seed';
 import { ACCOUNT_FIELDS, CLAIM_FIELDS, CREDENTIALS, sandboxForTests } from './test_support';
 
 const { sandbox, client } = sandboxForTests({
@@ -132,20 +133,46 @@ describe('control routes', () => {
     expect((await client().post('User/SysuserMobileInsert', registration)).body.Success).toBe(true);
   });
 
-  it("change a claim's status, and refuse an unknown claim or a blank status", async () => {
-    const fields = CLAIM_FIELDS({ policyNo: '2026100001', memberNo: '0012001-a' });
-    const statusOf = async (claimNo: string) =>
-      (await client().rows('Claim/QuenrovaClaimStatusList', fields)).find(
-        (row) => row.ClaimNo === claimNo,
-      )?.['CLAIM STATUS'];
-    const claimNo = (await client().rows('Claim/QuenrovaClaimStatusList', fields))[0]
-      ?.ClaimNo as string;
-    expect((await call('POST', '/claim-status', { claimNo, status: 'PAID' })).status).toBe(200);
-    expect(await statusOf(claimNo)).toBe('PAID');
-    expect((await call('POST', '/claim-status', { claimNo: 'NOPE', status: 'PAID' })).status).toBe(
-      404,
-    );
-    expect((await call('POST', '/claim-status', { claimNo, status: ' ' })).status).toBe(400);
-    expect(await statusOf(claimNo)).toBe('PAID');
+  describe('move a claim to another status, as while the app is closed', () => {
+    const detail = async (claimNo: string) =>
+      (
+        await client().rows('Claim/QuenrovaclaimstatusdetailApproved', CLAIM_FIELDS({ claimNo }))
+      )[0];
+    const listed = async (claimNo: string) =>
+      (
+        await client().rows(
+          'Claim/QuenrovaClaimStatusList',
+          CLAIM_FIELDS({ policyNo: '2026100001', memberNo: '0012001-a' }),
+        )
+      ).find((row) => row.ClaimNo === claimNo);
+
+    it.each([
+      [{ status: 'APPROVE' }, 'APPROVE', false],
+      [{ status: 'APPROVE', paid: true }, 'APPROVE', true],
+      [{ status: 'REJECT' }, 'REJECT', false],
+    ])('%j', async (change, status, paid) => {
+      await call('POST', '/reset');
+      const claimNo = namedClaims(sandbox().db).budiInProgress as string;
+      expect((await call('PUT', `/claims/${claimNo}/status`, change)).status).toBe(200);
+      expect((await listed(claimNo))?.['CLAIM STATUS']).toBe(status);
+      if (status !== 'APPROVE') return;
+      const row = await detail(claimNo);
+      expect(row?.ClaimStatus).toBe(status);
+      expect(row?.AcceptedAmount).toBe(row?.BilledAmount);
+      expect(typeof row?.PaymentDate === 'string').toBe(paid);
+    });
+
+    it.each([
+      [{}, 400],
+      [{ status: ' ' }, 400],
+      [{ status: 'APPROVE', paid: 'yes' }, 400],
+    ])('refuse %j', async (body, code) => {
+      const claimNo = namedClaims(sandbox().db).budiInProgress as string;
+      expect((await call('PUT', `/claims/${claimNo}/status`, body)).status).toBe(code);
+    });
+
+    it('refuse an unknown claim', async () => {
+      expect((await call('PUT', '/claims/CL0/status', { status: 'REJECT' })).status).toBe(404);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Hanging } from './cut_connection';
+import { stamp } from './dates';
 import type { Db } from './db';
 import { parseFaults, type Faults } from './faults';
 import type { LoggedRequest, RequestLog } from './request_log';
@@ -26,6 +27,14 @@ export interface OutboxMail {
   createdAt: string;
 }
 
+/** A claim's new status, as the insurer's staff would set it while the app is closed. */
+export interface ClaimStatusChange {
+  /** Any text: the service's own words ("APPROVE", "REJECT", …) are kept exactly. */
+  status: string;
+  /** An approval paid now (its payment date today); without it an approval is not paid yet. */
+  paid?: boolean;
+}
+
 export interface SandboxControl {
   reset(): Promise<void>;
   setFaults(faults: Faults): void;
@@ -37,8 +46,8 @@ export interface SandboxControl {
   /** Documents received over the upload route (the seed's own are not listed). */
   uploads(): StoredDocument[];
   expireTokens(): void;
-  /** Gives a claim a new status, as the insurer's staff would while the app is closed. */
-  setClaimStatus(claimNo: string, status: string): boolean;
+  /** False when no such claim exists. */
+  setClaimStatus(claimNo: string, change: ClaimStatusChange): boolean;
 }
 
 export interface ControlDeps {
@@ -121,9 +130,19 @@ export function makeControl(deps: ControlDeps): SandboxControl {
         storedName: r.stored_name,
       })),
     expireTokens: () => deps.tokens.expireAll(),
-    setClaimStatus: (claimNo, status) =>
-      db.prepare('UPDATE claims SET status = ? WHERE claim_no = ?').run(status, claimNo).changes >
-      0,
+    setClaimStatus(claimNo, { status, paid = false }) {
+      const approved = status === 'APPROVE';
+      // An approval keeps what was accepted before, else the whole bill; anything else pays nothing.
+      const result = db
+        .prepare(
+          `UPDATE claims SET status = ?,
+             accepted = CASE WHEN ? THEN (CASE WHEN accepted > 0 THEN accepted ELSE billed END) ELSE 0 END,
+             payment_date = ?
+           WHERE claim_no = ?`,
+        )
+        .run(status, approved ? 1 : 0, approved && paid ? stamp(new Date()) : null, claimNo);
+      return result.changes > 0;
+    },
   };
 }
 
@@ -160,21 +179,29 @@ export function registerControl(app: FastifyInstance, control: SandboxControl): 
       });
       scope.get('/outbox', async () => control.outbox());
       scope.get('/uploads', async () => control.uploads());
-      scope.post('/claim-status', async (request, reply) => {
-        const body = request.body as { claimNo?: unknown; status?: unknown } | null;
-        const claimNo = body?.claimNo;
-        const status = body?.status;
-        if (typeof claimNo !== 'string' || typeof status !== 'string' || status.trim() === '')
-          return reply.code(400).send({ error: 'claimNo and status are texts' });
-        if (!control.setClaimStatus(claimNo, status))
-          return reply.code(404).send({ error: 'no such claim' });
-        return { ok: true };
-      });
       scope.post('/session-token-expire', async () => {
         control.expireTokens();
         return { ok: true };
       });
+      scope.put<{ Params: { claimNo: string } }>(
+        '/claims/:claimNo/status',
+        async (request, reply) => {
+          const change = parseStatusChange(request.body);
+          if (typeof change === 'string') return reply.code(400).send({ error: change });
+          if (!control.setClaimStatus(request.params.claimNo, change))
+            return reply.code(404).send({ error: 'no such claim' });
+          return { ok: true };
+        },
+      );
     },
     { prefix: '/__control' },
   );
+}
+
+function parseStatusChange(body: unknown): ClaimStatusChange | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'a JSON object';
+  const { status, paid } = body as Record<string, unknown>;
+  if (typeof status !== 'string' || status.trim() === '') return 'status must be a text';
+  if (paid !== undefined && typeof paid !== 'boolean') return 'paid must be true or false';
+  return paid === undefined ? { status } : { status, paid };
 }

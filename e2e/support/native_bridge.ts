@@ -50,6 +50,21 @@ const PLUGINS: Record<string, string[]> = {
   StatusBar: ['setStyle', 'setBackgroundColor', 'show', 'hide', 'getInfo', 'setOverlaysWebView'],
   NativeSettings: ['open', 'openAndroid', 'openIOS'],
   BiometricAuthNative: ['checkBiometry', 'internalAuthenticate'],
+  Filesystem: [
+    'readFile',
+    'writeFile',
+    'appendFile',
+    'deleteFile',
+    'mkdir',
+    'rmdir',
+    'readdir',
+    'getUri',
+    'stat',
+    'rename',
+    'copy',
+    'downloadFile',
+  ],
+  Share: ['canShare', 'share'],
   // The app's own plugin (android/app/src/main/java/…/RecentsPreviewPlugin.java).
   RecentsPreview: ['setHidden'],
   CapacitorBackgroundRunner: [
@@ -95,6 +110,9 @@ export const PHONE_WITH_FINGERPRINT = {
   strongCode: '',
 };
 
+/** The app's cache folder on the phone. */
+export const APP_CACHE = '/data/user/0/com.quenrova.member/cache';
+
 /** A photo the camera app "took": served by the WebView's local server under this path. */
 export const NATIVE_FILE_PREFIX = '/_capacitor_file_';
 
@@ -108,6 +126,8 @@ export class NativeBridge {
   readonly preferences = new Map<string, string>();
   /** Files the WebView's local server hands out, by their device path. */
   readonly files = new Map<string, Buffer>();
+  /** What the app wrote to its cache folder (Filesystem, Directory.Cache), by path. */
+  readonly cache = new Map<string, Buffer>();
   private readonly handlers: Map<string, Handler>;
   private readonly listeners = new Map<string, string>();
 
@@ -253,6 +273,25 @@ export class NativeBridge {
       'LocalNotifications.removeAllDeliveredNotifications': () => ({}),
       // The runner's script ran the event and resolved with nothing.
       'CapacitorBackgroundRunner.dispatchEvent': () => ({}),
+      // The app's cache folder; a file's URI is where Android would put it.
+      'Filesystem.writeFile': (o) => {
+        const path = String(o['path']);
+        this.cache.set(path, Buffer.from(String(o['data']), 'base64'));
+        return { data: { uri: `file://${APP_CACHE}/${path}` } };
+      },
+      'Filesystem.deleteFile': (o): NativeAnswer => {
+        const path = String(o['path']);
+        if (!this.cache.delete(path)) return { error: { message: 'File does not exist' } };
+        return {};
+      },
+      'Filesystem.rmdir': (o) => {
+        const folder = `${String(o['path'])}/`;
+        for (const path of [...this.cache.keys()])
+          if (path.startsWith(folder)) this.cache.delete(path);
+        return {};
+      },
+      // The member picks an app in the share sheet.
+      'Share.share': () => ({ data: { activityType: 'com.google.android.gm' } }),
       'DocumentScanner.isGoogleDocumentScannerModuleAvailable': () => ({
         data: { available: true },
       }),

@@ -121,4 +121,12 @@ export class SandboxControl {
   async expireTokens(): Promise<void> {
     await this.call('POST', '/__control/session-token-expire');
   }
+
+  /** Moves a claim to another status; `paid` dates an approval today. */
+  async setClaimStatus(claimNo: string, status: string, paid = false): Promise<void> {
+    await this.call('PUT', `/__control/claims/${encodeURIComponent(claimNo)}/status`, {
+      status,
+      paid,
+    });
+  }
 }

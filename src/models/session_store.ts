@@ -19,6 +19,8 @@ export const SESSION_TEXT_KEYS = [
   'claimDraft',
   // The member's last cards for offline use (JSON text, see kept_cards).
   'offlineCards',
+  // The claim statuses last shown per insured person (JSON text, see claim_changes).
+  'claimStatusSeen',
 ] as const;
 // appLock: the app lock's switch (Android), cleared at sign-out with the rest; claimNews: the
 // switch of the background claim check (Android).

@@ -40,6 +40,8 @@ export interface SandboxHarness {
   /** Member-service requests so far (token and control requests left out), optionally of one path. */
   requests(operationPath?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
+  /** Moves a claim to another status, as the insurer would while the app is closed. */
+  setClaimStatus(claimNo: string, status: string): Promise<void>;
 }
 
 /** Starts a seeded in-memory sandbox and points the app's settings at it. */
@@ -88,6 +90,10 @@ async function startSandbox(): Promise<SandboxHarness> {
         );
     },
     clearRequests: async () => sandbox.control.clearRequests(),
+    async setClaimStatus(claimNo, status) {
+      if (!sandbox.control.setClaimStatus(claimNo, { status }))
+        throw new Error(`no claim ${claimNo}`);
+    },
   };
 }
 
@@ -124,6 +130,7 @@ export function sandboxForTests(options: { signIn?: DemoAccount } = {}): Sandbox
     clearFaults: () => harness().clearFaults(),
     requests: (operationPath) => harness().requests(operationPath),
     clearRequests: () => harness().clearRequests(),
+    setClaimStatus: (claimNo, status) => harness().setClaimStatus(claimNo, status),
   };
 }
 

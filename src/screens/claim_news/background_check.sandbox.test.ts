@@ -49,15 +49,6 @@ function sessionOf(changes: Partial<WatchSession> = {}): WatchSession {
   };
 }
 
-async function setStatus(claimNo: string, status: string): Promise<void> {
-  const reply = await fetch(`${harness.url}/__control/claim-status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ claimNo, status }),
-  });
-  expect(reply.status).toBe(200);
-}
-
 let store: ReturnType<typeof memoryStore>;
 let shown: WatchNotice[][];
 const notifications = { schedule: (notices: WatchNotice[]) => void shown.push(notices) };
@@ -91,7 +82,7 @@ describe('the background check', () => {
     ]);
 
     const own = Object.entries(recorded()[BUDI.memberNo]!).find(([, s]) => s === 'IN PROGRESS')!;
-    await setStatus(own[0], 'APPROVE');
+    await harness.setClaimStatus(own[0], 'APPROVE');
     expect(await check()).toBe(1);
     const [notice] = shown[0]!;
     expect(notice!.title).toBe(`Claim ${own[0]}: APPROVE`);
@@ -108,7 +99,7 @@ describe('the background check', () => {
     );
     expect(dependant).toBeDefined();
     const [claimNo] = Object.keys(recorded()[dependant!]!);
-    await setStatus(claimNo!, 'PAID');
+    await harness.setClaimStatus(claimNo!, 'PAID');
     expect(await check()).toBe(1);
     expect(readClaimTarget(shown[1]![0]!.actionTypeId)?.claimNo).toBe(claimNo);
   });
@@ -118,7 +109,7 @@ describe('the background check', () => {
     await check();
     const [claimNo] = Object.keys(recorded()[BUDI.memberNo]!);
     receiveSession(store, { session: sessionOf({ language: 'id', locked: true }) });
-    await setStatus(claimNo!, 'PENDING DOC');
+    await harness.setClaimStatus(claimNo!, 'PENDING DOC');
     expect(await check()).toBe(1);
     const [notice] = shown[0]!;
     expect(notice).toEqual(
@@ -140,7 +131,7 @@ describe('the background check', () => {
     await check();
     const before = recorded();
     const [claimNo] = Object.keys(before[BUDI.memberNo]!);
-    await setStatus(claimNo!, 'REJECT');
+    await harness.setClaimStatus(claimNo!, 'REJECT');
     await harness.fault({ path: 'Claim/QuenrovaClaimStatusList', kind: 'html502' });
     await expect(check()).rejects.toThrow();
     expect(recorded()).toEqual(before);
@@ -166,7 +157,7 @@ describe('the background check', () => {
     receiveSession(store, { session: sessionOf() });
     await check();
     const [claimNo] = Object.keys(recorded()[BUDI.memberNo]!);
-    await setStatus(claimNo!, 'PAID');
+    await harness.setClaimStatus(claimNo!, 'PAID');
     receiveSession(store, { session: sessionOf({ memberNo: '0012002-a' }) });
     receiveSession(store, { session: sessionOf() });
     expect(await check()).toBe(0);
@@ -194,7 +185,7 @@ describe("the runner's built script", () => {
       await dispatch(SESSION_EVENT, { session: sessionOf() });
       expect(await dispatch(CHECK_EVENT)).toEqual({ told: 0 });
       const [claimNo] = Object.keys(recorded()[BUDI.memberNo]!);
-      await setStatus(claimNo!, 'PAID');
+      await harness.setClaimStatus(claimNo!, 'PAID');
       expect(await dispatch(CHECK_EVENT)).toEqual({ told: 1 });
       expect(shown[0]![0]!.title).toBe(`Claim ${claimNo}: PAID`);
     } finally {

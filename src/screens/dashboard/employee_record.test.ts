@@ -19,6 +19,7 @@ describe('back to the employee list', () => {
       dob: '"1984-03-15"',
       offlineCards: JSON.stringify('{"memberNo":"0012001-a","cards":[]}'),
       claimDraft: JSON.stringify('{"member":"K-1.Ratna Santoso"}'),
+      claimStatusSeen: JSON.stringify('{"v":1,"p":{"0012001-a":{"APPROVE":"0CL1"}}}'),
     });
     const store = await SessionStore.open(backend);
     const navigator = new Navigator({ registry: new ControllerRegistry() });

@@ -13,10 +13,11 @@ const MEMBER_KEYS = [
   'prevMemberNo',
   'offlineCards',
   'claimDraft',
+  'claimStatusSeen',
 ] as const;
 
 /**
- * Removes the member's record, kept cards and unsent claim. The officer's `HRDF`, `companyname`
+ * Removes the member's record, kept cards, unsent claim and the claim statuses seen. The officer's `HRDF`, `companyname`
  * and the policy number stay: the employee search needs them.
  */
 export function forgetMember(store: SessionStore): void {

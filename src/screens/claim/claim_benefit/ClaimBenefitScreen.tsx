@@ -1,11 +1,13 @@
-import type { ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { ControllerView } from '#/components/ControllerView';
 import { TitleBar } from '#/components/frame/TitleBar';
 import { useLanguage } from '#/components/language_switch/useLanguage';
-import { useControllerInstance } from '#/framework/react/useController';
+import { useControllerInstance, useControllerState } from '#/framework/react/useController';
+import { EntryIdContext } from '#/framework/react/context';
 import { useNavigator } from '#/framework/react/useNavigator';
 import { translate } from '#/l10n/translate';
 import { formatCurrency } from '#/models/utilities';
+import { SaveStatementButton } from '#/screens/claim/statement/SaveStatementButton';
 import { DashboardFrame } from '#/screens/dashboard/menu/DashboardFrame';
 import type { ScreenProps } from '#/screens/table';
 import { ClaimBenefitController } from './controllers';
@@ -24,6 +26,14 @@ function ClaimBenefitContent({ arg }: ScreenProps<'ClaimBenefitScreen'>) {
   useLanguage();
   const navigator = useNavigator();
   const benefits = useControllerInstance(ClaimBenefitController, arg);
+  const loaded = useControllerState(benefits);
+  // Only an approved claim has a statement: the breakdown opened from its detail.
+  const entryId = useContext(EntryIdContext);
+  const [fromApproved] = useState(() => {
+    const entries = navigator.entries;
+    const index = entries.findIndex((entry) => entry.id === entryId);
+    return entries[index - 1]?.screen === 'ClaimDetailScreen';
+  });
   return (
     <>
       <TitleBar title={translate('claimDetail')} onBack={() => navigator.pop()} />
@@ -67,6 +77,11 @@ function ClaimBenefitContent({ arg }: ScreenProps<'ClaimBenefitScreen'>) {
             )}
           </ControllerView>
         </section>
+        {fromApproved && loaded.status === 'success' && (
+          <SaveStatementButton
+            source={{ claimNo: arg[0] ?? '', providerName: arg[1] ?? '', benefits: loaded.value }}
+          />
+        )}
       </main>
     </>
   );

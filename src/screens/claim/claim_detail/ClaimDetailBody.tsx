@@ -8,6 +8,7 @@ import type { ClaimDetailRow } from '#/models/operation_rows';
 import type { ClaimRowsController } from '#/screens/claim/claim_loading';
 import { DashboardFrame } from '#/screens/dashboard/menu/DashboardFrame';
 import type { ClaimDetailArg } from '#/screens/table';
+import { SaveStatementButton } from '#/screens/claim/statement/SaveStatementButton';
 import { ClaimDetailCards } from './ClaimDetailCards';
 import { addDocumentArgument, breakdownArgument } from './detail_rows';
 
@@ -18,6 +19,8 @@ export interface ClaimDetailBodyProps {
   /** A claim in progress also lists its documents and offers to add more. */
   inProgress: boolean;
 }
+
+const APPROVED = 'APPROVE';
 
 /** The claim detail screens: one claim's cards under the title bar, in the dashboard frame. */
 export function ClaimDetailBody(props: ClaimDetailBodyProps) {
@@ -42,16 +45,23 @@ function ClaimDetailContent({ arg, details: Details, inProgress }: ClaimDetailBo
       <main className="claim-detail">
         <ControllerView controller={details}>
           {(items) => (
-            <ClaimDetailCards
-              items={items}
-              argument={arg}
-              inProgress={inProgress}
-              onAction={(action, item) =>
-                action === 'addDoc'
-                  ? navigator.push('ClaimAddDocScreen', addDocumentArgument(item))
-                  : navigator.push('ClaimBenefitScreen', breakdownArgument(item))
-              }
-            />
+            <>
+              <ClaimDetailCards
+                items={items}
+                argument={arg}
+                inProgress={inProgress}
+                onAction={(action, item) =>
+                  action === 'addDoc'
+                    ? navigator.push('ClaimAddDocScreen', addDocumentArgument(item))
+                    : navigator.push('ClaimBenefitScreen', breakdownArgument(item))
+                }
+              />
+              {!inProgress && items[0]?.ClaimStatus === APPROVED && (
+                <SaveStatementButton
+                  source={{ claimNo: arg[0], providerName: arg[1], item: items[0] }}
+                />
+              )}
+            </>
           )}
         </ControllerView>
       </main>

@@ -3,6 +3,8 @@ import { Icon } from '#/components/icons';
 import { translate, type TextKey } from '#/l10n/translate';
 import type { ClaimDetailArg } from '#/screens/table';
 import { StatusChip } from '#/screens/claim/claim_list/StatusChip';
+import { isMarked } from '#/screens/claim/claim_list/moved_marks';
+import { ClaimJourney, DocumentNeedNotice } from './ClaimJourney';
 import { detailRows, type DetailAction } from './detail_rows';
 import './ClaimDetail.css';
 import type { ClaimDetailRow } from '#/models/operation_rows';
@@ -17,12 +19,22 @@ export interface ClaimDetailCardsProps {
 
 const ACTION_KEYS: Record<DetailAction, TextKey> = { breakdown: 'detail', addDoc: 'addDoc' };
 
-/** One card per detail item: label above value, tappable rows with their action at the end. */
+/**
+ * One card per detail item: what it still needs, where it stands, then label above value,
+ * tappable rows with their action at the end.
+ */
 export function ClaimDetailCards({ items, argument, inProgress, onAction }: ClaimDetailCardsProps) {
   return (
     <ul className="claim-detail__cards">
       {items.map((item, index) => (
         <li key={index} className="claim-detail__card">
+          {inProgress && <DocumentNeedNotice item={item} onAdd={() => onAction('addDoc', item)} />}
+          {isMarked(item.Claimno || argument[0]) && (
+            <p className="claim-detail__moved">
+              <span className="moved-mark">{translate('claimUpdated')}</span>
+            </p>
+          )}
+          <ClaimJourney item={item} inProgress={inProgress} />
           <DetailCard item={item} argument={argument} inProgress={inProgress} onAction={onAction} />
         </li>
       ))}

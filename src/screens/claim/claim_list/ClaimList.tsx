@@ -1,5 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Icon } from '#/components/icons';
+import { translate } from '#/l10n/translate';
 import { detailScreenFor } from './claim_rows';
 import { rowWindow, sameWindow, type RowWindow } from './list_window';
 import { StatusChip } from './StatusChip';
@@ -26,6 +27,8 @@ export interface ClaimListProps {
   onOpen: (row: Row) => void;
   /** Shown instead of the list when there are no rows. */
   empty: ReactNode;
+  /** Claims whose status changed since this phone last showed the list. */
+  moved: ReadonlySet<string>;
 }
 
 /**
@@ -39,6 +42,7 @@ export const ClaimList = memo(function ClaimList({
   filtered,
   onOpen,
   empty,
+  moved,
 }: ClaimListProps) {
   const box = useRef<HTMLDivElement>(null);
   const sizer = useRef<HTMLDivElement>(null);
@@ -112,7 +116,7 @@ export const ClaimList = memo(function ClaimList({
         aria-setsize={count}
         aria-posinset={index + 1}
       >
-        <ClaimCard row={row} onOpen={onOpen} />
+        <ClaimCard row={row} onOpen={onOpen} moved={moved.has(row.ClaimNo)} />
       </li>,
     );
   }
@@ -131,7 +135,15 @@ export const ClaimList = memo(function ClaimList({
   );
 });
 
-function ClaimCard({ row, onOpen }: { row: Row; onOpen: (row: Row) => void }) {
+function ClaimCard({
+  row,
+  onOpen,
+  moved,
+}: {
+  row: Row;
+  onOpen: (row: Row) => void;
+  moved: boolean;
+}) {
   const claimNo = row.ClaimNo;
   const provider = row['PROVIDER NAME'];
   const status = row['CLAIM STATUS'];
@@ -141,7 +153,10 @@ function ClaimCard({ row, onOpen }: { row: Row; onOpen: (row: Row) => void }) {
         <span className="claim-card__number">{claimNo}</span>
         <span className="claim-card__provider">{provider}</span>
       </span>
-      <StatusChip status={status} />
+      <span className="claim-card__end">
+        {moved && <span className="claim-card__moved">{translate('claimUpdated')}</span>}
+        <StatusChip status={status} />
+      </span>
     </>
   );
   if (detailScreenFor(status) === undefined) {

@@ -180,7 +180,9 @@ const ClaimTab = memo(function ClaimTab({
   return (
     <div className="claim-tab">
       <ControllerView controller={controller}>
-        {(rows) => <FilteredList rows={rows} filter={filter} onOpen={onOpen} />}
+        {(rows) => (
+          <FilteredList rows={rows} filter={filter} onOpen={onOpen} moved={controller.moved} />
+        )}
       </ControllerView>
     </div>
   );
@@ -190,10 +192,12 @@ function FilteredList({
   rows,
   filter,
   onOpen,
+  moved,
 }: {
   rows: Row[];
   filter: ClaimFilter;
   onOpen: (row: Row) => void;
+  moved: ReadonlySet<string>;
 }) {
   useEffect(() => prepareSearch(rows), [rows]);
   const shown = useMemo(() => filterClaims(rows, filter), [rows, filter]);
@@ -204,6 +208,7 @@ function FilteredList({
       source={rows}
       filtered={filtering}
       onOpen={onOpen}
+      moved={moved}
       empty={
         <p className="claim-tab__empty">{translate(filtering ? 'claimsNoMatch' : 'claimsNone')}</p>
       }

@@ -15,6 +15,7 @@ import {
   ClaimProviderController,
   FamilyController,
 } from './controllers';
+import { isMarked } from './moved_marks';
 import { Provider } from './provider';
 import type { ClaimListRow as Row } from '#/models/operation_rows';
 
@@ -200,4 +201,38 @@ it('a family choice before the second tab’s turn is the one load it sends', as
   expect(requests.map((request) => field(request, 'memberNo'))).toEqual([CHILD]);
   const child = await new Provider().getProviderCLaim(CHILD);
   expect(claimNumbers(successValue(controller.state))).toEqual(claimNumbers(child));
+});
+
+describe('claims that moved since the list was last shown', () => {
+  const reimbursement = () => started(new ClaimNonProviderController());
+  const inProgress = (rows: Row[]) =>
+    rows.find((row) => row['CLAIM STATUS'] === 'IN PROGRESS')?.ClaimNo ?? '';
+
+  it('takes the first list as the baseline, marks a change once, and per person', async () => {
+    await sandbox.reset();
+    onTestFinished(() => sandbox.reset());
+    const first = reimbursement();
+    await first.onInit();
+    expect(first.moved.size).toBe(0);
+    const claimNo = inProgress(successValue(first.state));
+    first.dispose();
+
+    await sandbox.setClaimStatus(claimNo, 'REJECT');
+    const second = reimbursement();
+    await second.onInit();
+    expect([...second.moved]).toEqual([claimNo]);
+    expect(isMarked(claimNo)).toBe(true);
+    // Another person's first list is their own baseline.
+    await second.onFamilyChange(SPOUSE);
+    expect(second.moved.size).toBe(0);
+    expect(isMarked(claimNo)).toBe(false);
+    second.dispose();
+
+    // Shown once: the next visit marks nothing.
+    const third = reimbursement();
+    await third.onInit();
+    expect(third.moved.size).toBe(0);
+    third.dispose();
+    expect(isMarked(claimNo)).toBe(false);
+  });
 });

@@ -1,5 +1,7 @@
 // Controllers of the claim list: the family selector and the two claim tabs.
+import { SessionStore } from '#/models/session_store';
 import { FamilyOptionsController, LoadController, sessionMemberNo } from '#/screens/loading';
+import { keepMarks, showList } from './moved_marks';
 import { Provider } from './provider';
 import type { FamilyRow, ClaimListRow } from '#/models/operation_rows';
 
@@ -20,11 +22,19 @@ export class FamilyController extends FamilyOptionsController {
   }
 }
 
+interface MemberList {
+  memberNo: string;
+  rows: ClaimListRow[];
+  store: SessionStore;
+}
+
 /** One tab's claims: the session's member first, then whoever the selector names. */
 abstract class MemberClaimsController extends LoadController<ClaimListRow[]> {
   private _open: () => void = () => {};
   /** Settles when the first load may go out: at once, unless the tab is held back. */
   private readonly _turn: Promise<void>;
+  /** Claims whose status changed since this phone last showed the person's list. */
+  moved: ReadonlySet<string> = new Set();
 
   protected constructor(heldBack: boolean) {
     super();
@@ -47,19 +57,40 @@ abstract class MemberClaimsController extends LoadController<ClaimListRow[]> {
       async (stillWanted) => {
         await this._turn;
         // A family choice made meanwhile has a load of its own; this one would only be dropped.
-        if (!stillWanted()) return [];
-        return this.fetchFor(this.provider(), await sessionMemberNo());
+        if (!stillWanted()) return undefined;
+        return this.fetchMarked(await sessionMemberNo());
       },
-      (rows) => this.setSuccess(rows),
+      (loaded) => this.land(loaded),
     );
   }
 
   /** Reloads for another member; the old list stays up until the reply replaces it. */
   onFamilyChange(memberNo: string): Promise<void> {
     return this.run(
-      () => this.fetchFor(this.provider(), memberNo),
-      (rows) => this.setSuccess(rows),
+      () => this.fetchMarked(memberNo),
+      (loaded) => this.land(loaded),
     );
+  }
+
+  override dispose(): void {
+    keepMarks(this, undefined);
+    super.dispose();
+  }
+
+  private async fetchMarked(memberNo: string): Promise<MemberList> {
+    const [rows, store] = await Promise.all([
+      this.fetchFor(this.provider(), memberNo),
+      SessionStore.open(),
+    ]);
+    return { memberNo, rows, store };
+  }
+
+  private land(loaded: MemberList | undefined): void {
+    if (loaded === undefined) return this.setSuccess([]);
+    if (this.disposed) return;
+    this.moved = showList(loaded.store, loaded.memberNo, loaded.rows);
+    keepMarks(this, this.moved);
+    this.setSuccess(loaded.rows);
   }
 }
 

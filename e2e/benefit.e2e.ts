@@ -209,7 +209,7 @@ test.describe('benefit screen', () => {
 
     await chooseMember(page, 'Dimas Santoso');
     await expect(topScreen(page).getByRole('alert')).toHaveText(
-      'A error occurred: Manfaat tidak tersedia',
+      'An error occurred: Manfaat tidak tersedia',
     );
     await expect(familyField(page)).toHaveAccessibleName('Family Dimas Santoso');
     // Budi's plans, rows and totals are gone with him.
@@ -238,7 +238,7 @@ test.describe('benefit screen', () => {
     });
     await openBenefits(page);
     await expect(topScreen(page).getByRole('alert')).toHaveText(
-      'A error occurred: Polis tidak aktif',
+      'An error occurred: Polis tidak aktif',
     );
     await expect(topScreen(page).getByRole('status', { name: 'Loading' })).toHaveCount(0);
     await expect(familyField(page)).toHaveAccessibleName('Family Budi Santoso');
@@ -277,7 +277,7 @@ test.describe('benefit screen', () => {
     });
     await openBenefits(page);
     await expect(topScreen(page).getByRole('alert')).toHaveText(
-      'A error occurred: Data keluarga gagal',
+      'An error occurred: Data keluarga gagal',
     );
     await expect(tabs(page)).toHaveText(['Inpatient VIP Class', 'Outpatient', 'Dental']);
     await expect(total(await shownPage(page))).toHaveText('Total Limit IDR150,000,000.00');

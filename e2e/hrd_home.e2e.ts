@@ -51,7 +51,9 @@ test.describe('company home', () => {
     await expect(searchField(page)).toHaveAttribute('placeholder', 'Search');
     await expect(searchField(page)).toHaveAttribute('enterkeyhint', 'search');
 
-    await screen.getByRole('button', { name: 'Tap here to see the policy terms & conditions' }).click();
+    await screen
+      .getByRole('button', { name: 'Tap here to see the policy terms & conditions' })
+      .click();
     await expectOnlyScreen(page, 'TermNConditionScreen');
   });
 

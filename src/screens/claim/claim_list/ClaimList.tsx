@@ -1,4 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { BreakableNumber } from '#/components/BreakableNumber';
 import { Icon } from '#/components/icons';
 import { detailScreenFor } from './claim_rows';
 import { rowWindow, sameWindow, type RowWindow } from './list_window';
@@ -52,6 +61,7 @@ export const ClaimList = memo(function ClaimList({
   const drawnRange = useRef(range);
 
   const count = rows.length;
+  const tallest = useMemo(() => longestRow(source), [source]);
   const update = useCallback(() => {
     const { rowHeight, viewport } = metrics.current;
     const next = {
@@ -108,7 +118,7 @@ export const ClaimList = memo(function ClaimList({
       <li
         key={index}
         className="claim-list__row"
-        style={{ transform: `translateY(${index * rowHeight}px)` }}
+        style={{ height: rowHeight, transform: `translateY(${index * rowHeight}px)` }}
         aria-setsize={count}
         aria-posinset={index + 1}
       >
@@ -119,7 +129,11 @@ export const ClaimList = memo(function ClaimList({
 
   return (
     <div className="claim-list" ref={box} onScroll={update}>
-      <div className="claim-list__sizer" ref={sizer} aria-hidden="true" />
+      {/* The member's longest claim, unseen, sets the one row height: it grows with the text
+          size and narrows with the screen, so no row is ever cut. */}
+      <div className="claim-list__sizer" ref={sizer} aria-hidden="true">
+        {tallest && <ClaimCard row={tallest} onOpen={ignore} />}
+      </div>
       {count === 0 ? (
         empty
       ) : (
@@ -131,6 +145,17 @@ export const ClaimList = memo(function ClaimList({
   );
 });
 
+const ignore = () => undefined;
+
+/** The row with the most text to wrap: the one that needs the most lines. */
+function longestRow(rows: readonly Row[]): Row | undefined {
+  const length = (row: Row) =>
+    row.ClaimNo.length + row['PROVIDER NAME'].length + row['CLAIM STATUS'].length;
+  let longest: Row | undefined;
+  for (const row of rows) if (!longest || length(row) > length(longest)) longest = row;
+  return longest;
+}
+
 function ClaimCard({ row, onOpen }: { row: Row; onOpen: (row: Row) => void }) {
   const claimNo = row.ClaimNo;
   const provider = row['PROVIDER NAME'];
@@ -138,7 +163,9 @@ function ClaimCard({ row, onOpen }: { row: Row; onOpen: (row: Row) => void }) {
   const body = (
     <>
       <span className="claim-card__text">
-        <span className="claim-card__number">{claimNo}</span>
+        <span className="claim-card__number">
+          <BreakableNumber value={claimNo} />
+        </span>
         <span className="claim-card__provider">{provider}</span>
       </span>
       <StatusChip status={status} />

@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { BreakableNumber } from '#/components/BreakableNumber';
 import { ControllerView } from '#/components/ControllerView';
 import { Spinner } from '#/components/Spinner';
 import { FamilySelector } from '#/components/family_selector/FamilySelector';
@@ -133,7 +134,9 @@ function BenefitAmount({ label, value }: { label: string; value: string }) {
         {label}
         <span className="visually-hidden">: </span>
       </span>
-      <span className="benefit-amount__value">{value}</span>
+      <span className="benefit-amount__value">
+        <BreakableNumber value={value} />
+      </span>
     </span>
   );
 }
@@ -164,7 +167,9 @@ function BenefitPageView({ page }: { page: BenefitPage }) {
       {page.total !== undefined && (
         <p className="benefit-total">
           <span className="benefit-total__title">{TOTAL_LIMIT}</span>{' '}
-          <span className="benefit-total__value">{page.total}</span>
+          <span className="benefit-total__value">
+            <BreakableNumber value={page.total} />
+          </span>
         </p>
       )}
     </div>

@@ -76,7 +76,7 @@ const SCREENS: Screen[] = [
     name: 'registration',
     reach: async (page, openApp) => {
       await openApp();
-      await topScreen(page).getByRole('button', { name: 'Register', exact: true }).click();
+      await page.getByRole('button', { name: "Don't Have an Account? Sign up" }).click();
       await onScreen(page, 'RegisterScreen');
     },
   },
@@ -221,6 +221,12 @@ const SCREENS: Screen[] = [
       await onScreen(page, 'PlaceMarkerPage');
       const sheet = topScreen(page).getByRole('region', { name: 'Provider list' });
       await expect(sheet.getByRole('listitem').first()).toBeVisible();
+      // Raised, so its rows scroll: how much of it shows when lowered is the map's own matter.
+      await sheet.getByRole('button', { name: 'Show the full list' }).click();
+      await expect(sheet.getByRole('button', { name: 'Show the full list' })).toHaveAttribute(
+        'aria-expanded',
+        'true',
+      );
     },
     parts: ['[data-screen][data-top="true"] [aria-label="Provider list"]', '.dialog-overlay'],
   },

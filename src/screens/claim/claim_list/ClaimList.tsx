@@ -39,8 +39,8 @@ export interface ClaimListProps {
 
 /**
  * One tab's claims. A member may have thousands, so only the rows around the viewport exist in
- * the page: every row has the same height (one rem-based size, measured, so larger text still
- * fits) and sits at its index times that height.
+ * the page: every row has the same height (the member's longest claim, measured unseen, so larger
+ * text or a narrower screen still fits) and sits at its index times that height.
  */
 export const ClaimList = memo(function ClaimList({
   rows,

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { MENU_ROWS, openMenu, openTermsAsOfficer } from './dashboard_helpers';
 import { changeDeviceLanguage, topScreen } from './support/app';
-import { expectNothingCut } from './support/large_text';
+import { LARGE_TEXT_SIZES, expectNothingCut, setTextScale } from './support/large_text';
 import { BUDI, OFFICER, type SessionSeed } from './support/session';
 import { expect, test } from './support/test';
 import {
@@ -244,5 +244,28 @@ test.describe('large text', () => {
       await expect(page.locator('html')).toHaveAttribute('lang', 'id');
       await expectNothingCut(page, `${screen.name} (Indonesian)`, screen.parts);
     });
+  }
+});
+
+test('the floating button never hides the last claim of the list, at large text', async ({
+  page,
+  openApp,
+}) => {
+  await openClaimList(page, openApp);
+  const list = topScreen(page).getByRole('tabpanel', { name: 'Reimbursement' }).getByRole('list');
+  const rows = list.getByRole('listitem');
+  await expect(rows.first()).toBeVisible();
+  const button = topScreen(page).getByRole('button', { name: 'New Claim' });
+  for (const size of LARGE_TEXT_SIZES) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await setTextScale(page, size.scale);
+    await list.evaluate((el) => {
+      const scroller = el.parentElement as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    const last = rows.last();
+    await expect(last).toBeInViewport();
+    const [row, fab] = [await last.boundingBox(), await button.boundingBox()];
+    expect(row && fab && row.y + row.height <= fab.y, `${size.width} px`).toBe(true);
   }
 });

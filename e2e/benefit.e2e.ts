@@ -209,7 +209,7 @@ test.describe('benefit screen', () => {
 
     await chooseMember(page, 'Dimas Santoso');
     await expect(topScreen(page).getByRole('alert')).toHaveText(
-      'A error occurred: Manfaat tidak tersedia',
+      'An error occurred: Manfaat tidak tersedia',
     );
     await expect(familyField(page)).toHaveAccessibleName('Family Dimas Santoso');
     // Budi's plans, rows and totals are gone with him.
@@ -238,7 +238,7 @@ test.describe('benefit screen', () => {
     });
     await openBenefits(page);
     await expect(topScreen(page).getByRole('alert')).toHaveText(
-      'A error occurred: Polis tidak aktif',
+      'An error occurred: Polis tidak aktif',
     );
     await expect(topScreen(page).getByRole('status', { name: 'Loading' })).toHaveCount(0);
     await expect(familyField(page)).toHaveAccessibleName('Family Budi Santoso');
@@ -277,10 +277,36 @@ test.describe('benefit screen', () => {
     });
     await openBenefits(page);
     await expect(topScreen(page).getByRole('alert')).toHaveText(
-      'A error occurred: Data keluarga gagal',
+      'An error occurred: Data keluarga gagal',
     );
     await expect(tabs(page)).toHaveText(['Inpatient VIP Class', 'Outpatient', 'Dental']);
     await expect(total(await shownPage(page))).toHaveText('Total Limit IDR150,000,000.00');
+  });
+
+  test('each row labels its two amounts on screen, in both languages', async ({
+    openApp,
+    page,
+  }) => {
+    await openApp(BUDI);
+    await openBenefits(page);
+    const labels = [
+      ['Limit', 'As-charge limit'],
+      ['Limit', 'Limit sesuai tagihan'],
+    ];
+    for (const [index, [inner = '', asCharge = '']] of labels.entries()) {
+      if (index === 1) await changeDeviceLanguage(page, ['id-ID']);
+      const row = (await shownPage(page)).getByRole('listitem').first();
+      await expect(row).toContainText(`${asCharge}: `);
+      for (const label of [inner, asCharge]) {
+        // Drawn at reading size, not a 1 px box for screen readers only.
+        const box = await row
+          .getByText(new RegExp(`^${label}:\\s*$`))
+          .first()
+          .boundingBox();
+        expect(box?.height ?? 0, label).toBeGreaterThan(10);
+        expect(box?.width ?? 0, label).toBeGreaterThan(20);
+      }
+    }
   });
 
   test('the tab strip follows a language switch at once', async ({ openApp, page }) => {

@@ -489,7 +489,7 @@ test.describe('step 3 when the document list does not load', () => {
     await registerClaim(page);
     const screen = topScreen(page);
     const claimNo = await claimOfStep3(sandbox);
-    await expect(screen.getByText('A error occurred: Layanan sibuk')).toBeVisible();
+    await expect(screen.getByText('An error occurred: Layanan sibuk')).toBeVisible();
     await expect(screen).toContainText(`Your claim ${claimNo} is saved`);
     await expect(screen.getByRole('button', { name: 'Open claim list' })).toBeVisible();
 

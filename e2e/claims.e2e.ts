@@ -337,8 +337,8 @@ test.describe('claim list', () => {
 
 test.describe('offline, one cause for the whole screen', () => {
   for (const [locale, claim, again, error] of [
-    ['en-US', 'Claim', 'Try again', 'A error occurred: '],
-    ['id-ID', 'Klaim', 'Coba lagi', 'A error occurred: '],
+    ['en-US', 'Claim', 'Try again', 'An error occurred: '],
+    ['id-ID', 'Klaim', 'Coba lagi', 'An error occurred: '],
   ] as const) {
     test.describe(locale, () => {
       test.use({ locale });

@@ -60,7 +60,7 @@ export async function viewBudiAsOfficer(page: Page): Promise<void> {
 export async function openTermsAsOfficer(page: Page): Promise<void> {
   await expectOnlyScreen(page, 'HRDHomeScreen');
   await topScreen(page)
-    .getByRole('button', { name: 'Tap here to se policy terms & conditions' })
+    .getByRole('button', { name: 'Tap here to see the policy terms & conditions' })
     .click();
   await expectOnlyScreen(page, 'TermNConditionScreen');
 }

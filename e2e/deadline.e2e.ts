@@ -279,7 +279,7 @@ test.describe('a reply that never comes', () => {
     await sandbox.clearFaults();
     await status.getByRole('button', { name: 'Try again' }).click();
     await expect(
-      page.getByRole('list', { name: 'Employe List' }).getByRole('button').first(),
+      page.getByRole('list', { name: 'Employee List' }).getByRole('button').first(),
     ).toBeVisible();
   });
 });

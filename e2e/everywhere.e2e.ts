@@ -55,7 +55,7 @@ test.describe('the device back action on a screen with a back arrow', () => {
   test('an officer: back from the terms leads to the employee list', async ({ page, openApp }) => {
     await openApp(OFFICER);
     await topScreen(page)
-      .getByRole('button', { name: 'Tap here to se policy terms & conditions' })
+      .getByRole('button', { name: 'Tap here to see the policy terms & conditions' })
       .click();
     await expectOnlyScreen(page, 'TermNConditionScreen');
     await expect(topScreen(page).getByRole('button', { name: 'Back' })).toBeVisible();
@@ -83,7 +83,7 @@ test.describe('data errors', () => {
       await openFromHome(page, 'menu', name);
       await expectOnlyScreen(page, screen);
       const error = topScreen(page).getByRole('alert');
-      await expect(error).toHaveText('A error occurred: Layanan sibuk');
+      await expect(error).toHaveText('An error occurred: Layanan sibuk');
 
       await sandbox.clearFaults();
       await sandbox.clearRequests();

@@ -70,8 +70,8 @@ test.describe('first screen', () => {
 test.describe('device language', () => {
   const languages = [
     { locale: 'id-ID', lang: 'id', login: 'Masuk', home: 'Beranda', company: 'List Karyawan' },
-    { locale: 'fr-FR', lang: 'en', login: 'Login', home: 'Home', company: 'Employe List' },
-    { locale: 'en-US', lang: 'en', login: 'Login', home: 'Home', company: 'Employe List' },
+    { locale: 'fr-FR', lang: 'en', login: 'Login', home: 'Home', company: 'Employee List' },
+    { locale: 'en-US', lang: 'en', login: 'Login', home: 'Home', company: 'Employee List' },
   ];
   for (const { locale, lang, login, home, company } of languages) {
     test.describe(locale, () => {

@@ -11,7 +11,7 @@ const SEARCH_PATH = 'User/QuenrovaHRDGetMember';
 
 const searchField = (page: Page) =>
   page.getByRole('searchbox', { name: 'Search employees by name' });
-const employeeList = (page: Page) => page.getByRole('list', { name: 'Employe List' });
+const employeeList = (page: Page) => page.getByRole('list', { name: 'Employee List' });
 const rows = (page: Page) => employeeList(page).getByRole('button');
 const status = (page: Page) => topScreen(page).getByRole('status').first();
 
@@ -35,7 +35,7 @@ test.describe('company home', () => {
 
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'HRDHomeScreen');
     const screen = topScreen(page);
-    await expect(screen.getByRole('heading', { name: 'Employe List', exact: true })).toBeVisible();
+    await expect(screen.getByRole('heading', { name: 'Employee List', exact: true })).toBeVisible();
     await expect(screen.getByRole('heading', { name: COMPANY, exact: true })).toBeVisible();
     expect(await storedSession(page)).toMatchObject(OFFICER);
 
@@ -51,7 +51,9 @@ test.describe('company home', () => {
     await expect(searchField(page)).toHaveAttribute('placeholder', 'Search');
     await expect(searchField(page)).toHaveAttribute('enterkeyhint', 'search');
 
-    await screen.getByRole('button', { name: 'Tap here to se policy terms & conditions' }).click();
+    await screen
+      .getByRole('button', { name: 'Tap here to see the policy terms & conditions' })
+      .click();
     await expectOnlyScreen(page, 'TermNConditionScreen');
   });
 

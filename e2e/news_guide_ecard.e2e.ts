@@ -205,7 +205,7 @@ test.describe('banners', () => {
     await expect(newsStrip(page).getByRole('button')).toHaveCount(3);
     const strip = topScreen(page).locator('.home-strip--banner');
     await expect(strip.getByRole('alert')).toHaveText(
-      'A error occurred: The promotions could not be loaded. The service could not be reached. Please try again.',
+      'An error occurred: The promotions could not be loaded. The service could not be reached. Please try again.',
     );
     await expect(strip.getByRole('status', { name: 'Loading' })).toHaveCount(0);
     fail = false;

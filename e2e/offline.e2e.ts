@@ -79,7 +79,7 @@ test.describe('offline', () => {
     await expect(topScreen(cold).getByText(/^Offline — cards as of/)).toHaveCount(0);
     await expect(cold.getByText('You are offline')).toHaveCount(0);
     await expect(cardButton(cold, 'Budi Santoso')).toBeVisible();
-    await expect(topScreen(cold).getByText(/^A error occurred/)).toHaveCount(0);
+    await expect(topScreen(cold).getByText(/^An error occurred/)).toHaveCount(0);
   });
 
   test('a first visit goes on offline in the same session, pictures and seen screens included', async ({

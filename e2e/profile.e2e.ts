@@ -108,7 +108,7 @@ test.describe('profile screen', () => {
       await openApp(BUDI);
       await openProfile(page);
       await expect(topScreen(page).getByRole('alert')).toHaveText(
-        'A error occurred: The service could not be reached. Please try again.',
+        'An error occurred: The service could not be reached. Please try again.',
       );
       await topScreen(page).getByRole('button', { name: 'Back' }).click();
       await expectOnlyScreen(page, 'HomeScreen');

@@ -1,4 +1,4 @@
-// A load the service refuses shows "A error occurred: " and the service's own text where the data
+// A load the service refuses shows "An error occurred: " and the service's own text where the data
 // would be, on every screen that loads; the rest of the screen keeps working.
 import type { Locator, Page } from '@playwright/test';
 import { menu, openMenu, openTermsAsOfficer } from './dashboard_helpers';
@@ -229,7 +229,7 @@ for (const refused of CASES) {
     }
     await refused.open?.(page);
     await expect(refused.errors(page)).toHaveText(
-      Array.from({ length: refused.count ?? 1 }, () => `A error occurred: ${refused.pInfo}`),
+      Array.from({ length: refused.count ?? 1 }, () => `An error occurred: ${refused.pInfo}`),
     );
     await refused.after?.(page);
   });

@@ -41,10 +41,10 @@ describe('a failure group', () => {
     render(screenOf(regions));
     regions[1]?.fail('You are offline');
     // One region failing is told there, as always.
-    expect(alerts()).toEqual(['A error occurred: You are offline']);
+    expect(alerts()).toEqual(['An error occurred: You are offline']);
     regions[0]?.load('Budi Santoso');
     regions[2]?.fail('You are offline');
-    expect(alerts()).toEqual(['A error occurred: You are offline']);
+    expect(alerts()).toEqual(['An error occurred: You are offline']);
     expect(region(1).textContent).toContain('You are offline');
     expect(region(2).textContent).toBe('');
 
@@ -61,8 +61,8 @@ describe('a failure group', () => {
     regions[1]?.fail('You are offline');
     regions[2]?.fail('You are offline');
     expect(alerts()).toEqual([
-      'A error occurred: The service answered with an error (502).',
-      'A error occurred: You are offline',
+      'An error occurred: The service answered with an error (502).',
+      'An error occurred: You are offline',
     ]);
     expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(2);
   });

@@ -13,7 +13,7 @@ import { Spinner } from './Spinner';
 import './ControllerView.css';
 
 /** The error line of every data region; the same fixed text in both languages. */
-export const ERROR_PREFIX = 'A error occurred: ';
+export const ERROR_PREFIX = 'An error occurred: ';
 
 export interface ControllerViewProps<T> {
   controller: Controller<T>;

@@ -173,7 +173,7 @@ describe('controllers bound to a screen', () => {
       'error',
       (c: ClaimsController) => c.fail('Server Error'),
       [],
-      'A error occurred: Server Error',
+      'An error occurred: Server Error',
     ],
   ])('redraws the bound region on %s', (_name, outcome, items, error) => {
     setup();

@@ -170,7 +170,7 @@ describe('key table', () => {
     ['confirmView', 'You are going to view profile of ', 'Anda akan melihat profil dari '],
     [
       'tapTNC',
-      'Tap here to se policy terms & conditions',
+      'Tap here to see the policy terms & conditions',
       'Ketuk disini untuk melihat syarat dan ketentuan polis',
     ],
     ['Me', 'Medivac Evacuation', 'Medivac Evacuation'],

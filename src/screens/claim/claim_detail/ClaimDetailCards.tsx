@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { BreakableNumber } from '#/components/BreakableNumber';
 import { Icon } from '#/components/icons';
 import { translate, type TextKey } from '#/l10n/translate';
 import type { ClaimDetailArg } from '#/screens/table';
@@ -59,7 +60,11 @@ function DetailCard({
               {translate(row.label)}
             </dt>
             <dd className="detail-row__value">
-              {row.label === 'status' ? <StatusChip status={row.value} /> : row.value}
+              {row.label === 'status' ? (
+                <StatusChip status={row.value} />
+              ) : (
+                <BreakableNumber value={row.value} />
+              )}
             </dd>
             {row.action && (
               <dd className="detail-row__end">

@@ -1,4 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { BreakableNumber } from '#/components/BreakableNumber';
 import { Icon } from '#/components/icons';
 import { translate } from '#/l10n/translate';
 import { detailScreenFor } from './claim_rows';
@@ -33,8 +42,8 @@ export interface ClaimListProps {
 
 /**
  * One tab's claims. A member may have thousands, so only the rows around the viewport exist in
- * the page: every row has the same height (one rem-based size, measured, so larger text still
- * fits) and sits at its index times that height.
+ * the page: every row has the same height (the member's longest claim, measured unseen, so larger
+ * text or a narrower screen still fits) and sits at its index times that height.
  */
 export const ClaimList = memo(function ClaimList({
   rows,
@@ -56,6 +65,7 @@ export const ClaimList = memo(function ClaimList({
   const drawnRange = useRef(range);
 
   const count = rows.length;
+  const tallest = useMemo(() => longestRow(source), [source]);
   const update = useCallback(() => {
     const { rowHeight, viewport } = metrics.current;
     const next = {
@@ -112,7 +122,7 @@ export const ClaimList = memo(function ClaimList({
       <li
         key={index}
         className="claim-list__row"
-        style={{ transform: `translateY(${index * rowHeight}px)` }}
+        style={{ height: rowHeight, transform: `translateY(${index * rowHeight}px)` }}
         aria-setsize={count}
         aria-posinset={index + 1}
       >
@@ -123,7 +133,11 @@ export const ClaimList = memo(function ClaimList({
 
   return (
     <div className="claim-list" ref={box} onScroll={update}>
-      <div className="claim-list__sizer" ref={sizer} aria-hidden="true" />
+      {/* The member's longest claim, unseen, sets the one row height: it grows with the text
+          size and narrows with the screen, so no row is ever cut. */}
+      <div className="claim-list__sizer" ref={sizer} aria-hidden="true">
+        {tallest && <ClaimCard row={tallest} onOpen={ignore} moved />}
+      </div>
       {count === 0 ? (
         empty
       ) : (
@@ -134,6 +148,17 @@ export const ClaimList = memo(function ClaimList({
     </div>
   );
 });
+
+const ignore = () => undefined;
+
+/** The row with the most text to wrap: the one that needs the most lines. */
+function longestRow(rows: readonly Row[]): Row | undefined {
+  const length = (row: Row) =>
+    row.ClaimNo.length + row['PROVIDER NAME'].length + row['CLAIM STATUS'].length;
+  let longest: Row | undefined;
+  for (const row of rows) if (!longest || length(row) > length(longest)) longest = row;
+  return longest;
+}
 
 function ClaimCard({
   row,
@@ -150,7 +175,9 @@ function ClaimCard({
   const body = (
     <>
       <span className="claim-card__text">
-        <span className="claim-card__number">{claimNo}</span>
+        <span className="claim-card__number">
+          <BreakableNumber value={claimNo} />
+        </span>
         <span className="claim-card__provider">{provider}</span>
       </span>
       <span className="claim-card__end">

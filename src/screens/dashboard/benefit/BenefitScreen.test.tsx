@@ -66,7 +66,7 @@ it.each([
   async (_what, fail, make, text) => {
     await fail();
     await showBenefits(make());
-    expect(screen.getByRole('alert').textContent).toBe(`A error occurred: ${text}`);
+    expect(screen.getByRole('alert').textContent).toBe(`An error occurred: ${text}`);
     expect(screen.getByRole('button', { name: 'Try again' })).toBeDefined();
     expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
     expect(screen.queryByRole('tablist')).toBeNull();

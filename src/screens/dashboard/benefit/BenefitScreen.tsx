@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { BreakableNumber } from '#/components/BreakableNumber';
 import { ControllerView } from '#/components/ControllerView';
 import { Spinner } from '#/components/Spinner';
 import { FamilySelector } from '#/components/family_selector/FamilySelector';
@@ -125,6 +126,21 @@ export function BenefitArea({ controller, initPosition }: BenefitAreaProps) {
   );
 }
 
+/** One amount under its visible label; the colon is for screen readers, which read them as one. */
+function BenefitAmount({ label, value }: { label: string; value: string }) {
+  return (
+    <span className="benefit-amount">
+      <span className="benefit-amount__label">
+        {label}
+        <span className="visually-hidden">: </span>
+      </span>
+      <span className="benefit-amount__value">
+        <BreakableNumber value={value} />
+      </span>
+    </span>
+  );
+}
+
 function BenefitPageView({ page }: { page: BenefitPage }) {
   if (page.cards.length === 0) {
     return (
@@ -140,16 +156,10 @@ function BenefitPageView({ page }: { page: BenefitPage }) {
       <ul className="benefit-list" aria-label={translateCode(page.plan)}>
         {page.cards.map((card, index) => (
           <li key={index} className="benefit-card">
-            <div className="benefit-card__text">
-              <span className="benefit-card__name">{card.name}</span>
-              <span className="benefit-card__inner">
-                <span className="visually-hidden">{`${inner}: `}</span>
-                {card.innerLimit}
-              </span>
-            </div>
-            <span className="benefit-card__as-charge">
-              <span className="visually-hidden">{`${asCharge}: `}</span>
-              {card.asChargeLimit}
+            <span className="benefit-card__name">{card.name}</span>
+            <span className="benefit-card__amounts">
+              <BenefitAmount label={inner} value={card.innerLimit} />
+              <BenefitAmount label={asCharge} value={card.asChargeLimit} />
             </span>
           </li>
         ))}
@@ -157,7 +167,9 @@ function BenefitPageView({ page }: { page: BenefitPage }) {
       {page.total !== undefined && (
         <p className="benefit-total">
           <span className="benefit-total__title">{TOTAL_LIMIT}</span>{' '}
-          <span className="benefit-total__value">{page.total}</span>
+          <span className="benefit-total__value">
+            <BreakableNumber value={page.total} />
+          </span>
         </p>
       )}
     </div>

@@ -162,8 +162,8 @@ function MemberCard({
       <p className="member-card__company">{row.CompanyName}</p>
       {/* Fixed Indonesian labels, the same in both languages. */}
       <CardBodyField label="Nama Peserta" value={holder.name} />
-      <CardBodyField label="Nomor Peserta" value={holder.memberNo} />
-      <CardBodyField label="Nomor Kartu" value={holder.cardNo} />
+      <CardBodyField label="Nomor Peserta" value={holder.memberNo} number />
+      <CardBodyField label="Nomor Kartu" value={holder.cardNo} number />
       {/* Every card answers a tap: with its e-card page, or with why there is none. */}
       <button
         type="button"

@@ -2,6 +2,7 @@
 // It scrolls its rows only when fully raised; below that a drag anywhere on it moves the sheet.
 import {
   memo,
+  useMemo,
   useLayoutEffect,
   useRef,
   useState,
@@ -223,6 +224,48 @@ interface DrawnRows extends RowWindow {
  * the sheet exist in the page. Every row has the same rem-based height, measured, so larger text
  * still fits, and sits at its index times that height.
  */
+const ignore = () => undefined;
+
+/** The tile with the most text to wrap: the one that needs the most lines. */
+function longestTile(tiles: readonly ProviderTile[]): ProviderTile | undefined {
+  const length = (tile: ProviderTile) => tile.name.length + tile.address.length;
+  let longest: ProviderTile | undefined;
+  for (const tile of tiles) if (!longest || length(tile) > length(longest)) longest = tile;
+  return longest;
+}
+
+function ProviderRow({
+  tile,
+  current,
+  onChoose,
+}: {
+  tile: ProviderTile;
+  current: boolean;
+  onChoose: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="pmap-row"
+      aria-current={current || undefined}
+      onClick={onChoose}
+    >
+      <span className="pmap-row__text">
+        <span className="pmap-row__name">{tile.name}</span>
+        <span className="pmap-row__address">{tile.address}</span>
+      </span>
+      <span className="pmap-row__end">
+        <Icon name="pin" filled size={22} strokeWidth={1} className="pmap-row__pin" />
+        {tile.distance !== undefined && (
+          <span className="pmap-row__distance">
+            {formatDistance(tile.distance, translate('languageCode'))}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
 const ProviderRows = memo(
   function ProviderRows({
     scroller,
@@ -245,6 +288,7 @@ const ProviderRows = memo(
     }));
     const drawn = useRef(range);
     const count = tiles.length;
+    const tallest = useMemo(() => longestTile(tiles), [tiles]);
 
     useLayoutEffect(() => {
       const box = scroller.current;
@@ -284,35 +328,28 @@ const ProviderRows = memo(
         <li
           key={tile.key}
           className="pmap-rows__item"
-          style={{ transform: `translateY(${index * range.rowHeight}px)` }}
+          style={{
+            height: range.rowHeight,
+            transform: `translateY(${index * range.rowHeight}px)`,
+          }}
           aria-setsize={count}
           aria-posinset={index + 1}
         >
-          <button
-            type="button"
-            className="pmap-row"
-            aria-current={tile.markerId === selectedId || undefined}
-            onClick={() => onChoose(tile)}
-          >
-            <span className="pmap-row__text">
-              <span className="pmap-row__name">{tile.name}</span>
-              <span className="pmap-row__address">{tile.address}</span>
-            </span>
-            <span className="pmap-row__end">
-              <Icon name="pin" filled size={22} strokeWidth={1} className="pmap-row__pin" />
-              {tile.distance !== undefined && (
-                <span className="pmap-row__distance">
-                  {formatDistance(tile.distance, translate('languageCode'))}
-                </span>
-              )}
-            </span>
-          </button>
+          <ProviderRow
+            tile={tile}
+            current={tile.markerId === selectedId}
+            onChoose={() => onChoose(tile)}
+          />
         </li>,
       );
     }
     return (
       <>
-        <div className="pmap-rows__sizer" ref={sizer} aria-hidden="true" />
+        {/* The provider with the most text, unseen, sets the one row height: it grows with the
+            text size and narrows with the screen, so no row is ever cut. */}
+        <div className="pmap-rows__sizer" ref={sizer} aria-hidden="true">
+          {tallest && <ProviderRow tile={tallest} current={false} onChoose={ignore} />}
+        </div>
         {count > 0 && (
           <ul className="pmap-rows" ref={list} style={{ height: count * range.rowHeight }}>
             {rows}

@@ -161,6 +161,19 @@ const en = {
   tryAgain: 'Try again',
   screenLoadFailed: 'This page could not be loaded. Check your connection and try again.',
   screenLoadFailedOnline: 'This page could not be loaded. Please try again.',
+  // Claim statuses the service sends as codes, in words.
+  statusApproved: 'Approved',
+  statusInProgress: 'In progress',
+  statusRejected: 'Rejected',
+  // Where the member is in the claim wizard.
+  wizardStep: 'Step {step} of {count}',
+  // Help on screens that would be bare.
+  forgotHelp:
+    'Type the e-mail address registered for your policy. If it is registered, we send a password recovery e-mail to it, and our customer service then contacts you to set a new password.',
+  messagesNone: 'No messages yet. Messages from your insurer will appear here.',
+  // An officer viewing an employee's screens.
+  viewingEmployee: 'Viewing {name}',
+  backToEmployees: 'Back to employees',
   // Offline use and updates.
   offlineCardsAsOf: 'Offline — cards as of {time}',
   offlineNotice: 'You are offline',
@@ -334,6 +347,15 @@ const id: Record<AppTextKey, string> = {
   tryAgain: 'Coba lagi',
   screenLoadFailed: 'Halaman ini tidak dapat dimuat. Periksa koneksi anda lalu coba lagi.',
   screenLoadFailedOnline: 'Halaman ini tidak dapat dimuat. Silahkan coba lagi.',
+  statusApproved: 'Disetujui',
+  statusInProgress: 'Dalam proses',
+  statusRejected: 'Ditolak',
+  wizardStep: 'Langkah {step} dari {count}',
+  forgotHelp:
+    'Ketik alamat e-mail yang terdaftar untuk polis anda. Bila terdaftar, kami mengirim e-mail pemulihan kata sandi ke alamat tersebut, lalu layanan pelanggan kami menghubungi anda untuk membuat kata sandi baru.',
+  messagesNone: 'Belum ada pesan. Pesan dari asuransi anda akan tampil di sini.',
+  viewingEmployee: 'Melihat {name}',
+  backToEmployees: 'Kembali ke daftar karyawan',
   offlineCardsAsOf: 'Offline — kartu per {time}',
   offlineNotice: 'Anda sedang offline',
   needsConnection: 'Fitur ini memerlukan koneksi internet. Sambungkan lalu coba lagi.',

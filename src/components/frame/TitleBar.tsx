@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
 import { translate } from '#/l10n/translate';
 import { Icon, type IconName } from '#/components/icons';
+import { TitleBand } from './title_band';
 import './TitleBar.css';
 
 export const HOME_BUTTON_IMAGE = 'assets/icon/Icon_Home Button.png';
@@ -38,6 +39,7 @@ export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarPr
     },
     onBack !== undefined && leading === undefined,
   );
+  const Band = useContext(TitleBand);
   return (
     <header className="title-bar">
       <div className="title-bar__side title-bar__side--leading">
@@ -64,6 +66,7 @@ export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarPr
           </button>
         )}
       </div>
+      {Band && <Band />}
     </header>
   );
 }

@@ -43,7 +43,7 @@ export function MyApp({ home }: MyAppProps) {
   useEffect(applyStatusBar);
 
   return (
-    <TitleBand value={ViewingBand}>
+    <TitleBand value={VIEWING_BAND}>
       <div
         className="app"
         lang={locale && canonicalLanguage(locale.language) === 'id' ? 'id' : 'en'}
@@ -60,6 +60,9 @@ export function MyApp({ home }: MyAppProps) {
     </TitleBand>
   );
 }
+
+// One element, drawn by every title bar where it stands (its own stack entry).
+const VIEWING_BAND = <ViewingBand />;
 
 // While a lazily loaded screen arrives.
 function ScreenLoading() {

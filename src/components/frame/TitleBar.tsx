@@ -39,7 +39,7 @@ export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarPr
     },
     onBack !== undefined && leading === undefined,
   );
-  const Band = useContext(TitleBand);
+  const band = useContext(TitleBand);
   return (
     <header className="title-bar">
       <div className="title-bar__side title-bar__side--leading">
@@ -66,7 +66,7 @@ export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarPr
           </button>
         )}
       </div>
-      {Band && <Band />}
+      {band}
     </header>
   );
 }

@@ -124,6 +124,7 @@ test.describe('claim list', () => {
     expect(rows).toEqual([]);
     for (const tab of ['Reimbursement', 'Provider'] as const) {
       await expect(panel(page, tab)).toContainText('No claims to show yet.');
+      await expect(panel(page, tab).locator('.empty-state svg')).toBeVisible();
       await expect(panel(page, tab).getByRole('listitem')).toHaveCount(0);
       await expect(panel(page, tab).getByRole('alert')).toHaveCount(0);
     }

@@ -4,6 +4,8 @@ import { field } from './support/sandbox';
 import { expect, test } from './support/test';
 
 const FORGOT = 'User/fpforgotvalidate';
+const HELP =
+  'Type the e-mail address registered for your policy. If it is registered, we send a password recovery e-mail to it, and our customer service then contacts you to set a new password.';
 
 async function openForgotPassword(page: Page, openApp: () => Promise<void>) {
   await openApp();
@@ -11,6 +13,7 @@ async function openForgotPassword(page: Page, openApp: () => Promise<void>) {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'ForgetPasswordScreen');
   const screen = topScreen(page);
   await expect(screen.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+  await expect(screen.getByText(HELP)).toBeVisible();
   return {
     email: screen.getByLabel('Email', { exact: true }),
     submit: screen.getByRole('button', { name: 'Submit' }),
@@ -164,6 +167,11 @@ test.describe('forgotten password', () => {
       await page.getByRole('button', { name: 'Lupa password anda?' }).click();
       const screen = topScreen(page);
       await expect(screen.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+      await expect(
+        screen.getByText(
+          'Ketik alamat e-mail yang terdaftar untuk polis anda. Bila terdaftar, kami mengirim e-mail pemulihan kata sandi ke alamat tersebut, lalu layanan pelanggan kami menghubungi anda untuk membuat kata sandi baru.',
+        ),
+      ).toBeVisible();
       await screen.getByLabel('Email', { exact: true }).fill('nobody@sandbox.test');
       await screen.getByRole('button', { name: 'Submit' }).click();
       await expect(page.getByRole('alertdialog', { name: 'Request Password Gagal' })).toContainText(

@@ -19,6 +19,8 @@ export const SESSION_TEXT_KEYS = [
   'claimDraft',
   // The member's last cards for offline use (JSON text, see kept_cards).
   'offlineCards',
+  // The officer's last employee search, offered again on the way back to the list.
+  'employeeSearch',
 ] as const;
 // appLock: the app lock's switch (Android), cleared at sign-out with the rest.
 export const SESSION_BOOL_KEYS = ['HRDF', 'appLock'] as const;

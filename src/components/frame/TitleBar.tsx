@@ -20,6 +20,8 @@ export interface TitleBarProps {
   leading?: ReactNode;
   /** Before the home button, at the trailing edge. */
   actions?: ReactNode;
+  /** Draws the app's band under the bar (see `title_band`); the officer's own screens have none. */
+  withBand?: boolean;
 }
 
 /** The home button is drawn 50 by 50, inside its 50-pixel touch target. */
@@ -30,7 +32,14 @@ export const HOME_BUTTON_SIZE = 50;
  * nothing lies below the screen, the device's back action would close the app: with a back
  * arrow it does what the arrow does instead. Above another screen, back returns to it.
  */
-export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarProps) {
+export function TitleBar({
+  title,
+  onBack,
+  onHome,
+  leading,
+  actions,
+  withBand = true,
+}: TitleBarProps) {
   const navigator = useNavigator();
   useBackClaim(
     () => {
@@ -66,7 +75,7 @@ export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarPr
           </button>
         )}
       </div>
-      {band}
+      {withBand && band}
     </header>
   );
 }

@@ -1,6 +1,7 @@
 // Under the title bar while an officer views an employee's screens: whose data these are, and
 // the way back to the employee list.
 import { useEffect, useState } from 'react';
+import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useNavigator } from '#/framework/react/useNavigator';
 import { translate } from '#/l10n/translate';
 import { SessionStore } from '#/models/session_store';
@@ -11,6 +12,8 @@ import './ViewingBand.css';
 let opened: SessionStore | undefined;
 
 export function ViewingBand() {
+  // One element for every bar, so it follows the language itself.
+  useLanguage();
   const navigator = useNavigator();
   const [name, setName] = useState(() => (opened ? viewedEmployee(opened) : undefined));
 

@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MarkerLayer, STANDARD_ICON } from './marker_layer';
+import { clusterDiameter, MarkerLayer, STANDARD_ICON } from './marker_layer';
 import type { MarkerIcon } from './map_services';
 import type { ProviderMarker } from './provider_rows';
 
@@ -68,10 +68,10 @@ describe('MarkerLayer', () => {
   it('touches only what changed, and removes what is gone', () => {
     const spot = (lat: number) => ({ position: { lat, lng: 106.8 } });
     const first = planned('P1');
-    layer.sync(markers(first, planned('P2', spot(-6.21))));
+    layer.sync(markers(first, planned('P2', spot(-6.23))));
     const kept = layer.markerOf('P1');
     // A new reply brings the same provider as a new record: it stays where it stands.
-    layer.sync(markers({ ...first }, planned('P3', spot(-6.19))));
+    layer.sync(markers({ ...first }, planned('P3', spot(-6.17))));
     expect(layer.markerOf('P1')).toBe(kept);
     expect(layer.markerOf('P2')).toBeUndefined();
     expect(layer.size).toBe(2);
@@ -194,4 +194,34 @@ it('draws nothing, and fails at nothing, before the first reply', () => {
   layer.render();
   layer.sync(markers());
   expect(layer.size).toBe(0);
+});
+
+describe('clusterDiameter', () => {
+  it.each([
+    // At the usual text size the sizes step with the count.
+    [3, 16, 36],
+    [42, 16, 42],
+    [420, 16, 48],
+    // Four digits need a little more than the step gives.
+    [4200, 16, 57],
+  ])('a cluster of %i at %i px text is %i px across', (count, rem, diameter) => {
+    expect(clusterDiameter(count, rem)).toBe(diameter);
+  });
+
+  it.each([1, 9, 10, 99, 100, 999, 1000, 12345])(
+    'keeps room for the count of %i at every text size, growing with it',
+    (count) => {
+      let last = 0;
+      for (const rem of [16, 20.8, 24, 32, 40]) {
+        const diameter = clusterDiameter(count, rem);
+        // The digits at 0.875 rem, 0.6 em each, inside the 3 px ring on both sides.
+        const digitsWidth = String(count).length * 0.6 * 0.875 * rem;
+        expect(diameter - 6).toBeGreaterThan(digitsWidth);
+        expect(diameter - 6).toBeGreaterThan(0.875 * rem);
+        expect(diameter).toBeGreaterThanOrEqual(last);
+        last = diameter;
+      }
+      expect(clusterDiameter(count, 32)).toBeGreaterThan(clusterDiameter(count, 16));
+    },
+  );
 });

@@ -384,6 +384,94 @@ test.describe('provider map', () => {
   });
 });
 
+/** Markers and clusters whose picture lies at least partly inside the map's box. */
+async function markersInView(page: Page): Promise<number> {
+  return map(page).evaluate((region) => {
+    const box = region.getBoundingClientRect();
+    return [...region.querySelectorAll('.leaflet-marker-icon')].filter((marker) => {
+      const r = marker.getBoundingClientRect();
+      return r.right > box.left && r.left < box.right && r.bottom > box.top && r.top < box.bottom;
+    }).length;
+  });
+}
+
+test.describe('provider map at first sight', () => {
+  test('the opening view shows at most 30 markers and clusters, under the member’s position', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openMap(page, openApp, sandbox);
+    await quiet(page);
+    const shown = await markersInView(page);
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThanOrEqual(30);
+    // The position is drawn in a layer above every marker and cluster.
+    const layers = await map(page).evaluate((region) => {
+      const z = (element: Element | null) =>
+        element ? Number(getComputedStyle(element).zIndex) : Number.NaN;
+      const me = region.querySelector('.pmap__me');
+      return {
+        me: z(me?.closest('.leaflet-pane:not(.leaflet-overlay-pane)') ?? null),
+        markers: z(region.querySelector('.leaflet-marker-pane')),
+      };
+    });
+    expect(layers.me).toBeGreaterThan(layers.markers);
+  });
+
+  test('at 200 % text each cluster holds its count', async ({ page, openApp, sandbox }) => {
+    await openApp(BUDI);
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await topScreen(page).getByRole('button', { name: 'Provider Network', exact: true }).click();
+    await expect
+      .poll(async () => (await sent(sandbox, NEARBY)).some((f) => f.latitude1?.startsWith('-6.1')))
+      .toBe(true);
+    await expect(clusters(page).first()).toBeVisible();
+    const overflows = await clusters(page).evaluateAll((all) =>
+      all.map((cluster) => {
+        const count = cluster.querySelector('.pmap-cluster__count') as HTMLElement;
+        const outer = cluster.getBoundingClientRect();
+        const inner = count.getBoundingClientRect();
+        // The count inside the white ring (3 px), with its own size at the larger text.
+        return (
+          inner.width >= outer.width - 6 ||
+          inner.height >= outer.height - 6 ||
+          parseFloat(getComputedStyle(count).fontSize) < 24
+        );
+      }),
+    );
+    expect(overflows.length).toBeGreaterThan(0);
+    expect(overflows.filter(Boolean)).toEqual([]);
+  });
+
+  for (const text of ['100%', '200%']) {
+    test(`at 320 px and ${text} text the lowered sheet shows a whole row`, async ({
+      page,
+      openApp,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      await openApp(BUDI);
+      await page.evaluate((size) => (document.documentElement.style.fontSize = size), text);
+      await topScreen(page).getByRole('button', { name: 'Provider Network', exact: true }).click();
+      await expect(rows(page).first()).toBeVisible();
+      await expect(sheet(page).getByRole('button', { name: 'Show the full list' })).toHaveAttribute(
+        'aria-expanded',
+        'false',
+      );
+      await expect(rows(page).first()).toBeInViewport({ ratio: 1 });
+      await expect
+        .poll(async () => {
+          const [s, r] = await Promise.all([
+            sheet(page).boundingBox(),
+            rows(page).first().boundingBox(),
+          ]);
+          return s && r ? r.y + r.height <= s.y + s.height + 0.5 : false;
+        })
+        .toBe(true);
+    });
+  }
+});
+
 /** "340 m" or "1.2 km" (or "1,2 km") in metres. */
 function metresOf(text: string): number {
   const match = /([\d.,]+)\s*(k?m)/.exec(text);
@@ -458,7 +546,7 @@ test.describe('provider map: choosing where to go', () => {
       const counts = labels.map((label) => Number(/^(\d+)/.exec(label)?.[1]));
       // A handful of city clusters, not hundreds of pins.
       expect(counts.length).toBeGreaterThan(1);
-      expect(counts.length + (await pinNames(page)).length).toBeLessThan(40);
+      expect(await markersInView(page)).toBeLessThanOrEqual(30);
       expect(Math.max(...counts)).toBeGreaterThan(20);
       // No distance without a position.
       await expect(rows(page).first()).not.toContainText(/\d\s*k?m\b/);

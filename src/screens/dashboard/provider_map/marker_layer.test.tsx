@@ -57,9 +57,9 @@ const imageOf = (id: string) => layer.markerOf(id)?.getElement() as HTMLImageEle
 
 describe('MarkerLayer', () => {
   it('draws each marker standing on its position with the standard pin', () => {
-    layer.sync(markers(planned('P1'), planned('P2', { position: { lat: -6.21, lng: 106.81 } })));
+    layer.sync(markers(planned('P1'), planned('P2', { position: { lat: -6.23, lng: 106.83 } })));
     expect(layer.size).toBe(2);
-    expect(layer.markerOf('P2')?.getLatLng()).toMatchObject({ lat: -6.21, lng: 106.81 });
+    expect(layer.markerOf('P2')?.getLatLng()).toMatchObject({ lat: -6.23, lng: 106.83 });
     const icon = layer.markerOf('P1')?.options.icon?.options;
     expect(icon).toMatchObject({ iconUrl: STANDARD_ICON.url, iconAnchor: [14, 40] });
     expect(imageOf('P1')?.alt).toBe('RS P1');
@@ -99,7 +99,7 @@ describe('MarkerLayer', () => {
     layer.sync(
       markers(
         planned('P1', { title: '<img src=x onerror=alert(1)>' }),
-        planned('P2', { position: { lat: -6.21, lng: 106.81 } }),
+        planned('P2', { position: { lat: -6.23, lng: 106.83 } }),
       ),
     );
     layer.openInfoWindow('P1');
@@ -114,11 +114,11 @@ describe('MarkerLayer', () => {
     // The highlight makes the picture taller: the window moves up with its top edge.
     expect(openPopup()?.options.offset).toEqual(L.point(0, 7 - STANDARD_ICON.height));
     layer.sync(
-      markers(planned('P1'), planned('P2', { icon: PIN, position: { lat: -6.21, lng: 106.81 } })),
+      markers(planned('P1'), planned('P2', { icon: PIN, position: { lat: -6.23, lng: 106.83 } })),
     );
     expect(layer.openInfoWindowId).toBe('P2');
     expect(openPopup()?.options.offset).toEqual(L.point(0, 7 - PIN.height));
-    expect(openPopup()?.getLatLng()).toMatchObject({ lat: -6.21, lng: 106.81 });
+    expect(openPopup()?.getLatLng()).toMatchObject({ lat: -6.23, lng: 106.83 });
   });
 
   it('closes the window of a marker that a new reply no longer has', () => {

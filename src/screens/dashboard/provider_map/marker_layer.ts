@@ -26,10 +26,10 @@ export const STANDARD_ICON: MarkerIcon = {
 const SELECTED_Z_OFFSET = 1000;
 /**
  * Pins closer than this join one cluster, in supercluster's units (512 to a tile, Leaflet's tiles
- * are 256 pixels: 75 screen pixels). Wide enough that a phone's first view of a city shows a few
+ * are 256 pixels: 90 screen pixels). Wide enough that a phone's first view of a city shows a few
  * dozen markers at most, not a carpet of small clusters.
  */
-const CLUSTER_RADIUS = 150;
+const CLUSTER_RADIUS = 180;
 /** From this zoom on every pin stands alone: a street's hospitals side by side. */
 const LAST_CLUSTER_ZOOM = 16;
 /** Drawn beyond each edge of the view, so a short pan shows no empty margin. */

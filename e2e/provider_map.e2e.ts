@@ -331,7 +331,7 @@ test.describe('provider map', () => {
     await expect(items.last()).toBeInViewport();
   });
 
-  test('the sheet drags from 0.2 to 0.5 of the body with the button 10 px above it', async ({
+  test('the sheet drags from its lowest, 0.2 of the body or a row more, to 0.5 with the button 10 px above it', async ({
     page,
     openApp,
     sandbox,
@@ -350,7 +350,10 @@ test.describe('provider map', () => {
     };
     const near = (value: number, want: number, by: number) => Math.abs(value - want) <= by;
 
-    await expect.poll(async () => near((await geometry()).extent, 0.2, 0.005)).toBe(true);
+    // Lowered: 0.2 of the body, or a little more where that would cut the first row.
+    await expect.poll(async () => (await geometry()).extent).toBeGreaterThanOrEqual(0.2 - 0.005);
+    const lowest = (await geometry()).extent;
+    expect(lowest).toBeLessThan(0.25);
     expect(near((await geometry()).gap, 10, 1)).toBe(true);
     await expect(handle).toHaveAttribute('aria-expanded', 'false');
 
@@ -362,7 +365,7 @@ test.describe('provider map', () => {
     await page.mouse.down();
     await page.mouse.move(x, y - body.height * 0.15, { steps: 8 });
     const halfway = await geometry();
-    expect(near(halfway.extent, 0.35, 0.01)).toBe(true);
+    expect(near(halfway.extent, lowest + 0.15, 0.01)).toBe(true);
     expect(near(halfway.gap, 10, 1)).toBe(true);
     await page.mouse.move(x, y - body.height, { steps: 8 });
     await page.mouse.up();
@@ -375,7 +378,7 @@ test.describe('provider map', () => {
     await handle.focus();
     await page.keyboard.press('Enter');
     await expect(handle).toHaveAttribute('aria-expanded', 'false');
-    await expect.poll(async () => near((await geometry()).extent, 0.2, 0.005)).toBe(true);
+    await expect.poll(async () => near((await geometry()).extent, lowest, 0.005)).toBe(true);
   });
 
   test('the screen breaks no accessibility rule', async ({ page, openApp, sandbox }) => {

@@ -5,7 +5,7 @@ import { expect, test } from './support/test';
 
 const FORGOT = 'User/fpforgotvalidate';
 const HELP =
-  'Type the e-mail address registered for your policy. If it is registered, we send a password recovery e-mail to it, and our customer service then contacts you to set a new password.';
+  'If the address you type is registered, we e-mail it about recovering your password. Our customer service then contacts you to set a new one.';
 
 async function openForgotPassword(page: Page, openApp: () => Promise<void>) {
   await openApp();
@@ -169,7 +169,7 @@ test.describe('forgotten password', () => {
       await expect(screen.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
       await expect(
         screen.getByText(
-          'Ketik alamat e-mail yang terdaftar untuk polis anda. Bila terdaftar, kami mengirim e-mail pemulihan kata sandi ke alamat tersebut, lalu layanan pelanggan kami menghubungi anda untuk membuat kata sandi baru.',
+          'Bila alamat yang anda ketik terdaftar, kami mengirim e-mail pemulihan kata sandi ke alamat itu. Layanan pelanggan kami lalu menghubungi anda untuk membuat kata sandi baru.',
         ),
       ).toBeVisible();
       await screen.getByLabel('Email', { exact: true }).fill('nobody@sandbox.test');

@@ -169,7 +169,7 @@ const en = {
   wizardStep: 'Step {step} of {count}',
   // Help on screens that would be bare.
   forgotHelp:
-    'Type the e-mail address registered for your policy. If it is registered, we send a password recovery e-mail to it, and our customer service then contacts you to set a new password.',
+    'If the address you type is registered, we e-mail it about recovering your password. Our customer service then contacts you to set a new one.',
   messagesNone: 'No messages yet. Messages from your insurer will appear here.',
   // An officer viewing an employee's screens.
   viewingEmployee: 'Viewing {name}',
@@ -352,7 +352,7 @@ const id: Record<AppTextKey, string> = {
   statusRejected: 'Ditolak',
   wizardStep: 'Langkah {step} dari {count}',
   forgotHelp:
-    'Ketik alamat e-mail yang terdaftar untuk polis anda. Bila terdaftar, kami mengirim e-mail pemulihan kata sandi ke alamat tersebut, lalu layanan pelanggan kami menghubungi anda untuk membuat kata sandi baru.',
+    'Bila alamat yang anda ketik terdaftar, kami mengirim e-mail pemulihan kata sandi ke alamat itu. Layanan pelanggan kami lalu menghubungi anda untuk membuat kata sandi baru.',
   messagesNone: 'Belum ada pesan. Pesan dari asuransi anda akan tampil di sini.',
   viewingEmployee: 'Melihat {name}',
   backToEmployees: 'Kembali ke daftar karyawan',

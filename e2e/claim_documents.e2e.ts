@@ -166,7 +166,7 @@ test.describe('add-document screen', () => {
     const card = topScreen(page)
       .getByRole('tabpanel', { name: 'Reimbursement' })
       .getByRole('listitem')
-      .filter({ hasText: 'IN PROGRESS' })
+      .filter({ hasText: 'In progress' })
       .first();
     const claimNo = /CL\d+/.exec((await card.textContent()) ?? '')?.[0] ?? '';
     await card.getByRole('button').click();

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { topScreen } from './support/app';
 import { nextRows, type ReplyRow } from './support/replies';
 import { BUDI, DEWI, type SessionSeed } from './support/session';
+import { shownStatus } from './support/statuses';
 import { expect, test } from './support/test';
 
 const LIST = 'Claim/QuenrovaClaimStatusList';
@@ -132,9 +133,17 @@ test.describe('the status filter', () => {
     openApp,
   }) => {
     const rows = await openClaims(page, openApp, BUDI);
-    const statuses = [...new Set(rows.map((row) => String(row['CLAIM STATUS'])))].sort();
+    const statuses = new Set(rows.map((row) => String(row['CLAIM STATUS'])));
+    expect([...statuses].sort()).toEqual(['APPROVE', 'IN PROGRESS', 'PENDING', 'REJECT']);
     const filter = topScreen(page).getByRole('combobox', { name: 'Status' });
-    await expect(filter.getByRole('option')).toHaveText(['All statuses', ...statuses]);
+    // The codes read in words, a status without words as the service sent it.
+    await expect(filter.getByRole('option')).toHaveText([
+      'All statuses',
+      'Approved',
+      'In progress',
+      'PENDING',
+      'Rejected',
+    ]);
 
     await filter.selectOption('REJECT');
     for (const [tab, providerf] of [
@@ -170,5 +179,36 @@ test.describe('in Indonesian', () => {
     await expect(
       topScreen(page).getByRole('combobox', { name: 'Status' }).getByRole('option').first(),
     ).toHaveText('Semua status');
+  });
+
+  test('statuses read in words, and the filter still picks by the service code', async ({
+    page,
+    openApp,
+  }) => {
+    const rows = await openClaims(page, openApp, BUDI);
+    const filter = topScreen(page).getByRole('combobox', { name: 'Status' });
+    await expect(filter.getByRole('option')).toHaveText([
+      'Semua status',
+      'Dalam proses',
+      'Disetujui',
+      'Ditolak',
+      'PENDING',
+    ]);
+    const reimbursements = rows.filter((row) => row['PROVIDERF'] === false);
+    const chips = items(page, 'Reimbursement').getByText(
+      /^(Disetujui|Dalam proses|Ditolak|PENDING)$/,
+    );
+    await expect(chips.first()).toBeVisible();
+    const first = reimbursements[0];
+    await expect(items(page, 'Reimbursement').first()).toContainText(
+      shownStatus(first?.['CLAIM STATUS'], 'id'),
+    );
+    await expect(panel(page, 'Reimbursement')).not.toContainText(/APPROVE|IN PROGRESS|REJECT/);
+
+    await filter.selectOption('REJECT');
+    const rejected = reimbursements.filter((row) => row['CLAIM STATUS'] === 'REJECT');
+    await expect(items(page, 'Reimbursement')).toHaveCount(rejected.length);
+    for (const item of await items(page, 'Reimbursement').all())
+      await expect(item).toContainText('Ditolak');
   });
 });

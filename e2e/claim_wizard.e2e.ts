@@ -40,6 +40,7 @@ test('a claim registered from the claim list through the summary is listed after
   const screen = topScreen(page);
 
   // Step 1: the member, and a range typed in the picker's text mode.
+  await expect(screen.getByText('Step 1 of 4', { exact: true })).toBeVisible();
   await chooseOption(page, /Family/, 'Budi Santoso');
   await screen.getByRole('button', { name: 'Date In - Date Out' }).click();
   const picker = dialog(page, 'Date In - Date Out');
@@ -61,6 +62,7 @@ test('a claim registered from the claim list through the summary is listed after
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister2Screen');
 
   // Step 2: a provider of the network, found by name.
+  await expect(topScreen(page).getByText('Step 2 of 4', { exact: true })).toBeVisible();
   await chooseOption(page, /Claim Type/, 'Outpatient');
   await topScreen(page).getByRole('textbox', { name: 'Total Bill' }).fill('250000');
   const tiles = await searchProviders(page, 'RS');
@@ -87,6 +89,7 @@ test('a claim registered from the claim list through the summary is listed after
 
   // Step 3 alone on the stack: every document picked goes straight on.
   await expectOnlyScreen(page, 'ClaimRegister3Screen');
+  await expect(topScreen(page).getByText('Step 3 of 4', { exact: true })).toBeVisible();
   const documents = ['Original receipt', 'Prescription', 'Doctor referral letter'];
   for (const [index, description] of documents.entries()) {
     await pick(
@@ -102,6 +105,7 @@ test('a claim registered from the claim list through the summary is listed after
 
   // Step 4: the summary.
   await expectOnlyScreen(page, 'ClaimRegister4Screen');
+  await expect(topScreen(page).getByText('Step 4 of 4', { exact: true })).toBeVisible();
   const claimNo = await sandbox
     .received(DOC_LIST)
     .then((requests) => field(requests[0], 'claimNo') ?? '');
@@ -115,7 +119,7 @@ test('a claim registered from the claim list through the summary is listed after
     ['Discharge Date', longDate(today, 'en')],
     ['Provider Name', providerName],
     ['Plan', 'Outpatient'],
-    ['Status', 'In Progress'],
+    ['Status', 'In progress'],
     ['Billed Amount', 'IDR250,000.00'],
   ];
   const terms = summary.getByRole('term');
@@ -131,7 +135,7 @@ test('a claim registered from the claim list through the summary is listed after
       .getByRole('tabpanel', { name: 'Reimbursement' })
       .getByRole('listitem')
       .filter({ hasText: claimNo }),
-  ).toContainText('IN PROGRESS');
+  ).toContainText('In progress');
 });
 
 test.describe('step 1', () => {
@@ -146,13 +150,17 @@ test.describe('step 1', () => {
     await expect(screen.getByText(EMPTY)).toHaveCount(2);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister1Screen');
 
+    // An empty field offers nothing to clear.
+    const clear = screen.getByRole('button', { name: 'Clear dates' });
+    await expect(clear).toHaveCount(0);
     await chooseOption(page, /Family/, 'Ratna Santoso');
     await chooseToday(page);
     await expect(screen.getByText(EMPTY)).toHaveCount(0);
-    await screen.getByRole('button', { name: 'Clear dates' }).click();
-    await expect(screen.getByRole('button', { name: 'Date In - Date Out' })).toHaveText(
-      'Date In - Date Out',
-    );
+    await clear.click();
+    const dates = screen.getByRole('button', { name: 'Date In - Date Out' });
+    await expect(dates).toHaveText('Date In - Date Out');
+    await expect(clear).toHaveCount(0);
+    await expect(dates).toBeFocused();
     await screen.getByRole('button', { name: 'Next' }).click();
     await expect(screen.getByText(EMPTY)).toHaveCount(1);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister1Screen');

@@ -54,7 +54,7 @@ test.describe('a check-in whose answer is lost', () => {
     await sandbox.clearFaults();
     await openClaimList(page, openApp);
     await expect(reimbursements(page).first()).toContainText(field(docList, 'claimNo') ?? '?');
-    await expect(reimbursements(page).first()).toContainText('IN PROGRESS');
+    await expect(reimbursements(page).first()).toContainText('In progress');
     expect(await sandbox.received(CHECK_IN)).toHaveLength(1);
   });
 
@@ -76,7 +76,7 @@ test.describe('a check-in whose answer is lost', () => {
     await sandbox.clearFaults();
     await answer(page, NOT_CONFIRMED, 'Open claim list');
     await expectOnlyScreen(page, 'ClaimScreen');
-    await expect(reimbursements(page).first()).toContainText('IN PROGRESS');
+    await expect(reimbursements(page).first()).toContainText('In progress');
 
     // Sending the same claim again is refused as a duplicate: the first try saved it, so the
     // wizard carries on with that claim, found in the list.
@@ -198,6 +198,21 @@ test('reopening the date picker and cancelling keeps the dates chosen', async ({
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister2Screen');
 });
 
+test('each step says where the member is, in the app language', async ({ page, openApp }) => {
+  await openClaimList(page, openApp);
+  await startWizard(page);
+  const step = (text: string) => topScreen(page).getByText(text, { exact: true });
+  await expect(step('Step 1 of 4')).toBeVisible();
+  await changeDeviceLanguage(page, ['id-ID']);
+  await expect(step('Langkah 1 dari 4')).toBeVisible();
+  await changeDeviceLanguage(page, ['en-US']);
+  await fillStepOne(page);
+  await expect(step('Step 2 of 4')).toBeVisible();
+  await changeDeviceLanguage(page, ['id-ID']);
+  await expect(step('Langkah 2 dari 4')).toBeVisible();
+  await expectAccessible(page, '[data-top="true"]');
+});
+
 test('the total bill takes digits only, says so at once, and shows the amount grouped', async ({
   page,
   openApp,
@@ -218,15 +233,15 @@ test('the total bill takes digits only, says so at once, and shows the amount gr
     await expect(bill).toHaveValue(kept);
     await expect(digitsOnly).toBeVisible();
   }
-  await expect(screen.getByText('Amount: IDR 375,000')).toBeVisible();
+  await expect(screen.getByText('Amount: IDR375,000.00')).toBeVisible();
   await expectAccessible(page, '[data-top="true"]');
   await bill.press('Backspace');
   await expect(digitsOnly).toHaveCount(0);
   await bill.pressSequentially('0');
-  await expect(screen.getByText('Amount: IDR 375,000')).toBeVisible();
+  await expect(screen.getByText('Amount: IDR375,000.00')).toBeVisible();
 
   await changeDeviceLanguage(page, ['id-ID']);
-  await expect(screen.getByText('Jumlah: Rp 375.000')).toBeVisible();
+  await expect(screen.getByText('Jumlah: IDR375.000,00')).toBeVisible();
   await changeDeviceLanguage(page, ['en-US']);
 
   await fillStepTwo(page, { ...STEP_TWO, bill: '375000' });

@@ -3,6 +3,7 @@ import { expectOnlyScreen, topScreen } from './support/app';
 import { nextReplies, nextRows, type ReplyRow } from './support/replies';
 import { field } from './support/sandbox';
 import { BUDI, DEWI, type SessionSeed } from './support/session';
+import { shownStatus } from './support/statuses';
 import { expect, test } from './support/test';
 import { setDeviceOffline } from './support/network';
 
@@ -53,7 +54,7 @@ async function expectListed(list: Locator, rows: ReplyRow[]): Promise<void> {
   for (const [index, row] of rows.entries()) {
     await expect(items.nth(index)).toContainText(String(row['ClaimNo']));
     await expect(items.nth(index)).toContainText(String(row['PROVIDER NAME']));
-    await expect(items.nth(index)).toContainText(String(row['CLAIM STATUS']));
+    await expect(items.nth(index)).toContainText(shownStatus(row['CLAIM STATUS']));
   }
 }
 
@@ -123,6 +124,7 @@ test.describe('claim list', () => {
     expect(rows).toEqual([]);
     for (const tab of ['Reimbursement', 'Provider'] as const) {
       await expect(panel(page, tab)).toContainText('No claims to show yet.');
+      await expect(panel(page, tab).locator('.empty-state svg')).toBeVisible();
       await expect(panel(page, tab).getByRole('listitem')).toHaveCount(0);
       await expect(panel(page, tab).getByRole('alert')).toHaveCount(0);
     }
@@ -142,7 +144,7 @@ test.describe('claim list', () => {
     const detail = topScreen(page);
     await expect(detail.getByRole('heading', { name: 'Claim Details' })).toBeVisible();
     await expectClaimNumberFirst(detail, claim?.['ClaimNo']);
-    await expect(detail.getByRole('definition').filter({ hasText: 'APPROVE' })).toBeVisible();
+    await expect(detail.getByRole('definition').filter({ hasText: 'Approved' })).toBeVisible();
     await expect(detail.getByText('Provider Name')).toBeVisible();
     await expect(detail).toContainText(String(claim?.['PROVIDER NAME']));
     await expect(detail.getByRole('button', { name: 'Add Document' })).toHaveCount(0);
@@ -326,7 +328,7 @@ test.describe('claim list', () => {
     }).toPass({ timeout: 20_000 });
     await expect(lastItem).toBeInViewport();
     await expect(lastItem).toContainText(String(last?.['ClaimNo']));
-    await expect(lastItem).toContainText(String(last?.['CLAIM STATUS']));
+    await expect(lastItem).toContainText(shownStatus(last?.['CLAIM STATUS']));
     expect(await list.getByRole('listitem').count()).toBeLessThan(60);
     // The floating button leaves the last card uncovered.
     const button = await topScreen(page).getByRole('button', { name: 'New Claim' }).boundingBox();

@@ -235,7 +235,7 @@ for (const size of [130, 200]) {
     await openFromHome(page, 'shortcut', 'Claim');
     const chips = topScreen(page)
       .getByRole('listitem')
-      .getByText(/^(IN PROGRESS|APPROVE|REJECT)$/);
+      .getByText(/^(In progress|Approved|Rejected)$/);
     await expect(chips.first()).toBeVisible();
     await setTextSize(page, size);
     for (const chip of await chips.all()) {

@@ -4,6 +4,8 @@ import { field } from './support/sandbox';
 import { expect, test } from './support/test';
 
 const FORGOT = 'User/fpforgotvalidate';
+const HELP =
+  'If the address you type is registered, we e-mail it about recovering your password. Our customer service then contacts you to set a new one.';
 
 async function openForgotPassword(page: Page, openApp: () => Promise<void>) {
   await openApp();
@@ -11,6 +13,7 @@ async function openForgotPassword(page: Page, openApp: () => Promise<void>) {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'ForgetPasswordScreen');
   const screen = topScreen(page);
   await expect(screen.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+  await expect(screen.getByText(HELP)).toBeVisible();
   return {
     email: screen.getByLabel('Email', { exact: true }),
     submit: screen.getByRole('button', { name: 'Submit' }),
@@ -164,6 +167,11 @@ test.describe('forgotten password', () => {
       await page.getByRole('button', { name: 'Lupa password anda?' }).click();
       const screen = topScreen(page);
       await expect(screen.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+      await expect(
+        screen.getByText(
+          'Bila alamat yang anda ketik terdaftar, kami mengirim e-mail pemulihan kata sandi ke alamat itu. Layanan pelanggan kami lalu menghubungi anda untuk membuat kata sandi baru.',
+        ),
+      ).toBeVisible();
       await screen.getByLabel('Email', { exact: true }).fill('nobody@sandbox.test');
       await screen.getByRole('button', { name: 'Submit' }).click();
       await expect(page.getByRole('alertdialog', { name: 'Request Password Gagal' })).toContainText(

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expectOnlyScreen, topScreen } from './support/app';
+import { viewBudiAsOfficer } from './dashboard_helpers';
+import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app';
 import { nextRows } from './support/replies';
-import { storedSession } from './support/session';
+import { expectAccessible } from './support/accessibility';
+import { BUDI, storedSession } from './support/session';
 import { expect, test } from './support/test';
 
 const COMPANY = 'PT Nusantara Sejahtera Abadi';
@@ -213,6 +215,7 @@ test.describe('viewing an employee', () => {
         name: 'Budi Santoso',
         dob: expect.stringMatching(/^1984-03-15/),
         offlineCards: expect.stringContaining('"memberNo":"0012001-a"'),
+        employeeSearchText: 'Budi',
       });
 
     await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
@@ -220,10 +223,11 @@ test.describe('viewing an employee', () => {
     await expect(back).toBeVisible();
     await back.click();
     await expectOnlyScreen(page, 'HRDHomeScreen');
-    await expect(employeeList(page)).toHaveCount(0);
-    await expect(searchField(page)).toHaveValue('');
-    // Nothing of the employee stays behind: record, kept cards and all.
-    await expect.poll(() => storedSession(page)).toEqual(OFFICER);
+    // The last search is there again; nothing of the employee stays behind: record, kept cards
+    // and all.
+    await expect(searchField(page)).toHaveValue('Budi');
+    await expect(rows(page)).toHaveCount(1);
+    await expect.poll(() => storedSession(page)).toEqual({ ...OFFICER, employeeSearchText: 'Budi' });
   });
 
   test('an unfinished claim for one employee is never offered for another', async ({ page }) => {
@@ -237,10 +241,10 @@ test.describe('viewing an employee', () => {
     await page.getByRole('option', { name: 'Ratna Santoso', exact: true }).click();
     await expect.poll(async () => (await storedSession(page)).claimDraft).toBeDefined();
     await topScreen(page).getByRole('button', { name: 'Close' }).click();
-    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
     await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Back To Employee List' }).click();
-    await expect.poll(() => storedSession(page)).toEqual(OFFICER);
+    await expect.poll(() => storedSession(page)).toEqual({ ...OFFICER, employeeSearchText: 'Budi' });
 
     await submitSearch(page, 'Siti');
     await rows(page).first().click();
@@ -251,6 +255,55 @@ test.describe('viewing an employee', () => {
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimRegister1Screen');
     await expect(topScreen(page).getByRole('button', { name: /Family/ })).toBeVisible();
     await expect(page.getByRole('alertdialog', { name: 'Unfinished claim' })).toHaveCount(0);
+  });
+});
+
+test.describe('whose screens these are', () => {
+  const band = (page: Page) => topScreen(page).getByRole('banner');
+
+  test('a band names the employee on the member screens and leads back to the search', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ ...OFFICER, email: 'hrd@sandbox.test' });
+    await expect(band(page)).not.toContainText('Viewing');
+    await submitSearch(page, 'Budi');
+    await rows(page).first().click();
+    await page
+      .getByRole('alertdialog', { name: 'Confirm Selection' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expectOnlyScreen(page, 'HomeScreen');
+    for (const open of [
+      async () => {},
+      () => topScreen(page).getByRole('button', { name: 'Claim', exact: true }).click(),
+      () => topScreen(page).getByRole('button', { name: 'New Claim' }).click(),
+    ]) {
+      await open();
+      await expect(band(page)).toContainText('Viewing Budi Santoso');
+      await expectAccessible(page, '[data-top="true"]');
+    }
+    await band(page).getByRole('button', { name: 'Back to employees' }).click();
+    await expectOnlyScreen(page, 'HRDHomeScreen');
+    await expect(searchField(page)).toHaveValue('Budi');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(band(page)).not.toContainText('Viewing');
+    await expect.poll(() => storedSession(page)).toEqual({ ...OFFICER, employeeSearchText: 'Budi' });
+  });
+
+  test('the band reads in Indonesian', async ({ page, openApp }) => {
+    await openApp({ ...OFFICER, email: 'hrd@sandbox.test' });
+    await viewBudiAsOfficer(page);
+    await changeDeviceLanguage(page, ['id-ID']);
+    await expect(band(page)).toContainText('Melihat Budi Santoso');
+    await band(page).getByRole('button', { name: 'Kembali ke daftar karyawan' }).click();
+    await expectOnlyScreen(page, 'HRDHomeScreen');
+  });
+
+  test('a member sees no band', async ({ page, openApp }) => {
+    await openApp(BUDI);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
+    await expect(topScreen(page).getByRole('button', { name: 'Back to employees' })).toHaveCount(0);
   });
 });
 

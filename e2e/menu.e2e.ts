@@ -139,6 +139,7 @@ test.describe('drawer menu of a company officer viewing an employee', () => {
         HRDF: viewing['HRDF'],
         companyname: viewing['companyname'],
         policyNo: viewing['policyNo'],
+        employeeSearchText: 'Budi',
       });
   });
 

@@ -331,7 +331,7 @@ test.describe('provider map', () => {
     await expect(items.last()).toBeInViewport();
   });
 
-  test('the sheet drags from 0.2 to 0.5 of the body with the button 10 px above it', async ({
+  test('the sheet drags from its lowest, 0.2 of the body or a row more, to 0.5 with the button 10 px above it', async ({
     page,
     openApp,
     sandbox,
@@ -350,7 +350,10 @@ test.describe('provider map', () => {
     };
     const near = (value: number, want: number, by: number) => Math.abs(value - want) <= by;
 
-    await expect.poll(async () => near((await geometry()).extent, 0.2, 0.005)).toBe(true);
+    // Lowered: 0.2 of the body, or a little more where that would cut the first row.
+    await expect.poll(async () => (await geometry()).extent).toBeGreaterThanOrEqual(0.2 - 0.005);
+    const lowest = (await geometry()).extent;
+    expect(lowest).toBeLessThan(0.25);
     expect(near((await geometry()).gap, 10, 1)).toBe(true);
     await expect(handle).toHaveAttribute('aria-expanded', 'false');
 
@@ -362,7 +365,7 @@ test.describe('provider map', () => {
     await page.mouse.down();
     await page.mouse.move(x, y - body.height * 0.15, { steps: 8 });
     const halfway = await geometry();
-    expect(near(halfway.extent, 0.35, 0.01)).toBe(true);
+    expect(near(halfway.extent, lowest + 0.15, 0.01)).toBe(true);
     expect(near(halfway.gap, 10, 1)).toBe(true);
     await page.mouse.move(x, y - body.height, { steps: 8 });
     await page.mouse.up();
@@ -375,13 +378,101 @@ test.describe('provider map', () => {
     await handle.focus();
     await page.keyboard.press('Enter');
     await expect(handle).toHaveAttribute('aria-expanded', 'false');
-    await expect.poll(async () => near((await geometry()).extent, 0.2, 0.005)).toBe(true);
+    await expect.poll(async () => near((await geometry()).extent, lowest, 0.005)).toBe(true);
   });
 
   test('the screen breaks no accessibility rule', async ({ page, openApp, sandbox }) => {
     await openMap(page, openApp, sandbox);
     await expectAccessible(page, '[data-screen="PlaceMarkerPage"]');
   });
+});
+
+/** Markers and clusters whose picture lies at least partly inside the map's box. */
+async function markersInView(page: Page): Promise<number> {
+  return map(page).evaluate((region) => {
+    const box = region.getBoundingClientRect();
+    return [...region.querySelectorAll('.leaflet-marker-icon')].filter((marker) => {
+      const r = marker.getBoundingClientRect();
+      return r.right > box.left && r.left < box.right && r.bottom > box.top && r.top < box.bottom;
+    }).length;
+  });
+}
+
+test.describe('provider map at first sight', () => {
+  test('the opening view shows at most 30 markers and clusters, under the member’s position', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await openMap(page, openApp, sandbox);
+    await quiet(page);
+    const shown = await markersInView(page);
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThanOrEqual(30);
+    // The position is drawn in a layer above every marker and cluster.
+    const layers = await map(page).evaluate((region) => {
+      const z = (element: Element | null) =>
+        element ? Number(getComputedStyle(element).zIndex) : Number.NaN;
+      const me = region.querySelector('.pmap__me');
+      return {
+        me: z(me?.closest('.leaflet-pane:not(.leaflet-overlay-pane)') ?? null),
+        markers: z(region.querySelector('.leaflet-marker-pane')),
+      };
+    });
+    expect(layers.me).toBeGreaterThan(layers.markers);
+  });
+
+  test('at 200 % text each cluster holds its count', async ({ page, openApp, sandbox }) => {
+    await openApp(BUDI);
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await topScreen(page).getByRole('button', { name: 'Provider Network', exact: true }).click();
+    await expect
+      .poll(async () => (await sent(sandbox, NEARBY)).some((f) => f.latitude1?.startsWith('-6.1')))
+      .toBe(true);
+    await expect(clusters(page).first()).toBeVisible();
+    const overflows = await clusters(page).evaluateAll((all) =>
+      all.map((cluster) => {
+        const count = cluster.querySelector('.pmap-cluster__count') as HTMLElement;
+        const outer = cluster.getBoundingClientRect();
+        const inner = count.getBoundingClientRect();
+        // The count inside the white ring (3 px), with its own size at the larger text.
+        return (
+          inner.width >= outer.width - 6 ||
+          inner.height >= outer.height - 6 ||
+          parseFloat(getComputedStyle(count).fontSize) < 24
+        );
+      }),
+    );
+    expect(overflows.length).toBeGreaterThan(0);
+    expect(overflows.filter(Boolean)).toEqual([]);
+  });
+
+  for (const text of ['100%', '200%']) {
+    test(`at 320 px and ${text} text the lowered sheet shows a whole row`, async ({
+      page,
+      openApp,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      await openApp(BUDI);
+      await page.evaluate((size) => (document.documentElement.style.fontSize = size), text);
+      await topScreen(page).getByRole('button', { name: 'Provider Network', exact: true }).click();
+      await expect(rows(page).first()).toBeVisible();
+      await expect(sheet(page).getByRole('button', { name: 'Show the full list' })).toHaveAttribute(
+        'aria-expanded',
+        'false',
+      );
+      await expect(rows(page).first()).toBeInViewport({ ratio: 1 });
+      await expect
+        .poll(async () => {
+          const [s, r] = await Promise.all([
+            sheet(page).boundingBox(),
+            rows(page).first().boundingBox(),
+          ]);
+          return s && r ? r.y + r.height <= s.y + s.height + 0.5 : false;
+        })
+        .toBe(true);
+    });
+  }
 });
 
 /** "340 m" or "1.2 km" (or "1,2 km") in metres. */
@@ -458,7 +549,7 @@ test.describe('provider map: choosing where to go', () => {
       const counts = labels.map((label) => Number(/^(\d+)/.exec(label)?.[1]));
       // A handful of city clusters, not hundreds of pins.
       expect(counts.length).toBeGreaterThan(1);
-      expect(counts.length + (await pinNames(page)).length).toBeLessThan(40);
+      expect(await markersInView(page)).toBeLessThanOrEqual(30);
       expect(Math.max(...counts)).toBeGreaterThan(20);
       // No distance without a position.
       await expect(rows(page).first()).not.toContainText(/\d\s*k?m\b/);

@@ -41,7 +41,7 @@ async function openClaim(page: Page, status: 'APPROVE' | 'IN PROGRESS'): Promise
   await topScreen(page)
     .getByRole('tabpanel', { name: 'Reimbursement' })
     .getByRole('listitem')
-    .filter({ hasText: status })
+    .filter({ hasText: status === 'APPROVE' ? 'Approved' : 'In progress' })
     .first()
     .getByRole('button')
     .click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { menu, openMenu, openTermsAsOfficer, title } from './dashboard_helpers';
 import { expectAccessible } from './support/accessibility';
-import { expectOnlyScreen, topScreen } from './support/app';
+import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app';
 import { longDate } from './support/dates';
 import { AGUS, BUDI, OFFICER } from './support/session';
 import { expect, test } from './support/test';
@@ -175,12 +175,21 @@ test.describe('messages screen', () => {
     await expect(first.getByText(date, { exact: true })).toBeVisible();
   });
 
-  test('an empty list shows an empty page', async ({ openApp, page }) => {
+  test('an empty list says there is nothing yet, under a picture', async ({ openApp, page }) => {
     await openApp(AGUS);
     await openMessages(page);
-    await expect(topScreen(page).getByRole('list')).toBeAttached();
+    const empty = topScreen(page).getByText(
+      'No messages yet. Messages from your insurer will appear here.',
+    );
+    await expect(empty).toBeVisible();
+    await expect(topScreen(page).locator('.empty-state svg')).toBeVisible();
     await expect(topScreen(page).getByRole('status', { name: 'Loading' })).toHaveCount(0);
     await expect(topScreen(page).getByRole('listitem')).toHaveCount(0);
     await expect(topScreen(page).getByRole('alert')).toHaveCount(0);
+    await expectAccessible(page);
+    await changeDeviceLanguage(page, ['id-ID']);
+    await expect(
+      topScreen(page).getByText('Belum ada pesan. Pesan dari asuransi anda akan tampil di sini.'),
+    ).toBeVisible();
   });
 });

@@ -8,6 +8,8 @@ import { canonicalLanguage, getLocale, subscribeLocale } from '#/l10n/translate'
 import { styleStatusBar } from '#/platform/status_bar';
 import { currentLock } from '#/screens/app_lock/current_lock';
 import { AppLockGate } from '#/screens/app_lock/AppLockGate';
+import { ViewingBand } from '#/screens/dashboard/ViewingBand';
+import { TitleBand } from '#/components/frame/title_band';
 import { screenTable } from '#/screens/table';
 import { type FirstScreen } from './first_screen';
 import { UpdateNotice } from './UpdateNotice';
@@ -41,18 +43,26 @@ export function MyApp({ home }: MyAppProps) {
   useEffect(applyStatusBar);
 
   return (
-    <div className="app" lang={locale && canonicalLanguage(locale.language) === 'id' ? 'id' : 'en'}>
-      <AppLockGate lock={currentLock()}>
-        <Suspense fallback={<ScreenLoading />}>
-          <StackHost navigator={navigator} screens={screenTable} />
-        </Suspense>
-        <LazyDialogHost />
-        <OfflineNotice />
-        <UpdateNotice />
-      </AppLockGate>
-    </div>
+    <TitleBand value={VIEWING_BAND}>
+      <div
+        className="app"
+        lang={locale && canonicalLanguage(locale.language) === 'id' ? 'id' : 'en'}
+      >
+        <AppLockGate lock={currentLock()}>
+          <Suspense fallback={<ScreenLoading />}>
+            <StackHost navigator={navigator} screens={screenTable} />
+          </Suspense>
+          <LazyDialogHost />
+          <OfflineNotice />
+          <UpdateNotice />
+        </AppLockGate>
+      </div>
+    </TitleBand>
   );
 }
+
+// One element, drawn by every title bar where it stands (its own stack entry).
+const VIEWING_BAND = <ViewingBand />;
 
 // While a lazily loaded screen arrives.
 function ScreenLoading() {

@@ -14,6 +14,8 @@ export type IconName =
   | 'close'
   | 'next'
   | 'receipt'
+  | 'claimType'
+  | 'hospital'
   | 'pin'
   | 'pencil'
   | 'calendar'
@@ -43,6 +45,12 @@ const PATHS: Record<IconName, string> = {
   close: 'M6 6l12 12M18 6 6 18',
   next: 'M5 12h13M13 6l6 6-6 6',
   receipt: 'M6 3h12v18l-2-1.4-2 1.4-2-1.4-2 1.4-2-1.4L6 21V3Zm3 5h6M9 11.5h6M9 15h3.5',
+  // A clipboard with a medical cross: the kind of care claimed.
+  claimType:
+    'M9 4H7a1 1 0 0 0-1 1v15a1 1 0 0 0 1 1h10a1 1 0 0 0 1-1V5a1 1 0 0 0-1-1h-2M9 3h6v3H9V3Zm3 7v6M9 13h6',
+  // A hospital building with a cross over its door.
+  hospital:
+    'M4 21V8h5V3h6v5h5v13H4Zm-2 0h20M12 5.5v3M10.5 7h3M10 21v-4h4v4M7 11.5h1M7 15h1M16 11.5h1M16 15h1',
   pin: 'M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11Zm0-8.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5Z',
   pencil: 'M4 20h4L19 9l-4-4L4 16v4Zm9-13 4 4',
   calendar:

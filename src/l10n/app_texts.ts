@@ -38,6 +38,9 @@ const en = {
   needsConnection: 'This needs a connection. Connect to the internet and try again.',
   updateAvailable: 'Update available',
   updateReload: 'Tap to reload',
+  // An officer viewing an employee's screens.
+  viewingEmployee: 'Viewing {name}',
+  backToEmployees: 'Back to employees',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -75,6 +78,8 @@ const id: Record<AppTextKey, string> = {
   needsConnection: 'Fitur ini memerlukan koneksi internet. Sambungkan lalu coba lagi.',
   updateAvailable: 'Pembaruan tersedia',
   updateReload: 'Ketuk untuk memuat ulang',
+  viewingEmployee: 'Melihat {name}',
+  backToEmployees: 'Kembali ke daftar karyawan',
 };
 
 export const appTexts: Readonly<Record<'en' | 'id', Readonly<Record<AppTextKey, string>>>> =

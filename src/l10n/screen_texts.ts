@@ -182,6 +182,16 @@ const en = {
   statementFailed: 'The statement could not be made. Please try again.',
   statementShared: 'Claim statement {claimNo}',
   statementMadeOn: 'Made on {date} from the claim as the app shows it.',
+  // Claim statuses the service sends as codes, in words.
+  statusApproved: 'Approved',
+  statusInProgress: 'In progress',
+  statusRejected: 'Rejected',
+  // Where the member is in the claim wizard.
+  wizardStep: 'Step {step} of {count}',
+  // Help on screens that would be bare.
+  forgotHelp:
+    'If the address you type is registered, we e-mail it about recovering your password. Our customer service then contacts you to set a new one.',
+  messagesNone: 'No messages yet. Messages from your insurer will appear here.',
 } as const;
 
 export type ScreenTextKey = keyof typeof en;
@@ -358,6 +368,13 @@ const id: Record<ScreenTextKey, string> = {
   statementFailed: 'Ringkasan tidak dapat dibuat. Silakan coba lagi.',
   statementShared: 'Ringkasan klaim {claimNo}',
   statementMadeOn: 'Dibuat pada {date} dari data klaim yang tampil di aplikasi.',
+  statusApproved: 'Disetujui',
+  statusInProgress: 'Dalam proses',
+  statusRejected: 'Ditolak',
+  wizardStep: 'Langkah {step} dari {count}',
+  forgotHelp:
+    'Bila alamat yang anda ketik terdaftar, kami mengirim e-mail pemulihan kata sandi ke alamat itu. Layanan pelanggan kami lalu menghubungi anda untuk membuat kata sandi baru.',
+  messagesNone: 'Belum ada pesan. Pesan dari asuransi anda akan tampil di sini.',
 };
 
 export const screenTexts: Readonly<Record<'en' | 'id', Readonly<Record<ScreenTextKey, string>>>> =

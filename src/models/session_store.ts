@@ -21,6 +21,8 @@ export const SESSION_TEXT_KEYS = [
   'offlineCards',
   // The claim statuses last shown per insured person (JSON text, see claim_changes).
   'claimStatusSeen',
+  // The officer's last employee search, offered again on the way back to the list.
+  'employeeSearchText',
 ] as const;
 // appLock: the app lock's switch (Android), cleared at sign-out with the rest; claimNews: the
 // switch of the background claim check (Android).

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { useBackClaim, useNavigator } from '#/framework/react/useNavigator';
 import { translate } from '#/l10n/translate';
 import { Icon, type IconName } from '#/components/icons';
+import { TitleBand } from './title_band';
 import './TitleBar.css';
 
 export const HOME_BUTTON_IMAGE = 'assets/icon/Icon_Home Button.png';
@@ -19,6 +20,8 @@ export interface TitleBarProps {
   leading?: ReactNode;
   /** Before the home button, at the trailing edge. */
   actions?: ReactNode;
+  /** Draws the app's band under the bar (see `title_band`); the officer's own screens have none. */
+  withBand?: boolean;
 }
 
 /** The home button is drawn 50 by 50, inside its 50-pixel touch target. */
@@ -29,7 +32,14 @@ export const HOME_BUTTON_SIZE = 50;
  * nothing lies below the screen, the device's back action would close the app: with a back
  * arrow it does what the arrow does instead. Above another screen, back returns to it.
  */
-export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarProps) {
+export function TitleBar({
+  title,
+  onBack,
+  onHome,
+  leading,
+  actions,
+  withBand = true,
+}: TitleBarProps) {
   const navigator = useNavigator();
   useBackClaim(
     () => {
@@ -38,6 +48,7 @@ export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarPr
     },
     onBack !== undefined && leading === undefined,
   );
+  const band = useContext(TitleBand);
   return (
     <header className="title-bar">
       <div className="title-bar__side title-bar__side--leading">
@@ -64,6 +75,7 @@ export function TitleBar({ title, onBack, onHome, leading, actions }: TitleBarPr
           </button>
         )}
       </div>
+      {withBand && band}
     </header>
   );
 }

@@ -11,15 +11,18 @@ export interface DashboardBarProps {
   home: HomeScreenName;
   /** How back opens it: in place of the whole history (default) or of this screen only. */
   back?: 'replaceAll' | 'replace';
+  /** False on the officer's own screens: no band naming a viewed employee. */
+  withBand?: boolean;
 }
 
-export function DashboardBar({ title, home, back = 'replaceAll' }: DashboardBarProps) {
+export function DashboardBar({ title, home, back = 'replaceAll', withBand }: DashboardBarProps) {
   const navigator = useNavigator();
   return (
     <TitleBar
       title={title}
       onBack={() => (back === 'replace' ? navigator.replace(home) : navigator.replaceAll(home))}
       onHome={() => navigator.replace(home)}
+      withBand={withBand}
     />
   );
 }

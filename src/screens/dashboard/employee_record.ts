@@ -24,6 +24,15 @@ export function forgetMember(store: SessionStore): void {
   for (const key of MEMBER_KEYS) store.remove(key);
 }
 
+/** The employee whose screens an officer views (name, else member number); none for a member. */
+export function viewedEmployee(store: SessionStore): string | undefined {
+  if (store.getBool('HRDF') !== true) return undefined;
+  const memberNo = store.getString('memberNo');
+  if (memberNo === undefined || memberNo === '') return undefined;
+  const name = store.getString('name')?.trim();
+  return name === undefined || name === '' ? memberNo : name;
+}
+
 /** The officer leaves the employee's screens for the employee list. */
 export async function backToEmployees(navigator: Pick<Navigator, 'replace'>): Promise<void> {
   forgetMember(await SessionStore.open());

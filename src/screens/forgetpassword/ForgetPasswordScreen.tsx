@@ -57,6 +57,7 @@ export function ForgetPasswordScreen(_props: ScreenProps<'ForgetPasswordScreen'>
     <div className="account-page" data-page="forgot-password" style={pageHeight}>
       <main className="account-page__main">
         <h1 className="account-page__title">{FORGOT_TITLE}</h1>
+        <p className="account-page__help">{translate('forgotHelp')}</p>
         <form className="account-page__form" noValidate onSubmit={onSubmit}>
           <LineField
             name="email"

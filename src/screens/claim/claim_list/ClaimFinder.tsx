@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { Icon } from '#/components/icons';
 import { translate, translateCode } from '#/l10n/translate';
+import { statusWords } from './claim_rows';
 import type { ClaimFilter } from './claim_search';
 
 export interface ClaimFinderProps {
@@ -13,9 +14,13 @@ export interface ClaimFinderProps {
 /** The search field and status filter above the tabs; they narrow what the lists hold. */
 export function ClaimFinder({ filter, statuses, onChange }: ClaimFinderProps) {
   const statusId = useId();
-  // A status the key table knows reads in the current language; others as the service wrote them.
+  // A status in words when it has them, else from the key table, else as the service wrote it;
+  // the filter itself keeps the service's text.
   const options = statuses
-    .map((status) => ({ status, label: translateCode(status) }))
+    .map((status) => {
+      const words = statusWords(status);
+      return { status, label: words === status ? translateCode(status) : words };
+    })
     .sort((a, b) => a.label.localeCompare(b.label, translate('languageCode')));
   return (
     <div className="claim-finder" role="search">

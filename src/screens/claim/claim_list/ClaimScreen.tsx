@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { EmptyState } from '#/components/EmptyState';
 import { ControllerView, FailureGroup } from '#/components/ControllerView';
 import { FamilyField } from '#/components/family_selector/FamilySelector';
 import { TitleBar } from '#/components/frame/TitleBar';
@@ -210,7 +211,11 @@ function FilteredList({
       onOpen={onOpen}
       moved={moved}
       empty={
-        <p className="claim-tab__empty">{translate(filtering ? 'claimsNoMatch' : 'claimsNone')}</p>
+        filtering ? (
+          <p className="claim-tab__empty">{translate('claimsNoMatch')}</p>
+        ) : (
+          <EmptyState picture="claims" text={translate('claimsNone')} />
+        )
       }
     />
   );

@@ -1,4 +1,5 @@
 // What the claim list reads from one claim row, and where tapping it leads.
+import { type TextKey, translate } from '#/l10n/translate';
 import type { ClaimDetailArg } from '#/screens/table';
 import type { ClaimListRow } from '#/models/operation_rows';
 
@@ -26,4 +27,19 @@ export function statusTone(status: string): StatusTone {
   if (text === 'REJECT' || text === 'REJECTED') return 'rejected';
   if (text === 'PENDING') return 'pending';
   return 'other';
+}
+
+const STATUS_WORDS: Readonly<Record<string, TextKey>> = {
+  APPROVE: 'statusApproved',
+  'IN PROGRESS': 'statusInProgress',
+  REJECT: 'statusRejected',
+};
+
+/**
+ * A status as the member reads it: the service's three codes in words of the current language,
+ * any other status as the service sent it. Only for display: rules compare the code itself.
+ */
+export function statusWords(status: string): string {
+  const key = Object.hasOwn(STATUS_WORDS, status) ? STATUS_WORDS[status] : undefined;
+  return key === undefined ? status : translate(key);
 }

@@ -1,5 +1,5 @@
 import { getLocalTimeZone, today } from '@internationalized/date';
-import { lazy, Suspense, useEffect, useId, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useNavigator } from '#/framework/react';
 import { translate } from '#/l10n/translate';
@@ -49,6 +49,7 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
   const [picking, setPicking] = useState(false);
   const cardErrorId = useId();
   const dateErrorId = useId();
+  const dateButton = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     // The picker's chunk comes along now, so it opens without a wait.
@@ -113,6 +114,7 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
       title={translate('healthClaim')}
       onBack={toClaimList}
       onClose={toClaimList}
+      step={1}
       overlay={<NextButton label={translate('next')} onPress={next} />}
     >
       <FieldCard
@@ -141,6 +143,7 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
       <FieldCard icon={{ image: DATE_ICON }} error={error('lossDate')} errorId={dateErrorId}>
         <div className="wizard-date">
           <button
+            ref={dateButton}
             type="button"
             className="wizard-input"
             data-empty={lossDate === undefined || undefined}
@@ -156,14 +159,20 @@ export function ClaimRegister1Screen(_props: ScreenProps<'ClaimRegister1Screen'>
               ) : null}
             </span>
           </button>
-          <button
-            type="button"
-            className="wizard-icon-button"
-            aria-label={translate('clearDates')}
-            onClick={() => chooseDates(undefined)}
-          >
-            <Icon name="close" size={20} strokeWidth={2.2} />
-          </button>
+          {lossDate !== undefined && (
+            <button
+              type="button"
+              className="wizard-icon-button"
+              aria-label={translate('clearDates')}
+              onClick={() => {
+                chooseDates(undefined);
+                // The clear button goes with the dates: focus stays on the field.
+                dateButton.current?.focus();
+              }}
+            >
+              <Icon name="close" size={20} strokeWidth={2.2} />
+            </button>
+          )}
         </div>
       </FieldCard>
       {picking ? (

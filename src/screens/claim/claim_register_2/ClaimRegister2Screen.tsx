@@ -120,6 +120,7 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
     <WizardPage
       page="claim-register-2"
       title={translate('healthClaim')}
+      step={2}
       onBack={() => navigator.pop()}
       onClose={() => (sheetOpen ? toggleSheet(false) : navigator.replace('ClaimScreen'))}
       bodyInert={sheetOpen}
@@ -136,7 +137,7 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
       }
     >
       <FieldCard
-        icon={{ line: 'person' }}
+        icon={{ line: 'claimType' }}
         error={error('claimType')}
         errorId={typeErrorId}
         note={<LoadNote load={kinds} onRetry={loadKinds} />}
@@ -197,7 +198,7 @@ export function ClaimRegister2Screen({ arg: claim }: ScreenProps<'ClaimRegister2
         </div>
       </FieldCard>
       <FieldCard
-        icon={{ line: 'receipt' }}
+        icon={{ line: 'hospital' }}
         error={error('hospital')}
         errorId={hospitalErrorId}
         onPress={() => toggleSheet(!sheetOpen)}

@@ -8,6 +8,7 @@ import {
   fillStep2,
   validateStep2,
 } from './register2_form';
+import { billedText } from '../claim_register_4/summary_rows';
 
 beforeEach(() => setLocale({ language: 'en', country: 'US' }));
 
@@ -73,12 +74,18 @@ describe('total bill', () => {
   });
 
   it.each([
-    ['en', '375000', 'IDR 375,000'],
-    ['id', '375000', 'Rp 375.000'],
-    ['id', '0', 'Rp 0'],
+    ['en', '375000', 'IDR375,000.00'],
+    ['id', '375000', 'IDR375.000,00'],
+    ['id', '0', 'IDR0,00'],
+    ['en', '007', 'IDR7.00'],
     // Past what a double holds exactly: still every digit.
-    ['en', '12345678901234567890', 'IDR 12,345,678,901,234,567,890'],
+    ['en', '12345678901234567890', 'IDR12,345,678,901,234,567,890.00'],
   ])('in %s, %s reads %j', (language, digits, text) => {
-    expect(billAmountText(digits, language).replace(/\s/g, ' ')).toBe(text);
+    expect(billAmountText(digits, language)).toBe(text);
+  });
+
+  it.each(['en', 'id'])('in %s reads as the summary of step 4 shows the bill', (language) => {
+    setLocale({ language });
+    expect(billAmountText('2500000', language)).toBe(billedText('2500000'));
   });
 });

@@ -56,12 +56,14 @@ export function billDigits(typed: string): string {
   return typed.replace(/[^0-9]/g, '');
 }
 
-/** The bill grouped as money in the current language ("IDR 375,000", "Rp 375.000"). */
+/**
+ * The bill as the app shows amounts everywhere ("IDR375,000.00", "IDR375.000,00"), the summary of
+ * step 4 included; every digit kept, however long.
+ */
 export function billAmountText(digits: string, languageCode: string): string {
-  return new Intl.NumberFormat(languageCode === 'id' ? 'id-ID' : 'en-US', {
-    style: 'currency',
-    currency: 'IDR',
-    minimumFractionDigits: 0,
-    maximumFractionDigits: 0,
+  const grouped = new Intl.NumberFormat(languageCode === 'id' ? 'id-ID' : 'en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
   }).format(BigInt(digits));
+  return `IDR${grouped}`;
 }

@@ -23,6 +23,7 @@ export function ClaimRegister4Screen({ arg: claim }: ScreenProps<'ClaimRegister4
     <WizardPage
       page="claim-register-4"
       title={translate('claimSuccess')}
+      step={4}
       overlay={
         <div className="claim-summary__end">
           <button

@@ -2,14 +2,15 @@
 import { type TextKey, translate, translateCode } from '#/l10n/translate';
 import type { Claim } from '#/models/claim';
 import { formatCurrency, formatDate } from '#/models/utilities';
+import { statusWords } from '#/screens/claim/claim_list/claim_rows';
 
 export interface SummaryRow {
   label: string;
   value: string;
 }
 
-/** The status of a claim just registered: a fixed text in both languages. */
-export const NEW_CLAIM_STATUS = 'In Progress';
+/** The status the service gives a claim just registered. */
+const NEW_CLAIM_STATUS = 'IN PROGRESS';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -38,7 +39,7 @@ export function summaryRows(claim: Claim, today: Date): SummaryRow[] {
     ['dischargeDate', dateValue(claim.endDate)],
     ['providerName', claim.providerName],
     ['plan', translateCode(claim.productType)],
-    ['status', NEW_CLAIM_STATUS],
+    ['status', statusWords(NEW_CLAIM_STATUS)],
     ['billedAmount', billedText(claim.totalBilled)],
   ];
   return rows.map(([key, value]) => ({ label: translate(key), value }));

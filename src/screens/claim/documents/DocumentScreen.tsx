@@ -63,6 +63,7 @@ export function DocumentScreen({ variant, claim, held, documents }: DocumentScre
       page={variant === 'register' ? 'claim-register-3' : 'claim-add-doc'}
       title={translate('uploadDocument')}
       titleAtStart={variant === 'addDoc'}
+      step={variant === 'register' ? 3 : undefined}
       overlay={<NextButton label={translate('next')} onPress={() => void flow.next(variant)} />}
     >
       {listState.status === 'error' ? (

@@ -22,7 +22,12 @@ export interface WizardPageProps {
   overlay?: ReactNode;
   /** The body is covered (by the provider sheet): out of reach of focus and touch. */
   bodyInert?: boolean;
+  /** Where the member is in the wizard, from 1; the document screen of a claim has none. */
+  step?: number;
 }
+
+/** The claim wizard's steps, in order. */
+export const WIZARD_STEPS = 4;
 
 export function WizardPage({
   page,
@@ -33,6 +38,7 @@ export function WizardPage({
   children,
   overlay,
   bodyInert = false,
+  step,
 }: WizardPageProps) {
   return (
     <div className="wizard" data-page={page} data-title-start={titleAtStart || undefined}>
@@ -54,9 +60,26 @@ export function WizardPage({
       />
       <div className="wizard__body">
         <main className="wizard__scroll" inert={bodyInert}>
+          {step !== undefined && <StepMeter step={step} />}
           {children}
         </main>
         {overlay}
+      </div>
+    </div>
+  );
+}
+
+/** "Step 2 of 4" over a bar of the four steps, the ones done and the current one filled. */
+function StepMeter({ step }: { step: number }) {
+  return (
+    <div className="wizard-steps">
+      <p className="wizard-steps__text">
+        {translate('wizardStep', { step: String(step), count: String(WIZARD_STEPS) })}
+      </p>
+      <div className="wizard-steps__bar" aria-hidden="true">
+        {Array.from({ length: WIZARD_STEPS }, (_, index) => (
+          <span key={index} className="wizard-steps__part" data-done={index < step || undefined} />
+        ))}
       </div>
     </div>
   );

@@ -7,7 +7,9 @@ import { Spinner } from '#/components/Spinner';
 import { useControllerInstance } from '#/framework/react/useController';
 import { useNavigator } from '#/framework/react/useNavigator';
 import { translate } from '#/l10n/translate';
+import { SessionStore } from '#/models/session_store';
 import type { ScreenProps } from '../../table';
+import { forgetMember } from '../employee_record';
 import { signOut } from '../sign_out';
 import { HomeController } from './controllers';
 import { EmployeeSearch, viewEmployee, type Employee, type SearchOutcome } from './employee_search';
@@ -38,7 +40,27 @@ export function HRDHomeScreen(_props: ScreenProps<'HRDHomeScreen'>) {
   // Replies that arrive after the screen left are dropped.
   useEffect(() => () => search.close(), [search]);
 
+  // Back from an employee's screens: the last search again, as the officer left it.
+  useEffect(() => {
+    let live = true;
+    void SessionStore.open().then((store) => {
+      // On the list no employee is viewed, even after a reload that left one's record behind.
+      forgetMember(store);
+      const last = store.getString('employeeSearchText');
+      if (!live || last === undefined || last === '') return;
+      setText((typed) => (typed === '' ? last : typed));
+      setList((shown) => (shown.kind === 'idle' ? { kind: 'searching' } : shown));
+      void search.run(last).then((outcome) => {
+        if (live && outcome !== undefined) setList({ ...outcome, text: last });
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, [search]);
+
   const _onSearchTextChanged = async (submitted: string) => {
+    void SessionStore.open().then((store) => store.setString('employeeSearchText', submitted));
     setList({ kind: 'searching' });
     const outcome = await search.run(submitted);
     if (outcome !== undefined) setList({ ...outcome, text: submitted });
@@ -69,6 +91,7 @@ export function HRDHomeScreen(_props: ScreenProps<'HRDHomeScreen'>) {
     <div className="hrd-home">
       <TitleBar
         title={translate('employeList')}
+        withBand={false}
         actions={
           <>
             <TitleBarButton

@@ -18,7 +18,12 @@ function HRDSettingContent() {
   useLanguage();
   return (
     <>
-      <DashboardBar title={translate('setting')} home="HRDHomeScreen" back="replace" />
+      <DashboardBar
+        title={translate('setting')}
+        home="HRDHomeScreen"
+        back="replace"
+        withBand={false}
+      />
       <LanguageSettings />
     </>
   );

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { ControllerView } from '#/components/ControllerView';
+import { EmptyState } from '#/components/EmptyState';
 import { useLanguage } from '#/components/language_switch/useLanguage';
 import { useControllerInstance } from '#/framework/react/useController';
 import { translate } from '#/l10n/translate';
@@ -19,13 +20,17 @@ export function MessageScreen() {
       <DashboardBar title={translate('message')} home="HomeScreen" />
       <main className="dashboard-body">
         <ControllerView controller={messages}>
-          {(items) => (
-            <ul className="message-list">
-              {items.map((item, index) => (
-                <MessageCard key={`${item.ID}#${index}`} item={item} />
-              ))}
-            </ul>
-          )}
+          {(items) =>
+            items.length === 0 ? (
+              <EmptyState picture="messages" text={translate('messagesNone')} />
+            ) : (
+              <ul className="message-list">
+                {items.map((item, index) => (
+                  <MessageCard key={`${item.ID}#${index}`} item={item} />
+                ))}
+              </ul>
+            )
+          }
         </ControllerView>
       </main>
     </div>

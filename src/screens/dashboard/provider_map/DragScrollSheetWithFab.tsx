@@ -161,6 +161,8 @@ const ProviderMapView = memo(function ProviderMapView({
   );
 });
 
+const ME_PANE = 'pmapMe';
+
 function MapBridge({
   state,
   label,
@@ -181,6 +183,11 @@ function MapBridge({
       onTap: (id) => state.tapMarker(id),
       onDirections: (id) => void state.directions(id),
     });
+    // The member's own position stands above every marker and cluster, under the info window
+    // (Leaflet's marker pane is at 600, its popup pane at 700).
+    const mePane = map.getPane(ME_PANE) ?? map.createPane(ME_PANE);
+    mePane.style.zIndex = '650';
+    mePane.style.pointerEvents = 'none';
     let dot: L.CircleMarker | undefined;
     let shownMarkers: unknown;
     let markersDue: number | undefined;
@@ -211,6 +218,7 @@ function MapBridge({
             fillColor: '#1a73e8',
             fillOpacity: 1,
             interactive: false,
+            pane: ME_PANE,
             className: 'pmap__me',
           }).addTo(map);
         }

@@ -16,6 +16,7 @@ import { rowWindow, sameWindow, type RowWindow } from '#/screens/claim/claim_lis
 import { translate } from '#/l10n/translate';
 import { formatDistance } from './distance';
 import type { ProviderTile } from './provider_rows';
+import type { SheetGeometry } from './sheet_geometry';
 import type { DragScrollSheetWithFabState } from './sheet_state';
 
 /** The search field's hint: a fixed text, the same in both languages. */
@@ -160,6 +161,7 @@ export function ProviderSheet({ state }: { state: DragScrollSheetWithFabState })
         />
         <ProviderRows
           scroller={list}
+          geometry={geometry}
           tiles={results.tiles}
           selectedId={state.choice.selectedId}
           onChoose={(tile) => state.chooseTile(tile)}
@@ -269,11 +271,14 @@ function ProviderRow({
 const ProviderRows = memo(
   function ProviderRows({
     scroller,
+    geometry,
     tiles,
     selectedId,
     onChoose,
   }: {
     scroller: RefObject<HTMLDivElement | null>;
+    /** Told the height the lowered sheet needs. */
+    geometry: SheetGeometry;
     tiles: readonly ProviderTile[];
     /** The highlighted marker; its rows are marked as the current ones. */
     selectedId: string | undefined;
@@ -304,6 +309,8 @@ const ProviderRows = memo(
       const measure = () => {
         const rowHeight = sizer.current?.getBoundingClientRect().height ?? 0;
         const viewport = box?.clientHeight ?? 0;
+        // The lowered sheet holds everything above the rows and one whole row.
+        if (list.current && rowHeight > 0) geometry.floor(list.current.offsetTop + rowHeight);
         metrics.current = {
           rowHeight: rowHeight > 0 ? rowHeight : FALLBACK_ROW_PX,
           viewport: viewport > 0 ? viewport : FIRST_VIEWPORT_PX,
@@ -319,7 +326,7 @@ const ProviderRows = memo(
         box?.removeEventListener('scroll', update);
         observer.disconnect();
       };
-    }, [scroller, count]);
+    }, [scroller, geometry, count]);
 
     const rows = [];
     for (let index = range.first; index < Math.min(range.end, count); index++) {

@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MarkerLayer, STANDARD_ICON } from './marker_layer';
+import { clusterDiameter, MarkerLayer, STANDARD_ICON } from './marker_layer';
 import type { MarkerIcon } from './map_services';
 import type { ProviderMarker } from './provider_rows';
 
@@ -57,9 +57,9 @@ const imageOf = (id: string) => layer.markerOf(id)?.getElement() as HTMLImageEle
 
 describe('MarkerLayer', () => {
   it('draws each marker standing on its position with the standard pin', () => {
-    layer.sync(markers(planned('P1'), planned('P2', { position: { lat: -6.21, lng: 106.81 } })));
+    layer.sync(markers(planned('P1'), planned('P2', { position: { lat: -6.23, lng: 106.83 } })));
     expect(layer.size).toBe(2);
-    expect(layer.markerOf('P2')?.getLatLng()).toMatchObject({ lat: -6.21, lng: 106.81 });
+    expect(layer.markerOf('P2')?.getLatLng()).toMatchObject({ lat: -6.23, lng: 106.83 });
     const icon = layer.markerOf('P1')?.options.icon?.options;
     expect(icon).toMatchObject({ iconUrl: STANDARD_ICON.url, iconAnchor: [14, 40] });
     expect(imageOf('P1')?.alt).toBe('RS P1');
@@ -68,10 +68,10 @@ describe('MarkerLayer', () => {
   it('touches only what changed, and removes what is gone', () => {
     const spot = (lat: number) => ({ position: { lat, lng: 106.8 } });
     const first = planned('P1');
-    layer.sync(markers(first, planned('P2', spot(-6.21))));
+    layer.sync(markers(first, planned('P2', spot(-6.23))));
     const kept = layer.markerOf('P1');
     // A new reply brings the same provider as a new record: it stays where it stands.
-    layer.sync(markers({ ...first }, planned('P3', spot(-6.19))));
+    layer.sync(markers({ ...first }, planned('P3', spot(-6.17))));
     expect(layer.markerOf('P1')).toBe(kept);
     expect(layer.markerOf('P2')).toBeUndefined();
     expect(layer.size).toBe(2);
@@ -99,7 +99,7 @@ describe('MarkerLayer', () => {
     layer.sync(
       markers(
         planned('P1', { title: '<img src=x onerror=alert(1)>' }),
-        planned('P2', { position: { lat: -6.21, lng: 106.81 } }),
+        planned('P2', { position: { lat: -6.23, lng: 106.83 } }),
       ),
     );
     layer.openInfoWindow('P1');
@@ -114,11 +114,11 @@ describe('MarkerLayer', () => {
     // The highlight makes the picture taller: the window moves up with its top edge.
     expect(openPopup()?.options.offset).toEqual(L.point(0, 7 - STANDARD_ICON.height));
     layer.sync(
-      markers(planned('P1'), planned('P2', { icon: PIN, position: { lat: -6.21, lng: 106.81 } })),
+      markers(planned('P1'), planned('P2', { icon: PIN, position: { lat: -6.23, lng: 106.83 } })),
     );
     expect(layer.openInfoWindowId).toBe('P2');
     expect(openPopup()?.options.offset).toEqual(L.point(0, 7 - PIN.height));
-    expect(openPopup()?.getLatLng()).toMatchObject({ lat: -6.21, lng: 106.81 });
+    expect(openPopup()?.getLatLng()).toMatchObject({ lat: -6.23, lng: 106.83 });
   });
 
   it('closes the window of a marker that a new reply no longer has', () => {
@@ -194,4 +194,34 @@ it('draws nothing, and fails at nothing, before the first reply', () => {
   layer.render();
   layer.sync(markers());
   expect(layer.size).toBe(0);
+});
+
+describe('clusterDiameter', () => {
+  it.each([
+    // At the usual text size the sizes step with the count.
+    [3, 16, 36],
+    [42, 16, 42],
+    [420, 16, 48],
+    // Four digits need a little more than the step gives.
+    [4200, 16, 57],
+  ])('a cluster of %i at %i px text is %i px across', (count, rem, diameter) => {
+    expect(clusterDiameter(count, rem)).toBe(diameter);
+  });
+
+  it.each([1, 9, 10, 99, 100, 999, 1000, 12345])(
+    'keeps room for the count of %i at every text size, growing with it',
+    (count) => {
+      let last = 0;
+      for (const rem of [16, 20.8, 24, 32, 40]) {
+        const diameter = clusterDiameter(count, rem);
+        // The digits at 0.875 rem, 0.6 em each, inside the 3 px ring on both sides.
+        const digitsWidth = String(count).length * 0.6 * 0.875 * rem;
+        expect(diameter - 6).toBeGreaterThan(digitsWidth);
+        expect(diameter - 6).toBeGreaterThan(0.875 * rem);
+        expect(diameter).toBeGreaterThanOrEqual(last);
+        last = diameter;
+      }
+      expect(clusterDiameter(count, 32)).toBeGreaterThan(clusterDiameter(count, 16));
+    },
+  );
 });

@@ -24,12 +24,34 @@ export const STANDARD_ICON: MarkerIcon = {
 
 /** Keeps the highlighted pin above its neighbours. */
 const SELECTED_Z_OFFSET = 1000;
-/** Pins closer than this many pixels join one cluster. */
-const CLUSTER_RADIUS_PX = 80;
+/**
+ * Pins closer than this join one cluster, in supercluster's units (512 to a tile, Leaflet's tiles
+ * are 256 pixels: 90 screen pixels). Wide enough that a phone's first view of a city shows a few
+ * dozen markers at most, not a carpet of small clusters.
+ */
+const CLUSTER_RADIUS = 180;
 /** From this zoom on every pin stands alone: a street's hospitals side by side. */
 const LAST_CLUSTER_ZOOM = 16;
 /** Drawn beyond each edge of the view, so a short pan shows no empty margin. */
 const VIEW_PADDING = 0.3;
+
+/** The root font size in pixels: 16 unless the member set larger text. */
+function rootFontPx(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size : 16;
+}
+
+/**
+ * A cluster's diameter in pixels: larger for larger counts, and never smaller than its count
+ * needs at the member's text size: the count is drawn at 0.875 rem, a bold digit about 0.6 em
+ * wide, with 0.6 em inside the 3 px ring on either side.
+ */
+export function clusterDiameter(count: number, remPx: number): number {
+  const base = count < 10 ? 36 : count < 100 ? 42 : count < 1000 ? 48 : 54;
+  const em = 0.875 * remPx;
+  const digits = String(Math.max(0, Math.trunc(count))).length;
+  return Math.ceil(Math.max(base, (digits * 0.6 + 1.2) * em + 6));
+}
 
 export interface MarkerLayerEvents {
   onTap(markerId: string): void;
@@ -112,7 +134,7 @@ export class MarkerLayer {
   private readonly _group: L.LayerGroup;
   private _planned: ReadonlyMap<string, ProviderMarker> = new Map();
   private _index = new Supercluster<{ id: string }>({
-    radius: CLUSTER_RADIUS_PX,
+    radius: CLUSTER_RADIUS,
     maxZoom: LAST_CLUSTER_ZOOM - 1,
   });
   /** What is drawn, by provider code or by cluster key. */
@@ -237,7 +259,7 @@ export class MarkerLayer {
       return;
     }
     if (shown) this._group.removeLayer(shown.marker);
-    const size = count < 10 ? 36 : count < 100 ? 42 : count < 1000 ? 48 : 54;
+    const size = clusterDiameter(count, rootFontPx());
     const label = translate('providerCluster', { count: String(count) });
     const marker = L.marker([lat, lng], {
       icon: L.divIcon({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SheetGeometry, draggedExtent } from './sheet_geometry';
+import { SheetGeometry, draggedExtent, lowestExtent } from './sheet_geometry';
 
 describe('sheet', () => {
   it('keeps the floating button above the sheet as it moves, within 0.2 to 0.5', () => {
@@ -35,5 +35,42 @@ describe('sheet', () => {
     [0.3, 40, 0, 0.3],
   ])('from %s dragged by %s px in %s px gives %s', (start, delta, body, extent) => {
     expect(draggedExtent(start, delta, body)).toBeCloseTo(extent);
+  });
+});
+
+describe('the lowered sheet', () => {
+  it.each([
+    // Room enough at 0.2: nothing changes.
+    [150, 860, 0.2],
+    // A small phone or large text: high enough for the search field and one row, at most 0.5.
+    [170, 584, 170 / 584],
+    [400, 584, 0.5],
+    [170, 0, 0.2],
+  ])('holding %i px in a body of %i px stands at %f', (floor, body, extent) => {
+    expect(lowestExtent(floor, body)).toBeCloseTo(extent);
+  });
+
+  it('follows its floor while lowered, and never goes below it', () => {
+    const sheet = new SheetGeometry(() => {});
+    sheet.layout(584);
+    sheet.floor(170);
+    expect(sheet.height).toBeCloseTo(170);
+    sheet.drag(sheet.extent, 300);
+    expect(sheet.height).toBeCloseTo(170);
+    sheet.toggle();
+    expect(sheet.raised).toBe(true);
+    sheet.toggle();
+    expect(sheet.height).toBeCloseTo(170);
+    // Text made smaller again: the lowered sheet comes down with its floor.
+    sheet.floor(100);
+    expect(sheet.extent).toBeCloseTo(0.2);
+  });
+
+  it('leaves a sheet the member raised where it is', () => {
+    const sheet = new SheetGeometry(() => {});
+    sheet.layout(584);
+    sheet.moveTo(0.4);
+    sheet.floor(200);
+    expect(sheet.extent).toBeCloseTo(0.4);
   });
 });

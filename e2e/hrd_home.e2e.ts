@@ -227,7 +227,9 @@ test.describe('viewing an employee', () => {
     // and all.
     await expect(searchField(page)).toHaveValue('Budi');
     await expect(rows(page)).toHaveCount(1);
-    await expect.poll(() => storedSession(page)).toEqual({ ...OFFICER, employeeSearchText: 'Budi' });
+    await expect
+      .poll(() => storedSession(page))
+      .toEqual({ ...OFFICER, employeeSearchText: 'Budi' });
   });
 
   test('an unfinished claim for one employee is never offered for another', async ({ page }) => {
@@ -244,7 +246,9 @@ test.describe('viewing an employee', () => {
     await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
     await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Back To Employee List' }).click();
-    await expect.poll(() => storedSession(page)).toEqual({ ...OFFICER, employeeSearchText: 'Budi' });
+    await expect
+      .poll(() => storedSession(page))
+      .toEqual({ ...OFFICER, employeeSearchText: 'Budi' });
 
     await submitSearch(page, 'Siti');
     await rows(page).first().click();
@@ -288,7 +292,9 @@ test.describe('whose screens these are', () => {
     await expect(searchField(page)).toHaveValue('Budi');
     await expect(rows(page)).toHaveCount(1);
     await expect(band(page)).not.toContainText('Viewing');
-    await expect.poll(() => storedSession(page)).toEqual({ ...OFFICER, employeeSearchText: 'Budi' });
+    await expect
+      .poll(() => storedSession(page))
+      .toEqual({ ...OFFICER, employeeSearchText: 'Budi' });
   });
 
   test('the band reads in Indonesian', async ({ page, openApp }) => {

@@ -44,9 +44,11 @@ test.describe('which claim moved', () => {
   }) => {
     await openApp(BUDI);
     const claimNo = inProgressWithDocs(await openClaims(page));
+    // The rows' marks (the list's unseen sizing row is none of them).
+    const marks = () => topScreen(page).getByRole('listitem').getByText('Updated', { exact: true });
     // The first list ever shown is the baseline.
     await expect(claimButton(page, claimNo)).toBeVisible();
-    await expect(topScreen(page).getByText('Updated', { exact: true })).toHaveCount(0);
+    await expect(marks()).toHaveCount(0);
 
     await sandbox.setClaimStatus(claimNo, 'APPROVE');
     await page.reload();
@@ -54,7 +56,10 @@ test.describe('which claim moved', () => {
     const moved = claimButton(page, claimNo);
     await expect(moved).toHaveAccessibleName(/Updated/);
     await expect(
-      topScreen(page).getByRole('tabpanel', { name: 'Reimbursement' }).getByText('Updated'),
+      topScreen(page)
+        .getByRole('tabpanel', { name: 'Reimbursement' })
+        .getByRole('listitem')
+        .getByText('Updated'),
     ).toHaveCount(1);
 
     // Its detail, opened from there, says so too.
@@ -68,7 +73,7 @@ test.describe('which claim moved', () => {
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await openClaims(page);
     await expect(claimButton(page, claimNo)).toBeVisible();
-    await expect(topScreen(page).getByText('Updated', { exact: true })).toHaveCount(0);
+    await expect(marks()).toHaveCount(0);
   });
 });
 

@@ -228,8 +228,10 @@ test.describe('offline', () => {
 });
 
 test.describe('a new version', () => {
-  // Publishing and swapping workers is slow on a busy machine.
-  test.describe.configure({ timeout: 60_000 });
+  // Publishing and swapping workers is slow on a busy machine. Now and then this Chromium leaves
+  // a told worker waiting (it neither activates nor changes the controller, about one run in
+  // five): one more try, until that is understood.
+  test.describe.configure({ timeout: 60_000, retries: 1 });
   const worker = () => resolve(import.meta.dirname, '..', workerBuildDir(), 'sw.js');
 
   /** Publishes a changed worker and has the page look for it. */

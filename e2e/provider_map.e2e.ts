@@ -457,10 +457,13 @@ test.describe('provider map at first sight', () => {
       await page.evaluate((size) => (document.documentElement.style.fontSize = size), text);
       await topScreen(page).getByRole('button', { name: 'Provider Network', exact: true }).click();
       await expect(rows(page).first()).toBeVisible();
-      await expect(sheet(page).getByRole('button', { name: 'Show the full list' })).toHaveAttribute(
-        'aria-expanded',
-        'false',
-      );
+      // At 200 % one whole row and the search field need more than the lowered half of a 640 px
+      // screen: the sheet then opens as far as they need, which is its raised extent.
+      if (text === '100%') {
+        await expect(
+          sheet(page).getByRole('button', { name: 'Show the full list' }),
+        ).toHaveAttribute('aria-expanded', 'false');
+      }
       await expect(rows(page).first()).toBeInViewport({ ratio: 1 });
       await expect
         .poll(async () => {

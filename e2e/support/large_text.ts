@@ -59,9 +59,18 @@ export async function cutTexts(page: Page, parts?: string[]): Promise<string[]> 
           continue;
         const label = name(el.textContent ?? '');
         const style = getComputedStyle(el);
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const text = range.getBoundingClientRect();
+        // Its own words only: a child set apart for screen readers sits elsewhere by design.
+        const rects = texts.map((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return range.getBoundingClientRect();
+        });
+        const text = {
+          left: Math.min(...rects.map((r) => r.left)),
+          right: Math.max(...rects.map((r) => r.right)),
+          top: Math.min(...rects.map((r) => r.top)),
+          bottom: Math.max(...rects.map((r) => r.bottom)),
+        };
         if (style.display !== 'inline') {
           if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + SLACK) {
             found.push(`${label} ends in an ellipsis`);

@@ -15,8 +15,22 @@ export function registerServiceWorker(onWaiting: (apply: () => void) => void): v
   // (it takes charge of this page by itself once active: clientsClaim in vite.config.ts).
   const offer = (worker: ServiceWorker) =>
     onWaiting(() => {
-      container.addEventListener('controllerchange', () => window.location.reload(), {
-        once: true,
+      // It may have taken over by itself meanwhile (the old version's last page went): the page
+      // then only needs to load anew.
+      if (worker.state !== 'installed') {
+        window.location.reload();
+        return;
+      }
+      // Either sign that it took over will do: the page loads anew once.
+      let reloading = false;
+      const reload = () => {
+        if (reloading) return;
+        reloading = true;
+        window.location.reload();
+      };
+      container.addEventListener('controllerchange', reload, { once: true });
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'activated') reload();
       });
       worker.postMessage({ type: 'SKIP_WAITING' });
     });

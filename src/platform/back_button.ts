@@ -1,6 +1,6 @@
 // Android's hardware back button. Browsers have no such button (their back arrow is history,
 // which the navigator handles), so there both calls do nothing.
-import { listenToApp } from './app_events';
+import { listenToApp } from './plugin_listener';
 import { isNativePlatform } from './native';
 
 export interface BackButtonEvent {

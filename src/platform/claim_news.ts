@@ -1,6 +1,7 @@
 // The phone's side of claim news: Android 13's notification permission (@capacitor/local-notifications),
 // the background runner that checks the claims (@capacitor/background-runner), and the taps on
 // its notifications. A browser has none of them: the switch is not offered there.
+import { listenToPlugin } from './plugin_listener';
 import { getPlatform } from './native';
 
 export function offersClaimNews(): boolean {
@@ -45,21 +46,11 @@ export async function tellRunner(
  */
 export function onNotificationTap(listener: (actionTypeId: string) => void): () => void {
   if (!offersClaimNews()) return () => {};
-  let removed = false;
-  let remove: (() => Promise<void>) | undefined;
-  void import('@capacitor/background-runner')
-    .then(({ BackgroundRunner }) =>
+  return listenToPlugin(() =>
+    import('@capacitor/background-runner').then(({ BackgroundRunner }) =>
       BackgroundRunner.addListener('backgroundRunnerNotificationReceived', (event) =>
         listener(event.actionTypeId),
       ),
-    )
-    .then((handle) => {
-      remove = () => handle.remove();
-      if (removed) void remove();
-    });
-  return () => {
-    if (removed) return;
-    removed = true;
-    if (remove) void remove();
-  };
+    ),
+  );
 }

@@ -1,7 +1,7 @@
 // The phone's own lock, for the app lock: @aparajita/capacitor-biometric-auth on Android
 // (fingerprint, face or the screen lock's PIN, pattern or password), the app's recents-preview
 // flag, and the app's comings and goings. A browser has none of them: the lock is not offered there.
-import { listenToApp } from './app_events';
+import { listenToApp } from './plugin_listener';
 import { offersAppLock } from './native';
 
 export type PhoneLockOutcome = 'success' | 'cancelled' | 'failed' | 'lockedOut' | 'unavailable';

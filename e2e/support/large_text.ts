@@ -169,16 +169,16 @@ export async function expectNothingCut(
   parts?: string[],
   sizes: readonly LargeTextSize[] = LARGE_TEXT_SIZES,
 ): Promise<void> {
-  const cut: string[] = [];
   for (const size of sizes) {
     await page.setViewportSize({ width: size.width, height: size.height });
     await setTextScale(page, size.scale);
-    // Layout settles after the resize; what is measured is what the member then sees.
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
     const at = `${size.width} px, text ${Math.round(size.scale * 100)} %`;
-    cut.push(...(await cutTexts(page, parts)).map((problem) => `${at}: ${problem}`));
+    // Layout settles after the resize (rows measure themselves anew, on a busy machine late):
+    // what counts is what the member then sees.
+    await expect
+      .poll(async () => (await cutTexts(page, parts)).map((problem) => `${at}: ${problem}`), {
+        message: `texts cut on ${what}`,
+      })
+      .toEqual([]);
   }
-  expect(cut, `texts cut on ${what}`).toEqual([]);
 }

@@ -62,8 +62,16 @@ export async function startWizard(page: Page): Promise<void> {
 }
 
 export async function chooseOption(page: Page, field: RegExp, option: string): Promise<void> {
-  await topScreen(page).getByRole('button', { name: field }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
+  const choice = page.getByRole('option', { name: option, exact: true });
+  // On a busy machine a tap now and then leaves the list closed (the press is taken for a
+  // cancelled one): tap again, as a member would.
+  await expect(async () => {
+    if (!(await page.getByRole('listbox').first().isVisible())) {
+      await topScreen(page).getByRole('button', { name: field }).click();
+    }
+    await expect(choice).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
+  await choice.click();
 }
 
 /** A one-day range on today's date, chosen on the calendar. */

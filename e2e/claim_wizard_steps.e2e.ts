@@ -168,6 +168,27 @@ test.describe('choices that come from the service', () => {
       await chooseOption(page, name, option);
       await expect(screen.getByRole('button', { name })).toContainText(option);
     });
+
+    test(`step ${step}: a tap while they load opens the list on “Loading”, filled when they come`, async ({
+      page,
+      openApp,
+      sandbox,
+    }) => {
+      await openClaimList(page, openApp);
+      if (step === 2) {
+        await startWizard(page);
+        await chooseOption(page, /Family/, 'Budi Santoso');
+        await chooseToday(page);
+      }
+      await sandbox.setFaults({ operation: { path, kind: 'delay', delayMs: 2500 } });
+      if (step === 1) await startWizard(page);
+      else await topScreen(page).getByRole('button', { name: 'Next' }).click();
+      await topScreen(page).getByRole('button', { name }).click();
+      const list = page.getByRole('listbox');
+      await expect(list).toHaveText('Loading');
+      await list.getByRole('option', { name: option, exact: true }).click({ timeout: 15_000 });
+      await expect(topScreen(page).getByRole('button', { name })).toContainText(option);
+    });
   }
 });
 

@@ -228,9 +228,10 @@ test.describe('offline', () => {
 });
 
 test.describe('a new version', () => {
-  // Publishing and swapping workers is slow on a busy machine. Now and then this Chromium leaves
-  // a told worker waiting (it neither activates nor changes the controller, about one run in
-  // five): one more try, until that is understood.
+  // Publishing and swapping workers is slow on a busy machine. A tap in the first moments of a
+  // page that opened with a version waiting now and then leaves that version waiting for good in
+  // this Chromium (told again, it still neither activates nor changes the controller; the same
+  // tap four seconds later took 48 times of 48): one more try, until that is understood.
   test.describe.configure({ timeout: 60_000, retries: 1 });
   const worker = () => resolve(import.meta.dirname, '..', workerBuildDir(), 'sw.js');
 

@@ -62,16 +62,9 @@ export async function startWizard(page: Page): Promise<void> {
 }
 
 export async function chooseOption(page: Page, field: RegExp, option: string): Promise<void> {
-  const choice = page.getByRole('option', { name: option, exact: true });
-  // On a busy machine a tap now and then leaves the list closed (the press is taken for a
-  // cancelled one): tap again, as a member would.
-  await expect(async () => {
-    if (!(await page.getByRole('listbox').first().isVisible())) {
-      await topScreen(page).getByRole('button', { name: field }).click();
-    }
-    await expect(choice).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 20_000 });
-  await choice.click();
+  await topScreen(page).getByRole('button', { name: field }).click();
+  // The list opens at once; its choices may still be on their way from the service.
+  await page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
 }
 
 /** A one-day range on today's date, chosen on the calendar. */

@@ -13,36 +13,17 @@ export function registerServiceWorker(onWaiting: (apply: () => void) => void): v
 
   // A worker that installs while another controls the page is a new version; the first is not
   // (it takes charge of this page by itself once active: clientsClaim in vite.config.ts).
-  const offer = (worker: ServiceWorker) =>
-    onWaiting(() => {
-      // It may have taken over by itself meanwhile (the old version's last page went): the page
-      // then only needs to load anew.
-      if (worker.state !== 'installed') {
-        window.location.reload();
-        return;
-      }
-      // Either sign that it took over will do: the page loads anew once.
-      let reloading = false;
-      const reload = () => {
-        if (reloading) return;
-        reloading = true;
-        window.location.reload();
-      };
-      container.addEventListener('controllerchange', reload, { once: true });
-      worker.addEventListener('statechange', () => {
-        if (worker.state === 'activated') reload();
-      });
-      worker.postMessage({ type: 'SKIP_WAITING' });
-    });
+  const offer = (registration: ServiceWorkerRegistration) =>
+    onWaiting(() => switchToWaiting(container, registration, () => window.location.reload()));
 
   const register = () =>
     container.register(`${import.meta.env.BASE_URL}sw.js`).then(
       (registration) => {
-        if (registration.waiting && container.controller) offer(registration.waiting);
+        if (registration.waiting && container.controller) offer(registration);
         registration.addEventListener('updatefound', () => {
           const installing = registration.installing;
           installing?.addEventListener('statechange', () => {
-            if (installing.state === 'installed' && container.controller) offer(installing);
+            if (installing.state === 'installed' && container.controller) offer(registration);
           });
         });
       },
@@ -55,4 +36,42 @@ export function registerServiceWorker(onWaiting: (apply: () => void) => void): v
     );
   if (document.readyState === 'complete') void register();
   else window.addEventListener('load', () => void register(), { once: true });
+}
+
+/**
+ * The member's tap: the version waiting now takes over, and so does any copy that installs in
+ * its place before it did (the browser checks for updates by itself, and may install the same
+ * version anew, leaving the told worker redundant). `reload` runs once, at the first sign.
+ */
+export function switchToWaiting(
+  container: ServiceWorkerContainer,
+  registration: ServiceWorkerRegistration,
+  reload: () => void,
+): void {
+  let reloading = false;
+  const reloadOnce = () => {
+    if (reloading) return;
+    reloading = true;
+    reload();
+  };
+  const waiting = registration.waiting;
+  // It took over by itself meanwhile (the old version's last page went): only load anew.
+  if (waiting === null) {
+    reloadOnce();
+    return;
+  }
+  const skip = (worker: ServiceWorker) => {
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'activated') reloadOnce();
+    });
+    worker.postMessage({ type: 'SKIP_WAITING' });
+  };
+  container.addEventListener('controllerchange', reloadOnce, { once: true });
+  registration.addEventListener('updatefound', () => {
+    const next = registration.installing;
+    next?.addEventListener('statechange', () => {
+      if (next.state === 'installed') skip(next);
+    });
+  });
+  skip(waiting);
 }

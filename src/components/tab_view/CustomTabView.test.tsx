@@ -66,6 +66,14 @@ describe('CustomTabView', () => {
     expect(onPositionChange).not.toHaveBeenCalledWith(0);
   });
 
+  it('keeps a tapped tab when the screen above redraws before the move settles', async () => {
+    const { redraw, selected } = setup(3);
+    await userEvent.setup().click(screen.getByRole('tab', { name: 'Dental' }));
+    // The screen still holds the tab it was last told, as when a reply lands mid-move.
+    redraw(3, 0);
+    expect(selected()).toBe('Dental');
+  });
+
   it('moves between tabs with the arrow keys, keeping one tab in the Tab order', async () => {
     const { selected } = setup(3);
     const user = userEvent.setup();

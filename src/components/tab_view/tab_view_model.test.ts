@@ -120,6 +120,18 @@ describe('CustomTabViewModel update with the same number of tabs', () => {
     expect(onPositionChange).not.toHaveBeenCalled();
   });
 
+  it('a redraw handing back the told tab leaves a tap under way alone', () => {
+    const { model, settings, onPositionChange } = setup(3);
+    model.controller.animateTo(2);
+    model.update(settings(3, 0));
+    expect(model.controller).toMatchObject({ index: 2, indexIsChanging: true });
+
+    model.controller.settle(2);
+    model.update(settings(3, 2));
+    expect(onPositionChange.mock.calls).toEqual([[2]]);
+    expect(model.controller).toMatchObject({ index: 2, indexIsChanging: false });
+  });
+
   it('tells the callbacks of the latest settings', () => {
     const { model, settings, onPositionChange } = setup(3);
     const newer = vi.fn();

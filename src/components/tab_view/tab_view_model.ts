@@ -169,7 +169,10 @@ export class CustomTabViewModel {
     this._settings = settings;
     this.initPosition = settings.initPosition ?? 0;
     if (settings.itemCount === this._currentCount) {
-      this._controller.animateTo(this.initPosition);
+      // Handing back the tab it was last told asks for no move: a tap still on its way to
+      // another tab is not pulled back by a redraw that came meanwhile (a reply arriving).
+      if (this.initPosition !== this._currentPosition)
+        this._controller.animateTo(this.initPosition);
       return;
     }
     this._detach?.();

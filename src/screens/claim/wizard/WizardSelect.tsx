@@ -54,6 +54,9 @@ export function WizardSelect({
       isInvalid={error !== undefined}
       aria-describedby={error !== undefined ? errorId : undefined}
       placeholder={label}
+      // A tap while the choices are still loading opens the list on its empty text; it fills
+      // in when they come, instead of the tap doing nothing.
+      allowsEmptyCollection
     >
       <Button className="wizard-input" data-empty={!chosen || undefined}>
         <span className="wizard-input__text">

@@ -6,7 +6,7 @@ import { changeDeviceLanguage, expectOnlyScreen, topScreen } from './support/app
 import { longDate } from './support/dates';
 import { field } from './support/sandbox';
 import { BUDI, storedSession } from './support/session';
-import { expect, test } from './support/test';
+import { expect, test, type E2eFixtures } from './support/test';
 import {
   answer,
   CHECK_IN,
@@ -133,6 +133,22 @@ test('a dependant signed in as themselves finds the selector on their own name',
 });
 
 test.describe('choices that come from the service', () => {
+  /** The screen just before `step`: the claim list, or step 1 filled in. */
+  async function reachTheStepBefore(
+    page: Page,
+    openApp: E2eFixtures['openApp'],
+    step: number,
+  ): Promise<void> {
+    await openClaimList(page, openApp);
+    if (step === 1) return;
+    await startWizard(page);
+    await chooseOption(page, /Family/, 'Budi Santoso');
+    await chooseToday(page);
+  }
+  async function openTheStep(page: Page, step: number): Promise<void> {
+    if (step === 1) await startWizard(page);
+    else await topScreen(page).getByRole('button', { name: 'Next' }).click();
+  }
   const cases = [
     { step: 1, path: 'User/QuenrovaGetFamily', field: /Family/, option: 'Budi Santoso' },
     { step: 2, path: 'User/QuenrovaBenefit', field: /Claim Type/, option: 'Outpatient' },
@@ -143,17 +159,11 @@ test.describe('choices that come from the service', () => {
       openApp,
       sandbox,
     }) => {
-      await openClaimList(page, openApp);
-      if (step === 2) {
-        await startWizard(page);
-        await chooseOption(page, /Family/, 'Budi Santoso');
-        await chooseToday(page);
-      }
+      await reachTheStepBefore(page, openApp, step);
       await sandbox.setFaults({
         operation: { path, kind: 'refuse', pInfo: 'Data sedang tidak tersedia' },
       });
-      if (step === 1) await startWizard(page);
-      else await topScreen(page).getByRole('button', { name: 'Next' }).click();
+      await openTheStep(page, step);
       const screen = topScreen(page);
       await expect(screen.getByRole('alert')).toHaveText('Data sedang tidak tersedia');
       await expectAccessible(page, '[data-top="true"]');
@@ -174,15 +184,9 @@ test.describe('choices that come from the service', () => {
       openApp,
       sandbox,
     }) => {
-      await openClaimList(page, openApp);
-      if (step === 2) {
-        await startWizard(page);
-        await chooseOption(page, /Family/, 'Budi Santoso');
-        await chooseToday(page);
-      }
+      await reachTheStepBefore(page, openApp, step);
       await sandbox.setFaults({ operation: { path, kind: 'delay', delayMs: 2500 } });
-      if (step === 1) await startWizard(page);
-      else await topScreen(page).getByRole('button', { name: 'Next' }).click();
+      await openTheStep(page, step);
       await topScreen(page).getByRole('button', { name }).click();
       const list = page.getByRole('listbox');
       await expect(list).toHaveText('Loading');

@@ -3,7 +3,7 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { appendFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { loadCredentials } from '../sandbox/credentials';
 import { evpBytesToKey } from '../sandbox/ecard';
 import { menu, MENU_ROWS, openMenu, viewBudiAsOfficer } from './dashboard_helpers';
@@ -228,11 +228,20 @@ test.describe('offline', () => {
 });
 
 test.describe('a new version', () => {
-  // Publishing and swapping workers is slow on a busy machine. A tap in the first moments of a
-  // page that opened with a version waiting now and then leaves that version waiting for good in
-  // this Chromium (told again, it still neither activates nor changes the controller; the same
-  // tap four seconds later took 48 times of 48): one more try, until that is understood.
-  test.describe.configure({ timeout: 60_000, retries: 1 });
+  // Publishing and swapping workers is slow on a busy machine.
+  test.describe.configure({ timeout: 60_000 });
+
+  /**
+   * The member's tap on a page just opened, once its pictures have come. Told while the old
+   * worker still serves the page's first requests, a version may wait for good in this Chromium
+   * (it never activates, told again or not): the app cannot see those requests to wait for them.
+   */
+  async function tapOnceLoaded(page: Page, notice: Locator): Promise<void> {
+    await page.waitForLoadState('networkidle');
+    const reloaded = page.waitForEvent('load');
+    await notice.click();
+    await reloaded;
+  }
   const worker = () => resolve(import.meta.dirname, '..', workerBuildDir(), 'sw.js');
 
   /** Publishes a changed worker and has the page look for it. */
@@ -306,9 +315,7 @@ test.describe('a new version', () => {
     await page.reload();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
     await expect(notice).toBeVisible();
-    const reloaded = page.waitForEvent('load');
-    await notice.click();
-    await reloaded;
+    await tapOnceLoaded(page, notice);
     await expect(notice).toHaveCount(0);
   });
 
@@ -335,9 +342,7 @@ test.describe('a new version', () => {
 
     await page.reload();
     await expect(notice).toBeVisible();
-    const reloaded = page.waitForEvent('load');
-    await notice.click();
-    await reloaded;
+    await tapOnceLoaded(page, notice);
     await expect(notice).toHaveCount(0);
   });
 });

@@ -1,9 +1,9 @@
-import { useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { SettingSwitch } from '#/components/setting_switch/SettingSwitch';
 import { translate } from '#/l10n/translate';
 import type { AppLock } from '#/models/app_lock';
 import { phoneCanLock } from '#/platform/phone_lock';
 import { currentLock } from './current_lock';
-import './AppLockSwitch.css';
 
 /**
  * "Lock the app" on the settings screens: offered only where the phone can lock it (Android with
@@ -21,8 +21,6 @@ function LockSwitch({ lock }: { lock: AppLock }) {
   );
   const [offered, setOffered] = useState(false);
   const [busy, setBusy] = useState(false);
-  const labelId = useId();
-  const hintId = useId();
 
   useEffect(() => {
     let live = true;
@@ -47,27 +45,12 @@ function LockSwitch({ lock }: { lock: AppLock }) {
   };
 
   return (
-    <section className="dashboard-card app-lock-setting">
-      <div className="app-lock-setting__row">
-        <h2 id={labelId} className="app-lock-setting__label">
-          {translate('lockTheApp')}
-        </h2>
-        <button
-          type="button"
-          role="switch"
-          className="app-lock-switch"
-          aria-checked={enabled}
-          aria-labelledby={labelId}
-          aria-describedby={hintId}
-          disabled={busy}
-          onClick={toggle}
-        >
-          <span className="app-lock-switch__thumb" aria-hidden="true" />
-        </button>
-      </div>
-      <p id={hintId} className="app-lock-setting__hint">
-        {translate('lockTheAppHint')}
-      </p>
-    </section>
+    <SettingSwitch
+      label={translate('lockTheApp')}
+      hint={translate('lockTheAppHint')}
+      checked={enabled}
+      busy={busy}
+      onToggle={toggle}
+    />
   );
 }

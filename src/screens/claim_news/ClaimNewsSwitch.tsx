@@ -1,8 +1,8 @@
-import { useId, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+import { SettingSwitch } from '#/components/setting_switch/SettingSwitch';
 import { translate } from '#/l10n/translate';
 import type { ClaimNews } from './claim_news';
 import { currentClaimNews } from './current_claim_news';
-import '#/screens/app_lock/AppLockSwitch.css';
 import './ClaimNewsSwitch.css';
 
 /**
@@ -22,8 +22,6 @@ function NewsSwitch({ news }: { news: ClaimNews }) {
   );
   const [busy, setBusy] = useState(false);
   const [refused, setRefused] = useState(false);
-  const labelId = useId();
-  const hintId = useId();
 
   const toggle = () => {
     setRefused(false);
@@ -39,32 +37,18 @@ function NewsSwitch({ news }: { news: ClaimNews }) {
   };
 
   return (
-    <section className="dashboard-card app-lock-setting">
-      <div className="app-lock-setting__row">
-        <h2 id={labelId} className="app-lock-setting__label">
-          {translate('claimNewsSwitch')}
-        </h2>
-        <button
-          type="button"
-          role="switch"
-          className="app-lock-switch"
-          aria-checked={enabled}
-          aria-labelledby={labelId}
-          aria-describedby={hintId}
-          disabled={busy}
-          onClick={toggle}
-        >
-          <span className="app-lock-switch__thumb" aria-hidden="true" />
-        </button>
-      </div>
-      <p id={hintId} className="app-lock-setting__hint">
-        {translate('claimNewsHint')}
-      </p>
+    <SettingSwitch
+      label={translate('claimNewsSwitch')}
+      hint={translate('claimNewsHint')}
+      checked={enabled}
+      busy={busy}
+      onToggle={toggle}
+    >
       {refused && (
-        <p role="alert" className="app-lock-setting__hint claim-news-refused">
+        <p role="alert" className="setting-switch-card__hint claim-news-refused">
           {translate('claimNewsRefused')}
         </p>
       )}
-    </section>
+    </SettingSwitch>
   );
 }

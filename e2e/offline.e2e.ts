@@ -245,8 +245,8 @@ test.describe('a new version', () => {
   const worker = () => resolve(import.meta.dirname, '..', workerBuildDir(), 'sw.js');
 
   /** Publishes a changed worker and has the page look for it. */
-  async function publishNextVersion(page: Page): Promise<void> {
-    appendFileSync(worker(), '\n// the next version\n');
+  async function publishNextVersion(page: Page, change = '\n// the next version\n'): Promise<void> {
+    appendFileSync(worker(), change);
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       await registration?.update();
@@ -316,6 +316,27 @@ test.describe('a new version', () => {
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomeScreen');
     await expect(notice).toBeVisible();
     await tapOnceLoaded(page, notice);
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('a version that does not take over is put away, saying it starts at the next opening', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install();
+    await openApp(BUDI);
+    await workerReady(page);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    // A version that keeps waiting whatever it is told, as the browser sometimes leaves one.
+    await publishNextVersion(page, '\nself.skipWaiting = () => Promise.resolve();\n');
+    const notice = page.getByRole('button', { name: /^Update available/ });
+    await notice.click();
+    await page.clock.fastForward(10_000);
+    await expect(
+      page.getByText('The new version starts the next time you open the app.'),
+    ).toBeVisible();
     await expect(notice).toHaveCount(0);
   });
 

@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { navigator } from '#/framework/navigator';
 import { translate } from '#/l10n/translate';
-import { registerServiceWorker } from '#/platform/service_worker';
+import { toast } from '#/framework/dialogs';
+import { registerServiceWorker, type ApplyUpdate } from '#/platform/service_worker';
 import './UpdateNotice.css';
 
 /** Screens of a claim under way: a reload there would lose what the member has entered. */
@@ -22,7 +23,7 @@ const subscribeStack = (listener: () => void) => navigator.subscribe(listener);
  * away for this visit: the version keeps waiting and is offered again at the next start.
  */
 export function UpdateNotice() {
-  const [apply, setApply] = useState<(() => void) | undefined>(undefined);
+  const [apply, setApply] = useState<ApplyUpdate | undefined>(undefined);
   const claiming = useSyncExternalStore(subscribeStack, inClaim);
 
   useEffect(() => registerServiceWorker((next) => setApply(() => next)), []);
@@ -31,7 +32,17 @@ export function UpdateNotice() {
   return (
     <div className="update-notice" role="status">
       <div className="update-notice__bar">
-        <button type="button" className="update-notice__button" onClick={apply}>
+        <button
+          type="button"
+          className="update-notice__button"
+          onClick={() =>
+            apply(() => {
+              // Put away, so it is not tapped in vain again; it starts by itself later.
+              setApply(undefined);
+              toast(translate('updateNextStart'));
+            })
+          }
+        >
           <strong>{translate('updateAvailable')}</strong> <span>{translate('updateReload')}</span>
         </button>
         <button type="button" className="update-notice__later" onClick={() => setApply(undefined)}>

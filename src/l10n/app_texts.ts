@@ -38,6 +38,7 @@ const en = {
   needsConnection: 'This needs a connection. Connect to the internet and try again.',
   updateAvailable: 'Update available',
   updateReload: 'Tap to reload',
+  updateNextStart: 'The new version starts the next time you open the app.',
   // An officer viewing an employee's screens.
   viewingEmployee: 'Viewing {name}',
   backToEmployees: 'Back to employees',
@@ -78,6 +79,7 @@ const id: Record<AppTextKey, string> = {
   needsConnection: 'Fitur ini memerlukan koneksi internet. Sambungkan lalu coba lagi.',
   updateAvailable: 'Pembaruan tersedia',
   updateReload: 'Ketuk untuk memuat ulang',
+  updateNextStart: 'Versi baru berjalan saat aplikasi dibuka lagi.',
   viewingEmployee: 'Melihat {name}',
   backToEmployees: 'Kembali ke daftar karyawan',
 };

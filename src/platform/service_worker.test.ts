@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { switchToWaiting } from './service_worker';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { switchToWaiting, TAKEOVER_LIMIT_MS } from './service_worker';
 
 class FakeWorker extends EventTarget {
   readonly messages: unknown[] = [];
@@ -37,17 +37,26 @@ function tap(waiting: FakeWorker | null) {
   const container = new EventTarget();
   const registration = new FakeRegistration(waiting);
   const reload = vi.fn();
+  const onLate = vi.fn();
   switchToWaiting(
     container as unknown as ServiceWorkerContainer,
     registration as unknown as ServiceWorkerRegistration,
     reload,
+    onLate,
   );
-  return { container, registration, reload };
+  return { container, registration, reload, onLate };
 }
 
 const SKIP = { type: 'SKIP_WAITING' };
 
 describe('switchToWaiting', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('tells the waiting version to take over and reloads once, whichever sign comes first', () => {
     const waiting = new FakeWorker();
     const { container, reload } = tap(waiting);
@@ -72,5 +81,19 @@ describe('switchToWaiting', () => {
     expect(reload).not.toHaveBeenCalled();
     copy.become('activated');
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the version starts later when nothing has taken over in time, and only then', () => {
+    const stuck = tap(new FakeWorker());
+    vi.advanceTimersByTime(TAKEOVER_LIMIT_MS - 1);
+    expect(stuck.onLate).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(stuck.onLate).toHaveBeenCalledTimes(1);
+    expect(stuck.reload).not.toHaveBeenCalled();
+
+    const taken = tap(new FakeWorker());
+    taken.container.dispatchEvent(new Event('controllerchange'));
+    vi.advanceTimersByTime(TAKEOVER_LIMIT_MS);
+    expect(taken.onLate).not.toHaveBeenCalled();
   });
 });

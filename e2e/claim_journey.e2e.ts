@@ -4,7 +4,7 @@ import { readPdf } from '../src/models/statement_pdf.testing';
 import { topScreen } from './support/app';
 import { nextReplies, nextRows, type ReplyRow } from './support/replies';
 import { BUDI } from './support/session';
-import { expect, test } from './support/test';
+import { expect, test, type E2eFixtures } from './support/test';
 
 const LIST = 'Claim/QuenrovaClaimStatusList';
 
@@ -33,6 +33,13 @@ const claimButton = (page: Page, claimNo: string) =>
   topScreen(page)
     .getByRole('tabpanel', { name: 'Reimbursement' })
     .getByRole('button', { name: new RegExp(claimNo) });
+
+/** Budi's in-progress reimbursement that still needs documents, opened from the list. */
+async function openInProgressClaim(page: Page, openApp: E2eFixtures['openApp']): Promise<void> {
+  await openApp(BUDI);
+  const claimNo = inProgressWithDocs(await openClaims(page));
+  await claimButton(page, claimNo).click();
+}
 
 const progress = (page: Page) => topScreen(page).getByRole('list', { name: 'Claim progress' });
 
@@ -82,9 +89,7 @@ test.describe('claim progress', () => {
     page,
     openApp,
   }) => {
-    await openApp(BUDI);
-    const claimNo = inProgressWithDocs(await openClaims(page));
-    await claimButton(page, claimNo).click();
+    await openInProgressClaim(page, openApp);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ClaimDetailScreenIP');
     const screen = topScreen(page);
     await expect(screen.getByText('3 documents still needed')).toBeVisible();
@@ -206,9 +211,7 @@ test.describe('statement', () => {
     page,
     openApp,
   }) => {
-    await openApp(BUDI);
-    const claimNo = inProgressWithDocs(await openClaims(page));
-    await claimButton(page, claimNo).click();
+    await openInProgressClaim(page, openApp);
     await expect(topScreen(page).getByRole('list', { name: 'Claim progress' })).toBeVisible();
     await expect(topScreen(page).getByRole('button', { name: 'Save statement' })).toHaveCount(0);
     await topScreen(page).getByRole('button', { name: 'Detail' }).click();

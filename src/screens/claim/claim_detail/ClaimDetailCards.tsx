@@ -3,6 +3,7 @@ import { BreakableNumber } from '#/components/BreakableNumber';
 import { Icon } from '#/components/icons';
 import { translate, type TextKey } from '#/l10n/translate';
 import type { ClaimDetailArg } from '#/screens/table';
+import { MovedMark } from '#/screens/claim/claim_list/MovedMark';
 import { StatusChip } from '#/screens/claim/claim_list/StatusChip';
 import { isMarked } from '#/screens/claim/claim_list/moved_marks';
 import { ClaimJourney, DocumentNeedNotice } from './ClaimJourney';
@@ -32,7 +33,7 @@ export function ClaimDetailCards({ items, argument, inProgress, onAction }: Clai
           {inProgress && <DocumentNeedNotice item={item} onAdd={() => onAction('addDoc', item)} />}
           {isMarked(item.Claimno || argument[0]) && (
             <p className="claim-detail__moved">
-              <span className="moved-mark">{translate('claimUpdated')}</span>
+              <MovedMark />
             </p>
           )}
           <ClaimJourney item={item} inProgress={inProgress} />

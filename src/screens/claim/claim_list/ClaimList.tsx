@@ -9,9 +9,9 @@ import {
 } from 'react';
 import { BreakableNumber } from '#/components/BreakableNumber';
 import { Icon } from '#/components/icons';
-import { translate } from '#/l10n/translate';
 import { detailScreenFor } from './claim_rows';
 import { rowWindow, sameWindow, type RowWindow } from './list_window';
+import { MovedMark } from './MovedMark';
 import { StatusChip } from './StatusChip';
 import type { ClaimListRow as Row } from '#/models/operation_rows';
 
@@ -181,7 +181,7 @@ function ClaimCard({
         <span className="claim-card__provider">{provider}</span>
       </span>
       <span className="claim-card__end">
-        {moved && <span className="claim-card__moved">{translate('claimUpdated')}</span>}
+        {moved && <MovedMark />}
         <StatusChip status={status} />
       </span>
     </>
